@@ -1,0 +1,37 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The service's public origin; a build (or `npm start`) points the app elsewhere with ZORVIK_API_URL.
+const DEFAULT_API_URL = 'https://zorvik.ru';
+
+const VERSION = '1.0.0';
+const ANDROID_VERSION_CODE = 1;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Зорвик',
+  slug: 'zorvik',
+  scheme: 'zorvik',
+  version: VERSION,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'ru.zorvik.app',
+    versionCode: ANDROID_VERSION_CODE,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-secure-store',
+    'expo-font',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    apiUrl: process.env.ZORVIK_API_URL || DEFAULT_API_URL,
+    push: process.env.ZORVIK_PUSH === '1' || process.env.ZORVIK_PUSH === 'true',
+  },
+});

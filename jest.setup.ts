@@ -1,0 +1,2 @@
+// Platform adapters are replaced by their in-memory doubles in every test.
+// Each adapter adds its own line here.
