@@ -14,18 +14,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
   android: {
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#5B21B6' },
     package: 'ru.zorvik.app',
     versionCode: ANDROID_VERSION_CODE,
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     'expo-secure-store',
     'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#0E0E12' },
+    ],
   ],
   experiments: {
     typedRoutes: false,

@@ -1,0 +1,162 @@
+/** @jest-environment node */
+import { startService } from './server';
+import { DEMO_ACCOUNT, SEED_PRICES } from './state';
+import { type Answer, send, serviceForTests } from './testing';
+
+const { svc, call, cabinet, control } = serviceForTests();
+
+const demoLogin = () =>
+  call('/api/app/auth/login', { body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } });
+
+describe('fail-next', () => {
+  it.each([
+    [
+      'the envelope',
+      { status: 503, code: 'MAINTENANCE', message: 'Технические работы' },
+      (a: Answer) =>
+        expect(a.json).toEqual({ error: { code: 'MAINTENANCE', message: 'Технические работы' } }),
+    ],
+    [
+      'the usual envelope of the status',
+      { status: 426 },
+      (a: Answer) => expect(a.json.error).toEqual({ code: 'UPGRADE_REQUIRED', message: expect.any(String) }),
+    ],
+    [
+      'an HTML page',
+      { status: 502, body: 'html' },
+      (a: Answer) => {
+        expect(a.headers.get('content-type')).toContain('text/html');
+        expect(a.text).toMatch(/^<!doctype html>/);
+      },
+    ],
+    [
+      'an empty body',
+      { status: 200, body: 'empty' },
+      (a: Answer) => {
+        expect(a.text).toBe('');
+        expect(a.headers.get('content-length')).toBe('0');
+      },
+    ],
+  ])('answers the next call with %s, then serves normally', async (_, fault, check) => {
+    await control('/__control/fail', { path: '/api/app/config', ...fault });
+    const spoiled = await call('/api/app/config');
+    expect(spoiled.status).toBe(fault.status);
+    check(spoiled);
+    expect(spoiled.headers.get('access-control-allow-origin')).toBe('*');
+    const next = await call('/api/app/config');
+    expect(next.status).toBe(200);
+    expect(next.json.cabinetUrl).toBe(svc().cabinetUrl);
+  });
+
+  it('spoils exactly `times` calls, only of its method and origin, and never a preflight', async () => {
+    await control('/__control/fail', { path: '/api/me', origin: 'cabinet', times: 2, status: 500 });
+    await control('/__control/fail', { path: '/api/app/me', method: 'post', status: 500 });
+    const { token } = (await demoLogin()).json;
+    expect((await call('/api/app/me', { token })).status).toBe(200); // a GET: that fault waits for a POST
+    expect((await call('/api/me', { token })).status).toBe(404); // the main origin: not the cabinet's fault
+    expect((await cabinet('/api/me', { method: 'OPTIONS' })).status).toBe(204);
+    expect((await cabinet('/api/me', { token })).status).toBe(500);
+    expect((await cabinet('/api/me', { token })).status).toBe(500);
+    expect((await cabinet('/api/me', { token })).status).toBe(200);
+    const { faults } = await control('/__control/fail', undefined, 'GET');
+    expect(faults).toEqual([expect.objectContaining({ path: '/api/app/me', method: 'POST', left: 1 })]);
+  });
+
+  it('matches a prefix ending in "*" and ignores the query', async () => {
+    await control('/__control/fail', { path: '/api/app/*', status: 404, body: 'html' });
+    expect((await call('/api/app/showcase?x=1')).status).toBe(404);
+    expect((await call('/api/app/showcase')).status).toBe(200);
+  });
+
+  it('holds the headers back for the delay, then answers normally', async () => {
+    await control('/__control/fail', { path: '/api/app/config', delayMs: 400 });
+    await expect(call('/api/app/config', { timeoutMs: 50 })).rejects.toThrow(/no answer/);
+    await control('/__control/fail', { path: '/api/app/config', delayMs: 150, status: 503 });
+    const started = Date.now();
+    const late = await call('/api/app/config');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(late.status).toBe(503);
+    expect((await call('/api/app/config')).status).toBe(200);
+  });
+
+  it('closes without waiting for a held answer', async () => {
+    const own = await startService({ port: 0, cabinetPort: 0, control: true });
+    own.faults.add({ path: '/api/app/config', left: 1, body: 'envelope', code: 'X', message: 'x', delayMs: 600000 });
+    const held = send(`${own.url}/api/app/config`).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    await own.close();
+    expect(await held).toBe('dropped');
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['neither status nor delay', { path: '/api/app/me' }],
+    ['a status out of range', { path: '/api/app/me', status: 700 }],
+    ['an unknown body', { path: '/api/app/me', status: 500, body: 'xml' }],
+    ['zero times', { path: '/api/app/me', status: 500, times: 0 }],
+  ])('refuses a fault with %s', async (_, body) => {
+    const a = await call('/__control/fail', { body });
+    expect(a.status).toBe(400);
+    expect(a.json.error.code).toBe('VALIDATION');
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed: accounts, prices, faults, clock and sessions', async () => {
+    const signUp = await call('/api/app/auth/register', {
+      body: { email: 'gone@zorvik.test', password: 'kotik-2024', accept: true },
+    });
+    const { token } = (await demoLogin()).json;
+    await control('/__control/price', { key: 'songRub', rub: 1 });
+    await control('/__control/fail', { path: '/api/app/showcase', status: 500 });
+    await control('/__control/clock', { advanceMs: 86_400_000 });
+    svc().state.accounts.get(DEMO_ACCOUNT.id)!.balanceRub = 7;
+
+    await control('/__control/reset', {});
+
+    expect((await call('/api/app/me', { token: signUp.json.token })).status).toBe(401);
+    expect((await call('/api/app/me', { token })).status).toBe(401);
+    const showcase = await call('/api/app/showcase');
+    expect(showcase.status).toBe(200);
+    expect(showcase.json.prices).toEqual(SEED_PRICES);
+    expect(Math.abs(Date.parse((await control('/__control/clock', undefined, 'GET')).now) - Date.now())).toBeLessThan(
+      60_000,
+    );
+    expect((await demoLogin()).json.user.balanceRub).toBe(DEMO_ACCOUNT.balanceRub);
+    expect(svc().state.findByEmail('gone@zorvik.test')).toBeUndefined();
+  });
+});
+
+describe('clock, prices and notices', () => {
+  it('jumps the clock ahead or to a moment, never back by advance', async () => {
+    const before = Date.parse((await control('/__control/clock', undefined, 'GET')).now);
+    const after = Date.parse((await control('/__control/clock', { advanceMs: 3_600_000 })).now);
+    expect(after - before).toBeGreaterThanOrEqual(3_600_000);
+    expect((await control('/__control/clock', { to: '2030-01-01T00:00:00.000Z' })).now).toMatch(/^2030-01-01T00:00/);
+    expect((await call('/__control/clock', { body: { advanceMs: -1 } })).status).toBe(400);
+  });
+
+  it('changes a price that the showcase then shows; refuses unknown keys', async () => {
+    await control('/__control/price', { key: 'videoFromRub', rub: 149 });
+    expect((await call('/api/app/showcase')).json.prices.videoFromRub).toBe(149);
+    expect((await call('/__control/price', { body: { key: 'nope', rub: 1 } })).status).toBe(400);
+    expect((await call('/__control/price', { body: { key: 'songRub', rub: -1 } })).status).toBe(400);
+  });
+
+  it('pushes a notice to the demo account by default, newest first', async () => {
+    await control('/__control/notice', { text: 'Первая' });
+    const { notice } = await control('/__control/notice', { text: 'Песня готова', kind: 'result', ids: ['d1'] });
+    expect(notice).toMatchObject({ kind: 'result', ids: ['d1'], text: 'Песня готова', read: false });
+    expect(svc().state.noticesOf(DEMO_ACCOUNT.id).map((n) => n.text)).toEqual(['Песня готова', 'Первая']);
+    expect((await call('/__control/notice', { body: { text: 'x', email: 'nobody@zorvik.test' } })).status).toBe(404);
+  });
+
+  it('takes only JSON, so a plain form from a web page cannot drive it', async () => {
+    const a = await call('/__control/reset', { body: 'x', headers: { 'Content-Type': 'text/plain' } });
+    expect(a.status).toBe(415);
+    expect(a.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+// Planned failures for tests: "the next N calls to this path answer like this".
+import { ServiceError, statusError } from './http';
+
+export type Origin = 'main' | 'cabinet';
+export type FaultBody = 'envelope' | 'html' | 'empty';
+
+export interface Fault {
+  id: number;
+  /** Exact path without the query, or a prefix ending in "*". */
+  path: string;
+  method?: string;
+  origin?: Origin;
+  /** Calls still to be spoiled. */
+  left: number;
+  /** Answer with this status; without it the call goes on normally after the delay. */
+  status?: number;
+  body: FaultBody;
+  code: string;
+  message: string;
+  /** Wait this long before sending headers. */
+  delayMs: number;
+}
+
+const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
+
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+/** Reads a control request's fault; refuses what it cannot make sense of. */
+export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
+  const { path, method, origin, times = 1, status, body = 'envelope', code, message, delayMs = 0 } = input;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path: нужен путь, начинающийся с «/»');
+  if (method !== undefined && typeof method !== 'string') throw bad('method: нужна строка');
+  if (origin !== undefined && origin !== 'main' && origin !== 'cabinet') throw bad('origin: main или cabinet');
+  if (!Number.isInteger(times) || (times as number) < 1) throw bad('times: целое число от 1');
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
+    throw bad('status: число от 200 до 599');
+  }
+  if (body !== 'envelope' && body !== 'html' && body !== 'empty') throw bad('body: envelope, html или empty');
+  if (code !== undefined && typeof code !== 'string') throw bad('code: нужна строка');
+  if (message !== undefined && typeof message !== 'string') throw bad('message: нужна строка');
+  if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+    throw bad('delayMs: от 0 до 600000');
+  }
+  if (status === undefined && delayMs === 0) throw bad('нужен status, delayMs или оба');
+  const [defCode, defMessage] = statusError((status as number | undefined) ?? 500);
+  return {
+    path,
+    method: method?.toUpperCase(),
+    origin,
+    left: times as number,
+    status: status as number | undefined,
+    body,
+    code: (code as string | undefined) ?? defCode,
+    message: (message as string | undefined) ?? defMessage,
+    delayMs,
+  };
+}
+
+export class Faults {
+  private list: Fault[] = [];
+  private nextId = 1;
+
+  add(fault: Omit<Fault, 'id'>): Fault {
+    const made = { ...fault, id: this.nextId++ };
+    this.list.push(made);
+    return made;
+  }
+
+  /** Uses up one call of the first fault that matches, if any. */
+  take(origin: Origin, method: string, path: string): Fault | undefined {
+    const fault = this.list.find(
+      (f) =>
+        (f.origin === undefined || f.origin === origin) &&
+        (f.method === undefined || f.method === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
+    );
+    if (!fault) return undefined;
+    fault.left -= 1;
+    if (fault.left <= 0) this.list = this.list.filter((f) => f !== fault);
+    return fault;
+  }
+
+  pending(): Fault[] {
+    return this.list.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.list = [];
+  }
+}
+
+export const faultHtml = (status: number) =>
+  `<!doctype html><html><head><title>${status}</title></head>` +
+  `<body><h1>${status}</h1><p>${statusError(status)[1]}</p></body></html>`;

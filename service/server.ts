@@ -1,0 +1,244 @@
+// The stand-in service: the main origin (API under /api/, the web build at /, media at /media/)
+// and the cabinet origin on a second port.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { Clock } from './clock';
+import { type Fault, faultHtml, Faults, type Origin } from './faults';
+import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
+import { type Core, makeCtx, Router } from './router';
+import { appRoutes } from './routes/app';
+import { authRoutes } from './routes/auth';
+import { cabinetRoutes } from './routes/cabinet';
+import { controlRoutes } from './routes/control';
+import { State } from './state';
+import { serveStatic } from './static';
+
+export interface ServiceOptions {
+  /** Main origin's port; 0 picks a free one. Default 8787. */
+  port?: number;
+  /** Cabinet origin's port; 0 picks a free one. Default 8788. */
+  cabinetPort?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The web build served at "/". Default "dist". */
+  webDir?: string;
+  /** Media files served at "/media/". Default service/media. */
+  mediaDir?: string;
+  /** Turn on the test-only control interface. Never in a normal start. */
+  control?: boolean;
+  /** true: one line per request to the console; or a function that takes the lines. */
+  log?: boolean | ((line: string) => void);
+}
+
+export interface RunningService {
+  url: string;
+  cabinetUrl: string;
+  state: State;
+  clock: Clock;
+  faults: Faults;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, X-App-Version, Content-Type, X-File-Name, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+const HOSTNAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i;
+
+const isUnder = (p: string, prefix: string) => p === prefix || p.startsWith(prefix + '/');
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  const webDir = path.resolve(options.webDir ?? 'dist');
+  const mediaDir = path.resolve(options.mediaDir ?? path.join(__dirname, 'media'));
+  const writeLog =
+    typeof options.log === 'function' ? options.log : options.log ? (l: string) => console.log(l) : undefined;
+
+  const clock = new Clock();
+  const faults = new Faults();
+  const state = new State(clock);
+
+  const main = new Router();
+  appRoutes(main);
+  authRoutes(main);
+
+  const cabinet = new Router();
+  cabinetRoutes(cabinet);
+
+  let control: Router | undefined;
+  if (options.control) {
+    control = new Router();
+    controlRoutes(control);
+  }
+
+  const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  let cabinetPort = 0;
+  const core: Core = {
+    state,
+    clock,
+    faults,
+    mainUrl: '',
+    cabinetUrlFor(req) {
+      // Bound to every interface, the caller (say, an emulator) reaches the cabinet by the same
+      // name it used for the main origin.
+      if (WILDCARD_HOSTS.has(host)) {
+        const name = (req.headers.host ?? '').replace(/:\d+$/, '');
+        if (HOSTNAME.test(name)) return `http://${name}:${cabinetPort}`;
+      }
+      return `http://${urlHost}:${cabinetPort}`;
+    },
+  };
+
+  const waits = new Set<() => void>();
+  let closing = false;
+
+  // Holds the answer back; ends early when the caller leaves or the service closes.
+  const hold = (ms: number, res: ServerResponse) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        waits.delete(done);
+        res.off('close', done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      waits.add(done);
+      res.on('close', done);
+    });
+
+  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL) {
+    const method = (req.method ?? 'GET').toUpperCase();
+    try {
+      const m = router.match(method, url.pathname);
+      if (m.kind === 'none') throw errorOf(404);
+      if (m.kind === 'method') {
+        const e = errorOf(405);
+        throw new ServiceError(405, e.code, e.message, { Allow: m.allowed.join(', ') });
+      }
+      const out = await m.handler(makeCtx(req, origin, url, m.params, core));
+      if (res.destroyed) return;
+      if (out instanceof Reply) sendReply(res, out);
+      else sendJson(res, out === undefined ? 204 : 200, out);
+    } catch (e) {
+      if (res.destroyed) return;
+      if (e instanceof ServiceError) return sendError(res, e);
+      console.warn(`[service] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
+      sendError(res, errorOf(500));
+    }
+  }
+
+  async function handle(origin: Origin, req: IncomingMessage, res: ServerResponse) {
+    const started = Date.now();
+    const method = (req.method ?? 'GET').toUpperCase();
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      return sendError(res, errorOf(400));
+    }
+    const p = url.pathname;
+    if (writeLog) {
+      res.on('finish', () => writeLog(`${origin} ${method} ${p} ${res.statusCode} ${Date.now() - started}ms`));
+    }
+
+    if (origin === 'main' && isUnder(p, '/__control')) {
+      return control ? dispatch(control, req, res, origin, url) : sendError(res, errorOf(404));
+    }
+
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    if (method === 'OPTIONS') return void res.writeHead(204).end();
+
+    const fault = faults.take(origin, method, p);
+    if (fault) {
+      if (fault.delayMs > 0) await hold(fault.delayMs, res);
+      if (closing || res.destroyed) return;
+      if (fault.status !== undefined) return sendFault(res, fault);
+    }
+
+    if (origin === 'cabinet' || isUnder(p, '/api')) return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url);
+
+    const readOnly = method === 'GET' || method === 'HEAD';
+    if (readOnly && isUnder(p, '/media')) {
+      if (await serveStatic(req, res, { root: mediaDir, path: p.slice('/media'.length) })) return;
+    } else if (readOnly && (await serveStatic(req, res, { root: webDir, path: p, spaFallback: true }))) {
+      return;
+    }
+    if (!res.headersSent) sendError(res, errorOf(404));
+  }
+
+  const serverFor = (origin: Origin) =>
+    createServer((req, res) => {
+      handle(origin, req, res).catch((e: unknown) => {
+        console.warn(`[service] ${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
+        if (!res.headersSent && !res.destroyed) sendError(res, errorOf(500));
+        else res.destroy();
+      });
+    });
+
+  const cabinetServer = serverFor('cabinet');
+  const mainServer = serverFor('main');
+  const listen = (server: Server, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+  const shut = (server: Server) =>
+    new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+
+  cabinetPort = await listen(cabinetServer, options.cabinetPort ?? 8788);
+  let mainPort: number;
+  try {
+    mainPort = await listen(mainServer, options.port ?? 8787);
+  } catch (e) {
+    await shut(cabinetServer);
+    throw e;
+  }
+  core.mainUrl = `http://${urlHost}:${mainPort}`;
+
+  return {
+    url: core.mainUrl,
+    cabinetUrl: `http://${urlHost}:${cabinetPort}`,
+    state,
+    clock,
+    faults,
+    async close() {
+      closing = true;
+      for (const done of [...waits]) done();
+      await Promise.all([shut(mainServer), shut(cabinetServer)]);
+    },
+  };
+}
+
+function sendReply(res: ServerResponse, out: Reply) {
+  if (Buffer.isBuffer(out.body) || typeof out.body === 'string') {
+    res.writeHead(out.status, out.headers).end(out.body);
+  } else {
+    sendJson(res, out.status, out.body, out.headers);
+  }
+}
+
+function sendFault(res: ServerResponse, fault: Fault) {
+  const status = fault.status as number;
+  if (fault.body === 'envelope') return sendJson(res, status, envelope(fault.code, fault.message));
+  if (fault.body === 'html') {
+    const html = faultHtml(status);
+    res
+      .writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(html)) })
+      .end(html);
+    return;
+  }
+  res.writeHead(status, { 'Content-Length': '0' }).end();
+}

@@ -1,0 +1,32 @@
+import Constants from 'expo-constants';
+
+// Values fixed by the build (app.config.ts), read once at start.
+
+// Same default as app.config.ts: a build that names no origin talks to the public service.
+const DEFAULT_API_URL = 'https://zorvik.ru';
+
+const config = Constants.expoConfig;
+const extra: Record<string, unknown> = config?.extra ?? {};
+
+function originOf(value: unknown): string {
+  // Paths are appended to the origin as they are, so it must not end in "/".
+  const origin = typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
+  return origin || DEFAULT_API_URL;
+}
+
+function buildNumberOf(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
+}
+
+/** The service's main origin, without a trailing slash. */
+export const API_URL: string = originOf(extra.apiUrl);
+
+/** The app's version, e.g. "2.4.1". */
+export const APP_VERSION: string =
+  typeof config?.version === 'string' && config.version.trim() ? config.version.trim() : '0.0.0';
+
+/** Version and build number as the server reads them: "2.4.1 (57)". */
+export const VERSION_HEADER = `${APP_VERSION} (${buildNumberOf(config?.android?.versionCode)})`;
+
+/** Whether this build carries push notifications at all. */
+export const PUSH_BUILT_IN: boolean = extra.push === true;

@@ -1,0 +1,96 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import vm from 'node:vm';
+
+// For tests of the service client: a real HTTP server on 127.0.0.1 and Node's own fetch.
+// The test runtime replaces the global fetch with the app runtime's native one, which has no
+// network here, so Node's fetch is taken from the process's main context.
+
+export type SeenRequest = {
+  method: string;
+  /** Path with its query, as it arrived. */
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export type Reply = (request: SeenRequest, response: http.ServerResponse) => void;
+
+export type Loopback = {
+  origin: string;
+  /** Every request received, in order. */
+  requests: SeenRequest[];
+  /** How the server answers from now on (default: 200 with {"ok":true}). */
+  answer(reply: Reply): void;
+  close(): Promise<void>;
+};
+
+/** A reply with a status, a body (objects are sent as JSON) and headers. */
+export function reply(
+  status: number,
+  body: string | object = '',
+  headers: Record<string, string> = {},
+): Reply {
+  return (_request, response) => {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    const type = typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json';
+    response.writeHead(status, { 'Content-Type': type, ...headers });
+    response.end(text);
+  };
+}
+
+export async function startLoopback(): Promise<Loopback> {
+  const requests: SeenRequest[] = [];
+  let current: Reply = reply(200, { ok: true });
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const seen = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      };
+      requests.push(seen);
+      current(seen, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    answer(next) {
+      current = next;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** An origin where nothing listens: connecting is refused. */
+export async function closedOrigin(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** Puts Node's fetch in place of the global one; gives back a function that restores it. */
+export function useNodeFetch(): () => void {
+  const previous = globalThis.fetch;
+  globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
+  return () => {
+    globalThis.fetch = previous;
+  };
+}
+
+/** Waits on the real clock, also while a test has faked the timers. */
+export function realDelay(ms: number): Promise<void> {
+  const realSetTimeout = vm.runInThisContext('setTimeout') as typeof setTimeout;
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
