@@ -1,0 +1,133 @@
+// The AI chat: its state, models, messages and threads, answers read aloud and the standing
+// instruction.
+
+export type ChatModel = {
+  /** Sent with `setChatModel`. */
+  modelId: string;
+  label: string;
+  /** The family's name: the group heading. */
+  family: string;
+  /** The group key; the family logo is API_URL + "/ai-logos/" + id + ".svg". */
+  familyId: string;
+  hint?: string | null;
+  /** One question's price (times the dialogue's `step`). */
+  priceRub: number;
+  /** The deep-thinking surcharge; none: the model cannot think deeply. */
+  thinkExtraRub?: number | null;
+  /** The model searches the internet. */
+  search: boolean;
+  /** Surcharge per attached picture; none: the model reads no pictures. */
+  fileImageRub?: number | null;
+  /** Surcharge per 10 pages of a document; none: the model reads no documents. */
+  fileDocRub?: number | null;
+};
+
+/** One formatting range of an answer, in Unicode code points. */
+export type TextEntity = {
+  type: string;
+  offset: number;
+  length: number;
+  /** The address of a link. */
+  url?: string | null;
+};
+
+/** An answer's text with its formatting ranges; absent entities mean none. */
+export type RichText = {
+  text: string;
+  entities?: TextEntity[] | null;
+};
+
+/** A file sent with a question. */
+export type ChatMessageFile = {
+  name: string;
+  /** "image" shows a photo icon, others a document icon. */
+  kind: string;
+};
+
+export type ChatMessage = {
+  /** The list key, the rating reference of an answer and the id for reading aloud. */
+  id: string;
+  role: 'user' | 'assistant';
+  text: string | RichText;
+  files: ChatMessageFile[];
+  /** A warning line under the message. */
+  note?: string | null;
+  /** A failed answer that can be asked again with `retryChat`. */
+  retryId?: string | null;
+  /** Links the answer used; only "http://" and "https://" ones open. */
+  sources: string[];
+  footer?: string | null;
+};
+
+/** One of the user's chats; the video state's threads have the same fields. */
+export type ChatThread = {
+  id: string;
+  title: string;
+  /** ISO time. */
+  lastMessageAt: string;
+  /** The thread began in the Telegram bot. */
+  telegram: boolean;
+};
+
+/** One chat thread (query key ["chat", thread]). */
+export type ChatState = {
+  /** None before the first question of a new chat. */
+  threadId: string | null;
+  /** The `modelId` of the chosen model. */
+  current: string;
+  models: ChatModel[];
+  think: boolean;
+  /** An answer is being written. */
+  pending: boolean;
+  /** The chat's terms are not accepted yet. */
+  needConsent: boolean;
+  unlimited: boolean;
+  freeChatLeft: number;
+  /** Free questions apply only to models priced above 0 and at most this. */
+  freeChatMaxPriceRub: number;
+  nextPriceRub: number | null;
+  longDialog: boolean;
+  /** The price multiplier of this dialogue. */
+  step: number;
+  filesEnabled: boolean;
+  /** Oldest first. */
+  messages: ChatMessage[];
+  threads: ChatThread[];
+  historyDays: number;
+};
+
+/** One ordered voice of an answer read aloud. */
+export type SpeechVoice = {
+  voice: string;
+  /** The audio's address, played as it is (not through `siteFile`). */
+  url?: string | null;
+  /** "FAILED", "EXPIRED", or another value while it is being made. */
+  status: string;
+  /** "money" when it failed for lack of money. */
+  reason?: string | null;
+};
+
+/** The read-aloud state of one answer. */
+export type SpeechInfo = {
+  voices: SpeechVoice[];
+  /** Only the beginning of the answer will be read. */
+  cut: boolean;
+  /** Sent back as `expectedPriceRub`. */
+  priceRub: number;
+};
+
+/** The standing instruction to the chat's models (query key ["chatInstruction"]). */
+export type ChatInstruction = {
+  text: string;
+  /** Ready instructions the user keeps, in the order to show. */
+  templates: string[];
+  /** The longest instruction allowed; DEFAULT_INSTRUCTION_MAX_CHARS when missing. */
+  maxChars?: number | null;
+};
+
+export const DEFAULT_INSTRUCTION_MAX_CHARS = 1000;
+
+/** The answer of the calls that put a request into a thread. */
+export type ThreadAnswer = {
+  threadId: string;
+};

@@ -1,0 +1,47 @@
+import { readConfig } from './config';
+import { readShowcase } from './showcase';
+import { readSupportThread } from './support';
+import { readDelivery, readFeed, readResultFile } from './works';
+
+jest.mock('@/core/build', () => ({
+  API_URL: 'https://zorvik.test',
+  APP_VERSION: '2.4.1',
+  VERSION_HEADER: '2.4.1 (57)',
+  PUSH_BUILT_IN: false,
+}));
+
+// Records are read as they come: a reader resolves the links it finds and never fails on a
+// record that lacks a list or holds something unexpected.
+describe('readers of records with file links', () => {
+  const ODD: [name: string, read: () => unknown, expected: unknown][] = [
+    ['a feed of null', () => readFeed(null as never), null],
+    ['a feed without items', () => readFeed({ messageKind: 'M' } as never), { messageKind: 'M' }],
+    ['a feed whose items are no list', () => readFeed({ items: 'x' } as never), { items: 'x' }],
+    [
+      'a delivery without files',
+      () => readDelivery({ id: 'd', kind: 'TEXT', text: 'нет' } as never),
+      { id: 'd', kind: 'TEXT', text: 'нет' },
+    ],
+    [
+      'a delivery with null entries among its files',
+      () => readDelivery({ id: 'd', files: [null, { url: '/a.jpg' }] } as never),
+      { id: 'd', files: [null, { url: 'https://zorvik.test/a.jpg' }] },
+    ],
+    ['a file without a link', () => readResultFile({ name: 'a', mime: 'image/jpeg' } as never), { name: 'a', mime: 'image/jpeg', url: '' }],
+    ['a file whose link is no text', () => readResultFile({ url: 7 } as never), { url: '' }],
+    ['a showcase without lists', () => readShowcase({ prices: {} } as never), { prices: {} }],
+    ['a support thread without files', () => readSupportThread({ messages: [{ id: 'm' }] } as never), { messages: [{ id: 'm' }] }],
+    ['a configuration without a download link', () => readConfig({ links: {} } as never), { links: {} }],
+    ['a configuration with a null download link', () => readConfig({ apkUrl: null } as never), {}],
+  ];
+
+  test.each(ODD)('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  test('a link in capitals is a path of the main origin; a resolved one stays as it is', () => {
+    const once = readResultFile({ url: 'HTTPS://cdn.example.ru/a.mp3', mime: 'audio/mpeg', name: 'a.mp3' });
+    expect(once.url).toBe('https://zorvik.test/HTTPS://cdn.example.ru/a.mp3');
+    expect(readResultFile(once)).toEqual(once);
+  });
+});

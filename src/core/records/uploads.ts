@@ -1,0 +1,27 @@
+// Files sent to the service, as its answers name them.
+
+/** The `file` of an upload's answer. Every upload gives `token`; the rest depends on the upload. */
+export type UploadedFile = {
+  /** Names the file in later requests; dropped on the server when the user removes the file. */
+  token: string;
+  /** Chat files: "image", "pdf", "docx" or "xlsx". */
+  kind?: string;
+  /** The name as the server keeps it (chat files, taken tracks). */
+  name?: string;
+  /** Pages of a chat document. */
+  pages?: number;
+  /** Bytes of a chat file. */
+  size?: number;
+  /** Only the beginning of a long document will be read. */
+  truncated?: boolean;
+  /** Length of a clip or track. */
+  seconds?: number | null;
+  /** A clip's frame size. */
+  width?: number | null;
+  height?: number | null;
+};
+
+/** The answer of a multipart upload or a taken track. */
+export type UploadAnswer = {
+  file: UploadedFile;
+};
