@@ -8,6 +8,16 @@ export const SITE_URL = 'https://zorvik.test';
 export const MIN_VERSION = '0.1.0';
 export const LATEST_VERSION = '1.0.0';
 
+/** The terms of inviting friends. */
+export const REFERRAL_TERMS = {
+  /** The friend's bonus at sign-up. */
+  friendRub: 50,
+  /** The inviter's bonus for each friend who signs up. */
+  signupRub: 30,
+  topupPct: 10,
+  topupCapRub: 1000,
+} as const;
+
 /** Every switch on, each as a real boolean: some screens read them as "exactly true". */
 export const FEATURES = {
   chat: true,
@@ -32,7 +42,7 @@ export const FEATURES = {
   support: true,
   accountDelete: true,
   referral: true,
-  referralFriendRub: 50,
+  referralFriendRub: REFERRAL_TERMS.friendRub,
   paySheet: true,
   savedCards: true,
 };

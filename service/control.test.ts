@@ -147,10 +147,11 @@ describe('clock, prices and notices', () => {
   });
 
   it('pushes a notice to the demo account by default, newest first', async () => {
+    const seeded = svc().state.noticesOf(DEMO_ACCOUNT.id).map((n) => n.text);
     await control('/__control/notice', { text: 'Первая' });
     const { notice } = await control('/__control/notice', { text: 'Песня готова', kind: 'result', ids: ['d1'] });
     expect(notice).toMatchObject({ kind: 'result', ids: ['d1'], text: 'Песня готова', read: false });
-    expect(svc().state.noticesOf(DEMO_ACCOUNT.id).map((n) => n.text)).toEqual(['Песня готова', 'Первая']);
+    expect(svc().state.noticesOf(DEMO_ACCOUNT.id).map((n) => n.text)).toEqual(['Песня готова', 'Первая', ...seeded]);
     expect((await call('/__control/notice', { body: { text: 'x', email: 'nobody@zorvik.test' } })).status).toBe(404);
   });
 

@@ -131,19 +131,36 @@ export function parseJsonObject(buf: Buffer): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/** A file part of a form, as Node's parser gives it. */
+export interface FormFile {
+  name: string;
+  type: string;
+  size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/**
+ * A parsed form. Declared here because the project's global `FormData` type is React Native's,
+ * which lacks the reading side that Node's parser has.
+ */
+export interface FormBody {
+  get(name: string): string | FormFile | null;
+  getAll(name: string): (string | FormFile)[];
+}
+
 /** Parses a multipart (or url-encoded) form with the platform's own parser. */
-export type FormBody = Awaited<ReturnType<Request['formData']>>;
 
 export async function parseForm(buf: Buffer, contentType: string | undefined): Promise<FormBody> {
   if (!contentType || !/^(multipart\/form-data|application\/x-www-form-urlencoded)/i.test(contentType)) {
     throw new ServiceError(415, 'UNSUPPORTED_TYPE', 'Нужна отправка формой');
   }
   try {
-    return await new Request('http://stand-in/', {
+    const form = await new Request('http://stand-in/', {
       method: 'POST',
       headers: { 'content-type': contentType },
       body: new Uint8Array(buf),
     }).formData();
+    return form as unknown as FormBody;
   } catch {
     throw errorOf(400);
   }

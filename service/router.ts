@@ -35,7 +35,10 @@ export interface Ctx {
   raw(limit?: number): Promise<Buffer>;
   /** A multipart form. */
   form(limit?: number): Promise<FormBody>;
-  /** The signed-in account of the bearer token; 401 without one. */
+  /**
+   * The signed-in account of the bearer token; 401 without one. Also brings the account up to
+   * the service's clock (finished orders, confirmed links) and notes the phone's app version.
+   */
   signedIn(): { account: Account; session: SessionRecord; token: string };
   /** The bearer token sent, if any. */
   bearer(): string | undefined;
@@ -153,6 +156,9 @@ export function makeCtx(
       const account = session && core.state.accounts.get(session.accountId);
       if (!token || !session || !account) throw UNAUTHORIZED();
       session.lastSeenAt = core.clock.iso();
+      const version = header('x-app-version')?.trim();
+      if (version) session.appVersion = version.slice(0, 40);
+      core.state.settle(account);
       return { account, session, token };
     },
   };

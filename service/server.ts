@@ -8,10 +8,14 @@ import { Clock } from './clock';
 import { type Fault, faultHtml, Faults, type Origin } from './faults';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
 import { type Core, makeCtx, Router } from './router';
+import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
 import { controlRoutes } from './routes/control';
+import { noticesRoutes } from './routes/notices';
+import { supportRoutes } from './routes/support';
+import { worksRoutes } from './routes/works';
 import { State } from './state';
 import { serveStatic } from './static';
 
@@ -67,6 +71,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const main = new Router();
   appRoutes(main);
   authRoutes(main);
+  accountRoutes(main);
+  noticesRoutes(main);
+  worksRoutes(main);
+  supportRoutes(main);
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);

@@ -2,7 +2,14 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { Clock } from './clock';
+import { newId, randomCode } from './ids';
+import { settleLinks } from './links';
 import { hashPasswordSync } from './passwords';
+import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
+import { seedAccount, seedDemo } from './seed';
+import { settleJobs } from './works';
+
+export type { NoticeRecord } from './records';
 
 /** The ready-made account for trying the app by hand and for browser tests. */
 export const DEMO_ACCOUNT = {
@@ -10,6 +17,8 @@ export const DEMO_ACCOUNT = {
   email: 'demo@zorvik.test',
   password: 'demo12345',
   balanceRub: 1500,
+  /** Its invitation code: a friend who signs up with it gets the friend's bonus. */
+  referralCode: 'DEMO50',
 } as const;
 
 /** Free chat questions every new account starts with. */
@@ -18,10 +27,9 @@ export const FREE_CHAT_QUESTIONS = 3;
 /** The version of the terms a sign-up accepts; a different one sent by the app is refused. */
 export const TERMS_VERSION = '1';
 
-/** Sign-up codes: promo codes and the demo account's invitation code (upper case). */
-export const SIGNUP_CODES: Record<string, { bonusRub: number; note: string }> = {
+/** Promo codes a sign-up may carry (upper case). Invitation codes are the accounts' own. */
+export const PROMO_CODES: Record<string, { bonusRub: number; note: string }> = {
   'ПРИВЕТ100': { bonusRub: 100, note: 'Промокод применён: на балансе 100 ₽' },
-  DEMO50: { bonusRub: 50, note: 'Код приглашения применён: на балансе 50 ₽' },
 };
 
 /** Starting prices in rubles, as the showcase shows them. Control can change any of them. */
@@ -48,6 +56,9 @@ export const SEED_PACKAGES: readonly TopupPackage[] = [
   { id: 'max', title: 'С запасом', credits: 330, priceRub: 3000 },
 ];
 
+/** One credit, the service's balance unit, in rubles. */
+export const CREDIT_RUB = 10;
+
 export interface Account {
   id: string;
   email: string;
@@ -66,18 +77,9 @@ export interface SessionRecord {
   deviceId?: string;
   deviceName?: string;
   appVersion?: string;
+  pushToken?: string;
   createdAt: string;
   lastSeenAt: string;
-}
-
-export interface NoticeRecord {
-  id: string;
-  kind: string;
-  ids: string[];
-  text: string;
-  button?: { url: string; text: string };
-  read: boolean;
-  createdAt: string;
 }
 
 export interface DeviceInfo {
@@ -104,13 +106,20 @@ const demoPasswordHash = () => (demoHash ??= hashPasswordSync(DEMO_ACCOUNT.passw
 
 export const normalEmail = (email: string) => email.trim().toLowerCase();
 
+/** Rubles rounded to the kopeck, so sums of prices stay exact. */
+export const kopecks = (rub: number) => Math.round(rub * 100) / 100;
+
 export class State {
   accounts = new Map<string, Account>();
+  /** By the hash of the bearer token. */
   sessions = new Map<string, SessionRecord>();
-  notices = new Map<string, NoticeRecord[]>();
+  records = new Map<string, AccountRecords>();
+  /** Pictures sent to support, by id. */
+  files = new Map<string, SupportFile>();
   prices: Prices = { ...SEED_PRICES };
   packages: TopupPackage[] = [];
   private byEmail = new Map<string, string>();
+  private byReferral = new Map<string, string>();
 
   constructor(readonly clock: Clock) {
     this.reset();
@@ -119,20 +128,27 @@ export class State {
   reset(): void {
     this.accounts.clear();
     this.byEmail.clear();
+    this.byReferral.clear();
     this.sessions.clear();
-    this.notices.clear();
+    this.records.clear();
+    this.files.clear();
     this.prices = { ...SEED_PRICES };
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
-    this.addAccount({
-      id: DEMO_ACCOUNT.id,
-      email: DEMO_ACCOUNT.email,
-      passwordHash: demoPasswordHash(),
-      emailVerified: true,
-      balanceRub: DEMO_ACCOUNT.balanceRub,
-      freeChatLeft: FREE_CHAT_QUESTIONS,
-      linked: false,
-      createdAt: this.clock.iso(),
-    });
+    const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
+    const demo = this.addAccount(
+      {
+        id: DEMO_ACCOUNT.id,
+        email: DEMO_ACCOUNT.email,
+        passwordHash: demoPasswordHash(),
+        emailVerified: true,
+        balanceRub: DEMO_ACCOUNT.balanceRub,
+        freeChatLeft: FREE_CHAT_QUESTIONS,
+        linked: false,
+        createdAt: at,
+      },
+      DEMO_ACCOUNT.referralCode,
+    );
+    seedDemo(this, demo);
   }
 
   findByEmail(email: string): Account | undefined {
@@ -140,38 +156,89 @@ export class State {
     return id === undefined ? undefined : this.accounts.get(id);
   }
 
-  createAccount(email: string, passwordHash: string): Account {
-    return this.addAccount({
-      id: randomUUID(),
-      email: normalEmail(email),
-      passwordHash,
-      emailVerified: false,
-      balanceRub: 0,
-      freeChatLeft: FREE_CHAT_QUESTIONS,
-      linked: false,
-      createdAt: this.clock.iso(),
-    });
+  /** The account whose invitation code this is (any letter case). */
+  findByReferral(code: string): Account | undefined {
+    const id = this.byReferral.get(code.trim().toUpperCase());
+    return id === undefined ? undefined : this.accounts.get(id);
   }
 
-  private addAccount(account: Account): Account {
+  createAccount(email: string, passwordHash: string): Account {
+    return this.addAccount(
+      {
+        id: randomUUID(),
+        email: normalEmail(email),
+        passwordHash,
+        emailVerified: false,
+        balanceRub: 0,
+        freeChatLeft: FREE_CHAT_QUESTIONS,
+        linked: false,
+        createdAt: this.clock.iso(),
+      },
+      this.freshReferralCode(),
+    );
+  }
+
+  private addAccount(account: Account, referralCode: string): Account {
     if (this.byEmail.has(account.email)) throw new Error(`account ${account.email} exists`);
     this.accounts.set(account.id, account);
     this.byEmail.set(account.email, account.id);
+    this.byReferral.set(referralCode, account.id);
+    this.records.set(account.id, emptyRecords(referralCode));
+    seedAccount(this, account);
     return account;
   }
 
-  /** Starts a session and gives its bearer token. */
-  issueToken(accountId: string, device: DeviceInfo = {}): string {
+  private freshReferralCode(): string {
+    for (;;) {
+      const code = randomCode(6);
+      if (!this.byReferral.has(code)) return code;
+    }
+  }
+
+  /** Forgets the account and everything of it: sessions, works, dialogues, files. */
+  deleteAccount(accountId: string): void {
+    const account = this.accounts.get(accountId);
+    if (!account) return;
+    for (const [key, s] of this.sessions) if (s.accountId === accountId) this.sessions.delete(key);
+    for (const [id, f] of this.files) if (f.accountId === accountId) this.files.delete(id);
+    const records = this.records.get(accountId);
+    if (records) this.byReferral.delete(records.referral.code);
+    this.records.delete(accountId);
+    this.byEmail.delete(account.email);
+    this.accounts.delete(accountId);
+  }
+
+  recordsOf(accountId: string): AccountRecords {
+    const records = this.records.get(accountId);
+    if (!records) throw new Error(`no account ${accountId}`);
+    return records;
+  }
+
+  /** Finishes whatever has come due on the service's clock: orders, bot links. */
+  settle(account: Account): void {
+    settleJobs(this, account);
+    settleLinks(this, account);
+  }
+
+  /**
+   * Starts a session and gives its bearer token. A new sign-in from a phone ends that phone's
+   * earlier sign-in to the same account, so each phone stands once in the list of sessions.
+   */
+  issueToken(accountId: string, device: DeviceInfo = {}, at = this.clock.iso()): string {
+    if (device.deviceId) {
+      for (const [key, s] of this.sessions) {
+        if (s.accountId === accountId && s.deviceId === device.deviceId) this.sessions.delete(key);
+      }
+    }
     const token = randomBytes(32).toString('base64url');
-    const now = this.clock.iso();
     this.sessions.set(tokenKey(token), {
       id: randomUUID(),
       accountId,
       deviceId: device.deviceId,
       deviceName: device.deviceName,
       appVersion: device.appVersion,
-      createdAt: now,
-      lastSeenAt: now,
+      createdAt: at,
+      lastSeenAt: at,
     });
     return token;
   }
@@ -180,8 +247,25 @@ export class State {
     return this.sessions.get(tokenKey(token));
   }
 
+  sessionsOf(accountId: string): SessionRecord[] {
+    return [...this.sessions.values()].filter((s) => s.accountId === accountId);
+  }
+
   revokeToken(token: string): void {
     this.sessions.delete(tokenKey(token));
+  }
+
+  /** Ends one session of the account; another account's session is never touched. */
+  endSession(accountId: string, sessionId: string): void {
+    for (const [key, s] of this.sessions) {
+      if (s.accountId === accountId && s.id === sessionId) this.sessions.delete(key);
+    }
+  }
+
+  endSessionsExcept(accountId: string, keepSessionId: string): void {
+    for (const [key, s] of this.sessions) {
+      if (s.accountId === accountId && s.id !== keepSessionId) this.sessions.delete(key);
+    }
   }
 
   me(account: Account): MeRecord {
@@ -190,15 +274,39 @@ export class State {
   }
 
   noticesOf(accountId: string): NoticeRecord[] {
-    let list = this.notices.get(accountId);
-    if (!list) this.notices.set(accountId, (list = []));
-    return list;
+    return this.recordsOf(accountId).notices;
   }
 
   /** Adds a notice at the top of the account's list. */
-  pushNotice(accountId: string, input: Omit<NoticeRecord, 'id' | 'read' | 'createdAt'>): NoticeRecord {
-    const notice: NoticeRecord = { id: randomUUID(), ...input, read: false, createdAt: this.clock.iso() };
+  pushNotice(
+    accountId: string,
+    input: Omit<NoticeRecord, 'id' | 'read' | 'createdAt'>,
+    at = this.clock.iso(),
+  ): NoticeRecord {
+    const notice: NoticeRecord = { id: randomUUID(), ...input, read: false, createdAt: at };
     this.noticesOf(accountId).unshift(notice);
     return notice;
+  }
+
+  /** Writes one operation at the top of the account's history; `credits` follows from `rub`. */
+  addHistory(
+    accountId: string,
+    item: Omit<HistoryRecord, 'id' | 'credits' | 'at'> & { at?: string },
+  ): HistoryRecord {
+    const { at, ...rest } = item;
+    const record: HistoryRecord = {
+      id: newId('op'),
+      credits: kopecks(item.rub / CREDIT_RUB),
+      at: at ?? this.clock.iso(),
+      ...rest,
+    };
+    this.recordsOf(accountId).history.unshift(record);
+    return record;
+  }
+
+  /** Moves money on the balance and writes the operation into the history. */
+  credit(account: Account, rub: number, title: string, extra: Pick<HistoryRecord, 'status' | 'note'> = {}): void {
+    account.balanceRub = kopecks(account.balanceRub + rub);
+    this.addHistory(account.id, { title, rub, ...extra });
   }
 }

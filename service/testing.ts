@@ -3,6 +3,7 @@
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
 import { startService, type RunningService, type ServiceOptions } from './server';
+import { DEMO_ACCOUNT } from './state';
 
 export interface Answer {
   status: number;
@@ -15,7 +16,7 @@ export interface Answer {
 
 export interface CallOptions {
   method?: string;
-  /** Sent as JSON unless it is already text. */
+  /** Sent as JSON unless it is already text or bytes. */
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
@@ -36,7 +37,8 @@ export function send(url: string, o: CallOptions = {}): Promise<Answer> {
   if (protocol !== 'http:') throw new Error(`not an http address: ${url}`);
   const rawPath = url.slice(url.indexOf('/', url.indexOf('//') + 2)) || '/';
   const headers: Record<string, string> = { Accept: 'application/json', ...o.headers };
-  const body = o.body === undefined ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
+  const body =
+    o.body === undefined || typeof o.body === 'string' || Buffer.isBuffer(o.body) ? o.body : JSON.stringify(o.body);
   if (body !== undefined) {
     headers['Content-Type'] ??= 'application/json';
     headers['Content-Length'] = String(Buffer.byteLength(body));
@@ -75,6 +77,29 @@ export function send(url: string, o: CallOptions = {}): Promise<Answer> {
   });
 }
 
+export interface FilePartInput {
+  filename: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** A multipart form as the phone sends it: text fields and file parts, in the order given. */
+export function multipart(fields: [name: string, value: string | FilePartInput][]) {
+  const boundary = `----zorvik${Date.now().toString(36)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of fields) {
+    const head =
+      typeof value === 'string'
+        ? `Content-Disposition: form-data; name="${name}"\r\n\r\n`
+        : `Content-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\n` +
+          `Content-Type: ${value.type}\r\n\r\n`;
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}`), typeof value === 'string' ? Buffer.from(value) : value.bytes);
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` } };
+}
+
 /** Starts one service (free ports, control on) for the file and resets it before each test. */
 export function serviceForTests(options: ServiceOptions = {}) {
   let running: RunningService | undefined;
@@ -97,5 +122,19 @@ export function serviceForTests(options: ServiceOptions = {}) {
     return a.json;
   }
 
-  return { svc, call, cabinet, control };
+  /** Signs in (the demo account by default) and gives the token. */
+  async function login(email: string = DEMO_ACCOUNT.email, password: string = DEMO_ACCOUNT.password, device = {}) {
+    const a = await call('/api/app/auth/login', { body: { email, password, ...device } });
+    if (a.status !== 200) throw new Error(`login ${email}: ${a.status} ${a.text}`);
+    return a.json.token as string;
+  }
+
+  /** Signs a new account up and gives its token. */
+  async function signUp(email: string, extra: Record<string, unknown> = {}) {
+    const a = await call('/api/app/auth/register', { body: { email, password: 'kotik-2024', accept: true, ...extra } });
+    if (a.status !== 200) throw new Error(`sign-up ${email}: ${a.status} ${a.text}`);
+    return a.json.token as string;
+  }
+
+  return { svc, call, cabinet, control, login, signUp };
 }

@@ -1,17 +1,18 @@
 // Sign-up, sign-in, sign-out and the password reset request.
+import { REFERRAL_TERMS } from '../content';
 import { ServiceError } from '../http';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords';
 import type { Ctx, Router } from '../router';
-import { type DeviceInfo, normalEmail, SIGNUP_CODES, TERMS_VERSION } from '../state';
+import { type Account, type DeviceInfo, normalEmail, PROMO_CODES, type State, TERMS_VERSION } from '../state';
 
-const invalid = (message: string) => new ServiceError(400, 'VALIDATION', message);
+export const invalid = (message: string) => new ServiceError(400, 'VALIDATION', message);
 
 const EMAIL_MAX = 254;
 const PASSWORD_MIN = 8;
 const PASSWORD_MAX = 128;
 const CODE_MAX = 64;
 
-function emailOf(value: unknown): string {
+export function emailOf(value: unknown): string {
   if (value !== undefined && typeof value !== 'string') throw invalid('Проверьте адрес почты');
   const email = (value ?? '').trim();
   if (!email) throw invalid('Введите почту');
@@ -29,7 +30,7 @@ function emailOf(value: unknown): string {
   return email;
 }
 
-function newPasswordOf(value: unknown): string {
+export function newPasswordOf(value: unknown): string {
   if (typeof value !== 'string' || value === '') throw invalid('Введите пароль');
   if (value.length < PASSWORD_MIN) throw invalid('Пароль — от 8 символов');
   if (value.length > PASSWORD_MAX) throw invalid('Пароль — не длиннее 128 символов');
@@ -49,6 +50,24 @@ const deviceOf = (body: Record<string, unknown>, ctx: Ctx): DeviceInfo => ({
 let dummyHash: string | undefined;
 // Unknown addresses take as long as wrong passwords, so timing does not tell which accounts exist.
 const dummy = () => (dummyHash ??= hashPasswordSync('not-a-real-password'));
+
+/** Applies a promo or invitation code to a new account and tells what came of it. */
+function applyCode(state: State, account: Account, code: string): string {
+  const promo = Object.hasOwn(PROMO_CODES, code.toUpperCase()) ? PROMO_CODES[code.toUpperCase()] : undefined;
+  if (promo) {
+    state.credit(account, promo.bonusRub, `Бонус за промокод ${code.toUpperCase()}`);
+    return promo.note;
+  }
+  const inviter = state.findByReferral(code);
+  if (!inviter || inviter.id === account.id) return 'Такого кода нет — аккаунт создан без бонуса';
+  const { friendRub, signupRub } = REFERRAL_TERMS;
+  state.credit(account, friendRub, 'Подарок по приглашению друга');
+  state.credit(inviter, signupRub, 'Бонус за приглашение друга');
+  const referral = state.recordsOf(inviter.id).referral;
+  referral.invited += 1;
+  referral.earnedRub += signupRub;
+  return `Код приглашения применён: на балансе ${friendRub} ₽`;
+}
 
 export function authRoutes(r: Router): void {
   r.post('/api/app/auth/register', async (ctx) => {
@@ -73,12 +92,7 @@ export function authRoutes(r: Router): void {
     if (state.findByEmail(email)) throw taken();
     const account = state.createAccount(email, hash);
 
-    let codeNote: string | undefined;
-    if (code) {
-      const known = SIGNUP_CODES[code.toUpperCase()];
-      if (known) account.balanceRub += known.bonusRub;
-      codeNote = known?.note ?? 'Такого кода нет — аккаунт создан без бонуса';
-    }
+    const codeNote = code ? applyCode(state, account, code) : undefined;
     const token = state.issueToken(account.id, deviceOf(body, ctx));
     return { token, user: state.me(account), ...(codeNote ? { codeNote } : {}) };
   });
