@@ -3,3 +3,4 @@
 jest.mock('@/core/platform/secureStore', () => require('@/core/platform/secureStore.double'));
 jest.mock('@/core/platform/alert', () => require('@/core/platform/alert.double'));
 jest.mock('@/core/platform/upload', () => require('@/core/platform/upload.double'));
+jest.mock('@/core/platform/haptics', () => require('@/core/platform/haptics.double'));

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, View } from 'react-native';
 
 import {
   currentAlert,
@@ -7,11 +7,14 @@ import {
   subscribeAlerts,
   type AlertButton,
 } from '@/core/platform/alert';
+import { AppText } from '@/ui/AppText';
+import { alpha, fontSize, makeStyles, radius, space, type Palette } from '@/ui/theme';
 
 // Draws the alerts that the browser build cannot hand to a system dialog, one at a time. On the
 // phone the queue is always empty and this renders nothing.
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  const styles = useStyles();
 
   const alertId = alert?.id;
   const cancelIndex = alert ? alert.buttons.findIndex((button) => button.style === 'cancel') : -1;
@@ -27,13 +30,13 @@ export function AlertHost() {
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <View key={alert.id} style={styles.card} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title} accessibilityRole="header" testID="alert-title">
+          <AppText variant="h2" accessibilityRole="header" testID="alert-title">
             {alert.title}
-          </Text>
+          </AppText>
           {alert.message ? (
-            <Text style={styles.message} testID="alert-message">
+            <AppText variant="muted" style={styles.message} testID="alert-message">
               {alert.message}
-            </Text>
+            </AppText>
           ) : null}
           <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {alert.buttons.map((button, index) => (
@@ -49,7 +52,9 @@ export function AlertHost() {
                   pressed && styles.buttonPressed,
                 ]}
               >
-                <Text style={[styles.buttonText, buttonTextStyle(button)]}>{button.text}</Text>
+                <AppText style={[styles.buttonText, buttonTextStyle(styles, button)]}>
+                  {button.text}
+                </AppText>
               </Pressable>
             ))}
           </View>
@@ -59,36 +64,43 @@ export function AlertHost() {
   );
 }
 
-function buttonTextStyle(button: AlertButton) {
+type Styles = ReturnType<typeof useStyles>;
+
+function buttonTextStyle(styles: Styles, button: AlertButton) {
   if (button.style === 'destructive') return styles.destructiveText;
   if (button.style === 'cancel') return styles.cancelText;
   return null;
 }
 
-// Neutral dark colours for now; these move to the palette.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c: Palette) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    padding: space[6],
+    backgroundColor: c.scrim,
   },
   card: {
     width: '100%',
     maxWidth: 360,
-    borderRadius: 20,
-    padding: 20,
-    backgroundColor: '#1C1C22',
+    borderRadius: radius.lg,
+    padding: space[5],
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.line,
   },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
-  message: { color: '#C8C8D0', fontSize: 15, lineHeight: 21, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 20 },
+  message: { marginTop: space[2] },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[2], marginTop: space[5] },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
-  button: { minHeight: 44, paddingHorizontal: 14, borderRadius: 12, justifyContent: 'center' },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: space[3],
+    borderRadius: radius.sm,
+    justifyContent: 'center',
+  },
   buttonStacked: { alignItems: 'center' },
-  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  cancelText: { color: '#A0A0AA', fontWeight: '400' },
-  destructiveText: { color: '#FF6B6B' },
-});
+  buttonPressed: { backgroundColor: alpha(c.brand, 0.12) },
+  buttonText: { color: c.brand, fontSize: fontSize.body, fontWeight: '600' },
+  cancelText: { color: c.muted, fontWeight: '400' },
+  destructiveText: { color: c.danger },
+}));

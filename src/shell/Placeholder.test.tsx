@@ -1,8 +1,50 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rawItem } from '@/core/platform/secureStore.double';
+import { prefs } from '@/core/prefs';
+import { AppText } from '@/ui/AppText';
+import { ThemeProvider, useTheme } from '@/ui/theme';
 
 import { Placeholder } from './Placeholder';
+import { PlaceholderTheme } from './PlaceholderTheme';
 
-test('shows the screen title as a header', () => {
-  render(<Placeholder title="Чат" testID="screen-chat" />);
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
+
+async function show(el: ReactElement) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>{el}</ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+test('shows the screen title as a header', async () => {
+  await show(<Placeholder title="Чат" testID="screen-chat" />);
   expect(screen.getByRole('header')).toHaveTextContent('Чат');
+});
+
+function Brand() {
+  const { c } = useTheme();
+  return (
+    <Placeholder title="Главная" testID="screen-home">
+      <PlaceholderTheme />
+      <AppText>{c.brand}</AppText>
+    </Placeholder>
+  );
+}
+
+test('the theme switch changes the theme and the accent for the whole app', async () => {
+  await show(<Brand />);
+  expect(screen.getByRole('header')).toHaveTextContent('Главная');
+  fireEvent.press(screen.getByTestId('theme-light'));
+  await act(async () => {});
+  expect(rawItem('zv.theme')).toBe('light');
+  fireEvent.press(screen.getByTestId('accent-green'));
+  expect(prefs().accent).toBe('green');
+  expect(screen.getByText('#15803d')).toBeTruthy();
+  expect(screen.getByRole('radio', { name: 'Зелёный' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Фиолетовый' })).not.toBeChecked();
 });

@@ -1,5 +1,14 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { PlaceholderSection, Placeholder } from '@/shell/Placeholder';
+import { KitButtons } from '@/shell/PlaceholderKit';
+import { PlaceholderTheme } from '@/shell/PlaceholderTheme';
 
 export default function Route() {
-  return <Placeholder title="Главная" testID="screen-home" />;
+  return (
+    <Placeholder title="Главная" testID="screen-home">
+      <PlaceholderSection title="Оформление">
+        <PlaceholderTheme />
+      </PlaceholderSection>
+      <KitButtons />
+    </Placeholder>
+  );
 }

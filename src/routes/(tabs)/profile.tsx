@@ -1,5 +1,12 @@
 import { Placeholder } from '@/shell/Placeholder';
+import { KitList, KitMascot, KitStates } from '@/shell/PlaceholderKit';
 
 export default function Route() {
-  return <Placeholder title="Профиль" testID="screen-profile" />;
+  return (
+    <Placeholder title="Профиль" testID="screen-profile">
+      <KitList />
+      <KitStates />
+      <KitMascot />
+    </Placeholder>
+  );
 }

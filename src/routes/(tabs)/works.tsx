@@ -1,5 +1,17 @@
 import { Placeholder } from '@/shell/Placeholder';
+import { EmptyState } from '@/ui/controls/States';
 
 export default function Route() {
-  return <Placeholder title="Работы" testID="screen-works" />;
+  return (
+    <Placeholder title="Работы" testID="screen-works">
+      <EmptyState
+        pose="laptop"
+        title="Здесь появятся ваши работы"
+        text="Закажите песню, фото или видео — готовое сохранится здесь."
+        actionTitle="Создать"
+        onAction={() => {}}
+        testID="kit-empty"
+      />
+    </Placeholder>
+  );
 }

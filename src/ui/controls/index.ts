@@ -1,0 +1,16 @@
+export { Button } from './Button';
+export type { ButtonKind, ButtonProps } from './Button';
+export { Chip } from './Chip';
+export type { ChipProps } from './Chip';
+export { CoachMark } from './CoachMark';
+export type { CoachMarkProps } from './CoachMark';
+export { resetCoachMarks } from './coachMarks';
+export { useBottomSpace } from './useBottomSpace';
+export { EmptyState, ErrorState } from './States';
+export type { EmptyStateProps, ErrorStateProps } from './States';
+export { ListGroup, ListRow } from './List';
+export type { ListRowProps } from './List';
+export { Checkbox } from './Checkbox';
+export type { CheckboxProps } from './Checkbox';
+export { TextField } from './TextField';
+export type { TextFieldProps } from './TextField';

@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+/**
+ * The system's reduce-motion setting, followed while the component lives. `null` until it is
+ * known, so that nothing starts moving before the answer arrives.
+ */
+export function useReduceMotion(): boolean | null {
+  const [reduce, setReduce] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => {
+        if (alive) setReduce(on);
+      },
+      () => {
+        if (alive) setReduce(false);
+      },
+    );
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (on: boolean) => setReduce(on));
+    return () => {
+      alive = false;
+      sub?.remove();
+    };
+  }, []);
+  return reduce;
+}
