@@ -29,6 +29,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: './src/routes' }],
     'expo-secure-store',
     'expo-font',
+    // The app only adds files to the gallery: no read access to the user's media.
+    ['expo-media-library', { granularPermissions: [], photosPermission: false }],
+    ['expo-video', { supportsBackgroundPlayback: true }],
+    ['expo-audio', { enableBackgroundPlayback: true }],
+    'expo-notifications',
     [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#0E0E12' },

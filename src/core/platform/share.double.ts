@@ -1,0 +1,39 @@
+import type { ShareOptions } from './share';
+
+// In-memory share sheet for tests: records what was shared.
+
+export type { ShareOptions };
+
+let available = true;
+let shared: ({ uri: string } & ShareOptions)[] = [];
+let failShares: string[] = [];
+
+export async function isShareAvailable(): Promise<boolean> {
+  return available;
+}
+
+export async function shareFile(uri: string, options: ShareOptions): Promise<void> {
+  const failure = failShares.shift();
+  if (failure !== undefined) throw new Error(failure);
+  shared.push({ uri, ...options });
+}
+
+// ---- test controls ----
+
+export function resetShare(): void {
+  available = true;
+  shared = [];
+  failShares = [];
+}
+
+export function setShareAvailable(value: boolean): void {
+  available = value;
+}
+
+export function sharedFiles(): readonly ({ uri: string } & ShareOptions)[] {
+  return shared;
+}
+
+export function failNextShare(message = 'no activity'): void {
+  failShares.push(message);
+}

@@ -1,0 +1,14 @@
+import * as Sharing from 'expo-sharing';
+
+// The system share sheet for a local file.
+
+export type ShareOptions = { mimeType?: string; dialogTitle?: string };
+
+export function isShareAvailable(): Promise<boolean> {
+  return Sharing.isAvailableAsync();
+}
+
+/** Opens the sheet and resolves when it closes, whether or not a target was picked. */
+export function shareFile(uri: string, options: ShareOptions): Promise<void> {
+  return Sharing.shareAsync(uri, options);
+}

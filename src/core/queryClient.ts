@@ -1,0 +1,42 @@
+import { QueryClient, focusManager } from '@tanstack/react-query';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ApiError } from '@/core/api';
+
+// The app's one query cache: how failed reads are retried and when the app counts as focused.
+
+/** Failed reads are tried again at most this many times. */
+export const QUERY_RETRIES = 2;
+
+/**
+ * Retries a failed read at most twice, and never one the service refused (a 4xx answer: asking
+ * again gets the same refusal, and a 401 must not be repeated at all).
+ */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  if (error instanceof ApiError && error.status >= 400 && error.status <= 499) return false;
+  return failureCount < QUERY_RETRIES;
+}
+
+let followingAppState = false;
+
+/** The app counts as focused while the system reports it active (in front). */
+export function followAppFocus(): void {
+  if (followingAppState) return;
+  followingAppState = true;
+  focusManager.setEventListener((setFocused) => {
+    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+      setFocused(state === 'active');
+    });
+    return () => subscription.remove();
+  });
+}
+
+/** A fresh cache with the app's rules; the root layout makes one, each test its own. */
+export function createQueryClient(): QueryClient {
+  followAppFocus();
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: shouldRetry },
+    },
+  });
+}
