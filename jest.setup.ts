@@ -9,3 +9,4 @@ jest.mock('@/core/platform/fileSystem', () => require('@/core/platform/fileSyste
 jest.mock('@/core/platform/gallery', () => require('@/core/platform/gallery.double'));
 jest.mock('@/core/platform/share', () => require('@/core/platform/share.double'));
 jest.mock('@/core/platform/device', () => require('@/core/platform/device.double'));
+jest.mock('@/core/platform/audio', () => require('@/core/platform/audio.double'));

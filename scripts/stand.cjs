@@ -8,7 +8,9 @@ const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function buildWeb({ apiUrl, outDir, quiet = false }) {
-  const res = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: the bundler's cache would otherwise keep the server address of an earlier build.
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const res = spawnSync(bin('expo'), args, {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ZORVIK_API_URL: apiUrl },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
