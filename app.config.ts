@@ -35,6 +35,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-audio', { enableBackgroundPlayback: true }],
     'expo-notifications',
     [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Микрофон нужен, чтобы диктовать текст.',
+        speechRecognitionPermission: 'Распознавание речи нужно, чтобы диктовать текст.',
+        androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
+      },
+    ],
+    [
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#0E0E12' },
     ],

@@ -10,3 +10,5 @@ jest.mock('@/core/platform/gallery', () => require('@/core/platform/gallery.doub
 jest.mock('@/core/platform/share', () => require('@/core/platform/share.double'));
 jest.mock('@/core/platform/device', () => require('@/core/platform/device.double'));
 jest.mock('@/core/platform/audio', () => require('@/core/platform/audio.double'));
+jest.mock('@/core/platform/speech', () => require('@/core/platform/speech.double'));
+jest.mock('@/core/platform/settings', () => require('@/core/platform/settings.double'));

@@ -55,11 +55,10 @@ describe('a call without a session', () => {
 
 describe('dialogues that are not served yet', () => {
   it.each([
-    ['main', 'GET', '/api/studio/music/state'],
+    ['main', 'POST', '/api/studio/music/send'],
     ['main', 'POST', '/api/studio/atelier/send'],
-    ['main', 'GET', '/api/studio/video/state'],
+    ['main', 'GET', '/api/studio/video/tracks'],
     ['main', 'POST', '/api/studio/chat/send'],
-    ['main', 'GET', '/api/studio/playlists'],
     ['main', 'GET', '/api/studio/subscription'],
     ['cabinet', 'POST', '/api/topup'],
     ['cabinet', 'GET', '/api/topup/card'],

@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
+import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { noticesRoutes } from './routes/notices';
 import { supportRoutes } from './routes/support';
@@ -75,6 +76,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   noticesRoutes(main);
   worksRoutes(main);
   supportRoutes(main);
+  consentRoutes(main);
+  // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
+  consentStateRoutes(main);
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);

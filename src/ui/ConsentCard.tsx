@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { openOutside } from '@/core/platform/browser';
+import { useConfig } from '@/core/queries/config';
+
+import { AppText } from './AppText';
+import { Button } from './controls/Button';
+import { useBottomSpace } from './controls/useBottomSpace';
+import { Pixel, type PixelPose } from './mascot';
+import { makeStyles, space, useTheme } from './theme';
+
+export type ConsentCardProps = {
+  /** The mascot's pose. */
+  pose: PixelPose;
+  /** The studio's name. */
+  title: string;
+  /** One sentence on what the studio does and where the user's data goes. */
+  lead: string;
+  /** Records the consent and reads the studio's state again; the card waits for it. */
+  onAccept: () => Promise<unknown>;
+  testID?: string;
+};
+
+const MASCOT_SIZE = 170;
+
+const useStyles = makeStyles((c) => ({
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[4],
+    paddingHorizontal: space[6],
+    paddingTop: space[4],
+  },
+  link: { color: c.brand },
+  error: { alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch' },
+}));
+
+/** Only documents on the web open from here; a link of any other scheme is not followed. */
+function openDocument(url: string | null | undefined): void {
+  if (!url || !/^https?:\/\//i.test(url)) return;
+  openOutside(url).catch((error: unknown) => {
+    console.warn(`[link] document did not open: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+/**
+ * A studio's terms, shown in place of the studio until the user accepts them. The studio screen
+ * takes the card away once its state no longer asks for consent.
+ */
+export function ConsentCard({ pose, title, lead, onAccept, testID }: ConsentCardProps) {
+  const { c } = useTheme();
+  const s = useStyles();
+  const bottom = useBottomSpace(space[4]);
+  const links = useConfig().data?.links;
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A second press before the busy look is drawn must not send a second consent.
+  const running = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const accept = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await onAccept();
+    } catch (failure) {
+      if (alive.current) setError(errorText(failure));
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView testID={testID} contentContainerStyle={[s.column, { paddingBottom: bottom }]}>
+      <Pixel pose={pose} size={MASCOT_SIZE} />
+      <AppText variant="title" center accessibilityRole="header">
+        {title}
+      </AppText>
+      <AppText variant="label" center>
+        {lead} Нажимая «Принимаю», вы соглашаетесь с{' '}
+        <Text
+          style={s.link}
+          accessibilityRole="link"
+          onPress={() => openDocument(links?.offer)}
+          testID={testID ? `${testID}-offer` : undefined}
+        >
+          офертой
+        </Text>{' '}
+        и{' '}
+        <Text
+          style={s.link}
+          accessibilityRole="link"
+          onPress={() => openDocument(links?.privacy)}
+          testID={testID ? `${testID}-privacy` : undefined}
+        >
+          политикой
+        </Text>
+        .
+      </AppText>
+      {error ? (
+        <View style={s.error} accessibilityLiveRegion="polite" aria-live="polite">
+          <AppText variant="body" color={c.danger} center testID={testID ? `${testID}-error` : undefined}>
+            {error}
+          </AppText>
+        </View>
+      ) : null}
+      <Button
+        title="Принимаю"
+        onPress={accept}
+        loading={busy}
+        style={s.button}
+        testID={testID ? `${testID}-accept` : undefined}
+      />
+    </ScrollView>
+  );
+}
