@@ -12,3 +12,4 @@ jest.mock('@/core/platform/device', () => require('@/core/platform/device.double
 jest.mock('@/core/platform/audio', () => require('@/core/platform/audio.double'));
 jest.mock('@/core/platform/speech', () => require('@/core/platform/speech.double'));
 jest.mock('@/core/platform/settings', () => require('@/core/platform/settings.double'));
+jest.mock('@/core/platform/browser', () => require('@/core/platform/browser.double'));

@@ -1,0 +1,29 @@
+// The tests' outside world: records every address the app opens; failures on demand.
+
+let opened: string[] = [];
+let failure: string | null = null;
+
+export async function openOutside(url: string): Promise<void> {
+  opened.push(url);
+  if (failure !== null) {
+    const message = failure;
+    failure = null;
+    throw new Error(message);
+  }
+}
+
+// ---- test controls ----
+
+export function openedUrls(): readonly string[] {
+  return opened;
+}
+
+/** The next open rejects with this message. */
+export function failNextOpen(message = 'no app can open this'): void {
+  failure = message;
+}
+
+export function resetBrowser(): void {
+  opened = [];
+  failure = null;
+}
