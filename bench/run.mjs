@@ -42,6 +42,8 @@ try {
   const times = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    // A phone past the first-run introduction: the start lands on the home tab.
+    await context.addInitScript(() => window.localStorage.setItem('zv.onboarded', '1'));
     const page = await context.newPage();
     const t0 = Date.now();
     await page.goto(`${stand.url}/`);

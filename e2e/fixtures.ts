@@ -52,8 +52,20 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+export type OpenOptions = {
+  /** The phone has finished the first-run introduction (the tabs show instead of it). */
+  onboarded?: boolean;
+};
+
+/** The flag the app keeps once onboarding is finished, where the browser build keeps it. */
+export const ONBOARDED_KEY = 'zv.onboarded';
+
 /** Opens the app at a path and waits for the first screen to be drawn. */
-export async function openApp(page: Page, route = '/') {
+export async function openApp(page: Page, route = '/', { onboarded = true }: OpenOptions = {}) {
+  if (onboarded) {
+    // Before any script of the app runs, on this load and every reload.
+    await page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDED_KEY);
+  }
   await page.goto(route);
   await page.waitForLoadState('domcontentloaded');
 }

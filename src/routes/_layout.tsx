@@ -1,26 +1,9 @@
-import { Stack } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { createQueryClient } from '@/core/queryClient';
+import { RootLayout } from '@/shell/RootLayout';
 
-import { ThemeProvider, useTheme } from '@/ui/theme';
-import { useAppFonts } from '@/ui/theme/useAppFonts';
+// The app's one query cache, made when the app starts.
+const queryClient = createQueryClient();
 
-function ThemedStack() {
-  const { c } = useTheme();
-  return (
-    <>
-      <StatusBar style={c.dark ? 'light' : 'dark'} />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: c.bg } }} />
-    </>
-  );
-}
-
-export default function RootLayout() {
-  // Display and title texts fall back to the system font until this has loaded.
-  useAppFonts();
-  return (
-    <ThemeProvider>
-      <ThemedStack />
-      {/* AlertHost */}
-    </ThemeProvider>
-  );
+export default function RootRoute() {
+  return <RootLayout client={queryClient} />;
 }

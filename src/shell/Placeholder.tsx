@@ -1,10 +1,15 @@
+import { Redirect, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
 import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
 import { makeStyles, space } from '@/ui/theme';
+
+import { useSessionSettled } from './bootState';
+import { ScreenHeader } from './ScreenHeader';
 
 // Stands in for a screen that is not built yet: shows its title so navigation can be checked,
 // and, below it, pieces of the kit so they can be seen and tried on a real screen.
@@ -56,6 +61,70 @@ export function PlaceholderSection({ title, children }: { title: string; childre
     <View style={s.section}>
       <AppText variant="h2">{title}</AppText>
       {children}
+    </View>
+  );
+}
+
+const useScreenStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.bg },
+  sheet: { flex: 1, alignItems: 'center', paddingTop: space[7], paddingHorizontal: space[4], gap: space[2] },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[4], gap: space[2] },
+}));
+
+function paramText(value: string | string[] | undefined): string | null {
+  const text = Array.isArray(value) ? value.join(', ') : value;
+  return text ? text : null;
+}
+
+/** The given parameters of the route among `names`, one muted line each. */
+export function PlaceholderParams({ names }: { names: readonly string[] }) {
+  const values = useLocalSearchParams();
+  return names.map((name) => {
+    const text = paramText(values[name]);
+    return text === null ? null : (
+      <AppText key={name} variant="muted" testID={`param-${name}`}>
+        {`${name}: ${text}`}
+      </AppText>
+    );
+  });
+}
+
+export type PlaceholderScreenProps = {
+  title: string;
+  testID: string;
+  /** The parameters the screen will read; each one given is listed, so navigation can be checked. */
+  params?: readonly string[];
+  /** The screen needs an account: a signed-out user is sent to the profile tab. */
+  signedInOnly?: boolean;
+  /** Drawn as the content of a sheet: no header. */
+  sheet?: boolean;
+};
+
+/** Stands in for a screen or sheet of the route table until it is built. */
+export function PlaceholderScreen({ title, testID, params = [], signedInOnly = false, sheet = false }: PlaceholderScreenProps) {
+  const s = useScreenStyles();
+  const { signedIn } = useAuth();
+  const settled = useSessionSettled();
+
+  if (signedInOnly && !settled) return <View style={s.root} />;
+  if (signedInOnly && !signedIn) return <Redirect href="/profile" />;
+
+  const list = <PlaceholderParams names={params} />;
+
+  if (sheet) {
+    return (
+      <View style={s.sheet} testID={testID}>
+        <AppText variant="title" accessibilityRole="header">
+          {title}
+        </AppText>
+        {list}
+      </View>
+    );
+  }
+  return (
+    <View style={s.root} testID={testID}>
+      <ScreenHeader title={title} />
+      <View style={s.body}>{list}</View>
     </View>
   );
 }

@@ -1,9 +1,14 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { Placeholder, PlaceholderParams, PlaceholderSection } from '@/shell/Placeholder';
 import { KitFields, KitTexts } from '@/shell/PlaceholderKit';
+import { ConsentDemo } from '@/ui/ConsentDemo';
 
 export default function Route() {
   return (
     <Placeholder title="Чат" testID="screen-chat">
+      <PlaceholderParams names={['thread']} />
+      <PlaceholderSection title="Условия студий">
+        <ConsentDemo />
+      </PlaceholderSection>
       <KitFields />
       <KitTexts />
     </Placeholder>

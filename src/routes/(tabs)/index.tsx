@@ -1,3 +1,4 @@
+import { DemoTracks } from '@/player/DemoTracks';
 import { PlaceholderSection, Placeholder } from '@/shell/Placeholder';
 import { KitButtons } from '@/shell/PlaceholderKit';
 import { PlaceholderTheme } from '@/shell/PlaceholderTheme';
@@ -7,6 +8,9 @@ export default function Route() {
     <Placeholder title="Главная" testID="screen-home">
       <PlaceholderSection title="Оформление">
         <PlaceholderTheme />
+      </PlaceholderSection>
+      <PlaceholderSection title="Плеер">
+        <DemoTracks />
       </PlaceholderSection>
       <KitButtons />
     </Placeholder>

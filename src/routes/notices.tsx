@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/Placeholder';
+
+export default function NoticesRoute() {
+  return <PlaceholderScreen title="Уведомления" testID="screen-notices" signedInOnly />;
+}

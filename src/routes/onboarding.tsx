@@ -1,0 +1,5 @@
+import { OnboardingPlaceholder } from '@/shell/OnboardingPlaceholder';
+
+export default function OnboardingRoute() {
+  return <OnboardingPlaceholder />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/Placeholder';
+
+export default function SettingsPasswordRoute() {
+  return <PlaceholderScreen title="Пароль" testID="screen-settings-password" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/Placeholder';
+
+export default function SupportRoute() {
+  return <PlaceholderScreen title="Поддержка" testID="screen-support" />;
+}

@@ -1,0 +1,123 @@
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { hideSplash, holdSplash } from '@/core/platform/splash';
+import { useConfig } from '@/core/queries/config';
+import { useShowcase } from '@/core/queries/showcase';
+import { AuthProvider, useAuth } from '@/core/session';
+import { PlayerProvider } from '@/player/PlayerProvider';
+import { ThemeProvider, useTheme } from '@/ui/theme';
+import { useAppFonts } from '@/ui/theme/useAppFonts';
+
+import { AlertHost } from './AlertHost';
+import { BootContext, type BootState } from './bootState';
+import { BootScreen } from './BootScreen';
+import { FRAME_BG } from './boot.palette';
+import { PushGate } from './PushGate';
+import { STACK_SCREENS, screenOptions } from './stackScreens';
+import { UpdateRequired } from './UpdateRequired';
+import { updateRequired } from './updateGate';
+
+// The app's frame: the providers, the boot screen, the update gate, and the stack of screens and
+// sheets with the push gate beside it. The stack is mounted from the first render (links and
+// redirects need a navigator); the boot and update screens stand in its place while they show.
+
+/** Longest wait for the display font before the boot screen may go. */
+export const FONT_WAIT_MS = 1500;
+/** Shortest time the boot screen stays. */
+export const MIN_BOOT_MS = 900;
+/**
+ * Longest wait for the session's start-up read. A keystore that never answers would otherwise
+ * keep the boot screen up for good; past this the app starts as if the storage were empty, and
+ * takes in what the read brings should it still come.
+ */
+export const SESSION_WAIT_MS = 5000;
+
+// Until the boot screen is drawn, the system splash stays.
+holdSplash().catch(() => {});
+
+const hideSystemSplash = () => {
+  hideSplash().catch(() => {});
+};
+
+function useElapsed(ms: number): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setOver(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return over;
+}
+
+const s = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: FRAME_BG },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+});
+
+function Root({ fontsReady }: { fontsReady: boolean }) {
+  const { ready, upgradeRequired } = useAuth();
+  const { c } = useTheme();
+  const config = useConfig();
+  // Not shown here: reading it now has the home tab's samples ready when boot ends.
+  useShowcase();
+
+  const fontWaitOver = useElapsed(FONT_WAIT_MS);
+  const minShown = useElapsed(MIN_BOOT_MS);
+  const sessionWaitOver = useElapsed(SESSION_WAIT_MS);
+
+  const gaveUpOnSession = sessionWaitOver && !ready;
+  useEffect(() => {
+    if (gaveUpOnSession) console.warn(`[storage] сессия: нет ответа за ${SESSION_WAIT_MS} мс`);
+  }, [gaveUpOnSession]);
+
+  const settled = ready || sessionWaitOver;
+  const booting = !(settled && (fontsReady || fontWaitOver) && minShown);
+  const blocked = !booting && updateRequired(upgradeRequired, config.data?.minVersion);
+  const boot = useMemo<BootState>(() => ({ settled, booted: !booting }), [settled, booting]);
+  const stackOptions = useMemo(() => screenOptions(c), [c]);
+
+  return (
+    <BootContext.Provider value={boot}>
+      <StatusBar style={booting || c.dark ? 'light' : 'dark'} />
+      <View style={[s.stack, (booting || blocked) && s.hidden]}>
+        <Stack screenOptions={stackOptions.base}>
+          {STACK_SCREENS.map(({ name }) => (
+            <Stack.Screen key={name} name={name} options={stackOptions.byName[name]} />
+          ))}
+        </Stack>
+      </View>
+      {booting ? (
+        <BootScreen fontReady={fontsReady} onShown={hideSystemSplash} />
+      ) : blocked ? (
+        <UpdateRequired />
+      ) : (
+        <PushGate />
+      )}
+    </BootContext.Provider>
+  );
+}
+
+/** The root layout, around the app's one query cache. */
+export function RootLayout({ client }: { client: QueryClient }) {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={s.frame}>
+      <QueryClientProvider client={client}>
+        <ThemeProvider>
+          <AuthProvider>
+            <PlayerProvider>
+              <Root fontsReady={fontsReady} />
+              <AlertHost />
+            </PlayerProvider>
+          </AuthProvider>
+        </ThemeProvider>
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}
+

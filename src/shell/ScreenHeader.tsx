@@ -1,0 +1,72 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeaderNowPlaying } from '@/player/NowPlaying';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons/Icon';
+import { makeStyles, space, useTheme } from '@/ui/theme';
+
+// The bar at the top of a screen: back, a one-line title and an optional control; above it, on
+// screens outside the tabs, the now-playing strip while something plays.
+
+const BACK = 40;
+
+const useStyles = makeStyles(() => ({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[4],
+    paddingBottom: space[3],
+  },
+  back: { width: BACK, height: BACK, marginLeft: -space[2], alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  right: { flexShrink: 0 },
+}));
+
+export type ScreenHeaderProps = {
+  title: string;
+  /** A control at the right end of the bar. */
+  right?: ReactNode;
+  /** A screen with nowhere to go back to: no back arrow. */
+  root?: boolean;
+};
+
+export function ScreenHeader({ title, right, root = false }: ScreenHeaderProps) {
+  const s = useStyles();
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+
+  // A screen opened straight from a link or a notification has no history: it still leads home.
+  const back = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  return (
+    <View style={{ paddingTop: insets.top + space[2] }}>
+      <HeaderNowPlaying />
+      <View style={s.bar}>
+        {root ? null : (
+          <Pressable
+            onPress={back}
+            style={s.back}
+            hitSlop={space[2]}
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            testID="header-back"
+          >
+            <Icon name="back" size={24} color={c.text} />
+          </Pressable>
+        )}
+        <AppText variant="title" numberOfLines={1} style={s.title} accessibilityRole="header">
+          {title}
+        </AppText>
+        {right ? <View style={s.right}>{right}</View> : null}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,84 @@
+import { redirectSystemPath } from '@/routes/+native-intent';
+
+import { incomingPath } from './incomingLinks';
+
+const REF = 'AbC123dEf456';
+
+describe('the payment-return page becomes the payment screen', () => {
+  test.each([
+    [`https://www.zorvik.ru/app/return?p=${REF}`, `/payment?p=${REF}`],
+    [`https://zorvik.ru/app/return?p=${REF}`, `/payment?p=${REF}`],
+    [`HTTPS://WWW.ZORVIK.RU/APP/RETURN?P=${REF}`, `/payment?p=${REF}`],
+    [`/app/return?status=ok&p=${REF}#done`, `/payment?p=${REF}`],
+    [`/app/return/?p=${REF}&x=1`, `/payment?p=${REF}`],
+    ['/app/return', '/payment'],
+    ['/app/return?p=AbC123dEf', '/payment'], // 9 characters
+    [`/app/return?p=${'a'.repeat(41)}`, '/payment'],
+    [`/app/return?p=${'a'.repeat(40)}`, `/payment?p=${'a'.repeat(40)}`],
+    ['/app/return?p=AbC123-dEf456', '/payment'],
+    [`/app/return?xp=${REF}`, '/payment'],
+  ])('%s → %s', (link, path) => {
+    expect(incomingPath(link)).toBe(path);
+  });
+
+  test.each([
+    [`/app/returned?p=${REF}`],
+    [`https://zorvik.example/app/return?p=${REF}`],
+    [`http://zorvik.ru/app/return?p=${REF}`],
+    [`https://zorvik.ru.evil.example/app/return?p=${REF}`],
+  ])('%s is not the return page and passes unchanged', (link) => {
+    expect(incomingPath(link)).toBe(link);
+  });
+});
+
+describe('what a link from outside may open', () => {
+  test.each([
+    'zorvik://payment',
+    `zorvik://payment?p=${REF}`,
+    '/',
+    '/chat?thread=t1',
+    '/work?delivery=d1',
+    'https://zorvik.ru/works',
+    '/learn/video',
+    '/skill/music',
+    '/(tabs)/profile',
+    '/no-such-screen?x=1',
+    // The development build's own launch links.
+    'exp+zorvik://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
+  ])('%s passes unchanged', (link) => {
+    expect(incomingPath(link)).toBe(link);
+  });
+
+  test.each([
+    ['/pay-sheet?p=AbC123dEf456', 'the in-app payment page'],
+    ['zorvik://pay-sheet?p=AbC123dEf456', 'the same through the scheme'],
+    ['https://zorvik.ru/pay-sheet?p=AbC123dEf456', 'the same through the site'],
+    ['/PAY-SHEET?p=AbC123dEf456', 'in capitals'],
+    ['/%70ay-sheet?p=AbC123dEf456', 'percent-encoded'],
+    ['//pay-sheet/', 'with extra slashes'],
+    ['/delete-account', 'account deletion'],
+    ['/settings/password', 'a settings page'],
+    ['/rate?kind=chat&stars=1&report=spam', 'a prefilled rating'],
+    ['/music?brief=…', 'a prefilled order'],
+    ['/auth?mode=login', 'the sign-in sheet'],
+    ['/onboarding', 'onboarding'],
+    ['/settings/index', 'a folder index'],
+    ['/_sitemap', 'the list of every route'],
+  ])('%s (%s) opens the home tab', (link) => {
+    expect(incomingPath(link)).toBe('/');
+  });
+
+  test.each([
+    ['/chat?thread=t1&prompt=hi', '/chat?thread=t1'],
+    ['zorvik://work?delivery=d1&x=%2Fpay-sheet', 'zorvik://work?delivery=d1'],
+    ['/topup?amount=100000', '/topup'],
+    ['/payment?p=AbC123dEf456&amount=1', '/payment?p=AbC123dEf456'],
+  ])('%s keeps only the parameters its screen takes: %s', (link, path) => {
+    expect(incomingPath(link)).toBe(path);
+  });
+});
+
+test('the route file hands every incoming path to the rule', () => {
+  expect(redirectSystemPath({ path: `/app/return?p=${REF}`, initial: true })).toBe(`/payment?p=${REF}`);
+  expect(redirectSystemPath({ path: '/pay-sheet?p=x', initial: false })).toBe('/');
+});

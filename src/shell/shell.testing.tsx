@@ -1,0 +1,139 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { readdirSync } from 'fs';
+import path from 'path';
+
+import { resetBrowser } from '@/core/platform/browser.double';
+import { resetNotifications } from '@/core/platform/notifications.double';
+import { resetPush } from '@/core/platform/push.double';
+import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
+import { resetSplash } from '@/core/platform/splash.double';
+import { createQueryClient } from '@/core/queryClient';
+import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
+import type { Me } from '@/core/records/account';
+
+import { setFontsLoaded } from './fonts.testing';
+import { MIN_BOOT_MS, RootLayout } from './RootLayout';
+
+// For tests of the app's frame: the real route files under a root layout with a fresh query
+// cache, the service answered in memory, and clean doubles. Each test file mocks the build
+// values and the font hook:
+//
+//   jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+//   jest.mock('@/ui/theme/useAppFonts', () => ({
+//     useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
+//   }));
+
+export const ME: Me = {
+  id: 'u1',
+  email: 'anna@example.ru',
+  emailVerified: true,
+  balanceRub: 120,
+  freeChatLeft: 3,
+  linked: false,
+};
+
+export const CONFIG = {
+  minVersion: '1.0.0',
+  apkUrl: 'https://zorvik.test/app/zorvik.apk',
+  releaseNotes: ['Плейлисты для ваших песен', 'Исправили мелкие ошибки'],
+  links: { site: 'https://zorvik.test' },
+  features: { push: true },
+};
+
+export type Start = {
+  signedIn?: boolean;
+  onboarded?: boolean;
+  /** The configuration the service answers; a function answers per request. */
+  config?: object;
+};
+
+export type AppView = ReturnType<typeof renderRouter> & { client: QueryClient; transport: FakeFetch };
+
+let transport: FakeFetch | null = null;
+let warn: jest.SpyInstance | null = null;
+
+/** Clean doubles and a fresh transport; call in beforeEach. */
+export function resetShell({ signedIn = true, onboarded = true, config = CONFIG }: Start = {}): FakeFetch {
+  resetSecureStore();
+  resetPush();
+  resetNotifications();
+  resetBrowser();
+  resetSplash();
+  setFontsLoaded(true);
+  if (signedIn) seedItem('zv.token', 't1');
+  if (onboarded) seedItem('zv.onboarded', '1');
+  transport = installFakeFetch();
+  transport.on('GET /api/app/config', { status: 200, body: config });
+  transport.on('GET /api/app/showcase', { status: 200, body: { prices: {}, songs: [], chart: [] } });
+  transport.on('GET /api/app/me', { status: 200, body: ME });
+  transport.on('POST /api/app/push-token', { status: 204 });
+  transport.on('POST /api/app/auth/logout', { status: 204 });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  return transport;
+}
+
+/** Undo what `resetShell` set up; call in afterEach. */
+export function restoreShell(): void {
+  transport?.restore();
+  transport = null;
+  warn?.mockRestore();
+  warn = null;
+}
+
+/** The warnings logged so far, one text each. */
+export function warnings(): string[] {
+  return ((console.warn as jest.Mock).mock?.calls ?? []).map((args: unknown[]) => args.map(String).join(' '));
+}
+
+const ROUTES_DIR = path.join(__dirname, '..', 'routes');
+
+function routeFiles(dir = ''): string[] {
+  return readdirSync(path.join(ROUTES_DIR, dir), { withFileTypes: true }).flatMap((entry) => {
+    const rel = dir ? `${dir}/${entry.name}` : entry.name;
+    return entry.isDirectory() ? routeFiles(rel) : /\.tsx?$/.test(entry.name) ? [rel] : [];
+  });
+}
+
+type Overrides = Record<string, () => React.ReactElement | null>;
+
+/**
+ * Every route file as the router's file list holds it (the incoming-link rule included), with
+ * the root layout around a fresh cache and any route replaced by `overrides` (by file name
+ * without extension).
+ */
+function routeContext(client: QueryClient, overrides: Overrides): Record<string, unknown> {
+  const context: Record<string, unknown> = {};
+  for (const file of routeFiles()) {
+    const name = file.replace(/\.tsx?$/, '');
+    const override = name === '_layout' ? () => <RootLayout client={client} /> : overrides[name];
+    context[name] = override ? { default: override } : jest.requireActual(path.join(ROUTES_DIR, file));
+  }
+  return context;
+}
+
+/** Renders the app at a path (fake timers run from here on); the path arrives as from outside. */
+export function renderApp(initialUrl = '/', overrides: Overrides = {}): AppView {
+  const client = createQueryClient();
+  const view = renderRouter(routeContext(client, overrides) as never, { initialUrl });
+  return Object.assign(view, { client, transport: transport! });
+}
+
+/** Moves the fake clock on, settling promises and renders on the way. */
+export async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+/** Lets everything pending settle without moving the clock. */
+export async function settle(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** Renders the app and waits out the boot screen. */
+export async function startApp(initialUrl = '/', overrides?: Overrides): Promise<AppView> {
+  const view = renderApp(initialUrl, overrides);
+  await advance(MIN_BOOT_MS);
+  return view;
+}
+
+export const bootShown = () => screen.queryByTestId('boot-screen') !== null;
