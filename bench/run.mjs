@@ -39,19 +39,38 @@ console.log(`web bundle (gzip): ${(gz / 1024).toFixed(1)} KiB`);
 const stand = await startStand({ port, cabinetPort, webDir, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
-  const times = [];
+  const pageTimes = [];
+  const bootTimes = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     // A phone past the first-run introduction: the start lands on the home tab.
     await context.addInitScript(() => window.localStorage.setItem('zv.onboarded', '1'));
+    // Timed inside the page, frame by frame: when the boot screen first shows and when the first
+    // tab is shown with the boot screen gone.
+    await context.addInitScript(() => {
+      const marks = {};
+      window.__bootMarks = marks;
+      const shown = (el) => !!el && el.getClientRects().length > 0;
+      const tick = () => {
+        const boot = document.querySelector('[data-testid="boot-screen"]');
+        if (marks.boot === undefined && shown(boot)) marks.boot = performance.now();
+        const tab = document.querySelector('[data-testid="tab-home"]');
+        if (marks.tab === undefined && shown(tab) && !shown(boot)) marks.tab = performance.now();
+        if (marks.tab === undefined) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
     const page = await context.newPage();
-    const t0 = Date.now();
     await page.goto(`${stand.url}/`);
-    await page.getByTestId('tab-home').waitFor({ state: 'visible', timeout: 30000 });
-    times.push(Date.now() - t0);
+    await page.waitForFunction(() => window.__bootMarks?.tab !== undefined, null, { timeout: 30000 });
+    const marks = await page.evaluate(() => window.__bootMarks);
+    pageTimes.push(marks.tab);
+    if (marks.boot !== undefined) bootTimes.push(marks.tab - marks.boot);
     await context.close();
   }
-  console.log(`boot to first tab (median of 5): ${median(times)} ms`);
+  console.log(`page open to first tab (median of 5): ${median(pageTimes).toFixed(0)} ms`);
+  // The boot screen holds for at least 900 ms by design; this is that floor plus the app's own work.
+  if (bootTimes.length) console.log(`boot screen to first tab (median of 5): ${median(bootTimes).toFixed(0)} ms`);
 } finally {
   await browser.close();
   await stand.stop();

@@ -39,7 +39,7 @@ test.describe('shell', () => {
   test('finishing onboarding in the app leads to the home tab', async ({ page, stand }) => {
     void stand;
     await openApp(page, '/', { onboarded: false });
-    await page.getByTestId('onboarding-start').click();
+    await page.getByTestId('onboarding-skip').click();
     await expect(page.getByTestId('screen-home')).toBeVisible();
     expect(await page.evaluate((key) => window.localStorage.getItem(key), ONBOARDED_KEY)).toBe('1');
   });

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { AuthSheet } from '@/account/auth/AuthSheet';
 
 export default function AuthRoute() {
-  return <PlaceholderScreen title="Вход" testID="screen-auth" params={['mode', 'reason']} sheet />;
+  return <AuthSheet />;
 }

@@ -1,5 +1,5 @@
-import { OnboardingPlaceholder } from '@/shell/OnboardingPlaceholder';
+import { OnboardingScreen } from '@/account/onboarding/OnboardingScreen';
 
 export default function OnboardingRoute() {
-  return <OnboardingPlaceholder />;
+  return <OnboardingScreen />;
 }

@@ -27,7 +27,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/works', 'screen-works', {}],
   ['/profile', 'screen-profile', {}],
   ['/accounts', 'screen-accounts', {}],
-  ['/auth?mode=signup&reason=order', 'screen-auth', { mode: 'signup', reason: 'order' }],
+  ['/auth?mode=signup&reason=order', 'screen-auth', {}],
   ['/chat-list', 'screen-chat-list', {}],
   ['/chat-models?thread=t7', 'screen-chat-models', { thread: 't7' }],
   ['/create', 'screen-create', {}],
@@ -112,6 +112,14 @@ describe('every route opens its screen with its parameters', () => {
   });
 });
 
+test('the sign-in sheet takes its reason as the heading', async () => {
+  resetShell({ signedIn: false });
+  await startApp('/');
+  act(() => router.push('/auth?mode=signup&reason=Чтобы заказать песню'));
+  await settle();
+  expect(screen.getByTestId('auth-title')).toHaveTextContent('Чтобы заказать песню');
+});
+
 describe('signed out', () => {
   beforeEach(() => resetShell({ signedIn: false }));
 
@@ -153,7 +161,7 @@ describe('onboarding', () => {
   test('finishing it stores the flag and replaces it with the home tab', async () => {
     resetShell({ onboarded: false });
     const view = await startApp('/');
-    fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
+    fireEvent.press(screen.getByTestId('onboarding-skip'));
     await settle();
     expect(view.getPathname()).toBe('/');
     expect(screen.getByTestId('screen-home')).toBeTruthy();

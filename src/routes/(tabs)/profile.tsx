@@ -1,9 +1,11 @@
+import { AccountBlock } from '@/account/AccountBlock';
 import { Placeholder } from '@/shell/Placeholder';
 import { KitList, KitMascot, KitStates } from '@/shell/PlaceholderKit';
 
 export default function Route() {
   return (
     <Placeholder title="Профиль" testID="screen-profile">
+      <AccountBlock />
       <KitList />
       <KitStates />
       <KitMascot />
