@@ -15,6 +15,7 @@ import { cabinetRoutes } from './routes/cabinet';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { noticesRoutes } from './routes/notices';
+import { playlistsRoutes } from './routes/playlists';
 import { supportRoutes } from './routes/support';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
@@ -75,6 +76,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   accountRoutes(main);
   noticesRoutes(main);
   worksRoutes(main);
+  playlistsRoutes(main);
   supportRoutes(main);
   consentRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.

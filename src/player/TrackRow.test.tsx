@@ -12,6 +12,15 @@ import { TrackRow } from './TrackRow';
 import type { TrackRowProps } from './TrackRow';
 import type { PlayerState } from './types';
 
+// The playlist button has its own tests; here it only shows which song it was given.
+jest.mock('./playlists/AddToPlaylist', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    AddToPlaylist: ({ songRef, testID }: { songRef?: string; testID?: string }) =>
+      songRef ? <Text testID={testID}>{songRef}</Text> : null,
+  };
+});
+
 const probe = {} as { player: PlayerState };
 
 function Probe() {
@@ -127,4 +136,15 @@ describe('TrackRow', () => {
     expect(trackPlayer().uri).toBe(SONG.audioUrl);
     expect(downloadsStarted()).toEqual([]);
   });
+});
+
+test('a row offers its song for a playlist only when it has a reference', () => {
+  show(
+    <>
+      <TrackRow {...SONG} id="chart-7" playlistRef="chart:7" />
+      <TrackRow {...SONG} id="hero-1" />
+    </>,
+  );
+  expect(screen.getByTestId('track-row-chart-7-add')).toHaveTextContent('chart:7');
+  expect(screen.queryByTestId('track-row-hero-1-add')).toBeNull();
 });

@@ -9,6 +9,7 @@ import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { usePlayer } from './PlayerProvider';
+import { AddToPlaylist } from './playlists/AddToPlaylist';
 import { TrackCover } from './TrackCover';
 import type { TrackMeta } from './types';
 
@@ -70,7 +71,7 @@ function useCacheRef(file: MediaFile | undefined, cacheKey: string | undefined):
   }, [signature]);
 }
 
-export function TrackRow({ id, title, subtitle, coverUrl, audioUrl, file, cacheKey }: TrackRowProps) {
+export function TrackRow({ id, title, subtitle, coverUrl, audioUrl, file, cacheKey, playlistRef }: TrackRowProps) {
   const { c } = useTheme();
   const s = useStyles();
   const player = usePlayer();
@@ -118,7 +119,7 @@ export function TrackRow({ id, title, subtitle, coverUrl, audioUrl, file, cacheK
           </View>
         ) : null}
       </View>
-      {/* The add-to-playlist button (with `playlistRef` and the title) goes here. */}
+      <AddToPlaylist songRef={playlistRef} title={title} iconOnly testID={`track-row-${id}-add`} />
       <View style={[s.mark, markOn ? s.markOn : null]} pointerEvents="none">
         {loading ? (
           <ActivityIndicator size="small" color={c.onBrand} />

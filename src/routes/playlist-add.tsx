@@ -1,12 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PlaylistAddSheet } from '@/player/playlists';
 
-export default function PlaylistAddRoute() {
-  return (
-    <PlaceholderScreen
-      title="В плейлист"
-      testID="screen-playlist-add"
-      params={['ref', 'title']}
-      sheet
-    />
-  );
+export default function Route() {
+  return <PlaylistAddSheet />;
 }

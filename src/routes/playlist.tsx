@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PlaylistScreen } from '@/player/playlists';
 
-export default function PlaylistRoute() {
-  return <PlaceholderScreen title="Плейлист" testID="screen-playlist" params={['id']} />;
+export default function Route() {
+  return <PlaylistScreen />;
 }

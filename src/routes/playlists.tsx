@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PlaylistsScreen } from '@/player/playlists';
 
-export default function PlaylistsRoute() {
-  return <PlaceholderScreen title="Плейлисты" testID="screen-playlists" />;
+export default function Route() {
+  return <PlaylistsScreen />;
 }

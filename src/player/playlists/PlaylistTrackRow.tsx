@@ -1,0 +1,178 @@
+import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+
+import { siteFile } from '@/core/api';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons';
+import type { IconName } from '@/ui/icons';
+import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+
+import type { PlaylistTrack } from './records';
+
+// One song of a playlist screen: play it from here, and while editing move or remove it.
+
+const COVER = 48;
+const SMALL = 40;
+const BAR = 3;
+const FAINT = 0.15;
+export const DISABLED_OPACITY = 0.35;
+
+const useStyles = makeStyles((c) => ({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[1], paddingHorizontal: space[2] },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingVertical: space[2],
+    paddingHorizontal: space[2],
+    borderRadius: radius.sm,
+  },
+  pressed: { backgroundColor: c.bgSoft },
+  cover: {
+    width: COVER,
+    height: COVER,
+    borderRadius: radius.xs,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(skillColors.music, FAINT),
+  },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  texts: { flex: 1, gap: space[1] / 2 },
+  playable: { fontWeight: '600' },
+  bar: { height: BAR, borderRadius: radius.pill, backgroundColor: c.line, overflow: 'hidden', marginTop: space[1] },
+  fill: { height: BAR, backgroundColor: skillColors.music },
+  small: { width: SMALL, height: SMALL, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: DISABLED_OPACITY },
+}));
+
+export type PlaylistTrackRowProps = {
+  track: PlaylistTrack;
+  /** It is in the playlist's queue. */
+  playable: boolean;
+  current: boolean;
+  /** The player plays (meaningful while current). */
+  playing: boolean;
+  progress: number;
+  editing: boolean;
+  /** A change is in flight: nothing may be moved or removed. */
+  locked: boolean;
+  /** This track is being removed. */
+  removing: boolean;
+  first: boolean;
+  last: boolean;
+  onPlay: () => void;
+  onMove: (step: -1 | 1) => void;
+  onRemove: () => void;
+};
+
+function SmallButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { c } = useTheme();
+  const s = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={space[1]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={({ pressed }) => [s.small, pressed ? s.pressed : null, disabled ? s.off : null]}
+    >
+      <Icon name={icon} size={20} color={c.text} />
+    </Pressable>
+  );
+}
+
+export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
+  const { track, playable, current, playing, progress, editing, locked, removing, first, last } = props;
+  const { c } = useTheme();
+  const s = useStyles();
+  const cover = siteFile(track.coverUrl);
+  const base = `playlist-track-${track.id}`;
+  const label = playable ? `${current && playing ? 'Пауза' : 'Слушать'}: ${track.title}` : track.title;
+  const removable = editing || !playable;
+
+  return (
+    <View style={s.row} testID={base}>
+      <Pressable
+        onPress={props.onPlay}
+        disabled={!playable || editing}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`${base}-play`}
+        style={({ pressed }) => [s.main, pressed ? s.pressed : null]}
+      >
+        <View style={s.cover}>
+          <Icon name={playable ? 'music' : 'close'} size={22} color={playable ? skillColors.music : c.muted} />
+          {cover ? (
+            <Image source={{ uri: cover }} style={s.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+          ) : null}
+        </View>
+        <View style={s.texts}>
+          <AppText numberOfLines={1} style={playable ? s.playable : null} color={playable ? c.text : c.muted}>
+            {track.title}
+          </AppText>
+          {track.subtitle ? (
+            <AppText variant="muted" numberOfLines={1}>
+              {track.subtitle}
+            </AppText>
+          ) : null}
+          {current ? (
+            <View style={s.bar}>
+              <View style={[s.fill, { width: `${Math.round(progress * 100)}%` }]} testID={`${base}-progress`} />
+            </View>
+          ) : null}
+        </View>
+        {playable && !editing ? (
+          <Icon name={current && playing ? 'pause' : 'play'} size={20} color={current ? c.brand : c.muted} />
+        ) : null}
+      </Pressable>
+      {editing ? (
+        <>
+          <SmallButton
+            icon="up"
+            label={`Выше: ${track.title}`}
+            disabled={first || locked}
+            onPress={() => props.onMove(-1)}
+            testID={`${base}-up`}
+          />
+          <SmallButton
+            icon="down"
+            label={`Ниже: ${track.title}`}
+            disabled={last || locked}
+            onPress={() => props.onMove(1)}
+            testID={`${base}-down`}
+          />
+        </>
+      ) : null}
+      {removable ? (
+        removing ? (
+          <View style={s.small} testID={`${base}-removing`}>
+            <ActivityIndicator size="small" color={c.muted} />
+          </View>
+        ) : (
+          <SmallButton
+            icon="close"
+            label={`Убрать из плейлиста: ${track.title}`}
+            disabled={locked}
+            onPress={props.onRemove}
+            testID={`${base}-remove`}
+          />
+        )
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,202 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { createPlaylist } from '@/core/catalogue';
+import { showAlert } from '@/core/platform/alert';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { AppText } from '@/ui/AppText';
+import { Button, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
+import { when } from '@/ui/format';
+import { Icon } from '@/ui/icons';
+import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+
+import { PlaylistsOff } from './PlaylistsOff';
+import { TITLE_MAX, TITLE_PLACEHOLDER } from './params';
+import { refreshPlaylists, usePlaylists, usePlaylistsOn } from './queries';
+import type { PlaylistSummary } from './records';
+import { songs } from './queue';
+
+// The user's playlists, with making a new one.
+
+const NONE_YET = 'Плейлистов пока нет. Заведите первый ниже или нажмите «В плейлист» у песни в «Работах» и в чарте.';
+const BADGE = 44;
+const FAINT = 0.15;
+
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.bg },
+  list: { paddingHorizontal: space[4], gap: space[2] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+  },
+  pressed: { backgroundColor: c.bgSoft },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(skillColors.music, FAINT),
+  },
+  texts: { flex: 1 },
+  title: { fontWeight: '700' },
+  empty: { paddingVertical: space[4] },
+  form: { gap: space[3], marginTop: space[4] },
+  create: { alignSelf: 'flex-start' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+}));
+
+function PlaylistRow({ playlist, onPress }: { playlist: PlaylistSummary; onPress: () => void }) {
+  const { c } = useTheme();
+  const s = useStyles();
+  const count = songs(playlist.count);
+  const changed = when(playlist.updatedAt);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${playlist.title}, ${count}`}
+      testID={`playlist-row-${playlist.id}`}
+      style={({ pressed }) => [s.row, pressed ? s.pressed : null]}
+    >
+      <View style={s.badge}>
+        <Icon name="playlist" size={22} color={skillColors.music} />
+      </View>
+      <View style={s.texts}>
+        <AppText numberOfLines={1} style={s.title}>
+          {playlist.title}
+        </AppText>
+        <AppText variant="muted" numberOfLines={1}>
+          {changed ? `${count} · ${changed}` : count}
+        </AppText>
+      </View>
+      <Icon name="chevron" size={18} color={c.muted} />
+    </Pressable>
+  );
+}
+
+export function PlaylistsScreen() {
+  const s = useStyles();
+  const { c } = useTheme();
+  const router = useRouter();
+  const client = useQueryClient();
+  const bottom = useBottomSpace();
+  const on = usePlaylistsOn();
+  const query = usePlaylists();
+
+  const [name, setName] = useState('');
+  const [creating, setCreatingState] = useState(false);
+  // Read synchronously, so that a second press of the key before the next render is ignored.
+  const creatingRef = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const trimmed = name.trim();
+
+  const setCreating = (next: boolean) => {
+    creatingRef.current = next;
+    setCreatingState(next);
+  };
+
+  const create = async () => {
+    if (!trimmed || creatingRef.current) return;
+    setCreating(true);
+    try {
+      const answer = await createPlaylist(trimmed);
+      setName('');
+      await refreshPlaylists(client);
+      router.push({ pathname: '/playlist', params: { id: answer.playlist.id } });
+    } catch (failure) {
+      showAlert('Не получилось', errorText(failure));
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await refreshPlaylists(client);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  if (!on) {
+    return (
+      <View style={s.root} testID="playlists-screen">
+        <ScreenHeader title="Плейлисты" />
+        <PlaylistsOff />
+      </View>
+    );
+  }
+
+  const playlists = query.data;
+  let content;
+  if (!playlists && query.isError) {
+    content = <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="playlists-error" />;
+  } else if (!playlists) {
+    content = (
+      <View style={s.centred}>
+        <ActivityIndicator color={skillColors.music} testID="playlists-loading" />
+      </View>
+    );
+  } else {
+    content = (
+      <FlatList
+        data={playlists}
+        keyExtractor={(playlist) => playlist.id}
+        renderItem={({ item }) => (
+          <PlaylistRow playlist={item} onPress={() => router.push({ pathname: '/playlist', params: { id: item.id } })} />
+        )}
+        contentContainerStyle={[s.list, { paddingBottom: bottom + space[6] }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={c.brand} colors={[c.brand]} />
+        }
+        ListEmptyComponent={
+          <AppText variant="muted" style={s.empty} testID="playlists-empty">
+            {NONE_YET}
+          </AppText>
+        }
+        ListFooterComponent={
+          <View style={s.form}>
+            <TextField
+              label="Новый плейлист"
+              value={name}
+              onChangeText={setName}
+              maxLength={TITLE_MAX}
+              placeholder={TITLE_PLACEHOLDER}
+              returnKeyType="done"
+              onSubmitEditing={() => void create()}
+              testID="playlists-name"
+            />
+            <Button
+              title="Создать"
+              icon="plus"
+              compact
+              onPress={() => void create()}
+              disabled={!trimmed}
+              loading={creating}
+              style={s.create}
+              testID="playlists-create"
+            />
+          </View>
+        }
+        testID="playlists-list"
+      />
+    );
+  }
+
+  return (
+    <View style={s.root} testID="playlists-screen">
+      <ScreenHeader title="Плейлисты" />
+      {content}
+    </View>
+  );
+}
