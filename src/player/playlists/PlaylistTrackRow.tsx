@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, Pressable, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import { AppText } from '@/ui/AppText';
@@ -6,6 +7,7 @@ import { Icon } from '@/ui/icons';
 import type { IconName } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
+import { coverCacheKey } from './queue';
 import type { PlaylistTrack } from './records';
 
 // One song of a playlist screen: play it from here, and while editing move or remove it.
@@ -118,7 +120,13 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
         <View style={s.cover}>
           <Icon name={playable ? 'music' : 'close'} size={22} color={playable ? skillColors.music : c.muted} />
           {cover ? (
-            <Image source={{ uri: cover }} style={s.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+            <Image
+              source={{ uri: cover, cacheKey: coverCacheKey(track.id) }}
+              style={s.picture}
+              contentFit="cover"
+              accessibilityIgnoresInvertColors
+              testID={`${base}-cover`}
+            />
           ) : null}
         </View>
         <View style={s.texts}>
