@@ -63,8 +63,5 @@ done
 for preset in studio-portrait winter-tale film-80s business; do
   copy demo-photo-1.jpg "showcase/preset-$preset.jpg"
 done
-for model in vihr sokol mirage; do
-  copy demo-video-1.mp4 "showcase/video-$model.mp4"
-done
 
 ls -lR "$out"

@@ -89,9 +89,10 @@ const PHOTO_PRESETS = [
 ];
 
 const VIDEO_MODELS = [
-  { label: 'Вихрь 2', hint: 'Быстрые ролики из фото, 5–10 секунд', example: media('video-vihr.mp4'), priceRub: 99 },
-  { label: 'Сокол Про', hint: 'Кино-качество и звук', example: media('video-sokol.mp4'), priceRub: 390 },
-  { label: 'Мираж', hint: 'Оживляет портреты', example: media('video-mirage.mp4') },
+  // `example` is a line of words shown after the hint, not a link.
+  { label: 'Вихрь 2', hint: 'Быстрые ролики из фото, 5–10 секунд', example: 'кот машет лапой с орбиты', priceRub: 99 },
+  { label: 'Сокол Про', hint: 'Кино-качество и звук', example: 'прибой на закате с шумом волн', priceRub: 390 },
+  { label: 'Мираж', hint: 'Оживляет портреты', example: 'бабушкино фото улыбается и моргает' },
 ];
 
 const CHAT_MODELS = [
