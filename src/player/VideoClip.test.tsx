@@ -100,8 +100,16 @@ jest.mock('expo-video', () => {
       }
       return ref.current;
     },
-    VideoView: React.forwardRef(function VideoView(props: { accessibilityLabel?: string }, _ref: unknown) {
-      return React.createElement(View, { testID: 'video-surface', accessibilityLabel: props.accessibilityLabel });
+    VideoView: React.forwardRef(function VideoView(
+      props: { accessibilityLabel?: string; style?: unknown; contentFit?: string },
+      _ref: unknown,
+    ) {
+      return React.createElement(View, {
+        testID: 'video-surface',
+        accessibilityLabel: props.accessibilityLabel,
+        style: props.style,
+        contentFit: props.contentFit,
+      });
     }),
   };
 });
@@ -264,6 +272,15 @@ describe('size', () => {
     fireEvent(screen.getByTestId('video-clip'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
     act(() => players[0].emit('sourceLoad', { availableVideoTracks: [{ size: { width, height } }] }));
     expect(screen.getByTestId('video-clip-frame')).toHaveStyle(frame);
+  });
+
+  test('the picture fills the frame by its size, not by insets alone, and is not cropped', async () => {
+    show({ url: 'https://cdn.test/1.mp4', cacheKey: key });
+    await settle();
+    const surface = screen.getByLabelText('Ролик');
+    // A browser's video element placed only by insets keeps the clip's own pixel size.
+    expect(surface).toHaveStyle({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });
+    expect(surface.props.contentFit).toBe('contain');
   });
 
   test('a size that is not usable keeps the shape', () => {

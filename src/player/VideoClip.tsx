@@ -210,7 +210,7 @@ export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps
         <VideoView
           ref={view}
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={s.surface}
           nativeControls
           contentFit="contain"
           accessibilityLabel="Ролик"
@@ -240,6 +240,9 @@ export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps
 const useStyles = makeStyles((c) => ({
   box: { width: '100%', alignItems: 'center' },
   frame: { borderRadius: radius.md, overflow: 'hidden', backgroundColor: c.card },
+  // The size as well as the insets: a browser's video element placed by insets alone keeps the
+  // clip's own size and is cropped by the frame.
+  surface: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: c.card,

@@ -1,9 +1,11 @@
+import { DemoClip } from '@/player/DemoClip';
 import { Placeholder } from '@/shell/Placeholder';
 import { EmptyState } from '@/ui/controls/States';
 
 export default function Route() {
   return (
     <Placeholder title="Работы" testID="screen-works">
+      <DemoClip />
       <EmptyState
         pose="laptop"
         title="Здесь появятся ваши работы"
