@@ -1,7 +1,7 @@
 import { failureMessage } from '@/core/api';
 import { openOutside } from '@/core/platform/browser';
 import type { AppLinks } from '@/core/records/config';
-import { SITE_HOST } from '@/shell/site';
+import { SITE_HOST } from '@/core/site';
 
 // The service's site as the account screens name it, and the documents they open.
 

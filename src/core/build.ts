@@ -1,9 +1,11 @@
 import Constants from 'expo-constants';
 
+import { SITE_URL } from './site';
+
 // Values fixed by the build (app.config.ts), read once at start.
 
 // Same default as app.config.ts: a build that names no origin talks to the public service.
-const DEFAULT_API_URL = 'https://zorvik.ru';
+const DEFAULT_API_URL = SITE_URL;
 
 const config = Constants.expoConfig;
 const extra: Record<string, unknown> = config?.extra ?? {};

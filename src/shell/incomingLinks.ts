@@ -1,6 +1,6 @@
 import { failureMessage } from '@/core/api';
 
-import { SITE_HOST } from './site';
+import { SITE_HOST } from '@/core/site';
 
 // Links that open the app from outside (the site's payment-return page, the app's own scheme, a
 // link in a mail or a messenger) are rewritten before the router matches them.

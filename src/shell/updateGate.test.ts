@@ -1,5 +1,5 @@
 import { isSecureAddress, updateAddress, updateRequired } from './updateGate';
-import { SITE_URL } from './site';
+import { SITE_URL } from '@/core/site';
 
 describe('updateRequired', () => {
   test.each([

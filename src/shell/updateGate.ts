@@ -2,7 +2,7 @@ import { APP_VERSION } from '@/core/build';
 import type { AppConfig } from '@/core/records/config';
 import { compareVersions } from '@/ui/format';
 
-import { SITE_URL } from './site';
+import { SITE_URL } from '@/core/site';
 
 // When the app must be updated before anything else, and where "Обновить" leads.
 
