@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { IconButton } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
-import type { IconName } from '@/ui/icons';
 import { kit, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { usePlayer } from './PlayerProvider';
@@ -18,7 +18,6 @@ const SIDE_BUTTON = 36;
 const MAIN_BUTTON = 40;
 const ROW = 44;
 const LINE = 2;
-const DISABLED_OPACITY = 0.35;
 // Two one-line texts must fit the row at the largest font the strip allows.
 const TEXT_SCALE_CAP = 1.2;
 
@@ -40,7 +39,6 @@ const useStyles = makeStyles((c) => ({
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[2] },
   texts: { flex: 1 },
   title: { fontWeight: '600' },
-  side: { width: SIDE_BUTTON, height: SIDE_BUTTON, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   main: {
     width: MAIN_BUTTON,
     height: MAIN_BUTTON,
@@ -50,7 +48,6 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.brand,
   },
   pressed: { opacity: 0.7 },
-  disabled: { opacity: DISABLED_OPACITY },
   line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: LINE, backgroundColor: c.line },
   fill: { height: LINE, backgroundColor: skillColors.music },
   headerSlot: { marginHorizontal: space[4], marginBottom: space[2] },
@@ -60,37 +57,6 @@ const useStyles = makeStyles((c) => ({
 export function useNowPlayingShown(): boolean {
   const { currentId, now } = usePlayer();
   return currentId !== null && now !== null;
-}
-
-function SideButton({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  const { c } = useTheme();
-  const s = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      hitSlop={space[1]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      testID={testID}
-      style={({ pressed }) => [s.side, pressed ? s.pressed : null, disabled ? s.disabled : null]}
-    >
-      <Icon name={icon} size={20} color={c.text} />
-    </Pressable>
-  );
 }
 
 /** The strip; draws nothing while nothing is current. */
@@ -131,7 +97,7 @@ export function NowPlaying() {
           </View>
         </View>
         {inQueue ? (
-          <SideButton
+          <IconButton size={SIDE_BUTTON}
             icon="prev"
             label="Предыдущий трек"
             onPress={player.previous}
@@ -155,9 +121,9 @@ export function NowPlaying() {
           )}
         </Pressable>
         {inQueue ? (
-          <SideButton icon="next" label="Следующий трек" onPress={player.next} disabled={!canNext} testID="now-playing-next" />
+          <IconButton size={SIDE_BUTTON} icon="next" label="Следующий трек" onPress={player.next} disabled={!canNext} testID="now-playing-next" />
         ) : null}
-        <SideButton icon="close" label="Остановить" onPress={player.stop} testID="now-playing-stop" />
+        <IconButton size={SIDE_BUTTON} icon="close" label="Остановить" onPress={player.stop} testID="now-playing-stop" />
       </View>
       <View style={s.line} pointerEvents="none">
         <View style={[s.fill, { width: `${Math.round(progress * 100)}%` }]} testID="now-playing-progress" />

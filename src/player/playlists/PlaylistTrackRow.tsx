@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import { AppText } from '@/ui/AppText';
+import { IconButton } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
-import type { IconName } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { coverCacheKey } from './queue';
@@ -16,7 +16,6 @@ const COVER = 48;
 const SMALL = 40;
 const BAR = 3;
 const FAINT = 0.15;
-export const DISABLED_OPACITY = 0.35;
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space[1], paddingHorizontal: space[2] },
@@ -45,7 +44,6 @@ const useStyles = makeStyles((c) => ({
   bar: { height: BAR, borderRadius: radius.pill, backgroundColor: c.line, overflow: 'hidden', marginTop: space[1] },
   fill: { height: BAR, backgroundColor: skillColors.music },
   small: { width: SMALL, height: SMALL, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
-  off: { opacity: DISABLED_OPACITY },
 }));
 
 export type PlaylistTrackRowProps = {
@@ -67,36 +65,6 @@ export type PlaylistTrackRowProps = {
   onMove: (step: -1 | 1) => void;
   onRemove: () => void;
 };
-
-function SmallButton({
-  icon,
-  label,
-  disabled,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { c } = useTheme();
-  const s = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      hitSlop={space[1]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={({ pressed }) => [s.small, pressed ? s.pressed : null, disabled ? s.off : null]}
-    >
-      <Icon name={icon} size={20} color={c.text} />
-    </Pressable>
-  );
-}
 
 export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
   const { track, playable, current, playing, progress, editing, locked, removing, first, last } = props;
@@ -150,14 +118,14 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
       </Pressable>
       {editing ? (
         <>
-          <SmallButton
+          <IconButton size={SMALL}
             icon="up"
             label={`Выше: ${track.title}`}
             disabled={first || locked}
             onPress={() => props.onMove(-1)}
             testID={`${base}-up`}
           />
-          <SmallButton
+          <IconButton size={SMALL}
             icon="down"
             label={`Ниже: ${track.title}`}
             disabled={last || locked}
@@ -172,7 +140,7 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
             <ActivityIndicator size="small" color={c.muted} />
           </View>
         ) : (
-          <SmallButton
+          <IconButton size={SMALL}
             icon="close"
             label={`Убрать из плейлиста: ${track.title}`}
             disabled={locked}

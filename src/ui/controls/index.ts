@@ -14,3 +14,5 @@ export { Checkbox } from './Checkbox';
 export type { CheckboxProps } from './Checkbox';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
+export { IconButton } from './IconButton';
+export type { IconButtonProps, IconButtonTone } from './IconButton';
