@@ -1,4 +1,4 @@
-import { failNextOpen, openedUrls, resetBrowser } from '@/core/platform/browser.double';
+import { failNextOpen, openedInAppUrls, openedUrls, resetBrowser } from '@/core/platform/browser.double';
 
 import { openDocument, siteDomain } from './links';
 
@@ -40,6 +40,8 @@ describe('openDocument', () => {
     openDocument(link);
     await Promise.resolve();
     expect(openedUrls()).toEqual(opened);
+    // Documents open over the app, not in another one.
+    expect(openedInAppUrls()).toEqual(opened);
   });
 
   test('a failed open is only logged', async () => {

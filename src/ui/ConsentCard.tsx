@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { openOutside } from '@/core/platform/browser';
+import { openDocument } from '@/core/documents';
 import { useConfig } from '@/core/queries/config';
 
 import { AppText } from './AppText';
@@ -38,14 +38,6 @@ const useStyles = makeStyles((c) => ({
   error: { alignSelf: 'stretch' },
   button: { alignSelf: 'stretch' },
 }));
-
-/** Only documents on the web open from here; a link of any other scheme is not followed. */
-function openDocument(url: string | null | undefined): void {
-  if (!url || !/^https?:\/\//i.test(url)) return;
-  openOutside(url).catch((error: unknown) => {
-    console.warn(`[link] document did not open: ${error instanceof Error ? error.message : String(error)}`);
-  });
-}
 
 /**
  * A studio's terms, shown in place of the studio until the user accepts them. The studio screen

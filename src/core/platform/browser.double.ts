@@ -1,6 +1,7 @@
 // The tests' outside world: records every address the app opens; failures on demand.
 
 let opened: string[] = [];
+let inApp: string[] = [];
 let failure: string | null = null;
 
 export async function openOutside(url: string): Promise<void> {
@@ -12,7 +13,17 @@ export async function openOutside(url: string): Promise<void> {
   }
 }
 
+export async function openInApp(url: string): Promise<void> {
+  inApp.push(url);
+  await openOutside(url);
+}
+
 // ---- test controls ----
+
+/** The addresses opened in the in-app browser (they are in `openedUrls` too). */
+export function openedInAppUrls(): readonly string[] {
+  return inApp;
+}
 
 export function openedUrls(): readonly string[] {
   return opened;
@@ -25,5 +36,6 @@ export function failNextOpen(message = 'no app can open this'): void {
 
 export function resetBrowser(): void {
   opened = [];
+  inApp = [];
   failure = null;
 }
