@@ -1,9 +1,9 @@
 import {
   closedOrigin,
+  loopbackPerFile,
   realDelay,
   reply,
   startLoopback,
-  useNodeFetch,
   type Loopback,
 } from './loopback.testing';
 
@@ -29,17 +29,10 @@ jest.mock('@/core/build', () => ({
 }));
 
 let server: Loopback;
-let restoreFetch: () => void;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopback();
-});
-
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
+loopbackPerFile((started) => {
+  server = started;
 });
 
 beforeEach(() => {

@@ -94,3 +94,21 @@ export function realDelay(ms: number): Promise<void> {
   const realSetTimeout = vm.runInThisContext('setTimeout') as typeof setTimeout;
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
+
+/**
+ * One loopback server for the whole test file, with Node's fetch in place while it runs; `take`
+ * receives the server once it listens.
+ */
+export function loopbackPerFile(take: (server: Loopback) => void): void {
+  let server: Loopback | undefined;
+  let restore = () => {};
+  beforeAll(async () => {
+    restore = useNodeFetch();
+    server = await startLoopback();
+    take(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+    restore();
+  });
+}

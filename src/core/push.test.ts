@@ -2,7 +2,7 @@ import { configureApi } from '@/core/api';
 import * as pushDouble from '@/core/platform/push.double';
 import { rawItem, resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 
-import { reply, startLoopback, useNodeFetch, type Loopback } from './loopback.testing';
+import { loopbackPerFile, reply, type Loopback } from './loopback.testing';
 import {
   PUSH_CHANNELS,
   listenForPushTokens,
@@ -32,17 +32,10 @@ jest.mock('@/core/build', () => ({
 const CHANNEL_CALLS = ['setChannel:works', 'setChannel:payments', 'setChannel:support', 'setChannel:promo'];
 
 let server: Loopback;
-let restoreFetch: () => void;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopback();
-});
-
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
+loopbackPerFile((started) => {
+  server = started;
 });
 
 beforeEach(() => {

@@ -3,9 +3,8 @@ import { fileReads, putTestFile, resetTestFiles } from '@/core/platform/upload.d
 import { ApiError, OFFLINE_MESSAGE, api, configureApi } from './api';
 import {
   closedOrigin,
+  loopbackPerFile,
   reply,
-  startLoopback,
-  useNodeFetch,
   type Loopback,
   type SeenRequest,
 } from './loopback.testing';
@@ -34,17 +33,10 @@ const TOO_LARGE = 'Ролик больше 50 МБ — сожмите или о�
 const UPLOADED = { token: 'up-1', kind: 'video', name: 'clip.mp4', size: 7 };
 
 let server: Loopback;
-let restoreFetch: () => void;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  server = await startLoopback();
-});
-
-afterAll(async () => {
-  await server.close();
-  restoreFetch();
+loopbackPerFile((started) => {
+  server = started;
 });
 
 beforeEach(() => {
