@@ -1,5 +1,7 @@
+import { testBuild } from '@/core/build.testing';
 import {
   closedOrigin,
+  failure,
   loopbackPerFile,
   realDelay,
   reply,
@@ -18,15 +20,7 @@ import {
   siteFile,
 } from './api';
 
-let mockApiUrl = 'https://zorvik.test';
-jest.mock('@/core/build', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '2.4.1',
-  VERSION_HEADER: '2.4.1 (57)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 let server: Loopback;
 let warn: jest.SpyInstance;
@@ -36,7 +30,7 @@ loopbackPerFile((started) => {
 });
 
 beforeEach(() => {
-  mockApiUrl = server.origin;
+  testBuild.API_URL = server.origin;
   server.requests.length = 0;
   server.answer(reply(200, { ok: true }));
   configureApi({});
@@ -58,16 +52,6 @@ function signedIn(token: string | null) {
   return hooks;
 }
 
-async function failure(call: Promise<unknown>): Promise<ApiError> {
-  const error = await call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 function only<T>(list: T[]): T {
   expect(list).toHaveLength(1);
@@ -236,7 +220,7 @@ describe('session hooks', () => {
 
 describe('no answer', () => {
   test('a refused connection fails as offline and logs method and path', async () => {
-    mockApiUrl = await closedOrigin();
+    testBuild.API_URL = await closedOrigin();
     const error = await failure(api('/api/history?cursor=a%3Db', { method: 'POST' }));
     expect(error).toMatchObject({ status: 0, code: 'NETWORK', message: OFFLINE_MESSAGE, offline: true });
     expect(warn).toHaveBeenCalledTimes(1);
@@ -313,14 +297,14 @@ describe('cabinet origin', () => {
     ['http://127.0.0.1:8787', 'http://192.168.1.5:8788', null],
     ['http://127.0.0.1:8787', 'http://user@localhost:8788', null],
   ])('with the main origin %s, %j gives the cabinet %s', async (main, offer, cabinet) => {
-    mockApiUrl = main;
+    testBuild.API_URL = main;
     const client = freshClient();
     client.configureCabinet(offer);
     await expect(targetOf(client)).resolves.toBe(cabinet === null ? null : `${cabinet}/api/topup`);
   });
 
   test('a refused or empty offer keeps the earlier origin; an acceptable one replaces it', async () => {
-    mockApiUrl = 'https://zorvik.test';
+    testBuild.API_URL = 'https://zorvik.test';
     const client = freshClient();
     client.configureCabinet('https://one.zorvik.test');
     for (const offer of ['', null, undefined, 'http://evil.test', 'http://localhost:1']) {
@@ -379,7 +363,7 @@ describe('helpers', () => {
     ['http://cdn.test/a.mp3', 'http://cdn.test/a.mp3'],
     ['HTTPS://cdn.test/a.mp3', 'https://zorvik.test/HTTPS://cdn.test/a.mp3'],
   ])('siteFile(%j) gives %j', (link, address) => {
-    mockApiUrl = 'https://zorvik.test';
+    testBuild.API_URL = 'https://zorvik.test';
     expect(siteFile(link)).toBe(address);
   });
 

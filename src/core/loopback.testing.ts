@@ -2,6 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
+import { ApiError } from './api';
+
 // For tests of the service client: a real HTTP server on 127.0.0.1 and Node's own fetch.
 // The test runtime replaces the global fetch with the app runtime's native one, which has no
 // network here, so Node's fetch is taken from the process's main context.
@@ -111,4 +113,16 @@ export function loopbackPerFile(take: (server: Loopback) => void): void {
     await server?.close();
     restore();
   });
+}
+
+/** The ApiError a call fails with; the test fails if the call succeeds or fails otherwise. */
+export async function failure(call: Promise<unknown>): Promise<ApiError> {
+  const error = await call.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
 }

@@ -1,3 +1,4 @@
+import { testBuild } from '@/core/build.testing';
 import { configureApi } from '@/core/api';
 import * as pushDouble from '@/core/platform/push.double';
 import { rawItem, resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
@@ -16,18 +17,7 @@ import {
   sendToken,
 } from './push';
 
-let mockApiUrl = 'https://zorvik.test';
-let mockPushBuiltIn = true;
-jest.mock('@/core/build', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  get PUSH_BUILT_IN() {
-    return mockPushBuiltIn;
-  },
-  APP_VERSION: '1.0.0',
-  VERSION_HEADER: '1.0.0 (1)',
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 const CHANNEL_CALLS = ['setChannel:works', 'setChannel:payments', 'setChannel:support', 'setChannel:promo'];
 
@@ -39,8 +29,8 @@ loopbackPerFile((started) => {
 });
 
 beforeEach(() => {
-  mockApiUrl = server.origin;
-  mockPushBuiltIn = true;
+  testBuild.API_URL = server.origin;
+  testBuild.PUSH_BUILT_IN = true;
   server.requests.length = 0;
   server.answer(reply(200, { ok: true }));
   configureApi({ getToken: () => 'session-1' });
@@ -62,7 +52,7 @@ describe('pushAvailable', () => {
     [true, 1, false],
     [false, true, false],
   ])('build switch %p and server flag %p give %p', (builtIn, flag, available) => {
-    mockPushBuiltIn = builtIn;
+    testBuild.PUSH_BUILT_IN = builtIn;
     expect(pushAvailable(flag)).toBe(available);
   });
 });

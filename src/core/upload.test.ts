@@ -1,8 +1,10 @@
+import { testBuild } from '@/core/build.testing';
 import { fileReads, putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 
-import { ApiError, OFFLINE_MESSAGE, api, configureApi } from './api';
+import { OFFLINE_MESSAGE, api, configureApi } from './api';
 import {
   closedOrigin,
+  failure,
   loopbackPerFile,
   reply,
   type Loopback,
@@ -17,15 +19,7 @@ import {
   uploadForm,
 } from './upload';
 
-let mockApiUrl = 'https://zorvik.test';
-jest.mock('@/core/build', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '2.4.1',
-  VERSION_HEADER: '2.4.1 (57)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 const CLIP = 'file:///cache/picked/clip.mp4';
 const CLIP_BYTES = new Uint8Array([0, 1, 2, 250, 255, 13, 10]);
@@ -40,7 +34,7 @@ loopbackPerFile((started) => {
 });
 
 beforeEach(() => {
-  mockApiUrl = server.origin;
+  testBuild.API_URL = server.origin;
   server.requests.length = 0;
   resetTestFiles();
   putTestFile(CLIP, CLIP_BYTES);
@@ -72,16 +66,6 @@ function fileOf(fields: [string, string | File][]): File {
   return entry![1] as File;
 }
 
-async function failure(call: Promise<unknown>): Promise<ApiError> {
-  const error = await call.then(
-    () => {
-      throw new Error('the upload succeeded');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 describe('multipart forms', () => {
   test('fields go in their order, then the file under "file" with its name, type and bytes', async () => {
@@ -197,7 +181,7 @@ describe('raw upload', () => {
   });
 
   test('no answer fails as offline with the upload text and logs the path', async () => {
-    mockApiUrl = await closedOrigin();
+    testBuild.API_URL = await closedOrigin();
     const error = await failure(uploadBody('/api/studio/video/clip', CLIP, 'c.mp4', 'video/mp4', TOO_LARGE));
     expect(error).toMatchObject({ status: 0, code: 'NETWORK', message: UPLOAD_OFFLINE_MESSAGE, offline: true });
     expect(warn).toHaveBeenCalledTimes(1);

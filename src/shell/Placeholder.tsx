@@ -8,7 +8,6 @@ import { AppText } from '@/ui/AppText';
 import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
 import { makeStyles, space } from '@/ui/theme';
 
-import { useSessionSettled } from './bootState';
 import { ScreenHeader } from './ScreenHeader';
 
 // Stands in for a screen that is not built yet: shows its title so navigation can be checked,
@@ -103,10 +102,9 @@ export type PlaceholderScreenProps = {
 /** Stands in for a screen or sheet of the route table until it is built. */
 export function PlaceholderScreen({ title, testID, params = [], signedInOnly = false, sheet = false }: PlaceholderScreenProps) {
   const s = useScreenStyles();
-  const { signedIn } = useAuth();
-  const settled = useSessionSettled();
+  const { signedIn, ready } = useAuth();
 
-  if (signedInOnly && !settled) return <View style={s.root} />;
+  if (signedInOnly && !ready) return <View style={s.root} />;
   if (signedInOnly && !signedIn) return <Redirect href="/profile" />;
 
   const list = <PlaceholderParams names={params} />;

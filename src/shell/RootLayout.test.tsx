@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openedUrls } from '@/core/platform/browser.double';
 import { holdReads } from '@/core/platform/secureStore.double';
 import { splashState } from '@/core/platform/splash.double';
+import { SESSION_READ_WAIT_MS } from '@/core/session';
 import { DISPLAY_FONT } from '@/ui/theme';
 
 import { setFontsLoaded } from './fonts.testing';
-import { FONT_WAIT_MS, MIN_BOOT_MS, SESSION_WAIT_MS } from './RootLayout';
+import { FONT_WAIT_MS, MIN_BOOT_MS } from './RootLayout';
 import { CONFIG, advance, bootShown, renderApp, resetShell, restoreShell, settle, startApp, warnings } from './shell.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
@@ -59,7 +60,7 @@ describe('the boot screen', () => {
   test('a session read that never ends holds it only so long, then the app starts as on a new phone', async () => {
     holdReads();
     const view = renderApp('/');
-    await advance(SESSION_WAIT_MS - 1);
+    await advance(SESSION_READ_WAIT_MS - 1);
     expect(bootShown()).toBe(true);
     await advance(1);
     await settle();

@@ -14,7 +14,6 @@ import { ThemeProvider, useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/theme/useAppFonts';
 
 import { AlertHost } from './AlertHost';
-import { BootContext, type BootState } from './bootState';
 import { BootScreen } from './BootScreen';
 import { FRAME_BG } from './boot.palette';
 import { PushGate } from './PushGate';
@@ -30,12 +29,6 @@ import { updateRequired } from './updateGate';
 export const FONT_WAIT_MS = 1500;
 /** Shortest time the boot screen stays. */
 export const MIN_BOOT_MS = 900;
-/**
- * Longest wait for the session's start-up read. A keystore that never answers would otherwise
- * keep the boot screen up for good; past this the app starts as if the storage were empty, and
- * takes in what the read brings should it still come.
- */
-export const SESSION_WAIT_MS = 5000;
 
 // Until the boot screen is drawn, the system splash stays.
 holdSplash().catch(() => {});
@@ -68,21 +61,12 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
 
   const fontWaitOver = useElapsed(FONT_WAIT_MS);
   const minShown = useElapsed(MIN_BOOT_MS);
-  const sessionWaitOver = useElapsed(SESSION_WAIT_MS);
-
-  const gaveUpOnSession = sessionWaitOver && !ready;
-  useEffect(() => {
-    if (gaveUpOnSession) console.warn(`[storage] сессия: нет ответа за ${SESSION_WAIT_MS} мс`);
-  }, [gaveUpOnSession]);
-
-  const settled = ready || sessionWaitOver;
-  const booting = !(settled && (fontsReady || fontWaitOver) && minShown);
+  const booting = !(ready && (fontsReady || fontWaitOver) && minShown);
   const blocked = !booting && updateRequired(upgradeRequired, config.data?.minVersion);
-  const boot = useMemo<BootState>(() => ({ settled, booted: !booting }), [settled, booting]);
   const stackOptions = useMemo(() => screenOptions(c), [c]);
 
   return (
-    <BootContext.Provider value={boot}>
+    <>
       <StatusBar style={booting || c.dark ? 'light' : 'dark'} />
       <View style={[s.stack, (booting || blocked) && s.hidden]}>
         <Stack screenOptions={stackOptions.base}>
@@ -98,7 +82,7 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
       ) : (
         <PushGate />
       )}
-    </BootContext.Provider>
+    </>
   );
 }
 

@@ -7,7 +7,6 @@ import { NoHeaderNowPlaying, NowPlaying, useNowPlayingShown } from '@/player/Now
 import { TabBar } from '@/ui/icons/TabBar';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
-import { useSessionSettled } from './bootState';
 
 // The first screen of the stack: the four tabs with the app's own bar and, while something plays,
 // the now-playing strip above them. A user who has not finished onboarding goes there first.
@@ -25,15 +24,14 @@ const useStyles = makeStyles((c) => ({
 }));
 
 export function TabsLayout() {
-  const { onboarded } = useAuth();
-  const settled = useSessionSettled();
+  const { onboarded, ready } = useAuth();
   const { c } = useTheme();
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const strip = useNowPlayingShown();
 
   // Until the stored flag is read, "not onboarded" would be a guess.
-  if (!settled) return <View style={s.root} />;
+  if (!ready) return <View style={s.root} />;
   if (!onboarded) return <Redirect href="/onboarding" />;
 
   return (

@@ -1,8 +1,10 @@
+import { testBuild } from '@/core/build.testing';
 import * as client from '@/core/api';
-import { ApiError, UNAVAILABLE_MESSAGE, configureApi, configureCabinet } from '@/core/api';
+import { UNAVAILABLE_MESSAGE, configureApi, configureCabinet } from '@/core/api';
 import * as catalogue from '@/core/catalogue';
 import { deviceName } from '@/core/device';
 import {
+  failure,
   reply,
   startLoopback,
   useNodeFetch,
@@ -13,15 +15,7 @@ import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { localFilePart } from '@/core/upload';
 
-let mockApiUrl = 'https://zorvik.test';
-jest.mock('@/core/build', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '2.4.1',
-  VERSION_HEADER: '2.4.1 (57)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 const TOKEN = 'tok-1';
 const DEVICE_ID = 'aTestDevice0123456789';
@@ -57,7 +51,7 @@ afterAll(async () => {
 const UPLOADED = { token: 'up-1', seconds: 12 };
 
 beforeEach(() => {
-  mockApiUrl = main.origin;
+  testBuild.API_URL = main.origin;
   configureCabinet(cabinet.origin);
   for (const server of [main, cabinet]) {
     server.requests.length = 0;
@@ -112,16 +106,6 @@ async function fieldsOf(request: SeenRequest): Promise<[string, string | SeenFil
   return fields;
 }
 
-async function failure(call: Promise<unknown>): Promise<ApiError> {
-  const error = await call.then(
-    () => {
-      throw new Error('the call succeeded');
-    },
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(ApiError);
-  return error as ApiError;
-}
 
 /** What one operation must put on the wire. */
 type Wire = {

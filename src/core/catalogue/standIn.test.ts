@@ -1,3 +1,4 @@
+import { testBuild } from '@/core/build.testing';
 import { ApiError, authHeaders, configureApi, siteFile } from '@/core/api';
 import * as c from '@/core/catalogue';
 import { useNodeFetch } from '@/core/loopback.testing';
@@ -57,15 +58,7 @@ import { DEMO_ACCOUNT } from '../../../service/state';
 // The app's own client, catalogue and record types against the real stand-in: every read the
 // stand-in serves must come back in the shape the screens read, with links the app can open.
 
-let mockApiUrl = 'http://127.0.0.1:1';
-jest.mock('@/core/build', () => ({
-  get API_URL() {
-    return mockApiUrl;
-  },
-  APP_VERSION: '2.4.1',
-  VERSION_HEADER: '2.4.1 (57)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 let service: RunningService;
 let token: string | null = null;
@@ -75,7 +68,7 @@ let warn: jest.SpyInstance;
 beforeAll(async () => {
   restoreFetch = useNodeFetch();
   service = await startService({ port: 0, cabinetPort: 0, control: true });
-  mockApiUrl = service.url;
+  testBuild.API_URL = service.url;
   configureApi({ getToken: () => token });
 });
 

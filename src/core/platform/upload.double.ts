@@ -1,5 +1,3 @@
-import type { FilePart } from '@/core/upload';
-
 import type { RawAnswer } from './upload';
 
 // Test stand-in: local "files" are byte arrays a test registers; forms and raw PUTs go out through
@@ -17,10 +15,8 @@ export async function readLocalFile(uri: string): Promise<Uint8Array> {
   return bytes.slice();
 }
 
-export async function appendFilePart(form: FormData, field: string, part: FilePart): Promise<void> {
-  const bytes = await part.bytes();
-  form.append(field, new Blob([bytes as BlobPart], { type: part.type }), part.name);
-}
+// Forms are built as in the browser: the part's bytes become a Blob while the request is sent.
+export { appendFilePart } from './upload.web';
 
 export async function putLocalFile(
   url: string,

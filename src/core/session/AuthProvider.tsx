@@ -39,6 +39,9 @@ export type AuthState = {
   clearAuthNotice(): void;
 };
 
+/** Longest wait for the stored session at start. */
+export const SESSION_READ_WAIT_MS = 5000;
+
 const AuthContext = createContext<AuthState | null>(null);
 
 /** Removes the account's data from the cache and the phone; the token is already forgotten. */
@@ -101,7 +104,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     const before = changes.current;
     let live = true;
+    // A keystore that never answers must not hold the app at start: past the wait it starts as
+    // on a new phone, and still takes in what the read brings should it come.
+    const giveUp = setTimeout(() => {
+      console.warn(`[storage] сессия: нет ответа за ${SESSION_READ_WAIT_MS} мс`);
+      setReady(true);
+    }, SESSION_READ_WAIT_MS);
     void Promise.all([readToken(), readOnboarded()]).then(([stored, flag]) => {
+      clearTimeout(giveUp);
       if (!live) return;
       if (changes.current === before) {
         tokenRef.current = stored;
@@ -113,6 +123,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     });
     return () => {
       live = false;
+      clearTimeout(giveUp);
     };
   }, []);
 

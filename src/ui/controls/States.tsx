@@ -33,14 +33,7 @@ export function ErrorState({
   return (
     <View style={s.error} accessibilityLiveRegion="polite" aria-live="polite" testID={testID}>
       <Pixel pose="sad" size={120} still />
-      <AppText variant="h2" center>
-        {title}
-      </AppText>
-      {text ? (
-        <AppText variant="label" center>
-          {text}
-        </AppText>
-      ) : null}
+      <StateTexts title={title} text={text} />
       {onAction ? (
         <Button
           title={actionTitle}
@@ -52,6 +45,22 @@ export function ErrorState({
         />
       ) : null}
     </View>
+  );
+}
+
+/** The heading and the optional line under it, shared by the two states. */
+function StateTexts({ title, text }: { title: string; text?: string }) {
+  return (
+    <>
+      <AppText variant="h2" center>
+        {title}
+      </AppText>
+      {text ? (
+        <AppText variant="label" center>
+          {text}
+        </AppText>
+      ) : null}
+    </>
   );
 }
 
@@ -70,14 +79,7 @@ export function EmptyState({ pose, title, text, actionTitle, onAction, testID = 
   return (
     <View style={s.empty} testID={testID}>
       <Pixel pose={pose} size={180} />
-      <AppText variant="h2" center>
-        {title}
-      </AppText>
-      {text ? (
-        <AppText variant="label" center>
-          {text}
-        </AppText>
-      ) : null}
+      <StateTexts title={title} text={text} />
       {actionTitle && onAction ? (
         <Button title={actionTitle} onPress={onAction} style={s.emptyAction} testID={`${testID}-action`} />
       ) : null}
