@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getAtelier, getChat, getMusic, getVideo } from '@/core/catalogue';
@@ -10,6 +10,7 @@ import { AppText } from './AppText';
 import { ConsentCard } from './ConsentCard';
 import { STUDIO_TERMS, type StudioTermsKey, useStudioTerms } from './ConsentCard.terms';
 import { Chip } from './controls/Chip';
+import { Spinner } from './controls/Spinner';
 import { ErrorState } from './controls/States';
 import { makeStyles, space, useTheme } from './theme';
 
@@ -41,7 +42,7 @@ function StudioTerms({ studio }: { studio: StudioTermsKey }) {
   const { c } = useTheme();
   const terms = useStudioTerms(studio);
   const state = useQuery({ queryKey: [STUDIO_TERMS[studio].stateKey, null], queryFn: READS[studio] });
-  if (state.isPending) return <ActivityIndicator color={c.brand} />;
+  if (state.isPending) return <Spinner color={c.brand} />;
   if (state.isError) return <ErrorState text={errorText(state.error)} onAction={() => void state.refetch()} />;
   if (state.data.needConsent) return <ConsentCard {...terms} testID="consent-card" />;
   return (
