@@ -144,6 +144,8 @@ function judgeLabelsByInnerText() {
 /** Runs axe on the page as it stands and sorts its serious and critical findings. */
 export async function scanScreen(page: Page): Promise<A11yScan> {
   if (!(await page.evaluate(() => 'axe' in window))) {
+    // Scripts run through tsx name their inner functions with a helper the page lacks.
+    await page.evaluate('globalThis.__name ??= (fn) => fn');
     await page.evaluate(AXE_SOURCE);
     await page.evaluate(judgeLabelsByInnerText);
   }
