@@ -1,4 +1,5 @@
 import { testBuild } from '@/core/build.testing';
+import { dropChatFile, dropVideoUpload } from '@/core/catalogue';
 import {
   closedOrigin,
   failure,
@@ -216,13 +217,18 @@ describe('session hooks', () => {
 });
 
 describe('no answer', () => {
-  test('a refused connection fails as offline and logs method and path', async () => {
+  test.each([
+    ['a call with a query', () => api('/api/history?cursor=a%3Db', { method: 'POST' }), 'POST /api/history'],
+    ['dropping a chat file', () => dropChatFile('up-secret-1'), 'DELETE /api/studio/chat/upload'],
+    ['dropping a video upload', () => dropVideoUpload('up-secret-1'), 'DELETE /api/studio/video/upload'],
+  ])('a refused connection of %s fails as offline and logs method and path, never the query', async (_case, call, logged) => {
     testBuild.API_URL = await closedOrigin();
-    const error = await failure(api('/api/history?cursor=a%3Db', { method: 'POST' }));
+    const error = await failure(call());
     expect(error).toMatchObject({ status: 0, code: 'NETWORK', message: OFFLINE_MESSAGE, offline: true });
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toMatch(/^\[api\] POST \/api\/history\?cursor=a%3Db: \S/);
-    expect(warn.mock.calls[0][0]).not.toContain('127.0.0.1');
+    const line = String(warn.mock.calls[0][0]);
+    expect(line.startsWith(`[api] ${logged}: `)).toBe(true);
+    expect(line).not.toMatch(/\?|secret|cursor|127\.0\.0\.1/);
   });
 
   test('a call not answered within the default 20000 ms is cancelled as offline', async () => {

@@ -111,7 +111,12 @@ export function siteFile(link: string | null | undefined): string | undefined {
   return API_URL + (link.startsWith('/') ? link : `/${link}`);
 }
 
-// The two helpers below are shared with the raw upload transport.
+// The helpers below are shared with the raw upload transport.
+
+/** A path as the log may show it: without its query, which can carry an upload's token. */
+export function loggedPath(path: string): string {
+  return path.replace(/[?#].*$/s, '');
+}
 
 export function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -167,7 +172,7 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
         : undefined;
     response = await fetch(origin + path, { method, headers, body, signal: controller.signal });
   } catch (error) {
-    console.warn(`[api] ${method} ${path}: ${failureMessage(error)}`);
+    console.warn(`[api] ${method} ${loggedPath(path)}: ${failureMessage(error)}`);
     throw new ApiError(0, 'NETWORK', OFFLINE_MESSAGE);
   } finally {
     // The time-out bounds the wait for the answer to begin, not the reading of its body.
