@@ -1,8 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { freePort } from '../scripts/ports.cjs';
 import { startStand } from '../scripts/stand.cjs';
+import { DEMO_ACCOUNT } from '../service/state';
 
 export type Stand = {
   url: string;
@@ -84,4 +85,18 @@ export async function openApp(page: Page, route = '/', { onboarded = true }: Ope
   }
   await page.goto(route);
   await page.waitForLoadState('domcontentloaded');
+}
+
+/** The key under which the browser build keeps the session token. */
+export const TOKEN_KEY = 'zv.token';
+
+/** Signs the demo account in through the service and hands its token to the app; gives the token. */
+export async function signIn(page: Page, request: APIRequestContext, stand: Stand): Promise<string> {
+  const login = await request.post(`${stand.url}/api/app/auth/login`, {
+    data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+  });
+  expect(login.ok()).toBeTruthy();
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+  return token;
 }
