@@ -27,7 +27,7 @@ function open() {
 }
 
 const chosen = () =>
-  screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.selected).map((row) => row.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
 
 beforeEach(() => {
   resetSecureStore();

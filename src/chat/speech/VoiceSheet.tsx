@@ -49,7 +49,8 @@ function VoiceRow({ voice, chosen }: { voice: ChatVoice; chosen: boolean }) {
       onPress={choose}
       style={({ pressed }) => [s.row, chosen && s.chosen, pressed && s.pressed]}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
+      aria-selected={chosen}
       accessibilityLabel={`${voice.label}. ${voice.hint}`}
       testID={`voice-${voice.id}`}
     >
