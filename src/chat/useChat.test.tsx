@@ -10,7 +10,7 @@ import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testi
 import { chatState } from './chat.testing';
 import { useChat } from './useChat';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const configWith = (features: object) => ({ releaseNotes: [], links: {}, features });
 

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
-import { failureMessage } from '@/core/api';
-import { openInApp } from '@/core/platform/browser';
+import { openInApp } from '@/core/outside';
 import type { RichText, TextEntity } from '@/core/records/chat';
 import { AppText } from '@/ui/AppText';
 import { kit, MAX_FONT_SCALE, makeStyles, radius, space } from '@/ui/theme';
@@ -34,9 +33,7 @@ const useStyles = makeStyles((c) => ({
 }));
 
 function openLink(url: string): void {
-  openInApp(url).catch((error: unknown) => {
-    console.warn(`[link] open answer link: ${failureMessage(error)}`);
-  });
+  void openInApp(url, { label: 'open answer link' });
 }
 
 function Runs({ runs }: { runs: readonly Run[] }) {

@@ -110,6 +110,8 @@ describe('safe addresses', () => {
     ['https:zorvik.ru', null],
     [' https://zorvik.ru', null],
     ['intent://scan#Intent;end', null],
+    ['https://user@evil.ru', null],
+    ['https://a.ru/with space', null],
     ['', null],
     [null, null],
     [42, null],

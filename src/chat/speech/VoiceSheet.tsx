@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { setPrefs, usePrefs } from '@/core/prefs';
-import { useGoBack } from '@/player/playlists/params';
+import { useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 import { useBottomSpace } from '@/ui/controls';
 import { selectionAsync } from '@/ui/haptics';

@@ -15,7 +15,7 @@ import { resetPlayerDoubles } from '@/player/player.testing';
 
 import { useSpeakAnswer } from './useSpeakAnswer';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const AUDIO = 'https://media.zorvik.test/speech/m1-warm.mp3';
 const SPEECH = 'GET /api/studio/chat/speech';
