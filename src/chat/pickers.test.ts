@@ -57,6 +57,7 @@ describe('photos', () => {
     expect(first).toEqual({
       ok: true,
       files: [1, 2, 3].map((n) => ({ uri: `file:///cache/shrunk-${n}.jpg`, name: `фото-${n}.jpg`, type: 'image/jpeg', thumb: true })),
+      skipped: 1,
     });
     expect(savedJpegs().map(({ from, quality, file }) => [from, quality, file.width, file.height])).toEqual([
       ['big', 0.85, 1238, 928],
@@ -103,6 +104,7 @@ describe('documents', () => {
     queueDocuments({ files: [doc(undefined, undefined, null), doc('Отчёт.docx', 10 * MB), doc('big.pdf', 50 * MB)] });
     expect(await pickChatDocs(2)).toEqual({
       ok: true,
+      skipped: 1,
       files: [
         { uri: 'file:///cache/x', name: 'файл', type: 'application/octet-stream', thumb: false },
         { uri: 'file:///cache/Отчёт.docx', name: 'Отчёт.docx', type: 'application/pdf', thumb: false },

@@ -20,7 +20,8 @@ export type PickedFile = {
   thumb: boolean;
 };
 
-export type PickResult = { ok: true; files: PickedFile[] } | { ok: false; message: string | null };
+/** `skipped`: files picked beyond the limit, left out (a browser's picker has no limit of its own). */
+export type PickResult = { ok: true; files: PickedFile[]; skipped: number } | { ok: false; message: string | null };
 
 export const CHAT_DOC_TYPES = [
   'application/pdf',
@@ -49,7 +50,7 @@ export async function pickChatPhotos(source: 'camera' | 'library', limit: number
       const jpeg = await saveJpeg(uri, chatPhotoSize, PHOTO_JPEG_QUALITY);
       files.push({ uri: jpeg.uri, name: `фото-${index + 1}.jpg`, type: 'image/jpeg', thumb: true });
     }
-    return { ok: true, files };
+    return { ok: true, files, skipped: Math.max(0, uris.length - files.length) };
   } catch (error) {
     console.warn(`[chat-files] фото: ${failureMessage(error)}`);
     return { ok: false, message: PICK_FAILED_TEXT };
@@ -79,7 +80,7 @@ export async function pickChatDocs(limit: number): Promise<PickResult> {
       thumb: false,
     });
   }
-  return { ok: true, files };
+  return { ok: true, files, skipped: Math.max(0, picked.length - files.length) };
 }
 
 /** The upload part of a picked file; its bytes are read whole each time the upload sends it. */
