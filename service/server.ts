@@ -12,6 +12,8 @@ import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
+import { chatRoutes } from './routes/chat';
+import { chatControlRoutes } from './routes/chatControl';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { noticesRoutes } from './routes/notices';
@@ -79,6 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   playlistsRoutes(main);
   supportRoutes(main);
   consentRoutes(main);
+  chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
   consentStateRoutes(main);
 
@@ -89,6 +92,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) {
     control = new Router();
     controlRoutes(control);
+    chatControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -175,7 +179,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (fault.status !== undefined) return sendFault(res, fault);
     }
 
-    if (origin === 'cabinet' || isUnder(p, '/api')) return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url);
+    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url);
 
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {

@@ -1,6 +1,7 @@
 // Everything the stand-in remembers, in memory. `reset()` brings back the seed.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
+import { type ChatPrices, seedChatPrices } from './chat/catalogue';
 import type { Clock } from './clock';
 import { newId, randomCode } from './ids';
 import { settleLinks } from './links';
@@ -117,6 +118,7 @@ export class State {
   /** Pictures sent to support, by id. */
   files = new Map<string, SupportFile>();
   prices: Prices = { ...SEED_PRICES };
+  chatPrices: ChatPrices = seedChatPrices();
   packages: TopupPackage[] = [];
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
@@ -133,6 +135,7 @@ export class State {
     this.records.clear();
     this.files.clear();
     this.prices = { ...SEED_PRICES };
+    this.chatPrices = seedChatPrices();
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(

@@ -23,13 +23,13 @@ jest.mock('@/ui/theme/useAppFonts', () => ({
 // parameters that screen reads.
 const TABLE: [path: string, screenId: string, params: Record<string, string>][] = [
   ['/', 'screen-home', {}],
-  ['/chat?thread=t7', 'screen-chat', { thread: 't7' }],
+  ['/chat?thread=t7', 'screen-chat', {}],
   ['/works', 'screen-works', {}],
   ['/profile', 'screen-profile', {}],
   ['/accounts', 'screen-accounts', {}],
   ['/auth?mode=signup&reason=order', 'screen-auth', {}],
   ['/chat-list', 'screen-chat-list', {}],
-  ['/chat-models?thread=t7', 'screen-chat-models', { thread: 't7' }],
+  ['/chat-models?thread=t7', 'screen-chat-models', {}],
   ['/create', 'screen-create', {}],
   ['/delete-account', 'screen-delete-account', {}],
   ['/documents', 'screen-documents', {}],

@@ -7,9 +7,19 @@ export type { ShareOptions };
 let available = true;
 let shared: ({ uri: string } & ShareOptions)[] = [];
 let failShares: string[] = [];
+let texts: string[] = [];
 
 export async function isShareAvailable(): Promise<boolean> {
   return available;
+}
+
+export async function shareText(text: string): Promise<void> {
+  texts.push(text);
+}
+
+/** The texts offered to the share sheet. */
+export function sharedTexts(): readonly string[] {
+  return texts;
 }
 
 export async function shareFile(uri: string, options: ShareOptions): Promise<void> {
@@ -24,6 +34,7 @@ export function resetShare(): void {
   available = true;
   shared = [];
   failShares = [];
+  texts = [];
 }
 
 export function setShareAvailable(value: boolean): void {

@@ -1,4 +1,5 @@
 import * as Sharing from 'expo-sharing';
+import { Share } from 'react-native';
 
 // The system share sheet for a local file.
 
@@ -11,4 +12,9 @@ export function isShareAvailable(): Promise<boolean> {
 /** Opens the sheet and resolves when it closes, whether or not a target was picked. */
 export function shareFile(uri: string, options: ShareOptions): Promise<void> {
   return Sharing.shareAsync(uri, options);
+}
+
+/** Offers a text to the system share sheet (copying is among its targets). */
+export async function shareText(text: string): Promise<void> {
+  await Share.share({ message: text });
 }

@@ -6,7 +6,7 @@ import type { ShareOptions } from './share';
 
 export type { ShareOptions };
 
-type WebShare = (data: { title?: string; url?: string }) => Promise<void>;
+type WebShare = (data: { title?: string; url?: string; text?: string }) => Promise<void>;
 
 function webShare(): WebShare | null {
   const share = typeof navigator === 'undefined' ? undefined : (navigator as { share?: unknown }).share;
@@ -27,4 +27,18 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
     if (error instanceof Error && error.name === 'AbortError') return;
     throw error;
   }
+}
+
+/** The browser's share sheet where it has one; elsewhere the text is copied to the clipboard. */
+export async function shareText(text: string): Promise<void> {
+  const share = webShare();
+  if (share) {
+    try {
+      await share({ text });
+      return;
+    } catch (error) {
+      if (error instanceof Error && error.name === 'AbortError') return;
+    }
+  }
+  await navigator.clipboard?.writeText(text);
 }
