@@ -19,6 +19,8 @@
  *   POST   /__control/notice   { text, kind?, ids?, button?, email? }
  *                                                       → { notice }  add a notice for an account
  *                                                                     (the demo account by default)
+ *   POST   /__control/history { count, email? }        → { added }   add `count` operations older than
+ *                                                                     every one the account has
  */
 import { parseFault } from '../faults';
 import { ServiceError } from '../http';
@@ -103,5 +105,36 @@ export function controlRoutes(r: Router): void {
       ...(b ? { button: { url: b.url as string, text: b.text as string } } : {}),
     });
     return { notice };
+  });
+
+  historyControl(r);
+}
+
+const HISTORY_ADD_MAX = 1000;
+const HOUR_MS = 3_600_000;
+
+function historyControl(r: Router): void {
+  // Older than all the account has, so they page in under the rows already shown.
+  r.post('/__control/history', async (ctx) => {
+    const { count, email = DEMO_ACCOUNT.email } = await jsonBody(ctx);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > HISTORY_ADD_MAX) {
+      throw bad(`count: целое от 1 до ${HISTORY_ADD_MAX}`);
+    }
+    const { state } = ctx.core;
+    const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
+    if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
+    const { history } = state.recordsOf(account.id);
+    const oldest = history.length ? Date.parse(history[history.length - 1].at) : state.clock.now();
+    for (let i = 1; i <= count; i++) {
+      const record = state.addHistory(account.id, {
+        title: `Чат · вопрос ${i}`,
+        rub: -2,
+        at: new Date(oldest - i * HOUR_MS).toISOString(),
+      });
+      // addHistory writes on top; these belong at the bottom.
+      history.splice(history.indexOf(record), 1);
+      history.push(record);
+    }
+    return { added: count };
   });
 }

@@ -13,6 +13,7 @@ import type { Me } from '@/core/records/account';
 import { AuthProvider, useAuth } from '@/core/session';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
 import { setPrefs } from '@/core/prefs';
+import { PlayerProvider } from '@/player/PlayerProvider';
 import { AppText } from '@/ui/AppText';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -94,7 +95,10 @@ export function renderAccount(routes: Routes, initialUrl = '/') {
       <QueryClientProvider client={client}>
         <ThemeProvider>
           <AuthProvider>
-            <Stack screenOptions={{ headerShown: false }} />
+            {/* The screen header shows the now-playing strip. */}
+            <PlayerProvider>
+              <Stack screenOptions={{ headerShown: false }} />
+            </PlayerProvider>
           </AuthProvider>
         </ThemeProvider>
       </QueryClientProvider>

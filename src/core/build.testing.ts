@@ -5,6 +5,7 @@
 
 export const testBuild = {
   API_URL: 'https://zorvik.test',
+  BUILD_VERSION: '2.4.1' as string | null,
   APP_VERSION: '2.4.1',
   VERSION_HEADER: '2.4.1 (57)',
   PUSH_BUILT_IN: false,

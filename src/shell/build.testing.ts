@@ -3,6 +3,7 @@
 
 export const BUILD = {
   API_URL: 'https://zorvik.test',
+  BUILD_VERSION: '1.4.0' as string | null,
   APP_VERSION: '1.4.0',
   VERSION_HEADER: '1.4.0 (14)',
   PUSH_BUILT_IN: true,
