@@ -122,3 +122,8 @@ export async function settle(): Promise<void> {
   // A few rounds: a storage read, the request it allows, and the render of the answer.
   for (let round = 0; round < 3; round += 1) await act(() => jest.advanceTimersByTimeAsync(0));
 }
+
+/** Settles a chain of reads: the configuration, the call it allows, and the render of its answer. */
+export async function settleChain(): Promise<void> {
+  for (let round = 0; round < 3; round += 1) await act(() => jest.advanceTimersByTimeAsync(20));
+}

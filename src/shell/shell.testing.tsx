@@ -38,7 +38,7 @@ export const CONFIG = {
   apkUrl: 'https://zorvik.test/app/zorvik.apk',
   releaseNotes: ['Плейлисты для ваших песен', 'Исправили мелкие ошибки'],
   links: { site: 'https://zorvik.test' },
-  features: { push: true },
+  features: { push: true, accountDelete: true },
 };
 
 export type Start = {

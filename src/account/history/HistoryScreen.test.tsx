@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { AppText } from '@/ui/AppText';
 
-import { CONFIG, pathname, renderAccount, resetAccount, restoreAccount } from '../account.testing';
+import { CONFIG, pathname, renderAccount, resetAccount, restoreAccount, settleChain } from '../account.testing';
 import { HistoryScreen } from './HistoryScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
@@ -35,20 +35,15 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-/** The configuration, then the cabinet call it allows, then the render. */
-const settleAll = async () => {
-  for (let round = 0; round < 3; round += 1) await act(() => jest.advanceTimersByTimeAsync(20));
-};
-
 const open = async () => {
   const view = renderAccount({ history: HistoryScreen, profile: Profile }, '/history');
-  await settleAll();
+  await settleChain();
   return view;
 };
 
 const nearEnd = async () => {
   fireEvent(screen.getByTestId('history-list'), 'endReached');
-  await settleAll();
+  await settleChain();
 };
 
 test('waits for the configuration before asking, then pages in under the rows already shown', async () => {
@@ -64,7 +59,7 @@ test('waits for the configuration before asking, then pages in under the rows al
 
   transport.release('GET /api/app/config');
   config[0].release({ status: 200, body: CABINET_CONFIG });
-  await settleAll();
+  await settleChain();
   expect(pages(transport)).toEqual(['/api/history']);
   expect(titles()).toEqual(ops(1, 20).map((o) => o.title));
 
@@ -74,7 +69,7 @@ test('waits for the configuration before asking, then pages in under the rows al
   expect(next).toHaveLength(1);
   expect(screen.getByTestId('history-more')).toBeTruthy();
   next[0].release({ status: 200, body: { items: ops(21, 5), nextCursor: null } });
-  await settleAll();
+  await settleChain();
   expect(titles()).toEqual(ops(1, 25).map((o) => o.title));
   expect(screen.queryByTestId('history-more')).toBeNull();
 
@@ -108,7 +103,7 @@ test('a failed first page shows the error state, and "Повторить" reads 
 
   transport.on('GET /api/history', { status: 200, body: { items: ops(1, 2), nextCursor: null } });
   fireEvent.press(screen.getByTestId('error-state-action'));
-  await settleAll();
+  await settleChain();
   expect(titles()).toEqual(['Операция 1', 'Операция 2']);
 });
 
@@ -144,6 +139,6 @@ test('a guest lands on the profile, and so does a user whose session the server 
   transport.on('GET /api/app/config', { status: 200, body: CABINET_CONFIG });
   transport.on('GET /api/history', { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'Нужно войти' } } });
   await open();
-  await settleAll();
+  await settleChain();
   expect(pathname()).toBe('/profile');
 });
