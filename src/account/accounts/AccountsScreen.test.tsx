@@ -9,7 +9,7 @@ import { CONFIG, pathname, renderAccount, resetAccount, restoreAccount, settleCh
 import { AccountsScreen } from './AccountsScreen';
 import { LINK_POLL_MS, LINK_WAIT_MS } from './linking';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const target = (platform: string, linked: boolean, extra: object = {}) => ({
   platform,
@@ -89,8 +89,13 @@ test.each([
   ['the server refuses', () => transport.on('POST /api/account/link/start', { status: 409, body: { error: { code: 'CONFLICT', message: 'Бота пока нет' } } }), 'Бота пока нет'],
   ['no app opens the link', () => failNextOpen(), 'Сервис временно недоступен, попробуйте через минуту'],
   [
-    'the link is not a web page or a messenger',
+    'the link is no web page',
     () => transport.on('POST /api/account/link/start', { status: 200, body: { url: 'intent://x#Intent;end' } }),
+    'Сервис временно недоступен, попробуйте через минуту',
+  ],
+  [
+    'the link is a plain http page',
+    () => transport.on('POST /api/account/link/start', { status: 200, body: { url: 'http://t.me/zorvik_bot' } }),
     'Сервис временно недоступен, попробуйте через минуту',
   ],
 ])('%s: the error line, no callout, no polling', async (_, spoil, message) => {
@@ -100,7 +105,7 @@ test.each([
   await settleChain();
   expect(screen.getByTestId('link-error')).toHaveTextContent(message);
   expect(screen.queryByTestId('link-callout')).toBeNull();
-  expect(openedUrls().filter((url) => url.startsWith('intent:'))).toEqual([]);
+  expect(openedUrls().filter((url) => !url.startsWith('https:'))).toEqual([]);
   await wait(LINK_POLL_MS * 3);
   expect(statusReads(transport)).toBe(1);
   expect(screen.getByTestId('link-start-bot0')).toBeEnabled();

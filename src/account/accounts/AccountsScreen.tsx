@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, TextInput, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { startLink, redeemLinkCode } from '@/core/catalogue';
-import { openOutside } from '@/core/platform/browser';
+import { openOutside } from '@/core/outside';
 import { useConfig } from '@/core/queries';
 import type { LinkStatus, LinkTarget } from '@/core/records/accountServices';
 import { invalidateMe } from '@/core/session';
@@ -18,7 +18,7 @@ import { Icon } from '@/ui/icons';
 import { FIELD_HEIGHT, kit, makeStyles, MAX_FONT_SCALE, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
-import { botLinkAllowed, LINK_POLL_MS, LINK_WAIT_MS, linkCodeComplete, linkCodeInput, linkedCount } from './linking';
+import { LINK_POLL_MS, LINK_WAIT_MS, linkCodeComplete, linkCodeInput, linkedCount } from './linking';
 import { useLinkStatus } from './useLinkStatus';
 
 // One balance for the app, the site and the messenger bots: open a bot and confirm there (the
@@ -246,11 +246,10 @@ function Accounts() {
     void act(target.platform, async () => {
       setError(null);
       const { url } = await startLink(target.platform);
-      if (!botLinkAllowed(url)) {
-        console.warn(`[link] refused to open the bot link of ${target.platform}`);
-        throw new Error('unsafe bot link');
+      // Only a secure web page leaves the app: the address is the server's, not the user's.
+      if (!(await openOutside(url, { secure: true, label: `open bot ${target.platform}` }))) {
+        throw new Error('the bot link did not open');
       }
-      await openOutside(url);
       setOpenedAt(Date.now());
     });
 

@@ -1,4 +1,4 @@
-import { botLinkAllowed, linkCodeComplete, linkCodeInput } from './linking';
+import { linkCodeComplete, linkCodeInput } from './linking';
 
 test.each([
   ['k7-mx 4pqz', 'K7MX4P'],
@@ -23,21 +23,4 @@ test.each([
   ['K7MXS4', false],
 ])('%p is complete: %p', (code, complete) => {
   expect(linkCodeComplete(code)).toBe(complete);
-});
-
-test.each([
-  ['https://zorvik.test/bots/telegram?start=link-abc', true],
-  ['https://t.me/zorvik_bot?start=abc', true],
-  ['tg://resolve?domain=zorvik_bot&start=abc', true],
-  ['http://t.me/zorvik_bot', false],
-  ['https://user:pass@t.me/zorvik_bot', false],
-  ['https://t.me@evil.test/', false],
-  ['javascript:alert(1)', false],
-  ['intent://scan/#Intent;scheme=zxing;end', false],
-  ['file:///data/app.apk', false],
-  ['https://', false],
-  ['', false],
-  [null, false],
-])('the bot link %p may be opened: %p', (url, allowed) => {
-  expect(botLinkAllowed(url)).toBe(allowed);
 });

@@ -1,7 +1,7 @@
 import type { LinkStatus } from '@/core/records/accountServices';
 
 // The rules of linking the messenger bots: how often the status is polled after a bot was
-// opened, what a typed code may hold, and which bot links may leave the app.
+// opened, and what a typed code may hold.
 
 export const LINK_POLL_MS = 3000;
 /** How long after a bot was opened the status is still polled. */
@@ -24,14 +24,4 @@ export function linkCodeComplete(code: string): boolean {
 
 export function linkedCount(status: LinkStatus | undefined): number | null {
   return status ? (status.targets ?? []).filter((t) => t.linked === true).length : null;
-}
-
-/** A web page on a named host, with no user name or password before it. */
-const WEB_PAGE = /^https:\/\/[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?(?::\d+)?(?:[/?#][^\s]*)?$/i;
-/** The messengers' own app links, which open the bot in the messenger itself. */
-const MESSENGER_LINK = /^tg:\/\/[a-z]+(?:[/?][^\s]*)?$/i;
-
-/** Whether a bot link from the server may be handed to the system: a web page or a messenger. */
-export function botLinkAllowed(url: unknown): url is string {
-  return typeof url === 'string' && (WEB_PAGE.test(url) || MESSENGER_LINK.test(url));
 }

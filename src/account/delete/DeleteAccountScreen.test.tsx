@@ -11,7 +11,7 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { confirmWordMatches, deletedText, keptText } from './deletion';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 test.each([
   ['УДАЛИТЬ', true],

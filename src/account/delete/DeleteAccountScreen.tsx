@@ -9,6 +9,7 @@ import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries';
 import type { DeletePreview } from '@/core/records/accountServices';
 import { useAuth } from '@/core/session';
+import { useGoBack } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { Button, Checkbox, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
@@ -113,9 +114,9 @@ function Steps({ preview, support, onFailed }: { preview: DeletePreview; support
   const [step, setStep] = useState<Step>(1);
   const [ticked, setTicked] = useState(false);
   const [word, setWord] = useState('');
-  const cancel = () => (router.canGoBack() ? router.back() : router.replace('/settings'));
+  const goBack = useGoBack();
 
-  const cancelButton = <Button title="Отмена" kind="ghost" onPress={cancel} testID="delete-cancel" />;
+  const cancelButton = <Button title="Отмена" kind="ghost" onPress={goBack} testID="delete-cancel" />;
 
   return (
     <ScrollView contentContainerStyle={[s.content, { paddingBottom: bottom }]} keyboardShouldPersistTaps="handled">

@@ -7,7 +7,7 @@ import { pathname, renderAccount, resetAccount, restoreAccount, settle } from '.
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { DevicesScreen, sessionLine, sessionName } from './DevicesScreen';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const NOW = new Date('2026-06-01T12:00:00');
 

@@ -7,7 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { CONFIG, pathname, renderAccount, resetAccount, restoreAccount, settleChain } from '../account.testing';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const CABINET_CONFIG = { ...CONFIG, cabinetUrl: 'https://zorvik.test' };
 

@@ -9,7 +9,7 @@ import { pathname, renderAccount, resetAccount, restoreAccount, settle } from '.
 import { newPasswordProblem } from './passwordProblem';
 import { PasswordScreen } from './PasswordScreen';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const SHORT = 'Пароль — от 8 символов';
 const DIGITS = 'Пароль из одних цифр подбирается за секунды';

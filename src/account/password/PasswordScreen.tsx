@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { changePassword } from '@/core/catalogue';
+import { useGoBack } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { Button, TextField, useBottomSpace } from '@/ui/controls';
@@ -23,7 +23,7 @@ const useStyles = makeStyles((c) => ({
 function PasswordForm() {
   const s = useStyles();
   const { c } = useTheme();
-  const router = useRouter();
+  const goBack = useGoBack();
   const bottom = useBottomSpace();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -61,7 +61,7 @@ function PasswordForm() {
             </AppText>
             <Button
               title="Готово"
-              onPress={() => (router.canGoBack() ? router.back() : router.replace('/settings'))}
+              onPress={goBack}
               testID="password-finish"
             />
           </>

@@ -8,7 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { CONFIG, ME, pathname, renderAccount, resetAccount, restoreAccount, settle } from '../account.testing';
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 function AuthProbe() {
   const { mode } = useLocalSearchParams<{ mode: string }>();
@@ -109,6 +109,7 @@ describe('a signed-in user', () => {
   });
 
   test('sees the address, its state, the balance shared with the site, and the free questions', async () => {
+    transport.on('GET /api/app/me', { status: 200, body: { ...ME, emailVerified: false, balanceRub: 50 } });
     await start();
     await waitFor(() => expect(screen.getByTestId('profile-email')).toHaveTextContent(ME.email));
     expect(screen.getByTestId('profile-unverified')).toHaveTextContent('не подтверждена');
