@@ -18,11 +18,25 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
   shared.push({ uri, ...options });
 }
 
+export async function shareText(message: string): Promise<void> {
+  const failure = failShares.shift();
+  if (failure !== undefined) throw new Error(failure);
+  sharedTexts.push(message);
+}
+
 // ---- test controls ----
+
+let sharedTexts: string[] = [];
+
+/** The texts handed to the share sheet. */
+export function sharedMessages(): readonly string[] {
+  return sharedTexts;
+}
 
 export function resetShare(): void {
   available = true;
   shared = [];
+  sharedTexts = [];
   failShares = [];
 }
 

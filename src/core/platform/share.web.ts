@@ -6,7 +6,7 @@ import type { ShareOptions } from './share';
 
 export type { ShareOptions };
 
-type WebShare = (data: { title?: string; url?: string }) => Promise<void>;
+type WebShare = (data: { title?: string; url?: string; text?: string }) => Promise<void>;
 
 function webShare(): WebShare | null {
   const share = typeof navigator === 'undefined' ? undefined : (navigator as { share?: unknown }).share;
@@ -24,6 +24,17 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
     await share({ title: options.dialogTitle, url: uri });
   } catch (error) {
     // Closing the sheet without picking a target is no failure.
+    if (error instanceof Error && error.name === 'AbortError') return;
+    throw error;
+  }
+}
+
+export async function shareText(message: string): Promise<void> {
+  const share = webShare();
+  if (!share) throw new Error('в этом браузере нельзя поделиться');
+  try {
+    await share({ text: message });
+  } catch (error) {
     if (error instanceof Error && error.name === 'AbortError') return;
     throw error;
   }
