@@ -14,6 +14,7 @@ import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
+import { instructionRoutes } from './routes/instruction';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { supportRoutes } from './routes/support';
@@ -78,6 +79,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
+  instructionRoutes(main);
   consentRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
   consentStateRoutes(main);
