@@ -11,6 +11,7 @@ import type { LinkStatus, LinkTarget } from '@/core/records/accountServices';
 import { invalidateMe } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
+import { TextLink } from '@/ui/TextLink';
 import { Button, EmptyState, ErrorState, useBottomSpace } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
@@ -55,7 +56,6 @@ const useStyles = makeStyles((c) => ({
     fontSize: 22,
     letterSpacing: 4,
   },
-  link: { color: c.brand, textDecorationLine: 'underline' },
 }));
 
 function TargetRow({
@@ -181,15 +181,9 @@ function LinkingPage({ status, openedAt, busy, onOpen, onRedeem, error, success,
       ) : null}
       <AppText variant="muted" testID="link-balance">
         {`Общий баланс: ${rub(status.balanceRub)}. Привязка необратима — разделить баланс обратно мы не сможем. Отвязать можно через `}
-        <AppText
-          variant="muted"
-          style={s.link}
-          accessibilityRole="link"
-          onPress={() => router.push('/support')}
-          testID="link-support"
-        >
+        <TextLink onPress={() => router.push('/support')} testID="link-support">
           поддержку
-        </AppText>
+        </TextLink>
         .
       </AppText>
     </ScrollView>

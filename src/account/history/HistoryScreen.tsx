@@ -92,6 +92,9 @@ function History() {
             <ActivityIndicator color={c.brand} style={s.footer} testID="history-more" />
           ) : null
         }
+        // Reachable by keyboard, so the list scrolls without a pointer.
+        tabIndex={0}
+        accessibilityLabel="Операции"
         testID="history-list"
       />
     );
