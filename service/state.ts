@@ -116,6 +116,8 @@ export class State {
   records = new Map<string, AccountRecords>();
   /** Pictures sent to support, by id. */
   files = new Map<string, SupportFile>();
+  /** Pictures fetched from the other origin, with the authorization each carried (tests read it). */
+  pictureVisits: { path: string; authorization: string | null }[] = [];
   prices: Prices = { ...SEED_PRICES };
   packages: TopupPackage[] = [];
   private byEmail = new Map<string, string>();
@@ -132,6 +134,7 @@ export class State {
     this.sessions.clear();
     this.records.clear();
     this.files.clear();
+    this.pictureVisits = [];
     this.prices = { ...SEED_PRICES };
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();

@@ -19,10 +19,18 @@
  *   POST   /__control/notice   { text, kind?, ids?, button?, email? }
  *                                                       → { notice }  add a notice for an account
  *                                                                     (the demo account by default)
+ *   POST   /__control/support-reply { text, email? }  → { message }  a staff reply with two pictures:
+ *                                                                     one on the main origin, one on the
+ *                                                                     cabinet origin (which notes headers)
+ *   GET    /__control/picture-visits                   → { visits }  what that other origin was sent
  *   POST   /__control/history { count, email? }        → { added }   add `count` operations older than
  *                                                                     every one the account has
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { parseFault } from '../faults';
+import { newId } from '../ids';
 import { ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import { DEMO_ACCOUNT, type PriceKey } from '../state';
@@ -108,6 +116,34 @@ export function controlRoutes(r: Router): void {
   });
 
   historyControl(r);
+  supportControl(r);
+}
+
+const STAFF_PICTURE = path.join(__dirname, '..', 'media', 'demo-photo-1.jpg');
+
+function supportControl(r: Router): void {
+  r.post('/__control/support-reply', async (ctx) => {
+    const { text, email = DEMO_ACCOUNT.email } = await jsonBody(ctx);
+    if (typeof text !== 'string' || !text) throw bad('text: нужен текст');
+    const { state, clock } = ctx.core;
+    const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
+    if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
+    const id = newId('file');
+    state.files.set(id, { accountId: account.id, mime: 'image/jpeg', bytes: readFileSync(STAFF_PICTURE) });
+    const message = {
+      id: newId('msg'),
+      author: 'SUPPORT' as const,
+      text,
+      files: [
+        { url: `/api/support/files/${id}`, mime: 'image/jpeg', name: 'Скриншот от поддержки' },
+        { url: `${ctx.core.cabinetUrlFor(ctx.req)}/pictures/elsewhere.jpg`, mime: 'image/jpeg', name: 'Картинка с другого сайта' },
+      ],
+      createdAt: clock.iso(),
+    };
+    state.recordsOf(account.id).support.push(message);
+    return { message };
+  });
+  r.get('/__control/picture-visits', (ctx) => ({ visits: ctx.core.state.pictureVisits }));
 }
 
 const HISTORY_ADD_MAX = 1000;
