@@ -1,11 +1,10 @@
-import { expect, openApp, test } from './fixtures';
-import { signInDemo } from './session';
+import { expect, openApp, signIn, test } from './fixtures';
 
 // A studio's terms, accepted once on the terms card, stay accepted for that studio and account.
 
 test.describe('studio terms', () => {
   test('a terms card accepted once is not shown again for that studio after a reload', async ({ page, request, stand }) => {
-    const token = await signInDemo(page, stand.url);
+    const token = await signIn(page, request, stand);
 
     await openApp(page, '/chat');
     const card = page.getByTestId('consent-card');
