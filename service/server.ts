@@ -16,6 +16,7 @@ import { chatRoutes } from './routes/chat';
 import { chatControlRoutes } from './routes/chatControl';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
+import { instructionRoutes } from './routes/instruction';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { supportRoutes } from './routes/support';
@@ -80,6 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
+  instructionRoutes(main);
   consentRoutes(main);
   chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.

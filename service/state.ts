@@ -117,6 +117,8 @@ export class State {
   records = new Map<string, AccountRecords>();
   /** Pictures sent to support, by id. */
   files = new Map<string, SupportFile>();
+  /** Pictures fetched from the other origin, with the authorization each carried (tests read it). */
+  pictureVisits: { path: string; authorization: string | null }[] = [];
   prices: Prices = { ...SEED_PRICES };
   chatPrices: ChatPrices = seedChatPrices();
   packages: TopupPackage[] = [];
@@ -134,6 +136,7 @@ export class State {
     this.sessions.clear();
     this.records.clear();
     this.files.clear();
+    this.pictureVisits = [];
     this.prices = { ...SEED_PRICES };
     this.chatPrices = seedChatPrices();
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));

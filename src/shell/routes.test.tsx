@@ -123,7 +123,7 @@ test('the sign-in sheet takes its reason as the heading', async () => {
 describe('signed out', () => {
   beforeEach(() => resetShell({ signedIn: false }));
 
-  test.each(['/topup', '/payment?p=AbC123dEf456', '/notices', '/music', '/photo'])(
+  test.each(['/topup', '/payment?p=AbC123dEf456', '/notices', '/support', '/music', '/photo'])(
     '%s sends the user to the profile tab',
     async (target) => {
       const view = await startApp('/');
@@ -134,7 +134,7 @@ describe('signed out', () => {
     },
   );
 
-  test.each(['/work?delivery=d1', '/video', '/support'])('%s opens', async (target) => {
+  test.each(['/work?delivery=d1', '/video'])('%s opens', async (target) => {
     const view = await startApp('/');
     act(() => router.push(target));
     await settle();
