@@ -107,7 +107,7 @@ export function SettingsScreen() {
     setLeaving(true);
     await signOut();
     setLeaving(false);
-    router.navigate('/profile');
+    router.dismissTo('/profile');
   };
 
   const version = versionRow(APP_VERSION, config?.latestVersion, config?.apkUrl);
