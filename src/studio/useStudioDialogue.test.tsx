@@ -169,9 +169,10 @@ describe('automatic advance', () => {
     await open(SONG_STUDIO);
     expect(advances).toHaveLength(1);
     const polls = svc.fake.hold('GET /api/studio/music/state');
-    await act(async () => {
-      await probe.d.retry();
+    act(() => {
+      void probe.d.retry();
     });
+    await settle();
     expect(polls).toHaveLength(1);
     advances[0].release({ status: 200, body: second });
     await settle();
