@@ -11,7 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { PHOTO_STUDIO, SONG_STUDIO, type StudioSpec } from './studios';
 import { type StudioDialogue, useStudioDialogue } from './useStudioDialogue';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const CONFIG = { releaseNotes: [], links: {}, features: { musicForm: true, photoForm: true } };
 const FAILURE = { status: 500, body: { error: { code: 'ERROR', message: 'Сервер прилёг' } } };

@@ -6,13 +6,12 @@ import { errorText } from '@/core/api';
 import { getChat, getVideo } from '@/core/catalogue';
 import { studioStateQuery } from '@/core/queries/studio';
 import { useAuth } from '@/core/session';
-
-import { AppText } from './AppText';
-import { ConsentCard } from './ConsentCard';
-import { STUDIO_TERMS, type StudioTermsKey, useStudioTerms } from './ConsentCard.terms';
-import { Chip } from './controls/Chip';
-import { ErrorState } from './controls/States';
-import { makeStyles, space, useTheme } from './theme';
+import { AppText } from '@/ui/AppText';
+import { ConsentCard } from '@/ui/ConsentCard';
+import { STUDIO_TERMS, type StudioTermsKey, useStudioTerms } from '@/ui/ConsentCard.terms';
+import { Chip } from '@/ui/controls/Chip';
+import { ErrorState } from '@/ui/controls/States';
+import { makeStyles, space, useTheme } from '@/ui/theme';
 
 // The terms card of each studio on a real screen, read from the service, until the studios
 // themselves show it.
