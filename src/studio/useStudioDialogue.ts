@@ -84,7 +84,7 @@ function usePushAsk(awaited: readonly string[] | null, pushSwitch: unknown) {
 
 export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
   const client = useQueryClient();
-  const { signedIn } = useAuth();
+  const { signedIn, ready } = useAuth();
   const config = useConfig();
   const features = config.data?.features;
   const enabled = signedIn && featureOn(features, spec.formSwitch);
@@ -415,7 +415,8 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
 
   let view: StudioView;
   let failure: unknown = null;
-  if (!signedIn) view = 'signedOut';
+  if (!ready) view = 'loading';
+  else if (!signedIn) view = 'signedOut';
   else if (config.data && !featureOn(features, spec.formSwitch)) view = 'soon';
   else if (!config.data && config.isError) {
     view = 'configError';
