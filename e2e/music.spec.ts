@@ -140,6 +140,11 @@ test('own lyrics, a card with an occasion and a photo, and a melody confirmed at
   await page.getByTestId('music-send').click();
   await expect(page.getByTestId('music-step-PHOTO')).toBeVisible();
   await expect(page.getByText('Как снять')).toHaveCount(0);
+  // A file that is not a picture is turned away on the phone, and nothing is sent.
+  const wrong = page.waitForEvent('filechooser');
+  await page.getByTestId('music-library').click();
+  await (await wrong).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('не фото') });
+  await expect(page.getByTestId('music-error-line')).toHaveText('Не получилось открыть фото — попробуйте другое.');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('music-library').click();
   await (await chooser).setFiles(path.join(__dirname, '..', 'service', 'media', 'demo-photo-1.jpg'));
