@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../service/state';
-import { expect, openApp, test, type Stand } from './fixtures';
+import { expect, openApp, signIn, test, type Stand } from './fixtures';
 
 // The song studio's roads through the web build: a brief to a finished song in two variants that
 // plays and goes into a playlist, own lyrics, a card with a photo, a melody, settings kept across
@@ -13,20 +13,10 @@ const NBSP = ' ';
 const SONG_PRICE = `290${NBSP}₽`;
 const shot = (name: string) => path.join(__dirname, 'results', `music-${name}.png`);
 
-/** Signs the demo account in through the service, hands its token to the app, sets the theme. */
-async function signIn(page: Page, request: APIRequestContext, stand: Stand, theme: 'dark' | 'light' = 'dark') {
-  const login = await request.post(`${stand.url}/api/app/auth/login`, {
-    data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-  });
-  expect(login.ok()).toBeTruthy();
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript(
-    ([value, look]) => {
-      window.localStorage.setItem('zv.token', value);
-      window.localStorage.setItem('zv.theme', look);
-    },
-    [token, theme] as const,
-  );
+/** Signs the demo account in and sets the theme the road is seen in. */
+async function signInWith(page: Page, request: APIRequestContext, stand: Stand, theme: 'dark' | 'light' = 'dark') {
+  const token = await signIn(page, request, stand);
+  await page.addInitScript((look) => window.localStorage.setItem('zv.theme', look), theme);
   return token;
 }
 
@@ -62,7 +52,7 @@ function expectFailures(errors: string[], match: RegExp) {
 for (const theme of ['dark', 'light'] as const) {
   test(`a brief to a finished song that plays and goes into a playlist (${theme})`, async ({ page, request, stand }) => {
     test.setTimeout(120000);
-    const token = await signIn(page, request, stand, theme);
+    const token = await signInWith(page, request, stand, theme);
     await openApp(page, `/music?brief=${encodeURIComponent('Маме на юбилей, её зовут Нина')}`);
     await acceptTerms(page);
     await expect(page.getByTestId('music-brief')).toHaveValue('Маме на юбилей, её зовут Нина');
@@ -113,7 +103,7 @@ for (const theme of ['dark', 'light'] as const) {
 
 test('own lyrics, a card with an occasion and a photo, and a melody confirmed at once', async ({ page, request, stand }) => {
   test.setTimeout(120000);
-  await signIn(page, request, stand, 'light');
+  await signInWith(page, request, stand, 'light');
   await openApp(page, '/music');
   await acceptTerms(page);
 
@@ -172,7 +162,7 @@ test('own lyrics, a card with an occasion and a photo, and a melody confirmed at
 });
 
 test('settings are kept across visits, the kind and the brief are not', async ({ page, request, stand }) => {
-  await signIn(page, request, stand);
+  await signInWith(page, request, stand);
   await openApp(page, '/music');
   await acceptTerms(page);
   await page.getByTestId('music-kind-card').click();
@@ -193,7 +183,7 @@ test('settings are kept across visits, the kind and the brief are not', async ({
 });
 
 test('a short balance offers the top-up, and back from it the recording', async ({ page, request, stand }) => {
-  await signIn(page, request, stand);
+  await signInWith(page, request, stand);
   await stand.control('balance', { rub: 100 });
   await openApp(page, '/music');
   await acceptTerms(page);
@@ -218,7 +208,7 @@ test('faults on the way: a refused order keeps the brief, a lost answer charges 
   consoleErrors,
 }) => {
   test.setTimeout(120000);
-  await signIn(page, request, stand);
+  await signInWith(page, request, stand);
   await openApp(page, '/music');
   await acceptTerms(page);
   await page.getByTestId('music-summary').click();

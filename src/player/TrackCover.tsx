@@ -65,6 +65,9 @@ export function TrackCover({
             style={s.picture}
             contentFit="cover"
             onLoad={onLoad}
+            // The row names the song; its cover says nothing more.
+            alt=""
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
             testID={testID}
           />

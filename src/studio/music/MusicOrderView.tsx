@@ -63,7 +63,15 @@ export function MusicOrderView({ order, onMore }: { order: SongOrder; onMore: ()
 
   return (
     <View style={s.root} testID="music-order">
-      {cover ? <Image source={{ uri: cover.url }} style={s.cover} contentFit="cover" transition={200} accessibilityIgnoresInvertColors /> : null}
+      {cover ? <Image
+          source={{ uri: cover.url }}
+          style={s.cover}
+          contentFit="cover"
+          transition={200}
+          alt={`Обложка песни «${order.title}»`}
+          accessibilityLabel={`Обложка песни «${order.title}»`}
+          accessibilityIgnoresInvertColors
+        /> : null}
       <View>
         <AppText variant="title">{order.title}</AppText>
         <AppText variant="label">{when(order.at)}</AppText>

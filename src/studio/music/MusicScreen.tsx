@@ -1,6 +1,6 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -10,7 +10,7 @@ import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { ConsentCard } from '@/ui/ConsentCard';
 import { useStudioTerms } from '@/ui/ConsentCard.terms';
-import { Button, CoachMark, EmptyState, ErrorState } from '@/ui/controls';
+import { Button, CoachMark, EmptyState, ErrorState, Spinner } from '@/ui/controls';
 import { rub, when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Pixel } from '@/ui/mascot';
@@ -141,7 +141,7 @@ export function MusicScreen() {
         {header}
         {d.view === 'loading' ? (
           <View style={s.centre}>
-            <ActivityIndicator color={c.brand} testID="music-loading" />
+            <Spinner color={c.brand} testID="music-loading" />
           </View>
         ) : (
           <ErrorState text={errorText(d.failure)} onAction={() => void d.retry()} testID="music-error" />
@@ -216,7 +216,7 @@ export function MusicScreen() {
         <AppText variant="label" center>
           Обычно 3–10 минут: зависит от загрузки нейросети и длины песни. Экран можно закрыть — песня появится в «Моих песнях».
         </AppText>
-        <ActivityIndicator color={c.brand} />
+        <Spinner color={c.brand} accessibilityLabel="Записываю песню" />
         <Button title="На главную" onPress={() => router.replace('/')} testID="music-wait-home" />
       </View>
     );

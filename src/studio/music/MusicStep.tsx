@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Me } from '@/core/records/account';
 import type { StudioStep } from '@/core/records/studio';
 import { showAlert } from '@/core/platform/alert';
 import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
-import { Button, Chip } from '@/ui/controls';
+import { Button, Chip, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Pixel } from '@/ui/mascot';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -99,7 +99,7 @@ function Pending({ pending }: { pending: string }) {
       <AppText variant="label" center>
         Обычно меньше минуты. Экран можно закрыть — заказ продолжится.
       </AppText>
-      <ActivityIndicator color={c.brand} />
+      <Spinner color={c.brand} accessibilityLabel={pendingLabel(pending)} />
       <Button title="На главную" kind="secondary" onPress={() => router.replace('/')} testID="music-home" />
     </View>
   );
