@@ -30,7 +30,7 @@ test.describe('sign-out', () => {
     await expect(strip).toHaveCount(0);
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
     await page.getByTestId('tab-home').click();
-    await expect(row).toHaveAttribute('aria-label', 'Слушать: Демо: ля');
+    await expect(row).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Слушать');
     await expect(strip).toHaveCount(0);
   });
 });

@@ -56,7 +56,6 @@ describe('a call without a session', () => {
 describe('dialogues that are not served yet', () => {
   it.each([
     ['main', 'GET', '/api/studio/video/tracks'],
-    ['main', 'POST', '/api/studio/chat/send'],
     ['main', 'GET', '/api/studio/subscription'],
     ['cabinet', 'POST', '/api/topup'],
     ['cabinet', 'GET', '/api/topup/card'],

@@ -12,8 +12,11 @@ import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
+import { chatRoutes } from './routes/chat';
+import { chatControlRoutes } from './routes/chatControl';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
+import { instructionRoutes } from './routes/instruction';
 import { studioControlRoutes } from './routes/studioControl';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
@@ -80,10 +83,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
+  instructionRoutes(main);
   consentRoutes(main);
   studiosRoutes(main);
+  chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
-  consentStateRoutes(main, ['chat', 'video']);
+  consentStateRoutes(main, ['video']);
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);
@@ -93,6 +98,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     control = new Router();
     controlRoutes(control);
     studioControlRoutes(control);
+    chatControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -182,7 +188,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (fault.status !== undefined) return sendFault(res, fault);
     }
 
-    if (origin === 'cabinet' || isUnder(p, '/api')) {
+    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) {
       return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.lose === true);
     }
 

@@ -65,8 +65,7 @@ export function TrackCover({
             style={s.picture}
             contentFit="cover"
             onLoad={onLoad}
-            // The row names the song; its cover says nothing more.
-            alt=""
+            // The cover only decorates the row, whose label names the track.
             accessibilityLabel=""
             accessibilityIgnoresInvertColors
             testID={testID}
