@@ -116,7 +116,7 @@ const STAFF_PICTURE = path.join(__dirname, '..', 'media', 'demo-photo-1.jpg');
 
 function supportControl(r: Router): void {
   r.post('/__control/support-reply', async (ctx) => {
-    const { text, email = DEMO_ACCOUNT.email } = await jsonBody(ctx);
+    const { text, email = DEMO_ACCOUNT.email } = await ctx.json();
     if (typeof text !== 'string' || !text) throw bad('text: нужен текст');
     const { state, clock } = ctx.core;
     const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
@@ -145,7 +145,7 @@ const HOUR_MS = 3_600_000;
 function historyControl(r: Router): void {
   // Older than all the account has, so they page in under the rows already shown.
   r.post('/__control/history', async (ctx) => {
-    const { count, email = DEMO_ACCOUNT.email } = await jsonBody(ctx);
+    const { count, email = DEMO_ACCOUNT.email } = await ctx.json();
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > HISTORY_ADD_MAX) {
       throw bad(`count: целое от 1 до ${HISTORY_ADD_MAX}`);
     }
