@@ -24,7 +24,9 @@ test.describe('sign-out', () => {
     await page.getByTestId('tab-profile').click();
     await expect(strip).toBeVisible();
     await expect(page.getByTestId('now-playing-toggle')).toHaveAttribute('aria-label', 'Пауза');
-    await page.getByTestId('profile-signout').click();
+    // Signing out lives in the settings.
+    await page.getByTestId('profile-row-settings').click();
+    await page.getByTestId('settings-signout').click();
 
     await expect(page.getByTestId('profile-guest')).toBeVisible();
     await expect(strip).toHaveCount(0);

@@ -15,6 +15,7 @@ import { cabinetRoutes } from './routes/cabinet';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { instructionRoutes } from './routes/instruction';
+import { subscriptionRoutes } from './routes/subscription';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { supportRoutes } from './routes/support';
@@ -80,6 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   playlistsRoutes(main);
   supportRoutes(main);
   instructionRoutes(main);
+  subscriptionRoutes(main);
   consentRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
   consentStateRoutes(main);

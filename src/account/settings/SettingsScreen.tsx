@@ -107,7 +107,8 @@ export function SettingsScreen() {
     setLeaving(true);
     await signOut();
     setLeaving(false);
-    router.navigate('/profile');
+    // Back down to the tab under the stack, not a second copy of it.
+    router.dismissTo('/profile');
   };
 
   const version = versionRow(APP_VERSION, config?.latestVersion, config?.apkUrl);
