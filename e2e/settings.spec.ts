@@ -19,25 +19,9 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('profile-email')).toHaveText(DEMO_ACCOUNT.email);
 }
 
-/**
- * The stand-in answers the subscription only once the subscription screens are built; until
- * then the settings' read of it is refused, and only that refusal is let through here.
- */
-function allowMissingSubscription(errors: string[]) {
-  const refused = errors.findIndex((line) => /404: .*\/api\/studio\/subscription$/.test(line));
-  if (refused === -1) return;
-  errors.splice(refused, 1);
-  const echo = errors.findIndex((line) => /Failed to load resource: .*404/.test(line));
-  if (echo !== -1) errors.splice(echo, 1);
-}
-
 const label = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-label');
 
-test('the look and the opt-in survive a reload; hints, documents, storage and signing out', async ({
-  page,
-  stand,
-  consoleErrors,
-}) => {
+test('the look and the opt-in survive a reload; hints, documents, storage and signing out', async ({ page, stand }) => {
   void stand;
   const opened: string[] = [];
   await page.context().route('https://zorvik.test/**', (route) => route.fulfill({ body: 'doc', contentType: 'text/plain' }));
@@ -91,11 +75,10 @@ test('the look and the opt-in survive a reload; hints, documents, storage and si
   await page.getByTestId('settings-signout').click();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByTestId('profile-guest')).toBeVisible();
-  while (consoleErrors.some((line) => /subscription/.test(line))) allowMissingSubscription(consoleErrors);
 });
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`the chat instruction and the notices in the ${theme} theme`, async ({ page, stand, consoleErrors }) => {
+  test(`the chat instruction and the notices in the ${theme} theme`, async ({ page, stand }) => {
     void stand;
     await page.addInitScript((value) => window.localStorage.setItem('zv.theme', value), theme);
     const reads: string[] = [];
@@ -134,6 +117,5 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByTestId('notices-clear').click();
     await expect(page.getByTestId('empty-state')).toContainText('Пока тихо');
     expect(reads).toHaveLength(1);
-    while (consoleErrors.some((line) => /subscription/.test(line))) allowMissingSubscription(consoleErrors);
-  });
+    });
 }

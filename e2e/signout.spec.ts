@@ -24,6 +24,7 @@ test.describe('sign-out', () => {
     await page.getByTestId('tab-profile').click();
     await expect(strip).toBeVisible();
     await expect(page.getByTestId('now-playing-toggle')).toHaveAttribute('aria-label', 'Пауза');
+    // Signing out lives in the settings.
     await page.getByTestId('profile-row-settings').click();
     await page.getByTestId('settings-signout').click();
 

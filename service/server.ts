@@ -18,6 +18,7 @@ import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { instructionRoutes } from './routes/instruction';
 import { studioControlRoutes } from './routes/studioControl';
+import { subscriptionRoutes } from './routes/subscription';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { studiosRoutes } from './routes/studios';
@@ -84,6 +85,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   playlistsRoutes(main);
   supportRoutes(main);
   instructionRoutes(main);
+  subscriptionRoutes(main);
   consentRoutes(main);
   studiosRoutes(main);
   chatRoutes(main);

@@ -89,7 +89,7 @@ function Devices() {
     try {
       if (session.current) {
         await signOut();
-        router.navigate('/profile');
+        router.dismissTo('/profile');
       } else {
         await endSession(session.id);
         await invalidateSessions(client);

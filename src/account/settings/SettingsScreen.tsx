@@ -107,6 +107,7 @@ export function SettingsScreen() {
     setLeaving(true);
     await signOut();
     setLeaving(false);
+    // Back down to the tab under the stack, not a second copy of it.
     router.dismissTo('/profile');
   };
 
