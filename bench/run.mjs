@@ -76,7 +76,10 @@ try {
   await stand.stop();
 }
 
-// Every other benchmark is a bench/*.bench.ts script printing its own lines.
+// Every other benchmark is a bench/*.bench.ts script printing its own lines; those that need
+// the web app take this build and its port.
+process.env.BENCH_WEB_PORT = String(port);
+process.env.BENCH_WEB_DIR = webDir;
 for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
   const res = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, file)], {
     cwd: root,
