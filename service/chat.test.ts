@@ -241,3 +241,11 @@ test('a deleted dialogue is gone and the next state opens a new one', async () =
   expect(read.threadId).toBeNull();
   expect(read.threads.map((t: { id: string }) => t.id)).toEqual(['thr-demo-telegram']);
 });
+
+test('control seeds a long dialogue that the state then shows, priced as a long one', async () => {
+  const token = await login();
+  const { threadId } = await control('/__control/chat/seed', { messages: 200 });
+  const read = await state(token);
+  expect([read.threadId, read.messages.length, read.step, read.longDialog]).toEqual([threadId, 200, 2, true]);
+  expect(read.messages.slice(0, 2).map((m: { role: string }) => m.role)).toEqual(['user', 'assistant']);
+});

@@ -422,3 +422,25 @@ export function orderSpeech(state: State, account: Account, body: Record<string,
   if (fresh.status === 'PENDING' && price > 0) state.credit(account, -price, 'Озвучка ответа в чате');
   book.speech.set(messageId, [...recordings.filter((r) => r !== existing), fresh]);
 }
+
+/** A dialogue of `count` messages, questions and answers in turn, made current (for tests). */
+export function seedThread(state: State, account: Account, count: number): { threadId: string } {
+  const book = chatBook(account, state);
+  const model = modelOf(state, book.current) ?? state.chatPrices.models[0];
+  const messages: MessageRecord[] = Array.from({ length: count }, (_, i) =>
+    i % 2 === 0
+      ? { id: newId('msg'), role: 'user', text: `Вопрос ${i / 2 + 1}`, files: [], sources: [] }
+      : { id: newId('msg'), role: 'assistant', text: answerTo(`Вопрос ${(i + 1) / 2}`, model, false), files: [], sources: [...ANSWER_SOURCES], footer: model.label },
+  );
+  const thread: ThreadRecord = {
+    id: newId('thr'),
+    title: `Длинный диалог · ${count}`,
+    lastMessageAt: state.clock.iso(),
+    telegram: false,
+    messages,
+    writing: null,
+  };
+  book.threads.push(thread);
+  book.currentThread = thread.id;
+  return { threadId: thread.id };
+}

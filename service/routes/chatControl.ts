@@ -6,8 +6,10 @@
  *        question gets a `retryId` and the note, and the money (or the free question) comes back
  *   POST /__control/chat/price    { speechRub? } | { modelId, priceRub }  → { speechRub, models }
  *   GET  /__control/chat/dropped  ?email=                       → { tokens }  upload tokens dropped
+ *   POST /__control/chat/seed     { messages, email? }          → { threadId }  a current dialogue of
+ *        that many messages, questions and answers in turn
  */
-import { chatBook, FAILED_ANSWER_NOTE } from '../chat/book';
+import { chatBook, FAILED_ANSWER_NOTE, seedThread } from '../chat/book';
 import { ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import { DEMO_ACCOUNT } from '../state';
@@ -50,6 +52,14 @@ export function chatControlRoutes(r: Router): void {
       model.priceRub = price(priceRub, 'priceRub');
     }
     return { speechRub: prices.speechRub, models: prices.models.map((m) => ({ modelId: m.modelId, priceRub: m.priceRub })) };
+  });
+
+  r.post('/__control/chat/seed', async (ctx) => {
+    const { messages, email = DEMO_ACCOUNT.email } = await jsonBody(ctx);
+    if (!Number.isInteger(messages) || (messages as number) < 1 || (messages as number) > 2000) {
+      throw bad('messages: целое от 1 до 2000');
+    }
+    return seedThread(ctx.core.state, accountOf(ctx, email), messages as number);
   });
 
   r.get('/__control/chat/dropped', (ctx) => ({

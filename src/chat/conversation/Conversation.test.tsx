@@ -134,6 +134,29 @@ describe('the screen', () => {
     expect(input().props.value).toBe('Объясни, как работает ипотека');
   });
 
+  test('a dialogue that no longer exists gives way to a new one', async () => {
+    states.new = chatState({ threadId: null });
+    open('/chat?thread=gone');
+    await settle();
+    expect(transport.sent(STATE).map((r) => r.path)).toEqual([
+      '/api/studio/chat/state?thread=gone',
+      '/api/studio/chat/state?thread=new',
+    ]);
+    expect(screen.getByText('Спросите что угодно')).toBeTruthy();
+  });
+
+  test('an unreadable configuration shows an error with a retry, not a spinner for ever', async () => {
+    transport.on('GET /api/app/config', { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Сервис на обслуживании' } } });
+    open();
+    await settle(5000);
+    await settle(5000);
+    expect(screen.getByText('Сервис на обслуживании')).toBeTruthy();
+    transport.on('GET /api/app/config', { status: 200, body: CONFIG });
+    fireEvent.press(screen.getByText('Повторить'));
+    await settle();
+    expect(screen.getByTestId('hint')).toBeTruthy();
+  });
+
   test('the chat switched off shows the closed view', async () => {
     transport.on('GET /api/app/config', { status: 200, body: { ...CONFIG, features: { chat: false } } });
     open();

@@ -65,7 +65,8 @@ export function Conversation({ initialThread }: { initialThread: string | null }
   const model = useConversation(initialThread);
   const terms = useStudioTerms('chat');
   const speech = useSpeakAnswer();
-  const features = useConfig().data?.features;
+  const config = useConfig();
+  const features = config.data?.features;
   const { state, chat, attachments } = model;
   const current = currentModel(state);
   const badge = freeBadge(state, attachments);
@@ -102,7 +103,10 @@ export function Conversation({ initialThread }: { initialThread: string | null }
   );
 
   let body;
-  if (!state) {
+  if (!config.data && config.error) {
+    // Without the configuration the dialogue is never read: say so rather than spin.
+    body = <ErrorState text={errorText(config.error)} onAction={() => void config.refetch()} />;
+  } else if (!state) {
     body = chat.error ? (
       <ErrorState text={errorText(chat.error)} onAction={() => void chat.refetch()} />
     ) : (

@@ -40,6 +40,11 @@ export function useConversation(initialThread: string | null) {
   useEffect(() => setThread(initialThread), [initialThread]);
   const chat = useChat(thread);
   const state = chat.state;
+  // The dialogue shown was deleted (here, in the list or on the site): a new one takes its place.
+  const gone = chat.error instanceof ApiError && chat.error.status === 404 && thread !== null && thread !== 'new';
+  useEffect(() => {
+    if (gone) setThread('new');
+  }, [gone]);
 
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
