@@ -2,6 +2,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { Clock } from './clock';
+import type { ConfigChanges } from './content';
 import { newId, randomCode } from './ids';
 import { settleLinks } from './links';
 import { hashPasswordSync } from './passwords';
@@ -117,6 +118,8 @@ export class State {
   /** Pictures sent to support, by id. */
   files = new Map<string, SupportFile>();
   prices: Prices = { ...SEED_PRICES };
+  /** Test changes of the configuration; none in a normal start. */
+  configChanges: ConfigChanges = {};
   packages: TopupPackage[] = [];
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
@@ -133,6 +136,7 @@ export class State {
     this.records.clear();
     this.files.clear();
     this.prices = { ...SEED_PRICES };
+    this.configChanges = {};
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(

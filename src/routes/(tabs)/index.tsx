@@ -1,18 +1,5 @@
-import { DemoTracks } from '@/player/DemoTracks';
-import { PlaceholderSection, Placeholder } from '@/shell/Placeholder';
-import { KitButtons } from '@/shell/PlaceholderKit';
-import { PlaceholderTheme } from '@/shell/PlaceholderTheme';
+import { HomeScreen } from '@/home/HomeScreen';
 
 export default function Route() {
-  return (
-    <Placeholder title="Главная" testID="screen-home">
-      <PlaceholderSection title="Оформление">
-        <PlaceholderTheme />
-      </PlaceholderSection>
-      <PlaceholderSection title="Плеер">
-        <DemoTracks />
-      </PlaceholderSection>
-      <KitButtons />
-    </Placeholder>
-  );
+  return <HomeScreen />;
 }
