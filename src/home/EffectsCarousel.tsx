@@ -6,18 +6,11 @@ import { Icon } from '@/ui/icons';
 import { radius, space } from '@/ui/theme';
 import { VIDEO_EFFECTS, type VideoEffect } from '@/video/catalogue';
 
+import { BOTTOM_SHADE, EFFECT_GRADIENTS, ON_PICTURE, ON_PICTURE_SOFT, PLAY_DISC } from './home.palette';
+
 // The ready video effects as portrait cards; a tap hands the effect's id on.
 
-export const EFFECT_GRADIENTS: readonly (readonly [string, string])[] = [
-  ['#ff5f9e', '#7b4dff'],
-  ['#23d5ab', '#1b6cff'],
-  ['#ffb547', '#ff5f6d'],
-  ['#4dc3ff', '#9b6bff'],
-];
-
 export const effectGradient = (position: number) => EFFECT_GRADIENTS[position % EFFECT_GRADIENTS.length];
-
-const WHITE = '#ffffff';
 
 const s = StyleSheet.create({
   list: { gap: space[3] },
@@ -33,11 +26,11 @@ const s = StyleSheet.create({
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: PLAY_DISC,
   },
   texts: { position: 'absolute', left: space[3], right: space[3], bottom: space[3], gap: space[1] / 2 },
-  label: { color: WHITE, fontWeight: '700' },
-  hint: { color: 'rgba(255,255,255,0.85)' },
+  label: { color: ON_PICTURE, fontWeight: '700' },
+  hint: { color: ON_PICTURE_SOFT },
 });
 
 function EffectCard({ effect, position, onPick }: { effect: VideoEffect; position: number; onPick: (id: string) => void }) {
@@ -51,9 +44,9 @@ function EffectCard({ effect, position, onPick }: { effect: VideoEffect; positio
       style={s.card}
     >
       <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.fill} testID={`effect-${effect.id}-wash`} />
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.7)']} style={s.shade} />
+      <LinearGradient colors={BOTTOM_SHADE} style={s.shade} />
       <View style={s.play}>
-        <Icon name="play" size={14} color={WHITE} />
+        <Icon name="play" size={14} color={ON_PICTURE} />
       </View>
       <View style={s.texts}>
         <AppText variant="small" numberOfLines={2} style={s.label}>

@@ -10,6 +10,7 @@ import { Pixel } from '@/ui/mascot';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { BalancePill } from './BalancePill';
+import { ON_PICTURE } from './home.palette';
 
 /** The bell's badge: the count, "9+" above nine, nothing for none or for an odd answer. */
 export function unreadBadge(unread: unknown): string | null {
@@ -34,7 +35,7 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  badgeText: { color: ON_PICTURE, fontSize: 11, lineHeight: 14, fontWeight: '700' },
 }));
 
 function Bell() {

@@ -10,6 +10,7 @@ import { Icon } from '@/ui/icons';
 import { space } from '@/ui/theme';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 
+import { ON_PICTURE, PREVIEW_BACKDROP } from './home.palette';
 import { openStudioPage, SIGNUP_ROUTE } from './OrderCta';
 import { openSkillHref } from './skills';
 
@@ -19,12 +20,11 @@ export type PreviewLook = { id: string; url: string; name: string };
 
 const PICTURE_SHARE = 0.72;
 const CLOSE_SLOP = 12;
-const WHITE = '#ffffff';
 
 const s = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: PREVIEW_BACKDROP, justifyContent: 'center' },
   top: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', gap: space[3], paddingHorizontal: space[4] },
-  name: { flex: 1, color: WHITE, fontWeight: '700' },
+  name: { flex: 1, color: ON_PICTURE, fontWeight: '700' },
   bottom: { position: 'absolute', left: space[4], right: space[4] },
 });
 
@@ -71,7 +71,7 @@ export function PresetPreview({ preset, onClose }: { preset: PreviewLook | null;
               accessibilityLabel="Закрыть"
               testID="preset-preview-close"
             >
-              <Icon name="close" size={24} color={WHITE} />
+              <Icon name="close" size={24} color={ON_PICTURE} />
             </Pressable>
           </View>
           <View style={[s.bottom, { bottom: insets.bottom + space[4] }]}>
