@@ -1,5 +1,7 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
+
+import { DEMO_ACCOUNT } from '../service/state';
 
 export type Stand = {
   url: string;
@@ -68,4 +70,23 @@ export async function openApp(page: Page, route = '/', { onboarded = true }: Ope
   }
   await page.goto(route);
   await page.waitForLoadState('domcontentloaded');
+}
+
+/**
+ * Signs an account in through the service (the demo account unless told) and hands its token to
+ * the app before its scripts run.
+ */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  stand: Stand,
+  account: { email: string; password: string } = DEMO_ACCOUNT,
+): Promise<string> {
+  const login = await request.post(`${stand.url}/api/app/auth/login`, {
+    data: { email: account.email, password: account.password },
+  });
+  expect(login.ok()).toBeTruthy();
+  const { token } = (await login.json()) as { token: string };
+  await page.addInitScript((value) => window.localStorage.setItem('zv.token', value), token);
+  return token;
 }

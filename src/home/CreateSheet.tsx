@@ -71,9 +71,11 @@ export function CreateSheet() {
       row.skill === 'chat' && signedIn && features?.chat === true
         ? { pathname: '/chat', params: { thread: 'new' } }
         : openSkillHref(row.skill, signedIn, features, { mode: row.mode });
-    // Closed first, so that back from the studio returns to the tab, not to this sheet.
-    router.back();
-    router.push(target);
+    // The sheet gives its place to the target, so back from there returns to the tab. Closing and
+    // then pushing would race: the browser goes back only after the push has been made.
+    // The chat is a tab: the stack goes back down to the tabs and shows it there.
+    if (target.pathname === '/chat') router.dismissTo(target);
+    else router.replace(target);
   };
 
   return (
