@@ -24,6 +24,14 @@ function expectErrors(consoleErrors: string[], expected: (line: string) => boole
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
 }
 
+/** Opens a path and waits until the boot screen has given way to it. */
+async function openShown(page: Page, route: string) {
+  await openApp(page, route);
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="boot-screen"]') && document.querySelector('[data-testid^="screen-"]'),
+  );
+}
+
 const useTheme = (page: Page, theme: string) =>
   page.addInitScript((value) => window.localStorage.setItem('zv.theme', value), theme);
 
@@ -188,7 +196,7 @@ test.describe('home faults', () => {
 for (const theme of ['dark', 'light']) {
   test(`the home screens in the ${theme} theme`, async ({ page, request, stand }) => {
     await useTheme(page, theme);
-    await openApp(page, '/');
+    await openShown(page, '/');
     await expect(page.getByTestId('home-hero')).toBeVisible();
     await page.screenshot({ path: shot(`${theme}-guest`) });
     await page.getByTestId('skill-chat').click();
@@ -196,7 +204,7 @@ for (const theme of ['dark', 'light']) {
     await page.screenshot({ path: shot(`${theme}-skill-chat`) });
 
     await signIn(page, request, stand);
-    await openApp(page, '/');
+    await openShown(page, '/');
     await expect(page.getByTestId('balance-pill')).toHaveText('1 500 ₽');
     await page.screenshot({ path: shot(`${theme}-signed-in`) });
     await page.getByTestId('screen-home').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
@@ -205,27 +213,29 @@ for (const theme of ['dark', 'light']) {
     await page.screenshot({ path: shot(`${theme}-signed-in-bottom`) });
 
     for (const key of ['music', 'video', 'photo']) {
-      await openApp(page, `/skill/${key}`);
+      await openShown(page, `/skill/${key}`);
       await expect(page.getByTestId('order-bar')).toBeVisible();
       await page.screenshot({ path: shot(`${theme}-skill-${key}`) });
     }
     await page.getByTestId('look-studio-portrait').click();
     await expect(page.getByTestId('preset-preview')).toBeVisible();
+    // The preview fades in; the picture is taken once it has.
+    await page.waitForTimeout(600);
     await page.screenshot({ path: shot(`${theme}-preview`) });
     await page.getByTestId('preset-preview-close').click();
 
-    await openApp(page, '/');
+    await openShown(page, '/');
     await page.getByRole('button', { name: 'Создать' }).click();
     await expect(page.getByTestId('screen-create')).toBeVisible();
     await page.screenshot({ path: shot(`${theme}-create`) });
 
-    await openApp(page, '/idea');
+    await openShown(page, '/idea');
     await expect(page.getByTestId('idea-text')).toBeVisible();
     await page.screenshot({ path: shot(`${theme}-idea`) });
-    await openApp(page, '/learn');
+    await openShown(page, '/learn');
     await page.screenshot({ path: shot(`${theme}-learn`) });
     for (const key of ['song', 'photo', 'chat']) {
-      await openApp(page, `/learn/${key}`);
+      await openShown(page, `/learn/${key}`);
       await expect(page.getByTestId('screen-learn-topic')).toBeVisible();
       await page.screenshot({ path: shot(`${theme}-lesson-${key}`) });
     }
