@@ -8,7 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { CreateSheet } from './CreateSheet';
 import { renderHome, settle } from './home.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const ON = { music: true, photo: true, video: true, chat: true, musicForm: true, photoForm: true, videoForm: true };
 const PRICES = { songRub: 290, cardRub: 190, photoFromRub: 39, videoFromRub: 99, chatFromRub: 2 };

@@ -2,15 +2,16 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { ME, resetAccount, restoreAccount } from '@/account/account.testing';
+import { resetAccount, restoreAccount } from '@/account/account.testing';
 import { openedUrls } from '@/core/platform/browser.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
+import { ME } from '@/testing/fixtures';
 import { AppText } from '@/ui/AppText';
 
 import { renderHome, settle } from './home.testing';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const FEATURES = {
   music: true,
@@ -206,6 +207,7 @@ describe('signed in', () => {
     ['the failure', { status: 500, body: { error: { code: 'UNAVAILABLE', message: 'Почта не отвечает' } } }, 'Почта не отвечает'],
   ])('resending the e-mail shows %s in place of the button', async (_, answer, text) => {
     await start();
+    transport.on('GET /api/app/me', { status: 200, body: { ...ME, emailVerified: false } });
     transport.on('POST /api/auth/verify-email', answer);
     await open();
     fireEvent.press(screen.getByTestId('verify-email-resend'));
@@ -214,10 +216,14 @@ describe('signed in', () => {
     expect(screen.getByTestId('verify-email-message')).toHaveTextContent(text);
   });
 
-  it('hides the e-mail plate once the address is confirmed', async () => {
+  it.each([
+    ['once the address is confirmed', { emailVerified: true }],
+    ['for an account without an address', { emailVerified: false, email: '' }],
+  ])('hides the e-mail plate %s', async (_, fields) => {
     await start();
-    transport.on('GET /api/app/me', { status: 200, body: { ...ME, emailVerified: true } });
+    transport.on('GET /api/app/me', { status: 200, body: { ...ME, ...fields } });
     await open();
+    expect(screen.getByTestId('balance-pill')).toBeTruthy();
     expect(screen.queryByTestId('verify-email')).toBeNull();
   });
 

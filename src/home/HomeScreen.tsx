@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiError, failureMessage, siteFile } from '@/core/api';
+import { ApiError, siteFile } from '@/core/api';
 import { APP_VERSION } from '@/core/build';
-import { openOutside } from '@/core/platform/browser';
+import { openOutside } from '@/core/outside';
 import { useConfig, useShowcase } from '@/core/queries';
 import type { AppConfig } from '@/core/records/config';
 import { useAuth } from '@/core/session';
@@ -65,7 +65,7 @@ function UpdatePlate({ config }: { config: AppConfig | undefined }) {
   const address = updatePackage(config);
   const open = () => {
     if (!address) return;
-    openOutside(address).catch((error: unknown) => console.warn(`[link] update: ${failureMessage(error)}`));
+    void openOutside(address, { secure: true, label: 'update' });
   };
   return (
     <Pressable

@@ -7,7 +7,7 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { renderHome, settle } from './home.testing';
 import { IDEA_MAX, IdeaSheet } from './IdeaSheet';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 let transport: FakeFetch;
 let warn: jest.SpyInstance;

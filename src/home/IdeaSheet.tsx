@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { sendSupport } from '@/core/catalogue';
-import { useGoBack } from '@/player/playlists/params';
+import { useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 import { Button, TextField } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';

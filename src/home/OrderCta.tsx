@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/core/api';
-import { openInApp } from '@/core/platform/browser';
+import { openInApp } from '@/core/outside';
 import { useConfig } from '@/core/queries';
 import type { FeatureFlags, FeatureSwitch } from '@/core/records/config';
 import { useAuth } from '@/core/session';
@@ -35,9 +34,7 @@ export function orderScreenOn(skill: SkillKey, features: FeatureFlags | null | u
 
 /** Opens the site's studio page of a skill in the in-app browser. */
 export function openStudioPage(config: Parameters<typeof studioPage>[0], skill: string): void {
-  openInApp(studioPage(config, skill)).catch((error: unknown) => {
-    console.warn(`[link] studio page: ${failureMessage(error)}`);
-  });
+  void openInApp(studioPage(config, skill), { secure: true, label: 'studio page' });
 }
 
 const useStyles = makeStyles((c) => ({

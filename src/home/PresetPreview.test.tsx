@@ -11,7 +11,7 @@ import { AppText } from '@/ui/AppText';
 import { renderHome, settle } from './home.testing';
 import { PresetPreview, type PreviewLook } from './PresetPreview';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 // The zoomable picture keeps its zoom while it lives: what matters here is when a new one starts.
 const mockMounts: string[] = [];
 jest.mock('@/ui/ZoomableImage', () => {

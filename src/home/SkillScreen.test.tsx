@@ -1,16 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { ME, resetAccount, restoreAccount } from '@/account/account.testing';
+import { resetAccount, restoreAccount } from '@/account/account.testing';
 import { openedInAppUrls } from '@/core/platform/browser.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
+import { ME } from '@/testing/fixtures';
 import { TrackRow } from '@/player/TrackRow';
 import { AppText } from '@/ui/AppText';
 
 import { renderHome, settle } from './home.testing';
 import { SkillScreen } from './SkillScreen';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const ON = { music: true, photo: true, video: true, chat: true, musicForm: true, photoForm: true, videoForm: true };
 const CONFIG = { releaseNotes: [], links: { site: 'https://zorvik.test/' }, features: ON };

@@ -6,7 +6,7 @@ import { errorText } from '@/core/api';
 import { invalidateShowcase, useConfig, useShowcase } from '@/core/queries';
 import type { FeatureFlags, ShowcasePrices } from '@/core/records';
 import type { Showcase } from '@/core/records/showcase';
-import { paramText } from '@/player/playlists/params';
+import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { EmptyState, ErrorState } from '@/ui/controls';

@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 import { useConfig } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { openSkillHref } from '@/home/skills';
-import { paramText } from '@/player/playlists/params';
+import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { Button, EmptyState, useBottomSpace } from '@/ui/controls';

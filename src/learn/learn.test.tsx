@@ -10,7 +10,7 @@ import { LearnScreen } from './LearnScreen';
 import { LearnTopicScreen } from './LearnTopicScreen';
 import { TOPICS, visibleTopics } from './topics';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const ALL = { music: true, photo: true, video: true, chat: true, accountLink: true, support: true, accountDelete: true, musicForm: true };
 

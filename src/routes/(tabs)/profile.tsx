@@ -1,7 +1,7 @@
 import { AccountBlock } from '@/account/AccountBlock';
+import { KitButtons, KitList, KitMascot, KitStates } from '@/demo/PlaceholderKit';
+import { PlaceholderTheme } from '@/demo/PlaceholderTheme';
 import { Placeholder, PlaceholderSection } from '@/shell/Placeholder';
-import { KitButtons, KitList, KitMascot, KitStates } from '@/shell/PlaceholderKit';
-import { PlaceholderTheme } from '@/shell/PlaceholderTheme';
 
 export default function Route() {
   return (
