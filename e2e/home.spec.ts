@@ -32,6 +32,16 @@ async function openShown(page: Page, route: string) {
   );
 }
 
+/** Scrolls the screen's scrolling parts to a share of their length. */
+const scrollTo = (page: Page, screen: string, share: number) =>
+  page.getByTestId(screen).evaluate((root, at) => {
+    [root, ...root.querySelectorAll('*')].forEach((el) => {
+      if (el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible') {
+        el.scrollTop = (el.scrollHeight - el.clientHeight) * at;
+      }
+    });
+  }, share);
+
 const useTheme = (page: Page, theme: string) =>
   page.addInitScript((value) => window.localStorage.setItem('zv.theme', value), theme);
 
@@ -207,9 +217,9 @@ for (const theme of ['dark', 'light']) {
     await openShown(page, '/');
     await expect(page.getByTestId('balance-pill')).toHaveText('1 500 ₽');
     await page.screenshot({ path: shot(`${theme}-signed-in`) });
-    await page.getByTestId('screen-home').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await scrollTo(page, 'screen-home', 0.5);
     await page.screenshot({ path: shot(`${theme}-signed-in-middle`) });
-    await page.getByTestId('screen-home').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollTo(page, 'screen-home', 1);
     await page.screenshot({ path: shot(`${theme}-signed-in-bottom`) });
 
     for (const key of ['music', 'video', 'photo']) {
