@@ -1,7 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { DEMO_ACCOUNT } from '../service/state';
+import { freePort } from '../scripts/ports.cjs';
+import { startStand } from '../scripts/stand.cjs';
+import { expectLastScreenAccessible, scanEveryScreenshot } from './axe';
+import { signInDemo, TOKEN_KEY } from './session';
 
 export type Stand = {
   url: string;
@@ -11,10 +14,25 @@ export type Stand = {
 };
 
 type Fixtures = { stand: Stand; consoleErrors: string[] };
+type WorkerFixtures = { standIn: { url: string; cabinetUrl: string } };
 
-export const test = base.extend<Fixtures>({
-  stand: async ({ request }, provide) => {
-    const url = process.env.E2E_BASE_URL!;
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Each worker runs its own stand-in on its own ports, serving the one web build.
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const webDir = path.resolve(__dirname, '.dist');
+      const start = async () =>
+        startStand({ port: await freePort(), cabinetPort: await freePort(), webDir, control: true, quiet: true });
+      // A free port can be taken by another worker before this one listens on it: try again.
+      const running = await start().catch(start).catch(start);
+      await provide({ url: running.url, cabinetUrl: running.cabinetUrl });
+      await running.stop();
+    },
+    { scope: 'worker' },
+  ],
+  stand: async ({ request, standIn }, provide) => {
+    const { url } = standIn;
     const control = async (action: string, body: unknown = {}) => {
       const res = await request.post(`${url}/__control/${action}`, { data: body });
       expect(res.ok(), `control ${action}: ${res.status()}`).toBeTruthy();
@@ -22,16 +40,16 @@ export const test = base.extend<Fixtures>({
       return text ? JSON.parse(text) : undefined;
     };
     await control('reset');
-    await provide({ url, cabinetUrl: process.env.E2E_CABINET_URL!, control });
+    await provide({ url, cabinetUrl: standIn.cabinetUrl, control });
   },
-  // Playwright reads the fixtures a fixture needs from this pattern, even when it is empty.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, provide) => {
-    await provide(process.env.E2E_BASE_URL);
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.url);
   },
-  // Every road fails on a console error or an uncaught page error, and leaves a screenshot.
+  // Every road fails on a console error or an uncaught page error, and leaves a screenshot;
+  // every screen it photographs, and the one it ends on, is scanned for accessibility faults.
   consoleErrors: [
     async ({ page }, provide, testInfo) => {
+      const screenshot = scanEveryScreenshot(page);
       const errors: string[] = [];
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
@@ -43,10 +61,9 @@ export const test = base.extend<Fixtures>({
       });
       await provide(errors);
       const name = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}_ -]+/gu, '_');
-      await page
-        .screenshot({ path: path.join(__dirname, 'results', `${name}.png`), fullPage: false })
-        .catch(() => undefined);
+      await screenshot({ path: path.join(__dirname, 'results', `${name}.png`), fullPage: false }).catch(() => undefined);
       expect(errors, 'console or page errors').toEqual([]);
+      await expectLastScreenAccessible(page, testInfo);
     },
     { auto: true },
   ],
@@ -72,21 +89,14 @@ export async function openApp(page: Page, route = '/', { onboarded = true }: Ope
   await page.waitForLoadState('domcontentloaded');
 }
 
-/**
- * Signs an account in through the service (the demo account unless told) and hands its token to
- * the app before its scripts run.
- */
+export { TOKEN_KEY };
+
+/** Signs an account (the demo account unless told) in through this worker's stand-in; gives the token. */
 export async function signIn(
   page: Page,
-  request: APIRequestContext,
+  _request: APIRequestContext,
   stand: Stand,
-  account: { email: string; password: string } = DEMO_ACCOUNT,
+  account?: { email: string; password: string },
 ): Promise<string> {
-  const login = await request.post(`${stand.url}/api/app/auth/login`, {
-    data: { email: account.email, password: account.password },
-  });
-  expect(login.ok()).toBeTruthy();
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript((value) => window.localStorage.setItem('zv.token', value), token);
-  return token;
+  return signInDemo(page, stand.url, account);
 }

@@ -35,7 +35,7 @@ async function openShown(page: Page, route: string) {
 /** Scrolls the screen's scrolling parts to a share of their length. */
 const scrollTo = (page: Page, screen: string, share: number) =>
   page.getByTestId(screen).evaluate((root, at) => {
-    [root, ...root.querySelectorAll('*')].forEach((el) => {
+    [root, ...Array.from(root.querySelectorAll('*'))].forEach((el) => {
       if (el.scrollHeight > el.clientHeight + 4 && getComputedStyle(el).overflowY !== 'visible') {
         el.scrollTop = (el.scrollHeight - el.clientHeight) * at;
       }

@@ -18,22 +18,22 @@ test.describe('player', () => {
     await expect(page.getByTestId('now-playing-title')).toHaveText('С днём рождения, Маша');
     // "Пауза" shows only once the browser reports that sound is playing.
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
-    await expect(first).toHaveAttribute('aria-label', 'Пауза: С днём рождения, Маша');
+    await expect(first).toHaveAttribute('aria-label', 'С днём рождения, Маша. Поп · женский вокал · 1:34. Пауза');
 
     await main.click();
     await expect(main).toHaveAttribute('aria-label', 'Продолжить');
-    await expect(first).toHaveAttribute('aria-label', 'Слушать: С днём рождения, Маша');
+    await expect(first).toHaveAttribute('aria-label', 'С днём рождения, Маша. Поп · женский вокал · 1:34. Слушать');
     await main.click();
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
 
     await second.click();
     await expect(page.getByTestId('now-playing-title')).toHaveText('Наша свадьба');
-    await expect(second).toHaveAttribute('aria-label', /^(Загружаем|Пауза): Наша свадьба$/);
-    await expect(first).toHaveAttribute('aria-label', 'Слушать: С днём рождения, Маша');
+    await expect(second).toHaveAttribute('aria-label', /^Наша свадьба\. Баллада · дуэт · 2:08\. (Загружаем|Пауза)$/);
+    await expect(first).toHaveAttribute('aria-label', 'С днём рождения, Маша. Поп · женский вокал · 1:34. Слушать');
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
 
     // The sample is a short tone: once it has played to its end, the strip goes away.
     await expect(strip).toHaveCount(0, { timeout: 15000 });
-    await expect(second).toHaveAttribute('aria-label', 'Слушать: Наша свадьба');
+    await expect(second).toHaveAttribute('aria-label', 'Наша свадьба. Баллада · дуэт · 2:08. Слушать');
   });
 });
