@@ -84,7 +84,7 @@ describe('HomeHero', () => {
   it('shows one slide without dots and draws nothing for none', async () => {
     const view = await show([slide('a')]);
     expect(screen.queryByTestId('home-hero-dots', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByTestId('hero-a').props.accessibilityLabel).toBe('Заголовок a. Текст');
+    expect(screen.getByTestId('hero-a').props.accessibilityLabel).toBe('a. Заголовок a. Текст Попробовать');
     view.rerender(
       <ThemeProvider>
         <HomeHero slides={[]} />

@@ -57,7 +57,8 @@ function Slide({ slide, width }: { slide: HeroSlide; width: number }) {
     <Pressable
       onPress={slide.onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${slide.title}. ${slide.text}`}
+      // Everything the slide shows is in its name, the caption and the pill included.
+      accessibilityLabel={`${slide.eyebrow}. ${slide.title}. ${slide.text} Попробовать`}
       testID={`hero-${slide.key}`}
       style={[s.slide, { width }]}
     >

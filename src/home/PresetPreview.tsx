@@ -48,7 +48,15 @@ export function PresetPreview({ preset, onClose }: { preset: PreviewLook | null;
   };
 
   return (
-    <Modal visible={preset !== null} transparent={false} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={preset !== null}
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // The dialog is named by the look it shows.
+      aria-label={preset ? `Образ: ${preset.name}` : undefined}
+    >
       {preset ? (
         <View style={s.root} testID="preset-preview">
           {/* A new look gets a fresh picture box, so it never opens zoomed. */}

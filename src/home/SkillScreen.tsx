@@ -97,7 +97,7 @@ export function SkillScreen() {
   let body;
   if (showcase.data) {
     body = (
-      <ScrollView contentContainerStyle={s.content}>
+      <ScrollView focusable contentContainerStyle={s.content}>
         <AppText variant="body" testID="skill-intro">
           {introOf(skill, features)}
         </AppText>

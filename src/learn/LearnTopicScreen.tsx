@@ -36,7 +36,7 @@ export function LearnTopicScreen() {
   return (
     <View style={s.root} testID="screen-learn-topic">
       <ScreenHeader title="Обучение" />
-      <ScrollView contentContainerStyle={[s.content, { paddingBottom: bottom }]}>
+      <ScrollView focusable contentContainerStyle={[s.content, { paddingBottom: bottom }]}>
         <AppText variant="title" accessibilityRole="header">
           {topic.title}
         </AppText>

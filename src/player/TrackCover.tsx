@@ -66,6 +66,8 @@ export function TrackCover({
             contentFit="cover"
             onLoad={onLoad}
             accessibilityIgnoresInvertColors
+            // Decoration: the row around the cover names the song (an empty alt on the web).
+            accessibilityLabel=""
             testID={testID}
           />
         </Animated.View>
