@@ -26,8 +26,8 @@ async function scrollToBottom(page: Page, screen: string) {
 for (const look of LOOKS) {
   test(`the kit in the ${look.theme} theme with the ${look.accent} accent`, async ({ page, stand }) => {
     void stand;
-    await openApp(page, '/profile');
-    await expect(page.getByTestId('screen-profile')).toBeVisible();
+    await openApp(page, '/works');
+    await expect(page.getByTestId('screen-works')).toBeVisible();
     await page.getByTestId(`theme-${look.theme}`).click();
     await page.getByTestId(`accent-${look.accent}`).click();
 
@@ -63,21 +63,21 @@ for (const look of LOOKS) {
     await page.screenshot({ path: shot(`${look.theme}-works`) });
 
     await page.getByTestId('tab-profile').click();
-    await expect(page.getByTestId('kit-list')).toBeVisible();
+    await expect(page.getByTestId('profile-guest')).toBeVisible();
     await page.screenshot({ path: shot(`${look.theme}-profile`) });
     await scrollToBottom(page, 'screen-profile');
     await page.screenshot({ path: shot(`${look.theme}-profile-mascot`) });
 
     // The choice outlives a reload.
     await page.reload();
-    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('tab-works').click();
     await expect(page.getByTestId('kit-primary')).toHaveCSS('background-color', look.brand);
   });
 }
 
 test('a one-time hint, once closed, stays closed', async ({ page, stand }) => {
   void stand;
-  await openApp(page, '/profile');
+  await openApp(page, '/works');
   const hint = page.getByTestId('coach-kit');
   await expect(hint).toBeVisible();
   await page.getByRole('button', { name: 'Закрыть подсказку' }).click();

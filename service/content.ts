@@ -154,3 +154,11 @@ export function buildCabinetMe(packages: readonly object[]) {
     siteUrl: SITE_URL,
   };
 }
+
+/** The chat instruction's phrases every account starts with, and gets back on request. */
+export const STANDARD_TEMPLATES: readonly string[] = [
+  'Отвечай кратко и по делу',
+  'Объясняй простыми словами, без терминов',
+  'Пиши по шагам, с нумерацией',
+  'Обращайся ко мне на «ты»',
+];

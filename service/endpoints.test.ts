@@ -58,7 +58,6 @@ describe('dialogues that are not served yet', () => {
     ['main', 'POST', '/api/studio/music/send'],
     ['main', 'POST', '/api/studio/atelier/send'],
     ['main', 'GET', '/api/studio/video/tracks'],
-    ['main', 'POST', '/api/studio/chat/send'],
     ['main', 'GET', '/api/studio/subscription'],
     ['cabinet', 'POST', '/api/topup'],
     ['cabinet', 'GET', '/api/topup/card'],

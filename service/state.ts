@@ -1,6 +1,7 @@
 // Everything the stand-in remembers, in memory. `reset()` brings back the seed.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
+import { type ChatPrices, seedChatPrices } from './chat/catalogue';
 import type { Clock } from './clock';
 import type { ConfigChanges } from './content';
 import { newId, randomCode } from './ids';
@@ -117,9 +118,12 @@ export class State {
   records = new Map<string, AccountRecords>();
   /** Pictures sent to support, by id. */
   files = new Map<string, SupportFile>();
+  /** Pictures fetched from the other origin, with the authorization each carried (tests read it). */
+  pictureVisits: { path: string; authorization: string | null }[] = [];
   prices: Prices = { ...SEED_PRICES };
   /** Test changes of the configuration; none in a normal start. */
   configChanges: ConfigChanges = {};
+  chatPrices: ChatPrices = seedChatPrices();
   packages: TopupPackage[] = [];
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
@@ -135,8 +139,10 @@ export class State {
     this.sessions.clear();
     this.records.clear();
     this.files.clear();
+    this.pictureVisits = [];
     this.prices = { ...SEED_PRICES };
     this.configChanges = {};
+    this.chatPrices = seedChatPrices();
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(

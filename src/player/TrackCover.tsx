@@ -65,9 +65,9 @@ export function TrackCover({
             style={s.picture}
             contentFit="cover"
             onLoad={onLoad}
-            accessibilityIgnoresInvertColors
-            // Decoration: the row around the cover names the song (an empty alt on the web).
+            // The cover only decorates the row, whose label names the track.
             accessibilityLabel=""
+            accessibilityIgnoresInvertColors
             testID={testID}
           />
         </Animated.View>
