@@ -33,3 +33,6 @@ jest.mock('expo-video', () => {
   });
   return { VideoView: View, useVideoPlayer: player, createVideoPlayer: player };
 });
+// The worklets runtime has no native part under jest; screens that merely include a zoomable
+// picture get its mock (the gesture tests also install a scripted reanimated).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -3,6 +3,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { type ChatPrices, seedChatPrices } from './chat/catalogue';
 import type { Clock } from './clock';
+import type { ConfigChanges } from './content';
 import { newId, randomCode } from './ids';
 import { settleLinks } from './links';
 import { hashPasswordSync } from './passwords';
@@ -121,6 +122,8 @@ export class State {
   /** Pictures fetched from the other origin, with the authorization each carried (tests read it). */
   pictureVisits: { path: string; authorization: string | null }[] = [];
   prices: Prices = { ...SEED_PRICES };
+  /** Test changes of the configuration; none in a normal start. */
+  configChanges: ConfigChanges = {};
   chatPrices: ChatPrices = seedChatPrices();
   packages: TopupPackage[] = [];
   private byEmail = new Map<string, string>();
@@ -139,6 +142,7 @@ export class State {
     this.files.clear();
     this.pictureVisits = [];
     this.prices = { ...SEED_PRICES };
+    this.configChanges = {};
     this.chatPrices = seedChatPrices();
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();

@@ -36,7 +36,8 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/history', 'screen-history', {}],
   ['/idea', 'screen-idea', {}],
   ['/invite', 'screen-invite', {}],
-  ['/learn/video', 'screen-learn-topic', { topic: 'video' }],
+  // The lesson and skill screens read their path parameter; their own tests show what it picks.
+  ['/learn/video', 'screen-learn-topic', {}],
   ['/learn', 'screen-learn', {}],
   ['/music?brief=Для мамы', 'screen-music', {}],
   ['/notices', 'screen-notices', {}],
@@ -55,7 +56,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/settings/instruction', 'screen-settings-instruction', {}],
   ['/settings/password', 'screen-settings-password', {}],
   ['/settings/storage', 'screen-settings-storage', {}],
-  ['/skill/video', 'screen-skill', { key: 'video' }],
+  ['/skill/video', 'screen-skill', {}],
   ['/subscription', 'screen-subscription', {}],
   ['/support', 'screen-support', {}],
   ['/topup', 'screen-topup', {}],
