@@ -88,7 +88,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
               key={kind}
               onPress={() => set({ kind })}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on, checked: on }}
+              accessibilityState={{ checked: on }}
               aria-checked={on}
               accessibilityLabel={`${label}, ${price}`}
               testID={`music-kind-${kind}`}

@@ -82,7 +82,7 @@ describe('the form', () => {
     await open(`/studio?brief=${encodeURIComponent('Для мамы')}`);
     expect(brief().props.value).toBe('Для мамы');
     expect(screen.getByTestId('music-summary')).toHaveTextContent(/^Русский · Рок · Мужской голос/);
-    expect(screen.getByTestId('music-kind-song').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('music-kind-song').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('a blank brief keeps the order button off', async () => {

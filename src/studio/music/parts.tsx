@@ -46,7 +46,7 @@ export function Pick({ label, selected, onPress, testID }: { label: string; sele
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
       testID={testID}
