@@ -4,6 +4,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Clock } from './clock';
 import { newId, randomCode } from './ids';
 import { settleLinks } from './links';
+import { PaymentBooks } from './payments';
 import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
@@ -118,6 +119,8 @@ export class State {
   files = new Map<string, SupportFile>();
   prices: Prices = { ...SEED_PRICES };
   packages: TopupPackage[] = [];
+  /** Top-up payments, kept cards, charge keys. */
+  payments = new PaymentBooks();
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
 
@@ -134,6 +137,7 @@ export class State {
     this.files.clear();
     this.prices = { ...SEED_PRICES };
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
+    this.payments.reset();
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(
       {
