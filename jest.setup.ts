@@ -30,3 +30,4 @@ jest.mock('expo-video', () => {
   });
   return { VideoView: View, useVideoPlayer: player, createVideoPlayer: player };
 });
+jest.mock('@/core/platform/webView', () => require('@/core/platform/webView.double'));

@@ -102,7 +102,10 @@ export function outsideAllowed(link: string): boolean {
   return a !== undefined && !SILENT_SCHEMES.has(a.scheme);
 }
 
-/** The app's own link that the in-app browser returns by; it never opens a screen by itself. */
+/** The app's own link a payment page in the in-app browser returns by. */
+export const APP_PAYMENT_RETURN = 'zorvik://payment';
+
+/** The app's own return link; it never opens a screen by itself. */
 export function isAppPaymentReturn(link: string): boolean {
   return /^zorvik:\/\/payment(?:[/?#]|$)/i.test(link.trim());
 }
