@@ -24,21 +24,14 @@
  */
 import { parseFault } from '../faults';
 import { ServiceError } from '../http';
-import type { Ctx, Router } from '../router';
+import type { Router } from '../router';
 import { DEMO_ACCOUNT, type PriceKey } from '../state';
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
 
-async function jsonBody(ctx: Ctx) {
-  if (!/^application\/json\b/i.test(ctx.header('content-type') ?? '')) {
-    throw new ServiceError(415, 'UNSUPPORTED_TYPE', 'Нужен запрос в формате JSON');
-  }
-  return ctx.json();
-}
-
 export function controlRoutes(r: Router): void {
   r.post('/__control/reset', async (ctx) => {
-    await jsonBody(ctx);
+    await ctx.json();
     const { state, clock, faults } = ctx.core;
     clock.reset();
     faults.clear();
@@ -47,7 +40,7 @@ export function controlRoutes(r: Router): void {
   });
 
   r.post('/__control/fail', async (ctx) => {
-    const fault = ctx.core.faults.add(parseFault(await jsonBody(ctx)));
+    const fault = ctx.core.faults.add(parseFault(await ctx.json()));
     return { ok: true, fault: { ...fault } };
   });
   r.get('/__control/fail', (ctx) => ({ faults: ctx.core.faults.pending() }));
@@ -58,7 +51,7 @@ export function controlRoutes(r: Router): void {
 
   r.get('/__control/clock', (ctx) => ({ now: ctx.core.clock.iso() }));
   r.post('/__control/clock', async (ctx) => {
-    const { advanceMs, to } = await jsonBody(ctx);
+    const { advanceMs, to } = await ctx.json();
     const { clock } = ctx.core;
     if (advanceMs !== undefined) {
       if (typeof advanceMs !== 'number' || !Number.isFinite(advanceMs) || advanceMs < 0) {
@@ -76,7 +69,7 @@ export function controlRoutes(r: Router): void {
   });
 
   r.post('/__control/price', async (ctx) => {
-    const { key, rub } = await jsonBody(ctx);
+    const { key, rub } = await ctx.json();
     const { prices } = ctx.core.state;
     if (typeof key !== 'string' || !Object.hasOwn(prices, key)) {
       throw bad(`key: одно из ${Object.keys(prices).join(', ')}`);
@@ -87,7 +80,7 @@ export function controlRoutes(r: Router): void {
   });
 
   r.post('/__control/notice', async (ctx) => {
-    const { text, kind = 'news', ids = [], button, email = DEMO_ACCOUNT.email } = await jsonBody(ctx);
+    const { text, kind = 'news', ids = [], button, email = DEMO_ACCOUNT.email } = await ctx.json();
     const { state } = ctx.core;
     if (typeof text !== 'string' || !text) throw bad('text: нужен текст');
     if (typeof kind !== 'string') throw bad('kind: нужна строка');

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { pageOrigin } from './platform/pageOrigin';
 import { SITE_URL } from './site';
 
 // Values fixed by the build (app.config.ts), read once at start.
@@ -10,7 +11,14 @@ const DEFAULT_API_URL = SITE_URL;
 const config = Constants.expoConfig;
 const extra: Record<string, unknown> = config?.extra ?? {};
 
+/**
+ * The value that makes a web build talk to the server that served its page, so one build can be
+ * served by several local stand-ins at once (the browser tests run one per worker).
+ */
+export const SAME_ORIGIN = 'same-origin';
+
 function originOf(value: unknown): string {
+  if (value === SAME_ORIGIN) return pageOrigin() ?? DEFAULT_API_URL;
   // Paths are appended to the origin as they are, so it must not end in "/".
   const origin = typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
   return origin || DEFAULT_API_URL;

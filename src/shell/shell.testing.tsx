@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { readdirSync } from 'fs';
 import path from 'path';
 
 import { resetBrowser } from '@/core/platform/browser.double';
@@ -10,36 +9,22 @@ import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { resetSplash } from '@/core/platform/splash.double';
 import { createQueryClient } from '@/core/queryClient';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
-import type { Me } from '@/core/records/account';
+import { CONFIG, ME } from '@/testing/fixtures';
 
 import { setFontsLoaded } from './fonts.testing';
 import { MIN_BOOT_MS, RootLayout } from './RootLayout';
+import { ROUTES_DIR, routeFiles } from './routeFiles.testing';
 
 // For tests of the app's frame: the real route files under a root layout with a fresh query
 // cache, the service answered in memory, and clean doubles. Each test file mocks the build
 // values and the font hook:
 //
-//   jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+//   jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 //   jest.mock('@/ui/theme/useAppFonts', () => ({
 //     useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 //   }));
 
-export const ME: Me = {
-  id: 'u1',
-  email: 'anna@example.ru',
-  emailVerified: true,
-  balanceRub: 120,
-  freeChatLeft: 3,
-  linked: false,
-};
-
-export const CONFIG = {
-  minVersion: '1.0.0',
-  apkUrl: 'https://zorvik.test/app/zorvik.apk',
-  releaseNotes: ['Плейлисты для ваших песен', 'Исправили мелкие ошибки'],
-  links: { site: 'https://zorvik.test' },
-  features: { push: true },
-};
+export { CONFIG, ME };
 
 export type Start = {
   signedIn?: boolean;
@@ -84,15 +69,6 @@ export function restoreShell(): void {
 /** The warnings logged so far, one text each. */
 export function warnings(): string[] {
   return ((console.warn as jest.Mock).mock?.calls ?? []).map((args: unknown[]) => args.map(String).join(' '));
-}
-
-const ROUTES_DIR = path.join(__dirname, '..', 'routes');
-
-function routeFiles(dir = ''): string[] {
-  return readdirSync(path.join(ROUTES_DIR, dir), { withFileTypes: true }).flatMap((entry) => {
-    const rel = dir ? `${dir}/${entry.name}` : entry.name;
-    return entry.isDirectory() ? routeFiles(rel) : /\.tsx?$/.test(entry.name) ? [rel] : [];
-  });
 }
 
 type Overrides = Record<string, () => React.ReactElement | null>;

@@ -1,18 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
+import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { makeStyles, skillColors, space, useTheme } from '@/ui/theme';
 
 import { usePlayer } from '../PlayerProvider';
 import { PlaylistControls } from './PlaylistControls';
 import { PlaylistTrackRow } from './PlaylistTrackRow';
 import { PlaylistsOff } from './PlaylistsOff';
-import { TITLE_MAX, paramText } from './params';
+import { TITLE_MAX } from './params';
 import { usePlaylist, usePlaylistsOn } from './queries';
 import { queueKey, queueOf, queueTrackId, songs } from './queue';
 import { usePlaylistEdits } from './usePlaylistEdits';
@@ -93,7 +94,7 @@ export function PlaylistScreen() {
   } else if (!playlist) {
     content = (
       <View style={s.centred}>
-        <ActivityIndicator color={skillColors.music} testID="playlist-loading" />
+        <Spinner color={skillColors.music} testID="playlist-loading" />
       </View>
     );
   } else {
