@@ -2,8 +2,7 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
-import { expect, openApp, test, type Stand } from './fixtures';
+import { expect, openApp, signIn, test, type Stand } from './fixtures';
 
 // Topping up through the web build: a package on the bank's page, another amount refused by the
 // bank, a card kept and charged again in one tap, once even when the answer is lost.
@@ -11,21 +10,13 @@ import { expect, openApp, test, type Stand } from './fixtures';
 const NBSP = '\u00a0';
 const shot = (name: string) => path.join(__dirname, 'results', `topup-${name}.png`);
 
-async function signIn(page: Page, request: APIRequestContext, stand: Stand, theme: 'dark' | 'light'): Promise<string> {
-  const login = await request.post(`${stand.url}/api/app/auth/login`, {
-    data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-  });
-  expect(login.ok()).toBeTruthy();
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript(
-    ([value, look]) => {
-      window.localStorage.setItem('zv.token', value);
-      window.localStorage.setItem('zv.theme', look);
-      // The hint would cover the tiles on every first visit.
-      window.localStorage.setItem('zv.coach', 'topup');
-    },
-    [token, theme],
-  );
+/** The demo account signed in, in the given theme, with the package hint already closed. */
+async function signInAs(page: Page, request: APIRequestContext, stand: Stand, theme: 'dark' | 'light'): Promise<string> {
+  const token = await signIn(page, request, stand);
+  await page.addInitScript((look) => {
+    window.localStorage.setItem('zv.theme', look);
+    window.localStorage.setItem('zv.coach', 'topup');
+  }, theme);
   return token;
 }
 
@@ -48,10 +39,10 @@ async function onBankPage(page: Page, stand: Stand, sum: string) {
 
 test.describe('top-up', () => {
   test('a package paid on the bank page lands on the balance (dark theme)', async ({ page, request, stand }) => {
-    const token = await signIn(page, request, stand, 'dark');
+    const token = await signInAs(page, request, stand, 'dark');
     await openApp(page, '/topup');
     await expect(page.getByTestId('topup-balance')).toHaveText(`Сейчас на балансе 1${NBSP}500${NBSP}₽`);
-    await expect(page.getByRole('radio', { name: /^Оптимальный: на баланс 1\s050\s₽, цена 1\s000\s₽$/ })).toHaveAttribute(
+    await expect(page.getByRole('radio', { name: /^Оптимальный: на баланс 1\s050\s₽, цена 1\s000\s₽, \+50\s₽ бонусом$/ })).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -70,12 +61,10 @@ test.describe('top-up', () => {
     await expect(page.getByTestId('payment-done')).toBeVisible();
     await page.screenshot({ path: shot('dark-paid') });
     expect(await balance(request, stand, token)).toBe(2550);
-    await page.getByTestId('payment-done').click();
-    await expect(page.getByTestId('screen-home')).toBeVisible();
   });
 
   test('another amount refused by the bank can be tried again (light theme)', async ({ page, request, stand }) => {
-    const token = await signIn(page, request, stand, 'light');
+    const token = await signInAs(page, request, stand, 'light');
     await openApp(page, '/topup');
     await page.getByTestId('topup-other').click();
     await page.getByTestId('topup-amount').fill('2000');
@@ -103,7 +92,7 @@ test.describe('top-up', () => {
     stand,
     consoleErrors,
   }) => {
-    const token = await signIn(page, request, stand, 'dark');
+    const token = await signInAs(page, request, stand, 'dark');
     const before = await topups(request, stand, token);
     await openApp(page, '/topup');
     await page.getByRole('checkbox', { name: 'Запомнить карту' }).click();

@@ -16,7 +16,7 @@ const useStyles = makeStyles((c) => ({
   tile: {
     flexBasis: '47%',
     flexGrow: 1,
-    minHeight: 104,
+    minHeight: 120,
     padding: space[3],
     borderRadius: radius.md,
     borderWidth: kit.border,
@@ -55,13 +55,17 @@ export function PackageTiles({ packages, selection, onSelect }: Props) {
             accessibilityRole="radio"
             aria-checked={chosen}
             accessibilityState={{ checked: chosen }}
-            accessibilityLabel={`${p.title}: на баланс ${balanceText}, цена ${rub(p.priceRub)}`}
+            // The spoken name holds every visible word, in the order shown.
+            accessibilityLabel={`${p.title}: на баланс ${balanceText}, цена ${rub(p.priceRub)}${
+              bonus > 0 ? `, +${rub(bonus)} бонусом` : ''
+            }`}
             testID={`topup-package-${p.id}`}
           >
             <View style={s.head}>
               <AppText variant="label">{p.title}</AppText>
               {chosen ? <Icon name="check" size={18} color={c.brand} /> : null}
             </View>
+            <AppText variant="muted">на баланс</AppText>
             <AppText style={s.amount}>{balanceText}</AppText>
             <AppText variant="muted">{`цена ${rub(p.priceRub)}`}</AppText>
             {bonus > 0 ? (

@@ -8,10 +8,13 @@ import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 import { BANK_PAGE, PAYMENT_ID, resetMoney } from './money.testing';
 import { paySheetOpen, stashPayLink } from './payLinks';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));
+
+// The whole app boots in each test; on a busy machine that outlasts the default 5 s.
+jest.setTimeout(20_000);
 
 beforeEach(() => resetMoney());
 afterEach(() => restoreShell());

@@ -3,17 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/core/api';
-import { openInApp, openInAppReturning, openOutside } from '@/core/platform/browser';
+import { openAppLink, openInApp, openInAppReturning, openOutside, outsideAddress } from '@/core/outside';
 import { PageView, type PageViewHandle } from '@/core/platform/webView';
 import { useConfig } from '@/core/queries/config';
+import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 import { Button, EmptyState } from '@/ui/controls';
 import { Icon } from '@/ui/icons/Icon';
 import { kit, makeStyles, space, useTheme } from '@/ui/theme';
 
 import { externalTargets, payLink, setPaySheetOpen } from './payLinks';
-import { APP_PAYMENT_RETURN, judgeNavigation, navigationContext, outsideAllowed } from './payNavigation';
+import { APP_PAYMENT_RETURN, judgeNavigation, navigationContext } from './payNavigation';
 
 // The bank's payment page inside the app. It ends at the site's return address; links of the
 // instant-payment system and of banks' apps leave for those apps.
@@ -46,8 +46,7 @@ export function PaySheet() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const config = useConfig();
-  const { p } = useLocalSearchParams<{ p?: string | string[] }>();
-  const id = typeof p === 'string' ? p : '';
+  const id = paramText(useLocalSearchParams<{ p?: string | string[] }>().p);
   const url = payLink(id);
 
   const [loading, setLoading] = useState(true);
@@ -82,19 +81,17 @@ export function PaySheet() {
     }, [back]),
   );
 
+  // A secure page goes to the phone's browser, anything else to the app that its scheme names
+  // (never a page or script scheme); failing that, a secure fallback opens in the in-app browser.
   const leave = async (link: string) => {
     const { primary, fallback } = externalTargets(link);
-    try {
-      if (!outsideAllowed(primary)) throw new Error('a refused scheme');
-      await openOutside(primary);
-      setNote(null);
-    } catch {
-      if (!fallback) return setNote(NO_BANK_APP);
-      openInApp(fallback).catch((e: unknown) => {
-        console.warn(`[topup] bank fallback: ${failureMessage(e)}`);
-        setNote(NO_BANK_APP);
-      });
-    }
+    const how = { tag: 'topup', label: 'bank link' };
+    const opened = outsideAddress(primary, { secure: true })
+      ? await openOutside(primary, { ...how, secure: true })
+      : await openAppLink(primary, how);
+    if (opened) return setNote(null);
+    if (fallback && (await openInApp(fallback, { ...how, secure: true }))) return;
+    setNote(NO_BANK_APP);
   };
 
   const onNavigate = (link: string): boolean => {
@@ -106,11 +103,7 @@ export function PaySheet() {
   };
 
   const openInBrowser = () => {
-    if (url) {
-      openInAppReturning(url, APP_PAYMENT_RETURN).catch((e: unknown) => {
-        console.warn(`[topup] browser: ${failureMessage(e)}`);
-      });
-    }
+    if (url) void openInAppReturning(url, APP_PAYMENT_RETURN, { tag: 'topup', label: 'browser' });
     close();
   };
 

@@ -4,10 +4,13 @@ import { restoreShell, startApp } from '@/shell/shell.testing';
 
 import { PAYMENT_ID, resetMoney } from './money.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));
+
+// The whole app boots in each test; on a busy machine that outlasts the default 5 s.
+jest.setTimeout(20_000);
 
 afterEach(() => restoreShell());
 

@@ -11,7 +11,7 @@ import { PAYMENT_ID, resetMoney } from './money.testing';
 import { setPaySheetOpen } from './payLinks';
 import { PAYMENT_WAIT_MS } from './paymentStatus';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));

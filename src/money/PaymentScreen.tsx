@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
 import { NowPlaying } from '@/player/NowPlaying';
+import { paramText } from '@/shell/navigation';
 import { SignedInOnly } from '@/shell/SignedInOnly';
 import { AppText } from '@/ui/AppText';
 import { Button, useBottomSpace } from '@/ui/controls';
@@ -63,8 +64,7 @@ function PaymentStatus() {
   const bottom = useBottomSpace(space[4]);
   const router = useRouter();
   const client = useQueryClient();
-  const { p } = useLocalSearchParams<{ p?: string | string[] }>();
-  const id = paymentIdOf(p);
+  const id = paymentIdOf(paramText(useLocalSearchParams<{ p?: string | string[] }>().p));
 
   // The waiting time lives outside the render: only running out of it changes the screen.
   const waited = useRef(0);

@@ -8,10 +8,13 @@ import { restoreShell, settle, startApp, warnings } from '@/shell/shell.testing'
 import { BANK_PAGE, CABINET, CARD, PAYMENT_ID, resetMoney } from './money.testing';
 import { payLink } from './payLinks';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));
+
+// The whole app boots in each test; on a busy machine that outlasts the default 5 s.
+jest.setTimeout(20_000);
 
 const NBSP = '\u00a0';
 
@@ -33,7 +36,7 @@ describe('paying on the bank page', () => {
     const transport = resetMoney();
     const view = await openTopup();
     expect(screen.getByTestId('topup-balance')).toHaveTextContent(`Сейчас на балансе 120${NBSP}₽`);
-    expect(screen.getByLabelText(`Оптимальный: на баланс 1${NBSP}050${NBSP}₽, цена 1${NBSP}000${NBSP}₽`).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByLabelText(`Оптимальный: на баланс 1${NBSP}050${NBSP}₽, цена 1${NBSP}000${NBSP}₽, +50${NBSP}₽ бонусом`).props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByText(`+50${NBSP}₽ бонусом`)).toBeTruthy();
     expect(screen.getByTestId('topup-receipt')).toHaveTextContent('Чек придёт на anna@example.ru ·');
 

@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { errorText, failureMessage } from '@/core/api';
+import { errorText } from '@/core/api';
 import { bindCardTopup, chargeSavedCard, createTopup, revokeSavedCard } from '@/core/catalogue';
 import { openDocument } from '@/core/documents';
-import { openInAppReturning } from '@/core/platform/browser';
+import { openInAppReturning } from '@/core/outside';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries/config';
 import type { PaymentStart } from '@/core/records/cabinet';
@@ -113,9 +113,8 @@ function SignedInTopup() {
       stashPayLink(id, answer.paymentUrl);
       router.push({ pathname: '/pay-sheet', params: { p: id } });
     } else {
-      openInAppReturning(answer.paymentUrl, APP_PAYMENT_RETURN).catch((e: unknown) => {
-        console.warn(`[topup] browser: ${failureMessage(e)}`);
-      });
+      // A failure leaves the user on the status screen with only the logged line.
+      void openInAppReturning(answer.paymentUrl, APP_PAYMENT_RETURN, { tag: 'topup', label: 'browser' });
     }
   };
 

@@ -1,4 +1,4 @@
-import { isAppPaymentReturn, judgeNavigation, outsideAllowed, payPageProblem, readAddress, siteHostOf } from './payNavigation';
+import { isAppPaymentReturn, judgeNavigation, payPageProblem, siteHostOf } from './payNavigation';
 
 const SITE = { siteHost: 'zorvik.ru' };
 const LOCAL = { siteHost: 'zorvik.ru', localHttp: true, alsoSite: ['127.0.0.1:8787'] };
@@ -23,8 +23,9 @@ describe('the payment page navigation rule', () => {
     ['https://pay.zorvik.ru/app/return', SITE, 'load'],
     ['https://evilzorvik.ru/app/return', SITE, 'load'],
     ['https://zorvik.ru.evil.example/app/return', SITE, 'load'],
-    ['https://zorvik.ru@evil.example/app/return', SITE, 'load'],
-    ['https://evil.example@zorvik.ru/app/return', SITE, 'return'],
+    // An address with a user name is read by some parsers at one host and by others at another.
+    ['https://zorvik.ru@evil.example/app/return', SITE, 'refuse'],
+    ['https://evil.example@zorvik.ru/app/return', SITE, 'refuse'],
     ['https://zorvik.ru/app/returns', SITE, 'load'],
     ['https://qr.nspk.ru/AD10006M', SITE, 'outside'],
     ['https://sub.nspk.ru/SD1', SITE, 'outside'],
@@ -45,22 +46,9 @@ describe('the payment page navigation rule', () => {
     }
   });
 
-  it('never hands a refused scheme to the system', () => {
-    expect(['bankapp://pay', 'https://a.example'].map(outsideAllowed)).toEqual([true, true]);
-    expect(['javascript://x', 'http://a.example', 'file://x', ''].map(outsideAllowed)).toEqual([false, false, false, false]);
-  });
 });
 
 describe('addresses', () => {
-  it('reads the host after any user part, with its port, in lower case', () => {
-    expect(readAddress('HTTPS://User:pw@Bank.Example:8443/Pay?x#y')).toEqual({
-      scheme: 'https',
-      host: 'bank.example:8443',
-      hostname: 'bank.example',
-      path: '/Pay',
-    });
-  });
-
   it.each([
     ['https://zorvik.test', 'zorvik.test'],
     ['https://zorvik.test:8443/', 'zorvik.test:8443'],

@@ -168,7 +168,7 @@ describe('the pay buttons', () => {
 
 describe('the charge key', () => {
   it('is the time in base 36, a hyphen and ten base-36 signs', () => {
-    expect(newRequestKey(1767225600000, () => 0.5)).toBe(`${(1767225600000).toString(36)}-iiiiiiiiii`);
+    expect(newRequestKey(1767225600000, () => 'iiiiiiiiii')).toBe(`${(1767225600000).toString(36)}-iiiiiiiiii`);
     expect(newRequestKey()).toMatch(/^[0-9a-z]+-[0-9a-z]{10}$/);
   });
 

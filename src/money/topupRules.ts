@@ -1,4 +1,5 @@
 import { DEFAULT_MIN_TOPUP_CR, type SavedCard, type SavedCardList, type TopupPack, type TopupPackage } from '@/core/records/cabinet';
+import { randomChars } from '@/core/random';
 import { rub } from '@/ui/format';
 
 import { bonusRub, fromRub, type PackagePair, priceForCredits, toRub } from './credits';
@@ -178,11 +179,11 @@ export function amountRangeText(minCredits: number): string {
   return `От ${rub(toRub(minCredits))} до ${rub(toRub(MAX_TOPUP_CREDITS))}`;
 }
 
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
 /** The request key of a saved-card charge: the time in base 36, "-", ten random base-36 signs. */
-export function newRequestKey(now = Date.now(), random: () => number = Math.random): string {
-  let tail = '';
-  for (let i = 0; i < 10; i++) tail += Math.floor(random() * 36).toString(36);
-  return `${now.toString(36)}-${tail}`;
+export function newRequestKey(now = Date.now(), tail = () => randomChars(10, BASE36)): string {
+  return `${now.toString(36)}-${tail()}`;
 }
 
 /** The key of a saved-card charge and what it was made for. */
