@@ -60,7 +60,6 @@ describe('dialogues that are not served yet', () => {
     ['main', 'GET', '/api/studio/video/tracks'],
     ['main', 'POST', '/api/studio/chat/send'],
     ['main', 'GET', '/api/studio/subscription'],
-    ['cabinet', 'POST', '/api/promo'],
   ] as [Origin, string, string][])('%s %s %s answers the 404 envelope', async (origin, method, path) => {
     const a = await on(origin)(path, { method, token: await login() });
     expect(a.status).toBe(404);

@@ -17,6 +17,7 @@ import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
+import { promoRoutes } from './routes/promo';
 import { supportRoutes } from './routes/support';
 import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
@@ -90,6 +91,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const cabinet = new Router();
   cabinetRoutes(cabinet);
   topupRoutes(cabinet);
+  promoRoutes(cabinet);
 
   const bank = new Router();
   bankRoutes(bank);

@@ -154,3 +154,29 @@ describe('the lost-answer control', () => {
     expect(both.status).toBe(400);
   });
 });
+
+describe('promo codes after sign-up', () => {
+  const redeem = (token: string, code: unknown) => cabinet('/api/promo', { token, body: { code } });
+
+  it('gives a code’s bonus once per account, a sign-up use counting', async () => {
+    const token = await login();
+    const first = await redeem(token, '  привет100 ');
+    expect([first.status, first.json.message]).toEqual([200, 'Промокод применён: на балансе 100 ₽']);
+    expect(balance()).toBe(DEMO_ACCOUNT.balanceRub + 100);
+    expect(history()[0]).toMatchObject({ title: 'Бонус за промокод ПРИВЕТ100', rub: 100 });
+    const again = await redeem(token, 'ПРИВЕТ100');
+    expect([again.status, again.json.error.code]).toEqual([409, 'USED']);
+    expect(balance()).toBe(DEMO_ACCOUNT.balanceRub + 100);
+
+    const fresh = await signUp('fresh@zorvik.test', { code: 'ПРИВЕТ100' });
+    expect((await redeem(fresh, 'ПРИВЕТ100')).status).toBe(409);
+  });
+
+  it.each([
+    ['НЕТТАКОГО', 404],
+    ['   ', 400],
+    [42, 400],
+  ])('refuses %p with %i', async (code, status) => {
+    expect((await redeem(await login(), code)).status).toBe(status);
+  });
+});
