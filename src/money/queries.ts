@@ -1,6 +1,6 @@
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 
-import { getCabinetMe, getPayment, getSavedCards } from '@/core/catalogue';
+import { getCabinetMe, getPayment, getReferral, getSavedCards } from '@/core/catalogue';
 import type { PaymentInfo } from '@/core/records/cabinet';
 import { useConfig } from '@/core/queries/config';
 import { featureOn } from '@/core/records/config';
@@ -52,4 +52,19 @@ export function invalidatePaid(client: QueryClient): void {
 
 export function invalidateSavedCards(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: SAVED_CARDS_KEY });
+}
+
+export const REFERRAL_KEY = ['referral'] as const;
+
+/** The invitation record, on the main origin: read again whenever a screen showing it opens. */
+export function useReferral() {
+  const { signedIn } = useAuth();
+  return useQuery({ queryKey: REFERRAL_KEY, queryFn: getReferral, enabled: signedIn, staleTime: 0, refetchOnMount: 'always' });
+}
+
+/** Read again after a promo code has put money on the balance. */
+export const PROMO_KEYS = ['me', 'history', 'photo'] as const;
+
+export function invalidatePromo(client: QueryClient): void {
+  for (const key of PROMO_KEYS) void client.invalidateQueries({ queryKey: [key] });
 }
