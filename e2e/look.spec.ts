@@ -61,7 +61,7 @@ for (const look of LOOKS) {
     await page.screenshot({ path: shot(`${look.theme}-works`) });
 
     await page.getByTestId('tab-profile').click();
-    await expect(page.getByTestId('kit-list')).toBeVisible();
+    await expect(page.getByTestId('profile-guest')).toBeVisible();
     await page.screenshot({ path: shot(`${look.theme}-profile`) });
     await scrollToBottom(page, 'screen-profile');
     await page.screenshot({ path: shot(`${look.theme}-profile-mascot`) });

@@ -24,13 +24,14 @@ test.describe('sign-out', () => {
     await page.getByTestId('tab-profile').click();
     await expect(strip).toBeVisible();
     await expect(page.getByTestId('now-playing-toggle')).toHaveAttribute('aria-label', 'Пауза');
-    await page.getByTestId('profile-signout').click();
+    await page.getByTestId('profile-row-settings').click();
+    await page.getByTestId('settings-signout').click();
 
     await expect(page.getByTestId('profile-guest')).toBeVisible();
     await expect(strip).toHaveCount(0);
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBeNull();
     await page.getByTestId('tab-home').click();
-    await expect(row).toHaveAttribute('aria-label', 'Слушать: Демо: ля');
+    await expect(row).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Слушать');
     await expect(strip).toHaveCount(0);
   });
 });

@@ -109,7 +109,7 @@ test.describe('top-up', () => {
     await expect(page.getByRole('checkbox', { name: 'Запомнить карту' })).toHaveCount(0);
     await page.screenshot({ path: shot('dark-saved-card') });
 
-    await stand.control('fail', { path: '/api/topup/card/charge', origin: 'cabinet', drop: true, times: 5 });
+    await stand.control('fail', { path: '/api/topup/card/charge', origin: 'cabinet', lose: true, times: 5 });
     await saved.click();
     await expect(page.getByText(`Спишем 1${NBSP}000${NBSP}₽ с карты •• 4242.`)).toBeVisible();
     await page.getByRole('button', { name: 'Пополнить', exact: true }).click();

@@ -81,7 +81,7 @@ const CHART = [
   { id: 'coffee-rain', title: 'Кофе и дождь', style: 'Лоу-фай', vocal: 'Без вокала', seconds: 118 },
 ];
 
-const PHOTO_PRESETS = [
+export const PHOTO_PRESETS = [
   { id: 'studio-portrait', name: 'Студийный портрет' },
   { id: 'winter-tale', name: 'Зимняя сказка' },
   { id: 'film-80s', name: 'Плёнка 80-х' },
@@ -136,3 +136,11 @@ export function buildCabinetMe(packages: readonly object[]) {
     siteUrl: SITE_URL,
   };
 }
+
+/** The chat instruction's phrases every account starts with, and gets back on request. */
+export const STANDARD_TEMPLATES: readonly string[] = [
+  'Отвечай кратко и по делу',
+  'Объясняй простыми словами, без терминов',
+  'Пиши по шагам, с нумерацией',
+  'Обращайся ко мне на «ты»',
+];

@@ -13,11 +13,16 @@ import { bankRoutes } from './routes/bank';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
+import { chatRoutes } from './routes/chat';
+import { chatControlRoutes } from './routes/chatControl';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
+import { instructionRoutes } from './routes/instruction';
+import { studioControlRoutes } from './routes/studioControl';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { promoRoutes } from './routes/promo';
+import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
 import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
@@ -84,9 +89,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
+  instructionRoutes(main);
   consentRoutes(main);
+  studiosRoutes(main);
+  chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
-  consentStateRoutes(main);
+  consentStateRoutes(main, ['video']);
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);
@@ -100,6 +108,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) {
     control = new Router();
     controlRoutes(control);
+    studioControlRoutes(control);
+    chatControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -142,8 +152,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.on('close', done);
     });
 
-  /** `drop`: carry the call out, then cut the connection instead of answering. */
-  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, drop = false) {
+  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, lose = false) {
     const method = (req.method ?? 'GET').toUpperCase();
     try {
       const m = router.match(method, url.pathname);
@@ -153,12 +162,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         throw new ServiceError(405, e.code, e.message, { Allow: m.allowed.join(', ') });
       }
       const out = await m.handler(makeCtx(req, origin, url, m.params, core));
-      if (drop) return void res.destroy();
+      // A lost answer: the work is done, then the connection goes without a word.
+      if (lose) return void res.destroy();
       if (res.destroyed) return;
       if (out instanceof Reply) sendReply(res, out);
       else sendJson(res, out === undefined ? 204 : 200, out);
     } catch (e) {
-      if (drop) return void res.destroy();
+      if (lose) return void res.destroy();
       if (res.destroyed) return;
       if (e instanceof ServiceError) return sendError(res, e);
       console.warn(`[service] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -193,11 +203,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (closing || res.destroyed) return;
       if (fault.status !== undefined) return sendFault(res, fault);
     }
-    const drop = fault?.drop === true;
+    const lose = fault?.lose === true;
 
-    if (origin === 'bank') return dispatch(bank, req, res, origin, url, drop);
-    if (origin === 'cabinet' || isUnder(p, '/api')) return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, drop);
-    if (drop) return void res.destroy();
+    if (origin === 'bank') return dispatch(bank, req, res, origin, url, lose);
+    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) {
+      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, lose);
+    }
 
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {

@@ -1,6 +1,7 @@
 // Everything the stand-in remembers, in memory. `reset()` brings back the seed.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
+import { type ChatPrices, seedChatPrices } from './chat/catalogue';
 import type { Clock } from './clock';
 import { newId, randomCode } from './ids';
 import { settleLinks } from './links';
@@ -9,6 +10,7 @@ import { PromoBooks } from './promo';
 import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
+import { settleRuns } from './studios/books';
 import { settleJobs } from './works';
 
 export type { NoticeRecord } from './records';
@@ -118,7 +120,10 @@ export class State {
   records = new Map<string, AccountRecords>();
   /** Pictures sent to support, by id. */
   files = new Map<string, SupportFile>();
+  /** Pictures fetched from the other origin, with the authorization each carried (tests read it). */
+  pictureVisits: { path: string; authorization: string | null }[] = [];
   prices: Prices = { ...SEED_PRICES };
+  chatPrices: ChatPrices = seedChatPrices();
   packages: TopupPackage[] = [];
   /** Top-up payments, kept cards, charge keys. */
   payments = new PaymentBooks();
@@ -138,7 +143,9 @@ export class State {
     this.sessions.clear();
     this.records.clear();
     this.files.clear();
+    this.pictureVisits = [];
     this.prices = { ...SEED_PRICES };
+    this.chatPrices = seedChatPrices();
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     this.payments.reset();
     this.promos.reset();
@@ -224,6 +231,7 @@ export class State {
 
   /** Finishes whatever has come due on the service's clock: orders, bot links. */
   settle(account: Account): void {
+    settleRuns(this, account);
     settleJobs(this, account);
     settleLinks(this, account);
   }

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { SUPPORT_GREETING } from './seed';
-import { multipart, serviceForTests } from './testing';
+import { multipart, send as sendTo, serviceForTests } from './testing';
 
-const { call, login, signUp } = serviceForTests();
+const { call, control, login, signUp } = serviceForTests();
 
 // The smallest files that carry each picture type's signature.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
@@ -73,5 +73,23 @@ describe('the support dialogue', () => {
   it('keeps each account’s thread to itself', async () => {
     await send(await login(), [['text', 'Вопрос от демо']]);
     expect(await thread(await signUp('other@zorvik.test'))).toHaveLength(1);
+  });
+});
+
+describe('a staff reply from the control', () => {
+  it('carries a picture on each origin; the other origin notes whether a token came along', async () => {
+    const token = await login();
+    const { message } = await control('/__control/support-reply', { text: 'Посмотрите на снимок' });
+    expect(message.files).toHaveLength(2);
+    const [own, other] = message.files as { url: string }[];
+    expect((await call(own.url, { token })).status).toBe(200);
+    expect((await call(own.url)).status).toBe(401);
+    expect((await sendTo(other.url)).status).toBe(200);
+    expect((await sendTo(other.url, { token })).status).toBe(200);
+    const { visits } = await control('/__control/picture-visits', undefined, 'GET');
+    expect(visits).toEqual([
+      { path: '/pictures/elsewhere.jpg', authorization: null },
+      { path: '/pictures/elsewhere.jpg', authorization: `Bearer ${token}` },
+    ]);
   });
 });

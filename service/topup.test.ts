@@ -117,7 +117,7 @@ describe('the kept card', () => {
     const charge = (requestKey: string) =>
       cabinet('/api/topup/card/charge', { token, body: { cardId: card.id, packageId: 'optimal', requestKey } });
 
-    await control('/__control/fail', { path: '/api/topup/card/charge', origin: 'cabinet', drop: true });
+    await control('/__control/fail', { path: '/api/topup/card/charge', origin: 'cabinet', lose: true });
     await expect(charge('k1-aaaaaaaaaa')).rejects.toThrow();
     const again = await charge('k1-aaaaaaaaaa');
     expect(again.status).toBe(200);
@@ -147,10 +147,10 @@ describe('the kept card', () => {
 
 describe('the lost-answer control', () => {
   it('works on any path of any origin and only takes what it can do', async () => {
-    await control('/__control/fail', { path: '/api/app/config', drop: true });
+    await control('/__control/fail', { path: '/api/app/config', lose: true });
     await expect(send(`${svc().url}/api/app/config`)).rejects.toThrow();
     expect((await send(`${svc().url}/api/app/config`)).status).toBe(200);
-    const both = await send(`${svc().url}/__control/fail`, { body: { path: '/x', drop: true, status: 500 } });
+    const both = await send(`${svc().url}/__control/fail`, { body: { path: '/x', lose: true, status: 500 } });
     expect(both.status).toBe(400);
   });
 });

@@ -10,7 +10,7 @@
  *          ignored), optionally only with `method` and only on `origin` ("main" | "cabinet" |
  *          "bank"), wait `delayMs` before headers and then answer `status` with `body`: "envelope"
  *          (default; `code`/`message` or the usual ones for the status), "html" or "empty".
- *          Without `status` the call goes on normally after the delay. With `drop: true` (and no
+ *          Without `status` the call goes on normally after the delay. With `lose: true` (and no
  *          `status`) the call is carried out and its connection then cut without an answer: the
  *          lost answer that retries must survive. Preflights are never spoiled.
  *   GET    /__control/fail                              → { faults }  the ones still waiting
@@ -21,8 +21,18 @@
  *   POST   /__control/notice   { text, kind?, ids?, button?, email? }
  *                                                       → { notice }  add a notice for an account
  *                                                                     (the demo account by default)
+ *   POST   /__control/support-reply { text, email? }  → { message }  a staff reply with two pictures:
+ *                                                                     one on the main origin, one on the
+ *                                                                     cabinet origin (which notes headers)
+ *   GET    /__control/picture-visits                   → { visits }  what that other origin was sent
+ *   POST   /__control/history { count, email? }        → { added }   add `count` operations older than
+ *                                                                     every one the account has
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { parseFault } from '../faults';
+import { newId } from '../ids';
 import { ServiceError } from '../http';
 import type { Router } from '../router';
 import { DEMO_ACCOUNT, type PriceKey } from '../state';
@@ -98,5 +108,64 @@ export function controlRoutes(r: Router): void {
       ...(b ? { button: { url: b.url as string, text: b.text as string } } : {}),
     });
     return { notice };
+  });
+
+  historyControl(r);
+  supportControl(r);
+}
+
+const STAFF_PICTURE = path.join(__dirname, '..', 'media', 'demo-photo-1.jpg');
+
+function supportControl(r: Router): void {
+  r.post('/__control/support-reply', async (ctx) => {
+    const { text, email = DEMO_ACCOUNT.email } = await ctx.json();
+    if (typeof text !== 'string' || !text) throw bad('text: нужен текст');
+    const { state, clock } = ctx.core;
+    const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
+    if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
+    const id = newId('file');
+    state.files.set(id, { accountId: account.id, mime: 'image/jpeg', bytes: readFileSync(STAFF_PICTURE) });
+    const message = {
+      id: newId('msg'),
+      author: 'SUPPORT' as const,
+      text,
+      files: [
+        { url: `/api/support/files/${id}`, mime: 'image/jpeg', name: 'Скриншот от поддержки' },
+        { url: `${ctx.core.cabinetUrlFor(ctx.req)}/pictures/elsewhere.jpg`, mime: 'image/jpeg', name: 'Картинка с другого сайта' },
+      ],
+      createdAt: clock.iso(),
+    };
+    state.recordsOf(account.id).support.push(message);
+    return { message };
+  });
+  r.get('/__control/picture-visits', (ctx) => ({ visits: ctx.core.state.pictureVisits }));
+}
+
+const HISTORY_ADD_MAX = 1000;
+const HOUR_MS = 3_600_000;
+
+function historyControl(r: Router): void {
+  // Older than all the account has, so they page in under the rows already shown.
+  r.post('/__control/history', async (ctx) => {
+    const { count, email = DEMO_ACCOUNT.email } = await ctx.json();
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > HISTORY_ADD_MAX) {
+      throw bad(`count: целое от 1 до ${HISTORY_ADD_MAX}`);
+    }
+    const { state } = ctx.core;
+    const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
+    if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
+    const { history } = state.recordsOf(account.id);
+    const oldest = history.length ? Date.parse(history[history.length - 1].at) : state.clock.now();
+    for (let i = 1; i <= count; i++) {
+      const record = state.addHistory(account.id, {
+        title: `Чат · вопрос ${i}`,
+        rub: -2,
+        at: new Date(oldest - i * HOUR_MS).toISOString(),
+      });
+      // addHistory writes on top; these belong at the bottom.
+      history.splice(history.indexOf(record), 1);
+      history.push(record);
+    }
+    return { added: count };
   });
 }

@@ -31,9 +31,12 @@ function buildNumberOf(value: unknown): number {
 /** The service's main origin, without a trailing slash. */
 export const API_URL: string = originOf(extra.apiUrl);
 
+/** The app's version as the build sets it, or null when it sets none. */
+export const BUILD_VERSION: string | null =
+  typeof config?.version === 'string' && config.version.trim() ? config.version.trim() : null;
+
 /** The app's version, e.g. "2.4.1". */
-export const APP_VERSION: string =
-  typeof config?.version === 'string' && config.version.trim() ? config.version.trim() : '0.0.0';
+export const APP_VERSION: string = BUILD_VERSION ?? '0.0.0';
 
 /** Version and build number as the server reads them: "2.4.1 (57)". */
 export const VERSION_HEADER = `${APP_VERSION} (${buildNumberOf(config?.android?.versionCode)})`;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { errorText, failureMessage } from '@/core/api';
-import { shareMessage } from '@/core/platform/share';
+import { shareText } from '@/core/platform/share';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { SignedInOnly } from '@/shell/SignedInOnly';
 import { AppText } from '@/ui/AppText';
@@ -52,7 +52,7 @@ function Invite() {
   const share = async (text: string) => {
     setNote(null);
     try {
-      const way = await shareMessage(text);
+      const way = await shareText(text);
       if (way === 'copied') setNote({ text: COPIED, failed: false });
     } catch (e) {
       console.warn(`[link] share invitation: ${failureMessage(e)}`);

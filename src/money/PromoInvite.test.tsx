@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { failNextShare, setMessageWay, sharedMessages } from '@/core/platform/share.double';
+import { failNextShare, setShareTextOutcome, sharedTexts } from '@/core/platform/share.double';
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 
 import { resetMoney } from './money.testing';
@@ -89,7 +89,7 @@ describe('the invitation', () => {
     ]);
     fireEvent.press(screen.getByTestId('invite-share'));
     await settle();
-    expect(sharedMessages()).toEqual([REFERRAL.shareText]);
+    expect(sharedTexts()).toEqual([REFERRAL.shareText]);
     expect(screen.queryByTestId('invite-note')).toBeNull();
 
     act(() => router.back());
@@ -103,7 +103,7 @@ describe('the invitation', () => {
     const transport = resetMoney();
     transport.on('GET /api/account/referral', { status: 200, body: REFERRAL });
     await open('/invite');
-    setMessageWay('copied');
+    setShareTextOutcome('copied');
     fireEvent.press(screen.getByTestId('invite-share'));
     await settle();
     expect(screen.getByTestId('invite-note')).toHaveTextContent('Текст приглашения скопирован — вставьте его в сообщение другу.');

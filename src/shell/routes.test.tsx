@@ -23,13 +23,13 @@ jest.mock('@/ui/theme/useAppFonts', () => ({
 // parameters that screen reads.
 const TABLE: [path: string, screenId: string, params: Record<string, string>][] = [
   ['/', 'screen-home', {}],
-  ['/chat?thread=t7', 'screen-chat', { thread: 't7' }],
+  ['/chat?thread=t7', 'screen-chat', {}],
   ['/works', 'screen-works', {}],
   ['/profile', 'screen-profile', {}],
   ['/accounts', 'screen-accounts', {}],
   ['/auth?mode=signup&reason=order', 'screen-auth', {}],
   ['/chat-list', 'screen-chat-list', {}],
-  ['/chat-models?thread=t7', 'screen-chat-models', { thread: 't7' }],
+  ['/chat-models?thread=t7', 'screen-chat-models', {}],
   ['/create', 'screen-create', {}],
   ['/delete-account', 'screen-delete-account', {}],
   ['/documents', 'screen-documents', {}],
@@ -38,7 +38,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/invite', 'screen-invite', {}],
   ['/learn/video', 'screen-learn-topic', { topic: 'video' }],
   ['/learn', 'screen-learn', {}],
-  ['/music?brief=Для мамы', 'screen-music', { brief: 'Для мамы' }],
+  ['/music?brief=Для мамы', 'screen-music', {}],
   ['/notices', 'screen-notices', {}],
   ['/notify-ask', 'screen-notify-ask', {}],
   ['/pay-sheet?p=AbC123dEf456', 'screen-pay-sheet', {}],
@@ -131,7 +131,7 @@ test('the sign-in sheet takes its reason as the heading', async () => {
 describe('signed out', () => {
   beforeEach(() => resetShell({ signedIn: false }));
 
-  test.each(['/topup', '/payment?p=AbC123dEf456', '/notices', '/music', '/photo'])(
+  test.each(['/topup', '/payment?p=AbC123dEf456', '/notices', '/support', '/music', '/photo'])(
     '%s sends the user to the profile tab',
     async (target) => {
       const view = await startApp('/');
@@ -142,7 +142,7 @@ describe('signed out', () => {
     },
   );
 
-  test.each(['/work?delivery=d1', '/video', '/support'])('%s opens', async (target) => {
+  test.each(['/work?delivery=d1', '/video'])('%s opens', async (target) => {
     const view = await startApp('/');
     act(() => router.push(target));
     await settle();

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-// The system share sheet for a local file.
+// The system share sheet for a local file or a short text.
 
 export type ShareOptions = { mimeType?: string; dialogTitle?: string };
 
@@ -14,11 +14,11 @@ export function shareFile(uri: string, options: ShareOptions): Promise<void> {
   return Sharing.shareAsync(uri, options);
 }
 
-/** How a message left: through the share sheet, or copied where a browser has no sheet. */
-export type MessageShared = 'shared' | 'copied';
+/** What became of a text offered for sharing: handed to a share sheet, or copied instead. */
+export type ShareTextOutcome = 'shared' | 'copied';
 
-/** The system share sheet with a text message alone; resolves when the sheet closes. */
-export async function shareMessage(message: string): Promise<MessageShared> {
-  await Share.share({ message });
+/** Offers a text to the system share sheet (copying is among its targets). */
+export async function shareText(text: string): Promise<ShareTextOutcome> {
+  await Share.share({ message: text });
   return 'shared';
 }

@@ -1,10 +1,10 @@
-import type { MessageShared, ShareOptions } from './share';
+import type { ShareOptions, ShareTextOutcome } from './share';
 
 // In a browser there is no local file to hand over. Where the browser has its own share sheet
 // (Web Share), the file's address is shared; elsewhere sharing is reported as unavailable, so the
 // user is told instead of being shown nothing.
 
-export type { MessageShared, ShareOptions };
+export type { ShareOptions, ShareTextOutcome };
 
 type WebShare = (data: { title?: string; url?: string; text?: string }) => Promise<void>;
 
@@ -29,24 +29,21 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
   }
 }
 
-type Clipboard = { writeText?: (text: string) => Promise<void> };
-
 /**
- * A text message through the browser's share sheet; without one, the text is copied for the user
- * to paste, and the caller says so. A browser that can do neither reports it as a failure.
+ * The browser's share sheet where it has one; elsewhere the text is copied to the clipboard, and
+ * the caller says so. Without either, sharing is reported as unavailable.
  */
-export async function shareMessage(message: string): Promise<MessageShared> {
+export async function shareText(text: string): Promise<ShareTextOutcome> {
   const share = webShare();
   if (share) {
     try {
-      await share({ text: message });
+      await share({ text });
+      return 'shared';
     } catch (error) {
-      if (!(error instanceof Error && error.name === 'AbortError')) throw error;
+      if (error instanceof Error && error.name === 'AbortError') return 'shared';
     }
-    return 'shared';
   }
-  const clipboard = typeof navigator === 'undefined' ? undefined : (navigator as { clipboard?: Clipboard }).clipboard;
-  if (typeof clipboard?.writeText !== 'function') throw new Error('в этом браузере нельзя поделиться');
-  await clipboard.writeText(message);
+  if (!navigator.clipboard) throw new Error('в этом браузере нельзя поделиться');
+  await navigator.clipboard.writeText(text);
   return 'copied';
 }
