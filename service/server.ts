@@ -23,6 +23,7 @@ import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { promoRoutes } from './routes/promo';
 import { studiosRoutes } from './routes/studios';
+import { subscriptionRoutes } from './routes/subscription';
 import { supportRoutes } from './routes/support';
 import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
@@ -89,6 +90,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
+  subscriptionRoutes(main);
   instructionRoutes(main);
   consentRoutes(main);
   studiosRoutes(main);

@@ -3,7 +3,7 @@ import { BANK_CARD_LAST4, CARD_CONSENT_VERSION, priceOfCredits } from './payment
 import { DEMO_ACCOUNT, SEED_PACKAGES } from './state';
 import { send, serviceForTests } from './testing';
 
-const { svc, cabinet, control, login, signUp } = serviceForTests();
+const { svc, call, cabinet, control, login, signUp } = serviceForTests();
 
 const NBSP = '\u00a0';
 
@@ -178,5 +178,13 @@ describe('promo codes after sign-up', () => {
     [42, 400],
   ])('refuses %p with %i', async (code, status) => {
     expect((await redeem(await login(), code)).status).toBe(status);
+  });
+});
+
+describe('the subscription offer', () => {
+  it('says nothing is on sale yet, with the account’s balance, and only to a signed-in user', async () => {
+    const a = await call('/api/studio/subscription', { token: await login() });
+    expect(a.json).toMatchObject({ open: false, subscription: null, presets: [], balanceRub: DEMO_ACCOUNT.balanceRub });
+    expect((await call('/api/studio/subscription')).status).toBe(401);
   });
 });
