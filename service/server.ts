@@ -24,7 +24,6 @@ import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { promoRoutes } from './routes/promo';
 import { studiosRoutes } from './routes/studios';
-import { subscriptionRoutes } from './routes/subscription';
 import { supportRoutes } from './routes/support';
 import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
@@ -93,7 +92,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   supportRoutes(main);
   subscriptionRoutes(main);
   instructionRoutes(main);
-  subscriptionRoutes(main);
   consentRoutes(main);
   studiosRoutes(main);
   chatRoutes(main);
