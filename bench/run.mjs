@@ -38,7 +38,8 @@ console.log(`web bundle: ${(raw / 1024).toFixed(1)} KiB`);
 console.log(`web bundle (gzip): ${(gz / 1024).toFixed(1)} KiB`);
 console.log(`android bundle (hbc): ${(buildAndroidBundle({ quiet: true }) / 1024).toFixed(1)} KiB`);
 
-const stand = await startStand({ port, cabinetPort, webDir, quiet: true });
+// With its test controls: some benchmarks seed the data they time.
+const stand = await startStand({ port, cabinetPort, webDir, control: true, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const pageTimes = [];

@@ -91,7 +91,12 @@ export async function openApp(page: Page, route = '/', { onboarded = true }: Ope
 
 export { TOKEN_KEY };
 
-/** Signs the demo account in through this worker's stand-in; gives the token. */
-export async function signIn(page: Page, _request: APIRequestContext, stand: Stand): Promise<string> {
-  return signInDemo(page, stand.url);
+/** Signs an account (the demo account unless told) in through this worker's stand-in; gives the token. */
+export async function signIn(
+  page: Page,
+  _request: APIRequestContext,
+  stand: Stand,
+  account?: { email: string; password: string },
+): Promise<string> {
+  return signInDemo(page, stand.url, account);
 }

@@ -57,10 +57,7 @@ describe('a call without a session', () => {
 
 describe('dialogues that are not served yet', () => {
   it.each([
-    ['main', 'POST', '/api/studio/music/send'],
-    ['main', 'POST', '/api/studio/atelier/send'],
     ['main', 'GET', '/api/studio/video/tracks'],
-    ['main', 'POST', '/api/studio/chat/send'],
     ['cabinet', 'POST', '/api/topup'],
     ['cabinet', 'GET', '/api/topup/card'],
     ['cabinet', 'GET', '/api/payments/p1'],

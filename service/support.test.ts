@@ -57,12 +57,20 @@ describe('the support dialogue', () => {
     ['a page passed off as a photo', [['text', 'Смотрите'], ['file', photo(HTML)]]],
     ['two photos', [['file', photo()], ['file', photo()]]],
     ['a text over 2000 characters', [['text', 'я'.repeat(2001)]]],
+    ['an idea over 2000 characters under its line', [['text', `💡 Идея из приложения:\n${'я'.repeat(2001)}`]]],
   ] as [string, Parameters<typeof multipart>[0]][])('refuses %s and keeps the thread as it was', async (_, fields) => {
     const token = await login();
     const a = await send(token, fields);
     expect(a.status).toBe(400);
     expect(a.json.error.code).toBe('VALIDATION');
     expect(await thread(token)).toHaveLength(1);
+  });
+
+  it('takes an idea of the full 2000 characters under the line the app puts above it', async () => {
+    const token = await login();
+    const text = `💡 Идея из приложения:\n${'я'.repeat(2000)}`;
+    expect((await send(token, [['text', text]])).status).toBe(204);
+    expect((await thread(token))[1].text).toBe(text);
   });
 
   it('refuses a message sent as JSON instead of a form', async () => {

@@ -16,6 +16,10 @@
  *   GET    /__control/clock                             → { now }     ISO time of the service
  *   POST   /__control/clock    { advanceMs } | { to }   → { now }     jump ahead, or to a time (ISO or ms)
  *   POST   /__control/price    { key, rub }             → { prices }  change one price of the table
+ *   POST   /__control/config   { features?, latestVersion?, apkUrl?, site? }
+ *                                                       → { changes }  change the configuration:
+ *          `features` maps switch names to true, false or null (null: the switch goes missing);
+ *          the other fields take a text, or null to leave them out. Changes add up until reset.
  *   POST   /__control/notice   { text, kind?, ids?, button?, email? }
  *                                                       → { notice }  add a notice for an account
  *                                                                     (the demo account by default)
@@ -85,6 +89,30 @@ export function controlRoutes(r: Router): void {
     if (typeof rub !== 'number' || !Number.isFinite(rub) || rub < 0) throw bad('rub: число от 0');
     prices[key as PriceKey] = rub;
     return { prices: { ...prices } };
+  });
+
+  r.post('/__control/config', async (ctx) => {
+    const body = (await ctx.json()) as Record<string, unknown>;
+    const { state } = ctx.core;
+    const next = { ...state.configChanges, features: { ...state.configChanges.features } };
+    if (body.features !== undefined) {
+      const features = body.features;
+      if (typeof features !== 'object' || features === null || Array.isArray(features)) {
+        throw bad('features: { имя: true | false | null }');
+      }
+      for (const [name, value] of Object.entries(features)) {
+        if (typeof value !== 'boolean' && value !== null) throw bad(`features.${name}: true, false или null`);
+        next.features[name] = value;
+      }
+    }
+    for (const key of ['latestVersion', 'apkUrl', 'site'] as const) {
+      if (body[key] === undefined) continue;
+      const value = body[key];
+      if (typeof value !== 'string' && value !== null) throw bad(`${key}: строка или null`);
+      next[key] = value;
+    }
+    state.configChanges = next;
+    return { changes: next };
   });
 
   r.post('/__control/notice', async (ctx) => {

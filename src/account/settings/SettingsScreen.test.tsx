@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { resetPush, setPushPermission } from '@/core/platform/push.double';
 import { rawItem } from '@/core/platform/secureStore.double';
 import { resetSettings, settingsOpened } from '@/core/platform/settings.double';
-import { resetShare, sharedMessages } from '@/core/platform/share.double';
+import { resetShare, sharedTexts } from '@/core/platform/share.double';
 import { prefs } from '@/core/prefs';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { AppText } from '@/ui/AppText';
@@ -135,7 +135,7 @@ describe('signed in', () => {
     expect(screen.getByTestId('settings-id').props.accessibilityLabel).toMatch(/^ID аккаунта\. u-01234567\. /);
     fireEvent.press(screen.getByTestId('settings-id'));
     await settleChain();
-    expect(sharedMessages()).toEqual(['u-0123456789abcdef']);
+    expect(sharedTexts()).toEqual(['u-0123456789abcdef']);
 
     fireEvent(screen.getByTestId('settings-haptics'), 'valueChange', false);
     fireEvent(screen.getByTestId('settings-autosave'), 'valueChange', true);

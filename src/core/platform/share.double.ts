@@ -1,15 +1,28 @@
-import type { ShareOptions } from './share';
+import type { ShareOptions, ShareTextOutcome } from './share';
 
 // In-memory share sheet for tests: records what was shared.
 
-export type { ShareOptions };
+export type { ShareOptions, ShareTextOutcome };
 
 let available = true;
 let shared: ({ uri: string } & ShareOptions)[] = [];
 let failShares: string[] = [];
+let texts: string[] = [];
 
 export async function isShareAvailable(): Promise<boolean> {
   return available;
+}
+
+export async function shareText(text: string): Promise<ShareTextOutcome> {
+  const failure = failShares.shift();
+  if (failure !== undefined) throw new Error(failure);
+  texts.push(text);
+  return 'shared';
+}
+
+/** The texts offered to the share sheet. */
+export function sharedTexts(): readonly string[] {
+  return texts;
 }
 
 export async function shareFile(uri: string, options: ShareOptions): Promise<void> {
@@ -18,26 +31,13 @@ export async function shareFile(uri: string, options: ShareOptions): Promise<voi
   shared.push({ uri, ...options });
 }
 
-export async function shareText(message: string): Promise<void> {
-  const failure = failShares.shift();
-  if (failure !== undefined) throw new Error(failure);
-  sharedTexts.push(message);
-}
-
 // ---- test controls ----
-
-let sharedTexts: string[] = [];
-
-/** The texts handed to the share sheet. */
-export function sharedMessages(): readonly string[] {
-  return sharedTexts;
-}
 
 export function resetShare(): void {
   available = true;
   shared = [];
-  sharedTexts = [];
   failShares = [];
+  texts = [];
 }
 
 export function setShareAvailable(value: boolean): void {

@@ -14,7 +14,11 @@ export function shareFile(uri: string, options: ShareOptions): Promise<void> {
   return Sharing.shareAsync(uri, options);
 }
 
-/** Opens the sheet with a text to send; resolves when it closes. */
-export async function shareText(message: string): Promise<void> {
-  await Share.share({ message });
+/** What became of a text offered for sharing: handed to a share sheet, or copied instead. */
+export type ShareTextOutcome = 'shared' | 'copied';
+
+/** Offers a text to the system share sheet (copying is among its targets). */
+export async function shareText(text: string): Promise<ShareTextOutcome> {
+  await Share.share({ message: text });
+  return 'shared';
 }
