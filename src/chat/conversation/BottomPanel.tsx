@@ -24,7 +24,7 @@ const useStyles = makeStyles((c) => ({
   error: { textAlign: 'center' },
   strip: { gap: space[2] },
   card: {
-    width: 150,
+    width: 200,
     flexDirection: 'row',
     gap: space[2],
     padding: space[2],
