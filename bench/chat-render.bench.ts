@@ -1,6 +1,6 @@
 // Time from opening a seeded dialogue of 200 messages to its newest bubble painted, in Chromium
 // (the dialogue list's row tapped, the state read from the stand-in, the list drawn; median of 5).
-// Run: npx tsx bench/chat-render.bench.ts (npm run bench hands it its web build).
+// Run: npx tsx bench/chat-render.bench.ts (`npm run bench` hands it its stand-in through BENCH_BASE_URL).
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,16 +19,19 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+async function benchStand(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const given = process.env.BENCH_BASE_URL;
+  if (given) return { url: given, stop: async () => {} };
+  const port = await freePort();
+  const webDir = path.join(__dirname, '.dist');
+  buildWeb({ apiUrl: `http://127.0.0.1:${port}`, outDir: webDir, quiet: true });
+  return startStand({ port, cabinetPort: await freePort(), webDir, control: true, quiet: true });
+}
+
 async function main() {
-  // The web build of `npm run bench`, when it handed one over; else one of our own.
-  let port = Number(process.env.BENCH_WEB_PORT);
-  let webDir = process.env.BENCH_WEB_DIR ?? '';
-  if (!port || !webDir) {
-    port = await freePort();
-    webDir = path.join(__dirname, '.dist');
-    buildWeb({ apiUrl: `http://127.0.0.1:${port}`, outDir: webDir, quiet: true });
-  }
-  const stand = await startStand({ port, cabinetPort: await freePort(), webDir, control: true, quiet: true });
+  // The stand-in of `npm run bench` (started with its controls), when it handed one over; else one
+  // of our own.
+  const stand = await benchStand();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const post = (p: string, body: unknown, token?: string) =>

@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { freePort } from '../scripts/ports.cjs';
 import { buildWeb, startStand } from '../scripts/stand.cjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
+import { buildAndroidBundle } from '../scripts/android-bundle.cjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const root = path.resolve(here, '..');
@@ -35,8 +36,10 @@ const raw = js.reduce((n, f) => n + statSync(f).size, 0);
 const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 console.log(`web bundle: ${(raw / 1024).toFixed(1)} KiB`);
 console.log(`web bundle (gzip): ${(gz / 1024).toFixed(1)} KiB`);
+console.log(`android bundle (hbc): ${(buildAndroidBundle({ quiet: true }) / 1024).toFixed(1)} KiB`);
 
-const stand = await startStand({ port, cabinetPort, webDir, quiet: true });
+// With its test controls: some benchmarks seed the data they time.
+const stand = await startStand({ port, cabinetPort, webDir, control: true, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const pageTimes = [];
@@ -73,17 +76,19 @@ try {
   if (bootTimes.length) console.log(`boot screen to first tab (median of 5): ${median(bootTimes).toFixed(0)} ms`);
 } finally {
   await browser.close();
-  await stand.stop();
 }
 
-// Every other benchmark is a bench/*.bench.ts script printing its own lines; those that need
-// the web app take this build and its port.
-process.env.BENCH_WEB_PORT = String(port);
-process.env.BENCH_WEB_DIR = webDir;
-for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
-  const res = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, file)], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (res.status !== 0) process.exitCode = 1;
+// Every other benchmark is a bench/*.bench.ts script printing its own lines; those that need the
+// app in a browser use this build through BENCH_BASE_URL.
+try {
+  for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
+    const res = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, file)], {
+      cwd: root,
+      env: { ...process.env, BENCH_BASE_URL: stand.url },
+      stdio: 'inherit',
+    });
+    if (res.status !== 0) process.exitCode = 1;
+  }
+} finally {
+  await stand.stop();
 }

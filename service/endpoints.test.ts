@@ -11,6 +11,8 @@ const on = (origin: Origin) => (origin === 'main' ? call : cabinet);
 const SIGNED_IN: [Origin, string, string, unknown?][] = [
   ['main', 'GET', '/api/app/me'],
   ['main', 'GET', '/api/app/sessions'],
+  ['main', 'GET', '/api/studio/subscription'],
+  ['main', 'GET', '/api/studio/chat/instruction'],
   ['main', 'DELETE', '/api/app/sessions/some-id'],
   ['main', 'POST', '/api/app/push-token', { provider: 'fcm', token: 't' }],
   ['main', 'POST', '/api/auth/password', { current: 'demo12345', password: 'new-pass-2024' }],
@@ -55,10 +57,7 @@ describe('a call without a session', () => {
 
 describe('dialogues that are not served yet', () => {
   it.each([
-    ['main', 'POST', '/api/studio/music/send'],
-    ['main', 'POST', '/api/studio/atelier/send'],
     ['main', 'GET', '/api/studio/video/tracks'],
-    ['main', 'GET', '/api/studio/subscription'],
     ['cabinet', 'POST', '/api/topup'],
     ['cabinet', 'GET', '/api/topup/card'],
     ['cabinet', 'GET', '/api/payments/p1'],
@@ -87,6 +86,8 @@ describe('the demo account, read as the app reads it', () => {
       },
     ],
     ['main', '/api/studio/feed', { items: expect.any(Array), messageKind: 'TEXT' }],
+    // Not on sale in the stand-in: a closed offer.
+    ['main', '/api/studio/subscription', expect.objectContaining({ open: false, subscription: null, balanceRub: 1500 })],
     ['main', '/api/app/works', { inProgress: [] }],
     ['main', '/api/support/thread', { messages: [{ id: text, author: 'SUPPORT', text, files: [], createdAt: text }] }],
     [

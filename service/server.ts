@@ -16,8 +16,12 @@ import { chatRoutes } from './routes/chat';
 import { chatControlRoutes } from './routes/chatControl';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
+import { instructionRoutes } from './routes/instruction';
+import { studioControlRoutes } from './routes/studioControl';
+import { subscriptionRoutes } from './routes/subscription';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
+import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
@@ -80,10 +84,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
+  instructionRoutes(main);
+  subscriptionRoutes(main);
   consentRoutes(main);
+  studiosRoutes(main);
   chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
-  consentStateRoutes(main);
+  consentStateRoutes(main, ['video']);
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);
@@ -92,6 +99,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) {
     control = new Router();
     controlRoutes(control);
+    studioControlRoutes(control);
     chatControlRoutes(control);
   }
 
@@ -130,7 +138,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.on('close', done);
     });
 
-  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL) {
+  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, lose = false) {
     const method = (req.method ?? 'GET').toUpperCase();
     try {
       const m = router.match(method, url.pathname);
@@ -140,10 +148,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         throw new ServiceError(405, e.code, e.message, { Allow: m.allowed.join(', ') });
       }
       const out = await m.handler(makeCtx(req, origin, url, m.params, core));
+      // A lost answer: the work is done, then the connection goes without a word.
+      if (lose) return void res.destroy();
       if (res.destroyed) return;
       if (out instanceof Reply) sendReply(res, out);
       else sendJson(res, out === undefined ? 204 : 200, out);
     } catch (e) {
+      if (lose) return void res.destroy();
       if (res.destroyed) return;
       if (e instanceof ServiceError) return sendError(res, e);
       console.warn(`[service] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -179,7 +190,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (fault.status !== undefined) return sendFault(res, fault);
     }
 
-    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url);
+    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) {
+      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.lose === true);
+    }
 
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {

@@ -3,11 +3,13 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { type ChatPrices, seedChatPrices } from './chat/catalogue';
 import type { Clock } from './clock';
+import type { ConfigChanges } from './content';
 import { newId, randomCode } from './ids';
 import { settleLinks } from './links';
 import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
+import { settleRuns } from './studios/books';
 import { settleJobs } from './works';
 
 export type { NoticeRecord } from './records';
@@ -117,7 +119,11 @@ export class State {
   records = new Map<string, AccountRecords>();
   /** Pictures sent to support, by id. */
   files = new Map<string, SupportFile>();
+  /** Pictures fetched from the other origin, with the authorization each carried (tests read it). */
+  pictureVisits: { path: string; authorization: string | null }[] = [];
   prices: Prices = { ...SEED_PRICES };
+  /** Test changes of the configuration; none in a normal start. */
+  configChanges: ConfigChanges = {};
   chatPrices: ChatPrices = seedChatPrices();
   packages: TopupPackage[] = [];
   private byEmail = new Map<string, string>();
@@ -134,7 +140,9 @@ export class State {
     this.sessions.clear();
     this.records.clear();
     this.files.clear();
+    this.pictureVisits = [];
     this.prices = { ...SEED_PRICES };
+    this.configChanges = {};
     this.chatPrices = seedChatPrices();
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
@@ -219,6 +227,7 @@ export class State {
 
   /** Finishes whatever has come due on the service's clock: orders, bot links. */
   settle(account: Account): void {
+    settleRuns(this, account);
     settleJobs(this, account);
     settleLinks(this, account);
   }

@@ -36,9 +36,10 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/history', 'screen-history', {}],
   ['/idea', 'screen-idea', {}],
   ['/invite', 'screen-invite', {}],
-  ['/learn/video', 'screen-learn-topic', { topic: 'video' }],
+  // The lesson and skill screens read their path parameter; their own tests show what it picks.
+  ['/learn/video', 'screen-learn-topic', {}],
   ['/learn', 'screen-learn', {}],
-  ['/music?brief=Для мамы', 'screen-music', { brief: 'Для мамы' }],
+  ['/music?brief=Для мамы', 'screen-music', {}],
   ['/notices', 'screen-notices', {}],
   ['/notify-ask', 'screen-notify-ask', {}],
   ['/pay-sheet?p=AbC123dEf456', 'screen-pay-sheet', { p: 'AbC123dEf456' }],
@@ -55,7 +56,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/settings/instruction', 'screen-settings-instruction', {}],
   ['/settings/password', 'screen-settings-password', {}],
   ['/settings/storage', 'screen-settings-storage', {}],
-  ['/skill/video', 'screen-skill', { key: 'video' }],
+  ['/skill/video', 'screen-skill', {}],
   ['/subscription', 'screen-subscription', {}],
   ['/support', 'screen-support', {}],
   ['/topup', 'screen-topup', {}],
@@ -123,7 +124,7 @@ test('the sign-in sheet takes its reason as the heading', async () => {
 describe('signed out', () => {
   beforeEach(() => resetShell({ signedIn: false }));
 
-  test.each(['/topup', '/payment?p=AbC123dEf456', '/notices', '/music', '/photo'])(
+  test.each(['/topup', '/payment?p=AbC123dEf456', '/notices', '/support', '/music', '/photo'])(
     '%s sends the user to the profile tab',
     async (target) => {
       const view = await startApp('/');
@@ -134,7 +135,7 @@ describe('signed out', () => {
     },
   );
 
-  test.each(['/work?delivery=d1', '/video', '/support'])('%s opens', async (target) => {
+  test.each(['/work?delivery=d1', '/video'])('%s opens', async (target) => {
     const view = await startApp('/');
     act(() => router.push(target));
     await settle();

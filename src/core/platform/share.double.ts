@@ -1,8 +1,8 @@
-import type { ShareOptions } from './share';
+import type { ShareOptions, ShareTextOutcome } from './share';
 
 // In-memory share sheet for tests: records what was shared.
 
-export type { ShareOptions };
+export type { ShareOptions, ShareTextOutcome };
 
 let available = true;
 let shared: ({ uri: string } & ShareOptions)[] = [];
@@ -13,8 +13,11 @@ export async function isShareAvailable(): Promise<boolean> {
   return available;
 }
 
-export async function shareText(text: string): Promise<void> {
+export async function shareText(text: string): Promise<ShareTextOutcome> {
+  const failure = failShares.shift();
+  if (failure !== undefined) throw new Error(failure);
   texts.push(text);
+  return 'shared';
 }
 
 /** The texts offered to the share sheet. */

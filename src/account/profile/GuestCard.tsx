@@ -7,8 +7,8 @@ import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';
 import { makeStyles, radius, space } from '@/ui/theme';
 
-import type { AuthMode } from './auth/problems';
-import { siteDomain } from './links';
+import type { AuthMode } from '../auth/problems';
+import { siteDomain } from '../links';
 
 // The profile tab's invitation for a guest: sign up or sign in. After the server ended the
 // session its notice stands in for the usual text, and signing in comes first.
@@ -18,7 +18,7 @@ const useStyles = makeStyles((c) => ({
   buttons: { gap: space[2], marginTop: space[1] },
 }));
 
-export function GuestProfile() {
+export function GuestCard() {
   const s = useStyles();
   const router = useRouter();
   const { authNotice, clearAuthNotice } = useAuth();
