@@ -132,7 +132,7 @@ export function ChatModelsSheet() {
             <Image
               source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
               style={s.logo}
-              alt=""
+              alt={group.family}
               accessibilityIgnoresInvertColors
             />
             <AppText variant="label">{group.family}</AppText>
@@ -141,8 +141,8 @@ export function ChatModelsSheet() {
             const price = listedPrice(state, model);
             const chosen = model.modelId === state.current;
             const badges = modelBadges(model);
-            // The name starts with the model and its price, then what the row shows besides.
-            const name = [`${model.label}, ${price}`, model.hint, ...badges].filter(Boolean).join('. ');
+            // The name says what the row shows, in its order, the price last.
+            const name = `${[model.label, model.hint, ...badges].filter(Boolean).join('. ')}, ${price}`;
             return (
               <Pressable
                 key={model.modelId}
