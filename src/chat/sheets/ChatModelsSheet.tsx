@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { API_URL } from '@/core/build';
@@ -11,7 +11,7 @@ import { encoded } from '@/core/catalogue/wire';
 import type { ChatModel, ChatState } from '@/core/records/chat';
 import { paramText, useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { useBottomSpace } from '@/ui/controls';
+import { useBottomSpace, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { selectionAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -72,7 +72,7 @@ export function ChatModelsSheet() {
   if (!state) {
     return (
       <View style={s.centre} testID="screen-chat-models">
-        <ActivityIndicator color={c.brand} />
+        <Spinner color={c.brand} />
       </View>
     );
   }
@@ -123,7 +123,7 @@ export function ChatModelsSheet() {
               {changing === 'think' ? null : <AppText variant="muted" style={s.on}>{state.think ? 'Вкл.' : 'Выкл.'}</AppText>}
             </AppText>
           </View>
-          {changing === 'think' ? <ActivityIndicator color={c.brand} /> : null}
+          {changing === 'think' ? <Spinner color={c.brand} /> : null}
         </Pressable>
       ) : null}
       {familyGroups(state.models).map((group) => (
@@ -132,6 +132,7 @@ export function ChatModelsSheet() {
             <Image
               source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
               style={s.logo}
+              alt={group.family}
               accessibilityIgnoresInvertColors
             />
             <AppText variant="label">{group.family}</AppText>
@@ -139,6 +140,9 @@ export function ChatModelsSheet() {
           {group.models.map((model) => {
             const price = listedPrice(state, model);
             const chosen = model.modelId === state.current;
+            const badges = modelBadges(model);
+            // The name says what the row shows, in its order, the price last.
+            const name = `${[model.label, model.hint, ...badges].filter(Boolean).join('. ')}, ${price}`;
             return (
               <Pressable
                 key={model.modelId}
@@ -146,7 +150,7 @@ export function ChatModelsSheet() {
                 disabled={changing !== null}
                 onPress={() => void run(model.modelId, () => setChatModel(model.modelId), close)}
                 accessibilityRole="radio"
-                accessibilityLabel={`${model.label}, ${price}`}
+                accessibilityLabel={name}
                 aria-checked={chosen}
                 testID={`chat-model-${model.modelId}`}
               >
@@ -154,9 +158,9 @@ export function ChatModelsSheet() {
                   <AppText style={s.bold}>{model.label}</AppText>
                   {model.hint ? <AppText variant="muted">{model.hint}</AppText> : null}
                   <View style={s.badges}>
-                    {model.search ? <Badge text="ищет в интернете" /> : null}
-                    {model.fileImageRub != null || model.fileDocRub != null ? <Badge text="читает файлы" /> : null}
-                    {model.thinkExtraRub != null ? <Badge text="размышляет" /> : null}
+                    {badges.map((badge) => (
+                      <Badge key={badge} text={badge} />
+                    ))}
                   </View>
                 </View>
                 <View style={s.price}>
@@ -164,7 +168,7 @@ export function ChatModelsSheet() {
                     {price}
                   </AppText>
                   {changing === model.modelId ? (
-                    <ActivityIndicator color={c.brand} />
+                    <Spinner color={c.brand} />
                   ) : chosen ? (
                     <Icon name="check" size={18} color={c.brand} />
                   ) : null}
@@ -181,6 +185,14 @@ export function ChatModelsSheet() {
       ) : null}
     </ScrollView>
   );
+}
+
+function modelBadges(model: ChatModel): string[] {
+  const badges: string[] = [];
+  if (model.search) badges.push('ищет в интернете');
+  if (model.fileImageRub != null || model.fileDocRub != null) badges.push('читает файлы');
+  if (model.thinkExtraRub != null) badges.push('размышляет');
+  return badges;
 }
 
 function Badge({ text }: { text: string }) {

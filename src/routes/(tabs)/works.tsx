@@ -1,5 +1,5 @@
 import { DemoClip } from '@/demo/DemoClip';
-import { KitButtons } from '@/demo/PlaceholderKit';
+import { KitButtons, KitFields, KitTexts } from '@/demo/PlaceholderKit';
 import { PlaceholderTheme } from '@/demo/PlaceholderTheme';
 import { Placeholder, PlaceholderSection } from '@/shell/Placeholder';
 import { EmptyState } from '@/ui/controls/States';
@@ -11,6 +11,8 @@ export default function Route() {
         <PlaceholderTheme />
       </PlaceholderSection>
       <KitButtons />
+      <KitFields />
+      <KitTexts />
       <DemoClip />
       <EmptyState
         pose="laptop"
