@@ -31,3 +31,5 @@ jest.mock('expo-video', () => {
   });
   return { VideoView: View, useVideoPlayer: player, createVideoPlayer: player };
 });
+// Worklets have no native part in tests; screens that hold a zoomable picture or a slider load it.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -81,7 +81,7 @@ const CHART = [
   { id: 'coffee-rain', title: 'Кофе и дождь', style: 'Лоу-фай', vocal: 'Без вокала', seconds: 118 },
 ];
 
-const PHOTO_PRESETS = [
+export const PHOTO_PRESETS = [
   { id: 'studio-portrait', name: 'Студийный портрет' },
   { id: 'winter-tale', name: 'Зимняя сказка' },
   { id: 'film-80s', name: 'Плёнка 80-х' },

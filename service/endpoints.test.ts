@@ -55,8 +55,6 @@ describe('a call without a session', () => {
 
 describe('dialogues that are not served yet', () => {
   it.each([
-    ['main', 'POST', '/api/studio/music/send'],
-    ['main', 'POST', '/api/studio/atelier/send'],
     ['main', 'GET', '/api/studio/video/tracks'],
     ['main', 'POST', '/api/studio/chat/send'],
     ['main', 'GET', '/api/studio/subscription'],

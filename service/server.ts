@@ -14,8 +14,10 @@ import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
+import { studioControlRoutes } from './routes/studioControl';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
+import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
@@ -79,8 +81,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   playlistsRoutes(main);
   supportRoutes(main);
   consentRoutes(main);
+  studiosRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
-  consentStateRoutes(main);
+  consentStateRoutes(main, ['chat', 'video']);
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);
@@ -89,6 +92,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) {
     control = new Router();
     controlRoutes(control);
+    studioControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -126,7 +130,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.on('close', done);
     });
 
-  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL) {
+  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, lose = false) {
     const method = (req.method ?? 'GET').toUpperCase();
     try {
       const m = router.match(method, url.pathname);
@@ -136,10 +140,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         throw new ServiceError(405, e.code, e.message, { Allow: m.allowed.join(', ') });
       }
       const out = await m.handler(makeCtx(req, origin, url, m.params, core));
+      // A lost answer: the work is done, then the connection goes without a word.
+      if (lose) return void res.destroy();
       if (res.destroyed) return;
       if (out instanceof Reply) sendReply(res, out);
       else sendJson(res, out === undefined ? 204 : 200, out);
     } catch (e) {
+      if (lose) return void res.destroy();
       if (res.destroyed) return;
       if (e instanceof ServiceError) return sendError(res, e);
       console.warn(`[service] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -175,7 +182,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (fault.status !== undefined) return sendFault(res, fault);
     }
 
-    if (origin === 'cabinet' || isUnder(p, '/api')) return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url);
+    if (origin === 'cabinet' || isUnder(p, '/api')) {
+      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.lose === true);
+    }
 
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {

@@ -7,6 +7,7 @@ import { settleLinks } from './links';
 import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
+import { settleRuns } from './studios/books';
 import { settleJobs } from './works';
 
 export type { NoticeRecord } from './records';
@@ -216,6 +217,7 @@ export class State {
 
   /** Finishes whatever has come due on the service's clock: orders, bot links. */
   settle(account: Account): void {
+    settleRuns(this, account);
     settleJobs(this, account);
     settleLinks(this, account);
   }

@@ -44,7 +44,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/pay-sheet?p=AbC123dEf456', 'screen-pay-sheet', { p: 'AbC123dEf456' }],
   ['/payment?p=AbC123dEf456', 'screen-payment', { p: 'AbC123dEf456' }],
   ['/paywall', 'screen-paywall', {}],
-  ['/photo?mode=look&preset=winter', 'screen-photo', { mode: 'look', preset: 'winter' }],
+  ['/photo?mode=look&preset=winter', 'screen-photo', {}],
   ['/playlist-add?ref=chart:1&title=Лето', 'playlist-add-sheet', {}],
   ['/playlist?id=p1', 'playlist-screen', {}],
   ['/playlists', 'playlists-screen', {}],

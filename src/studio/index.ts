@@ -14,3 +14,4 @@ export {
   type PickOutcome,
   type PickedPhoto,
 } from './photoPick';
+export { PhotoViewer, type PhotoViewerProps } from './photo/PhotoViewer';

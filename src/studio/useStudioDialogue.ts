@@ -41,7 +41,7 @@ export type StudioDialogue = {
   active: StudioStep | null;
   /** The failure of the first read, of the configuration's read, for the error view. */
   failure: unknown;
-  retry: () => void;
+  retry: () => Promise<void>;
   busy: boolean;
   error: string | null;
   setError: (text: string | null) => void;
@@ -399,9 +399,9 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
   const leaveOrder = useCallback(() => setOrder(null), [setOrder]);
   const leaveWait = useCallback(() => setAwaited(null), [setAwaited]);
 
-  const retry = useCallback(() => {
-    if (!config.data) void config.refetch();
-    else void query.refetch();
+  const retry = useCallback(async () => {
+    if (!config.data) await config.refetch();
+    else await query.refetch();
   }, [config, query]);
 
   let view: StudioView;
