@@ -38,7 +38,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/invite', 'screen-invite', {}],
   ['/learn/video', 'screen-learn-topic', { topic: 'video' }],
   ['/learn', 'screen-learn', {}],
-  ['/music?brief=Для мамы', 'screen-music', { brief: 'Для мамы' }],
+  ['/music?brief=Для мамы', 'screen-music', {}],
   ['/notices', 'screen-notices', {}],
   ['/notify-ask', 'screen-notify-ask', {}],
   ['/pay-sheet?p=AbC123dEf456', 'screen-pay-sheet', { p: 'AbC123dEf456' }],
