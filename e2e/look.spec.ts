@@ -57,7 +57,7 @@ for (const look of LOOKS) {
     await page.screenshot({ path: shot(`${look.theme}-chat-texts`) });
 
     await page.getByTestId('tab-works').click();
-    await expect(page.getByTestId('kit-empty')).toBeVisible();
+    await expect(page.getByTestId('works-signed-out')).toBeVisible();
     await page.screenshot({ path: shot(`${look.theme}-works`) });
 
     await page.getByTestId('tab-profile').click();

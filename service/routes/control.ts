@@ -19,13 +19,26 @@
  *   POST   /__control/notice   { text, kind?, ids?, button?, email? }
  *                                                       → { notice }  add a notice for an account
  *                                                                     (the demo account by default)
+ *   POST   /__control/job      { kind, title, readyInMs?, email? }
+ *                                                       → { job }     an order in progress (music, photo or
+ *                                                                     video) ready that much later (default 60000)
+ *   POST   /__control/feed     { count, email? }        → { ok }      that many finished works, older than the rest
  */
 import { parseFault } from '../faults';
 import { ServiceError } from '../http';
 import type { Router } from '../router';
-import { DEMO_ACCOUNT, type PriceKey } from '../state';
+import { DEMO_ACCOUNT, type PriceKey, type State } from '../state';
+import { fillFeed, isWorkKind, startJob } from '../works';
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
+
+const MAX_FILL = 20_000;
+
+function accountOf(state: State, email: unknown) {
+  const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
+  if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
+  return account;
+}
 
 export function controlRoutes(r: Router): void {
   r.post('/__control/reset', async (ctx) => {
@@ -87,8 +100,7 @@ export function controlRoutes(r: Router): void {
     if (b !== undefined && (typeof b !== 'object' || typeof b?.url !== 'string' || typeof b?.text !== 'string')) {
       throw bad('button: { url, text }');
     }
-    const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
-    if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
+    const account = accountOf(state, email);
     const notice = state.pushNotice(account.id, {
       kind,
       ids: ids as string[],
@@ -96,5 +108,23 @@ export function controlRoutes(r: Router): void {
       ...(b ? { button: { url: b.url as string, text: b.text as string } } : {}),
     });
     return { notice };
+  });
+
+  r.post('/__control/job', async (ctx) => {
+    const { kind, title, readyInMs = 60_000, email = DEMO_ACCOUNT.email } = await ctx.json();
+    if (!isWorkKind(kind)) throw bad('kind: music, photo или video');
+    if (typeof title !== 'string' || !title) throw bad('title: нужен текст');
+    if (typeof readyInMs !== 'number' || !Number.isFinite(readyInMs) || readyInMs < 0) throw bad('readyInMs: число от 0');
+    const { state } = ctx.core;
+    const { id, at } = startJob(state, accountOf(state, email), kind, title, readyInMs);
+    return { job: { id, kind, title, at } };
+  });
+
+  r.post('/__control/feed', async (ctx) => {
+    const { count, email = DEMO_ACCOUNT.email } = await ctx.json();
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL) throw bad(`count: целое от 1 до ${MAX_FILL}`);
+    const { state } = ctx.core;
+    fillFeed(state, accountOf(state, email), count as number);
+    return { ok: true };
   });
 }

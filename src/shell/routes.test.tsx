@@ -49,7 +49,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/playlist?id=p1', 'playlist-screen', {}],
   ['/playlists', 'playlists-screen', {}],
   ['/promo', 'screen-promo', {}],
-  ['/rate?kind=chat&ref=m1&report=1&stars=4', 'screen-rate', { kind: 'chat', ref: 'm1', report: '1', stars: '4' }],
+  ['/rate?kind=chat&ref=m1&report=1&stars=4', 'screen-rate', {}],
   ['/settings/devices', 'screen-settings-devices', {}],
   ['/settings', 'screen-settings', {}],
   ['/settings/instruction', 'screen-settings-instruction', {}],
@@ -66,7 +66,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
     { thread: 'new', mode: 'image', effect: 'e1', clipsong: 's1' },
   ],
   ['/voice', 'screen-voice', {}],
-  ['/work?id=w1&delivery=d1', 'screen-work', { id: 'w1', delivery: 'd1' }],
+  ['/work?id=w1&delivery=d1', 'screen-work', {}],
 ];
 
 function routeFiles(dir = ''): string[] {

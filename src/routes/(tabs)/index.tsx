@@ -1,3 +1,4 @@
+import { DemoClip } from '@/demo/DemoClip';
 import { DemoTracks } from '@/demo/DemoTracks';
 import { PlaceholderSection, Placeholder } from '@/shell/Placeholder';
 import { KitButtons } from '@/demo/PlaceholderKit';
@@ -12,6 +13,7 @@ export default function Route() {
       <PlaceholderSection title="Плеер">
         <DemoTracks />
       </PlaceholderSection>
+      <DemoClip />
       <KitButtons />
     </Placeholder>
   );
