@@ -27,18 +27,13 @@
 import { parseFault } from '../faults';
 import { ServiceError } from '../http';
 import type { Router } from '../router';
-import { DEMO_ACCOUNT, type PriceKey, type State } from '../state';
+import { DEMO_ACCOUNT, type PriceKey } from '../state';
 import { fillFeed, isWorkKind, startJob } from '../works';
+import { accountOf } from './studioControl';
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
 
 const MAX_FILL = 20_000;
-
-function accountOf(state: State, email: unknown) {
-  const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
-  if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
-  return account;
-}
 
 export function controlRoutes(r: Router): void {
   r.post('/__control/reset', async (ctx) => {
@@ -100,7 +95,8 @@ export function controlRoutes(r: Router): void {
     if (b !== undefined && (typeof b !== 'object' || typeof b?.url !== 'string' || typeof b?.text !== 'string')) {
       throw bad('button: { url, text }');
     }
-    const account = accountOf(state, email);
+    const account = typeof email === 'string' ? state.findByEmail(email) : undefined;
+    if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
     const notice = state.pushNotice(account.id, {
       kind,
       ids: ids as string[],
@@ -111,20 +107,18 @@ export function controlRoutes(r: Router): void {
   });
 
   r.post('/__control/job', async (ctx) => {
-    const { kind, title, readyInMs = 60_000, email = DEMO_ACCOUNT.email } = await ctx.json();
+    const { kind, title, readyInMs = 60_000, email } = await ctx.json();
     if (!isWorkKind(kind)) throw bad('kind: music, photo или video');
     if (typeof title !== 'string' || !title) throw bad('title: нужен текст');
     if (typeof readyInMs !== 'number' || !Number.isFinite(readyInMs) || readyInMs < 0) throw bad('readyInMs: число от 0');
-    const { state } = ctx.core;
-    const { id, at } = startJob(state, accountOf(state, email), kind, title, readyInMs);
+    const { id, at } = startJob(ctx.core.state, accountOf(ctx, email), kind, title, readyInMs);
     return { job: { id, kind, title, at } };
   });
 
   r.post('/__control/feed', async (ctx) => {
-    const { count, email = DEMO_ACCOUNT.email } = await ctx.json();
+    const { count, email } = await ctx.json();
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL) throw bad(`count: целое от 1 до ${MAX_FILL}`);
-    const { state } = ctx.core;
-    fillFeed(state, accountOf(state, email), count as number);
+    fillFeed(ctx.core.state, accountOf(ctx, email), count as number);
     return { ok: true };
   });
 }
