@@ -42,31 +42,34 @@ export const WorkCard = memo(function WorkCard({ order }: { order: Work }) {
   const date = when(order.createdAt);
   const label = date ? `${order.title}, ${date}` : order.title;
   return (
-    <Pressable
-      onPress={() => router.push({ pathname: '/work', params: { id: order.id } })}
-      style={({ pressed }) => [s.card, pressed ? s.pressed : null]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={`work-card-${order.id}`}
-    >
-      <View style={[s.square, picture ? null : [s.glyph, { backgroundColor: alpha(colour, 0.12) }]]}>
-        {picture ? (
-          <Image source={{ uri: picture }} style={s.picture} contentFit="cover" transition={150} accessibilityLabel="" />
-        ) : (
-          <Icon name={order.kind === 'video' ? 'play' : icon} size={36} color={colour} />
-        )}
-        {order.kind === 'photo' && images.length > 1 ? (
-          <View style={s.count} testID={`work-card-count-${order.id}`}>
-            <AppText variant="small" style={s.countText}>
-              {images.length}
-            </AppText>
-          </View>
-        ) : null}
-      </View>
-      <AppText variant="small" numberOfLines={2} style={s.title}>
-        {order.title}
-      </AppText>
-      <AppText variant="muted">{date}</AppText>
-    </Pressable>
+    <View>
+      <Pressable
+        onPress={() => router.push({ pathname: '/work', params: { id: order.id } })}
+        style={({ pressed }) => [s.card, pressed ? s.pressed : null]}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`work-card-${order.id}`}
+      >
+        <View style={[s.square, picture ? null : [s.glyph, { backgroundColor: alpha(colour, 0.12) }]]}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={s.picture} contentFit="cover" transition={150} accessibilityLabel="" />
+          ) : (
+            <Icon name={order.kind === 'video' ? 'play' : icon} size={36} color={colour} />
+          )}
+        </View>
+        <AppText variant="small" numberOfLines={2} style={s.title}>
+          {order.title}
+        </AppText>
+        <AppText variant="muted">{date}</AppText>
+      </Pressable>
+      {/* Beside the card, not in it: the card is spoken as its title and date alone. */}
+      {order.kind === 'photo' && images.length > 1 ? (
+        <View style={s.count} pointerEvents="none" testID={`work-card-count-${order.id}`}>
+          <AppText variant="small" style={s.countText}>
+            {images.length}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
   );
 });

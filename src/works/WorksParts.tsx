@@ -104,6 +104,7 @@ export function InProgressBlock({
       ))}
       {jobs.map((job) => {
         const open = job.kind === 'video' && videoForm;
+        const line = `Делается · принят ${when(job.at)}`;
         return (
           <Pressable
             key={job.id}
@@ -111,7 +112,7 @@ export function InProgressBlock({
             disabled={!open}
             style={({ pressed }) => [s.row, pressed && open ? s.pressed : null]}
             accessibilityRole="button"
-            accessibilityLabel={`${job.title}: делается`}
+            accessibilityLabel={`${job.title}: ${line.toLowerCase()}`}
             accessibilityState={{ disabled: !open }}
             testID={`works-job-${job.id}`}
           >
@@ -120,7 +121,7 @@ export function InProgressBlock({
               <AppText numberOfLines={1} style={s.strong}>
                 {job.title}
               </AppText>
-              <AppText variant="muted">{`Делается · принят ${when(job.at)}`}</AppText>
+              <AppText variant="muted">{line}</AppText>
             </View>
             <Spinner color={kindLook(job.kind).colour} accessibilityLabel="Делается" />
           </Pressable>

@@ -35,6 +35,7 @@ export function Stars({ value, onPick, busy = false, size = 30, testID = 'stars'
           accessibilityRole="radio"
           accessibilityLabel={`${n} из 5`}
           accessibilityState={{ checked: value === n, disabled: busy }}
+          aria-checked={value === n}
           testID={`${testID}-${n}`}
         >
           <Icon name={n <= shown ? 'starFilled' : 'star'} size={size} color={n <= shown ? c.brand : c.muted} />
