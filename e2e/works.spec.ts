@@ -78,7 +78,7 @@ for (const theme of ['dark', 'light'] as const) {
     const variant = page.getByRole('button', { name: /^Вариант 1\. .*Слушать$/ });
     await expect(page.getByRole('button', { name: /^Вариант 2\. / })).toBeVisible();
     await variant.click();
-    await expect(page.getByTestId('now-playing-title')).toHaveText('Вариант 1');
+    await expect(page.getByTestId('screen-work').getByTestId('now-playing-title')).toHaveText('Вариант 1');
     await page.screenshot({ path: shot(`${theme}-song`) });
 
     // Two stars: the service wants to know what went wrong.
@@ -172,7 +172,14 @@ test.describe('faults', () => {
     await expect(page.getByRole('button', { name: 'Фото · Зимняя сказка: делается' })).toBeVisible();
     expect(await balance(request, stand, token)).toBe(DEMO_ACCOUNT.balanceRub - 39);
     expect(await retryCharges(request, stand, token)).toBe(1);
-    expectFailures(consoleErrors, /http 500: .*\/api\/studio\/retry/, /status of 500/, /ERR_EMPTY_RESPONSE|Failed to fetch/);
+    // Chromium may send a POST again on its own when the connection closes without an answer:
+    // the service refuses that second one, and nothing is charged twice.
+    expectFailures(
+      consoleErrors,
+      /http (500|409): .*\/api\/studio\/retry/,
+      /status of (500|409)/,
+      /ERR_EMPTY_RESPONSE|Failed to fetch/,
+    );
   });
 
   test('a deletion that fails on the second file record keeps the screen; a second one finishes', async ({
@@ -206,6 +213,7 @@ test.describe('faults', () => {
     page,
     request,
     stand,
+    consoleErrors,
   }) => {
     await signIn(page, request, stand);
     await page.route('**/api/studio/feed', async (route) => {
@@ -228,5 +236,9 @@ test.describe('faults', () => {
     await expect(page.getByTestId(`works-failure-${DEMO_WORKS.failed}`)).toBeVisible();
     await page.getByTestId('work-card-dlv-broken').click();
     await expect(page.getByTestId('work-title')).toHaveText('Сломанная запись');
+    await expect(page.getByRole('button', { name: 'Кадр 1 из 1, открыть во весь экран' })).toBeVisible();
+    // The record exists only in this page's feed: the service knows no rating of it.
+    await expect.poll(() => consoleErrors.some((line) => line.includes('/api/studio/rating'))).toBe(true);
+    expectFailures(consoleErrors, /http 404: .*\/api\/studio\/rating/, /status of 404/);
   });
 });

@@ -64,11 +64,13 @@ export function useRetry() {
     } catch (failure) {
       showAlert('Не получилось', errorText(failure));
     }
-    // Both are read again after a failure too: a retry whose answer was lost may have been
-    // taken, and then the card must turn into the job rather than offer a second charge.
+    // Read again after a failure too: a retry whose answer was lost may have been taken, and
+    // then the card must turn into the job rather than offer a second charge. The balance is
+    // read again since a retry charges it.
     await Promise.allSettled([
       client.invalidateQueries({ queryKey: FEED_KEY }),
       client.invalidateQueries({ queryKey: WORKS_KEY }),
+      invalidateMe(client),
     ]);
     setRunning(null);
   };
