@@ -61,29 +61,25 @@ async function main() {
       const tab = page.getByTestId('tab-works');
       await tab.waitFor();
       // Timed in the page, frame by frame, from the tap to the first card on screen.
-      await page.evaluate(() => {
-        const w = window as unknown as { __worksMarks: { tap?: number; card?: number } };
-        w.__worksMarks = {};
-        const button = document.querySelector('[data-testid="tab-works"]');
-        button?.addEventListener(
-          'click',
-          () => {
-            w.__worksMarks.tap = performance.now();
-            const tick = () => {
-              const card = document.querySelector('[data-testid^="work-card-"]');
-              if (card && card.getClientRects().length > 0) w.__worksMarks.card = performance.now();
-              else requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          },
-          { capture: true, once: true },
-        );
-      });
+      // A string, not a function: the script runner would wrap named functions in its helpers.
+      await page.evaluate(`(() => {
+        const marks = (window.__worksMarks = {});
+        const onTap = (event) => {
+          if (!event.target?.closest?.('[data-testid="tab-works"]')) return;
+          document.removeEventListener('click', onTap, true);
+          marks.tap = performance.now();
+          const tick = () => {
+            const card = document.querySelector('[data-testid^="work-card-"]');
+            if (card && card.getClientRects().length > 0) marks.card = performance.now();
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        };
+        document.addEventListener('click', onTap, true);
+      })()`);
       await tab.click();
-      await page.waitForFunction(() => (window as unknown as { __worksMarks: { card?: number } }).__worksMarks.card !== undefined, null, {
-        timeout: 30000,
-      });
-      const marks = await page.evaluate(() => (window as unknown as { __worksMarks: { tap: number; card: number } }).__worksMarks);
+      await page.waitForFunction('window.__worksMarks.card !== undefined', null, { timeout: 30000 });
+      const marks = (await page.evaluate('window.__worksMarks')) as { tap: number; card: number };
       times.push(marks.card - marks.tap);
       await context.close();
     }
