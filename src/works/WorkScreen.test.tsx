@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { pressAlert, resetAlerts, shownAlerts } from '@/core/platform/alert.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
@@ -69,7 +69,7 @@ describe('deleting', () => {
     await open('/work?id=a');
     fireEvent.press(screen.getByTestId('work-remove'));
     expect(shownAlerts().at(-1)?.title).toBe('Удалить работу?');
-    pressAlert('Удалить');
+    act(() => pressAlert('Удалить'));
     await settle();
     expect(transport.requests.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([
       '/api/studio/result/a',
@@ -83,7 +83,7 @@ describe('deleting', () => {
     transport.on('DELETE /api/studio/result/b', { status: 204 });
     const feedReads = transport.sent('GET /api/studio/feed').length;
     fireEvent.press(screen.getByTestId('work-remove'));
-    pressAlert('Удалить');
+    act(() => pressAlert('Удалить'));
     await settle();
     expect(transport.requests.filter((r) => r.method === 'DELETE').map((r) => r.path).slice(2)).toEqual([
       '/api/studio/result/a',

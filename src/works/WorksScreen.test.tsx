@@ -5,7 +5,7 @@ import { hapticCalls } from '@/core/platform/haptics.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
 import { WorksScreen } from './WorksScreen';
-import { T0, photo, renderRoutes, resetWorks, restoreWorks, settle } from './works.testing';
+import { T0, WORKS_CONFIG, photo, renderRoutes, resetWorks, restoreWorks, settle } from './works.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -58,7 +58,6 @@ describe('which state shows', () => {
   });
 
   it('failures alone: their cards and no filter row; one older than a day is not offered', async () => {
-    jest.setSystemTime(T0);
     transport = resetWorks({ feed: [failure('f1', 2), failure('f2', 25)] });
     await open();
     expect(screen.getByTestId('works-failure-f1')).toBeTruthy();
@@ -68,7 +67,6 @@ describe('which state shows', () => {
   });
 
   it('nothing at all: the empty state', async () => {
-    jest.setSystemTime(T0);
     transport = resetWorks({ feed: [failure('f2', 25)] });
     await open();
     expect(screen.getByText('Работ пока нет')).toBeTruthy();
@@ -81,6 +79,25 @@ describe('which state shows', () => {
     expect(screen.getByText('Здесь пока пусто.')).toBeTruthy();
     expect(screen.getByTestId('works-filter-video').props.accessibilityState?.selected).toBe(true);
   });
+});
+
+it('pull-to-refresh reads the feed, the jobs and both studios again, and hides once all have ended', async () => {
+  transport = resetWorks({ feed: [photo('a', 0)], config: { ...WORKS_CONFIG, features: { ...WORKS_CONFIG.features, musicForm: true } } });
+  await open();
+  const held = transport.hold('GET /api/studio/music/state');
+  const routes = ['GET /api/studio/feed', 'GET /api/app/works', 'GET /api/studio/music/state', 'GET /api/studio/atelier/state'];
+  const before = routes.map((r) => transport.sent(r).length);
+  const list = () => screen.getByTestId('works-list');
+  act(() => {
+    void list().props.refreshControl.props.onRefresh();
+  });
+  await settle();
+  expect(routes.map((r) => transport.sent(r).length)).toEqual(before.map((n) => n + 1));
+  expect(held).toHaveLength(1);
+  expect(list().props.refreshControl.props.refreshing).toBe(true);
+  held.forEach((h) => h.release({ status: 400, body: { error: { code: 'ERROR', message: 'Нет' } } }));
+  await settle();
+  expect(list().props.refreshControl.props.refreshing).toBe(false);
 });
 
 describe('jobs in progress', () => {
@@ -111,15 +128,14 @@ describe('repeating a failure', () => {
   beforeEach(() => resetAlerts());
 
   it('asks first, runs one retry however often it is confirmed, then re-reads the feed and the jobs', async () => {
-    jest.setSystemTime(T0);
     transport = resetWorks({ feed: [failure('f1', 1)] });
     const held = transport.hold('POST /api/studio/retry');
     await open();
     fireEvent.press(screen.getByTestId('works-retry-f1'));
     fireEvent.press(screen.getByTestId('works-retry-f1'));
     expect(shownAlerts().map((a) => a.title)).toEqual(['Повторить заказ?', 'Повторить заказ?']);
-    pressAlert('Повторить');
-    pressAlert('Повторить');
+    act(() => pressAlert('Повторить'));
+    act(() => pressAlert('Повторить'));
     await settle();
     expect(held.map((h) => h.request.body)).toEqual([{ deliveryId: 'f1' }]);
     const reads = () => [transport.sent('GET /api/studio/feed').length, transport.sent('GET /api/app/works').length];
@@ -130,13 +146,12 @@ describe('repeating a failure', () => {
   });
 
   it('a refused retry says why and still re-reads both, in case the server took it', async () => {
-    jest.setSystemTime(T0);
     transport = resetWorks({ feed: [failure('f1', 1)] });
     transport.on('POST /api/studio/retry', { status: 402, body: { error: { code: 'NO_FUNDS', message: 'Не хватает денег' } } });
     await open();
     const before = transport.sent('GET /api/app/works').length;
     fireEvent.press(screen.getByTestId('works-retry-f1'));
-    pressAlert('Повторить');
+    act(() => pressAlert('Повторить'));
     await settle();
     expect(shownAlerts().at(-1)).toMatchObject({ title: 'Не получилось', message: 'Не хватает денег' });
     expect(transport.sent('GET /api/app/works').length).toBe(before + 1);
