@@ -17,6 +17,7 @@ import { controlRoutes } from './routes/control';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { supportRoutes } from './routes/support';
+import { videoRoutes } from './routes/video';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
 import { serveStatic } from './static';
@@ -79,6 +80,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   playlistsRoutes(main);
   supportRoutes(main);
   consentRoutes(main);
+  // Ahead of the terms-only state reads: the first route that matches answers.
+  videoRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
   consentStateRoutes(main);
 
@@ -180,6 +183,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {
       if (await serveStatic(req, res, { root: mediaDir, path: p.slice('/media'.length) })) return;
+    } else if (readOnly && isUnder(p, '/ai-logos')) {
+      if (await serveStatic(req, res, { root: path.join(mediaDir, 'ai-logos'), path: p.slice('/ai-logos'.length) })) return;
     } else if (readOnly && (await serveStatic(req, res, { root: webDir, path: p, spaFallback: true }))) {
       return;
     }
