@@ -1,0 +1,61 @@
+import type { ImageFile, ImageSize, PhotoSource } from './photoPicker';
+
+// In the browser the photo comes from a file input (the camera through its `capture` hint, where
+// the browser has one) and is shrunk on a canvas.
+
+export type { ImageFile, ImageSize, PhotoSource } from './photoPicker';
+
+/** The browser asks for the camera itself when the input opens it. */
+export async function requestCameraPermission(): Promise<boolean> {
+  return true;
+}
+
+export function pickImage(source: PhotoSource): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (!file) return resolve(null);
+      if (!file.type.startsWith('image/')) return reject(new Error(`not an image: ${file.type || file.name}`));
+      resolve(URL.createObjectURL(file));
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      resolve(null);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function loadImage(uri: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('the image cannot be read'));
+    image.src = uri;
+  });
+}
+
+export async function saveJpeg(uri: string, fit: (size: ImageSize) => ImageSize, quality: number): Promise<ImageFile> {
+  const image = await loadImage(uri);
+  const size = fit({ width: image.naturalWidth, height: image.naturalHeight });
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no canvas');
+  context.drawImage(image, 0, 0, size.width, size.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+  // The canvas's memory goes at once rather than with the next collection.
+  canvas.width = 0;
+  canvas.height = 0;
+  if (!blob) throw new Error('the JPEG cannot be written');
+  return { uri: URL.createObjectURL(blob), width: size.width, height: size.height };
+}
