@@ -16,6 +16,7 @@ jest.mock('@/core/platform/splash', () => require('@/core/platform/splash.double
 jest.mock('@/core/platform/speech', () => require('@/core/platform/speech.double'));
 jest.mock('@/core/platform/settings', () => require('@/core/platform/settings.double'));
 jest.mock('@/core/platform/photoPicker', () => require('@/core/platform/photoPicker.double'));
+jest.mock('@/core/platform/mediaPicker', () => require('@/core/platform/mediaPicker.double'));
 // expo-video's native player cannot load in tests; screens that merely show a clip get a quiet
 // stand-in (the clip view's own tests install a scripted one).
 jest.mock('expo-video', () => {

@@ -1,3 +1,4 @@
+import { chooseFiles } from './fileInput.web';
 import type { ImageFile, ImageSize, PhotoSource } from './photoPicker';
 
 // In the browser the photo comes from a file input (the camera through its `capture` hint, where
@@ -10,28 +11,11 @@ export async function requestCameraPermission(): Promise<boolean> {
   return true;
 }
 
-export function pickImage(source: PhotoSource): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done();
-      if (!file) return resolve(null);
-      if (!file.type.startsWith('image/')) return reject(new Error(`not an image: ${file.type || file.name}`));
-      resolve(URL.createObjectURL(file));
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(null);
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+export async function pickImage(source: PhotoSource): Promise<string | null> {
+  const [file] = await chooseFiles({ accept: 'image/*', camera: source === 'camera' });
+  if (!file) return null;
+  if (!file.type.startsWith('image/')) throw new Error(`not an image: ${file.type || file.name}`);
+  return URL.createObjectURL(file);
 }
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
