@@ -9,7 +9,7 @@ import { AppText } from '@/ui/AppText';
 import { ME, pathname, renderAccount, resetAccount, restoreAccount, settle } from './account.testing';
 import { AccountBlock } from './AccountBlock';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 function AuthProbe() {
   const { mode } = useLocalSearchParams<{ mode: string }>();
@@ -88,7 +88,7 @@ describe('a signed-in user', () => {
   test('sees the address and the balance, and signing out returns the invitation', async () => {
     await start();
     await waitFor(() => expect(screen.getByTestId('profile-email')).toHaveTextContent(ME.email));
-    expect(screen.getByTestId('profile-balance')).toHaveTextContent('50\u00a0₽');
+    expect(screen.getByTestId('profile-balance')).toHaveTextContent('120\u00a0₽');
 
     fireEvent.press(screen.getByTestId('profile-signout'));
     await settle();

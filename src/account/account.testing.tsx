@@ -9,36 +9,19 @@ import { resetBrowser } from '@/core/platform/browser.double';
 import { resetHaptics } from '@/core/platform/haptics.double';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { createQueryClient } from '@/core/queryClient';
-import type { Me } from '@/core/records/account';
 import { AuthProvider, useAuth } from '@/core/session';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
 import { setPrefs } from '@/core/prefs';
 import { AppText } from '@/ui/AppText';
 import { ThemeProvider } from '@/ui/theme';
+import { CONFIG, ME } from '@/testing/fixtures';
 
 // For tests of the account screens: a small route set under the app's providers, the service
 // answered in memory and clean doubles. Each test file mocks the build values:
 //
-//   jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+//   jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
-export const ME: Me = {
-  id: 'u1',
-  email: 'anna@example.ru',
-  emailVerified: false,
-  balanceRub: 50,
-  freeChatLeft: 3,
-  linked: false,
-};
-
-export const CONFIG = {
-  releaseNotes: [],
-  links: {
-    site: 'https://zorvik.test',
-    offer: 'https://zorvik.test/docs/offer',
-    privacy: 'https://zorvik.test/docs/privacy',
-  },
-  features: { referral: true, chat: true, music: true, photo: true, video: true },
-};
+export { CONFIG, ME };
 
 export const SHOWCASE = {
   prices: { songRub: 390, photoFromRub: 49, videoFromRub: 99, chatFromRub: 2 },

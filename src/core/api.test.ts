@@ -30,9 +30,6 @@ loopbackPerFile((started) => {
 });
 
 beforeEach(() => {
-  testBuild.API_URL = server.origin;
-  server.requests.length = 0;
-  server.answer(reply(200, { ok: true }));
   configureApi({});
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

@@ -9,3 +9,13 @@ export const testBuild = {
   VERSION_HEADER: '2.4.1 (57)',
   PUSH_BUILT_IN: false,
 };
+
+// The build values of screen tests: a build with push, at a version that a test can compare
+// against the service's minimum.
+//   jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
+export const BUILD = {
+  API_URL: 'https://zorvik.test',
+  APP_VERSION: '1.4.0',
+  VERSION_HEADER: '1.4.0 (14)',
+  PUSH_BUILT_IN: true,
+};

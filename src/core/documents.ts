@@ -1,5 +1,4 @@
-import { failureMessage } from '@/core/api';
-import { openInApp } from '@/core/platform/browser';
+import { openInApp } from '@/core/outside';
 
 /**
  * Opens a document link of the configuration in the in-app browser. Only web addresses are
@@ -7,9 +6,5 @@ import { openInApp } from '@/core/platform/browser';
  * that the user did not ask for.
  */
 export function openDocument(link: string | null | undefined): void {
-  const url = typeof link === 'string' ? link.trim() : '';
-  if (!/^https?:\/\/[^\s/?#]+/i.test(url)) return;
-  openInApp(url).catch((error: unknown) => {
-    console.warn(`[link] open document: ${failureMessage(error)}`);
-  });
+  void openInApp(link, { label: 'open document' });
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
 import { ApiError } from './api';
+import { testBuild } from './build.testing';
 
 // For tests of the service client: a real HTTP server on 127.0.0.1 and Node's own fetch.
 // The test runtime replaces the global fetch with the app runtime's native one, which has no
@@ -99,7 +100,8 @@ export function realDelay(ms: number): Promise<void> {
 
 /**
  * One loopback server for the whole test file, with Node's fetch in place while it runs; `take`
- * receives the server once it listens.
+ * receives the server once it listens. Before each test the test build points at it, its log is
+ * empty and it answers 200 with {"ok":true}.
  */
 export function loopbackPerFile(take: (server: Loopback) => void): void {
   let server: Loopback | undefined;
@@ -108,6 +110,12 @@ export function loopbackPerFile(take: (server: Loopback) => void): void {
     restore = useNodeFetch();
     server = await startLoopback();
     take(server);
+  });
+  beforeEach(() => {
+    if (!server) return;
+    testBuild.API_URL = server.origin;
+    server.requests.length = 0;
+    server.answer(reply(200, { ok: true }));
   });
   afterAll(async () => {
     await server?.close();

@@ -29,10 +29,7 @@ loopbackPerFile((started) => {
 });
 
 beforeEach(() => {
-  testBuild.API_URL = server.origin;
   testBuild.PUSH_BUILT_IN = true;
-  server.requests.length = 0;
-  server.answer(reply(200, { ok: true }));
   configureApi({ getToken: () => 'session-1' });
   pushDouble.resetPush();
   resetSecureStore();

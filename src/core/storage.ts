@@ -1,4 +1,5 @@
 import { deleteItem, getItem, setItem } from '@/core/platform/secureStore';
+import { randomChars } from '@/core/random';
 
 // Everything the app keeps on the phone between runs (apart from cached media), one read and one
 // write per key. Nothing here throws: a failing storage is logged and counts as an empty one, so a
@@ -174,63 +175,6 @@ const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const ID_RANDOM_LENGTH = 31;
 
-type RandomGlobals = {
-  crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array };
-  // expo-modules-core installs this on Android and iOS, backed by the platform's secure generator.
-  expo?: { uuidv4?: () => string };
-};
-
-function mathRandomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return bytes;
-}
-
-/** Random bytes from the best source the runtime offers. */
-function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  const globals = globalThis as RandomGlobals;
-  try {
-    if (typeof globals.crypto?.getRandomValues === 'function') {
-      globals.crypto.getRandomValues(bytes);
-      return bytes;
-    }
-    if (typeof globals.expo?.uuidv4 === 'function') {
-      let filled = 0;
-      while (filled < count) {
-        // 32 hex digits; the 13th (version) and 17th (variant) are not random, the other 30 are.
-        const hex = globals.expo.uuidv4().replace(/-/g, '');
-        const digits = hex.slice(0, 12) + hex.slice(13, 16) + hex.slice(17);
-        if (!/^[0-9a-f]{30}$/i.test(digits)) break;
-        for (let i = 0; i < digits.length && filled < count; i += 2) {
-          bytes[filled++] = parseInt(digits.slice(i, i + 2), 16);
-        }
-      }
-      if (filled === count) return bytes;
-    }
-  } catch {
-    // fall through to Math.random
-  }
-  return mathRandomBytes(count);
-}
-
-/** `length` characters of ID_ALPHABET, each equally likely. */
-function randomChars(length: number): string {
-  // 62 * 4 = 248: bytes of 248 and above are thrown away so that every character has 4 of the
-  // 248 kept byte values and none is favoured.
-  const limit = ID_ALPHABET.length * Math.floor(256 / ID_ALPHABET.length);
-  let out = '';
-  for (let round = 0; out.length < length; round++) {
-    // A source that keeps giving rejected bytes is broken; stop asking it.
-    const bytes = round < 8 ? randomBytes(length * 2) : mathRandomBytes(length * 2);
-    for (const byte of bytes) {
-      if (byte < limit) out += ID_ALPHABET[byte % ID_ALPHABET.length];
-      if (out.length === length) break;
-    }
-  }
-  return out;
-}
-
 /**
  * The phone's stable id, sent with sign-in and sign-up. Made and stored on first use; a stored
  * value of the wrong shape is replaced.
@@ -238,7 +182,7 @@ function randomChars(length: number): string {
 export async function deviceId(): Promise<string> {
   const stored = await read(STORAGE_KEYS.device);
   if (stored && DEVICE_ID_PATTERN.test(stored)) return stored;
-  const id = 'a' + randomChars(ID_RANDOM_LENGTH);
+  const id = 'a' + randomChars(ID_RANDOM_LENGTH, ID_ALPHABET);
   await write(STORAGE_KEYS.device, id);
   return id;
 }

@@ -34,8 +34,6 @@ loopbackPerFile((started) => {
 });
 
 beforeEach(() => {
-  testBuild.API_URL = server.origin;
-  server.requests.length = 0;
   resetTestFiles();
   putTestFile(CLIP, CLIP_BYTES);
   configureApi({ getToken: () => 'tok-1' });

@@ -7,7 +7,6 @@ import {
   DEFAULT_SUBSCRIPTION_SERVICES,
   floorUnitKop,
   limitUnits,
-  pluralForm,
   quoteAddon,
   quoteSubscription,
   referralSafeBonusRub,
@@ -253,33 +252,6 @@ describe('referral-safe bonus', () => {
     [1000, 0, -5, 0],
   ])('price %i ₽, worst %i kop, terms %i ₽ → %i ₽', (priceRub, worstKop, bonusByTermsRub, result) => {
     expect(referralSafeBonusRub({ priceRub, worstKop, risk: RISK, bonusByTermsRub })).toBe(result);
-  });
-});
-
-describe('plural forms', () => {
-  const SONG = ['песня', 'песни', 'песен'];
-  test.each([
-    [1, 'песня'],
-    [21, 'песня'],
-    [101, 'песня'],
-    [2, 'песни'],
-    [4, 'песни'],
-    [22, 'песни'],
-    [104, 'песни'],
-    [0, 'песен'],
-    [5, 'песен'],
-    [11, 'песен'],
-    [12, 'песен'],
-    [14, 'песен'],
-    [15, 'песен'],
-    [111, 'песен'],
-    [112, 'песен'],
-  ])('%i → %s', (n, form) => {
-    expect(pluralForm(n, SONG)).toBe(form);
-  });
-
-  test('an absent form is empty text', () => {
-    expect(pluralForm(5, ['песня', 'песни'])).toBe('');
   });
 });
 

@@ -334,15 +334,6 @@ export function videoLimitUnits(seconds: number, count: number): number {
   return Math.max(1, count) * Math.ceil(seconds / VIDEO_UNIT_SECONDS);
 }
 
-/** The form of a noun for n: forms for one, for two to four, for five and more. */
-export function pluralForm(n: number, forms: readonly (string | null | undefined)[]): string {
-  const abs = Math.abs(n);
-  const d10 = abs % 10;
-  const d100 = abs % 100;
-  const pick = d10 === 1 && d100 !== 11 ? 0 : d10 >= 2 && d10 <= 4 && (d100 < 12 || d100 > 14) ? 1 : 2;
-  return forms?.[pick] ?? '';
-}
-
 // ---- checks ----------------------------------------------------------------------------
 
 export function bracketsProblem(brackets: readonly PriceBracket[]): string | null {

@@ -2,7 +2,7 @@
 // scale, values at single prices, quantities, left-overs, dates and the renewal line.
 
 import type { Subscription, SubscriptionService, SubscriptionState } from '@/core/records/subscription';
-import { rub } from '@/ui/format';
+import { pluralForm, rub } from '@/ui/format';
 
 import {
   addCompositions,
@@ -10,7 +10,6 @@ import {
   type Composition,
   DEFAULT_SUBSCRIPTION_PRICING,
   limitUnits,
-  pluralForm,
   quoteAddon,
   quoteSubscription,
   type SubscriptionQuote,

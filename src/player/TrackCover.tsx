@@ -1,9 +1,11 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { AccessibilityInfo, Animated, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import { Icon } from '@/ui/icons';
-import { USE_NATIVE_DRIVER } from '@/ui/motion';
+import { Icon, type IconName } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors } from '@/ui/theme';
+import { USE_NATIVE_DRIVER } from '@/ui/motion';
+import { reduceMotionNow } from '@/ui/useReduceMotion';
 
 const FADE_MS = 150;
 const FAINT = 0.15;
@@ -19,35 +21,54 @@ const useStyles = makeStyles(() => ({
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 }));
 
+export type TrackCoverProps = {
+  uri?: string;
+  size: number;
+  /** The picture fades in once loaded (not with reduce motion). */
+  fade?: boolean;
+  /** The image cache's key, for a picture whose address changes between reads. */
+  cacheKey?: string;
+  /** The glyph under the picture; "music" by default. */
+  glyph?: IconName;
+  glyphColor?: string;
+  testID?: string;
+};
+
 /**
- * A track's square cover: the picture fading in over the "music" glyph, which stays when there is
- * no picture or it does not load.
+ * A track's square cover: the picture over a glyph, which stays when there is no picture or it
+ * does not load.
  */
-export function TrackCover({ uri, size, fade = false }: { uri?: string; size: number; fade?: boolean }) {
+export function TrackCover({
+  uri,
+  size,
+  fade = false,
+  cacheKey,
+  glyph = 'music',
+  glyphColor = skillColors.music,
+  testID = 'track-cover-picture',
+}: TrackCoverProps) {
   const s = useStyles();
   const [opacity] = useState(() => new Animated.Value(fade ? 0 : 1));
   const onLoad = () => {
     if (!fade) return;
-    const show = (reduceMotion: boolean) =>
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: reduceMotion ? 0 : FADE_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start();
-    AccessibilityInfo.isReduceMotionEnabled().then(show, () => show(false));
+    void reduceMotionNow().then((reduce) =>
+      Animated.timing(opacity, { toValue: 1, duration: reduce ? 0 : FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(),
+    );
   };
   return (
     <View style={[s.box, { width: size, height: size }]}>
-      <Icon name="music" size={Math.round(size * 0.5)} color={skillColors.music} />
+      <Icon name={glyph} size={Math.round(size * 0.5)} color={glyphColor} />
       {uri ? (
-        <Animated.Image
-          source={{ uri }}
-          style={[s.picture, { opacity }]}
-          resizeMode="cover"
-          onLoad={onLoad}
-          accessibilityIgnoresInvertColors
-          testID="track-cover-picture"
-        />
+        <Animated.View style={[s.picture, { opacity }]}>
+          <Image
+            source={cacheKey ? { uri, cacheKey } : { uri }}
+            style={s.picture}
+            contentFit="cover"
+            onLoad={onLoad}
+            accessibilityIgnoresInvertColors
+            testID={testID}
+          />
+        </Animated.View>
       ) : null}
     </View>
   );

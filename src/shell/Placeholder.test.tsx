@@ -8,7 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 
 import { Placeholder } from './Placeholder';
-import { PlaceholderTheme } from './PlaceholderTheme';
+import { PlaceholderTheme } from '@/demo/PlaceholderTheme';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 

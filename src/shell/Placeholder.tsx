@@ -8,6 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
 import { makeStyles, space } from '@/ui/theme';
 
+import { paramText } from './navigation';
 import { ScreenHeader } from './ScreenHeader';
 
 // Stands in for a screen that is not built yet: shows its title so navigation can be checked,
@@ -70,17 +71,12 @@ const useScreenStyles = makeStyles((c) => ({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[4], gap: space[2] },
 }));
 
-function paramText(value: string | string[] | undefined): string | null {
-  const text = Array.isArray(value) ? value.join(', ') : value;
-  return text ? text : null;
-}
-
 /** The given parameters of the route among `names`, one muted line each. */
 export function PlaceholderParams({ names }: { names: readonly string[] }) {
   const values = useLocalSearchParams();
   return names.map((name) => {
     const text = paramText(values[name]);
-    return text === null ? null : (
+    return text === '' ? null : (
       <AppText key={name} variant="muted" testID={`param-${name}`}>
         {`${name}: ${text}`}
       </AppText>

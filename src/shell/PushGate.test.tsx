@@ -15,7 +15,7 @@ import { Placeholder } from './Placeholder';
 import { PUSH_REFRESH_KEYS } from './PushGate';
 import { type AppView, CONFIG, ME, advance, renderApp, resetShell, restoreShell, settle, startApp } from './shell.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));

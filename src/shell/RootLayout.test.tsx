@@ -10,7 +10,7 @@ import { setFontsLoaded } from './fonts.testing';
 import { FONT_WAIT_MS, MIN_BOOT_MS } from './RootLayout';
 import { CONFIG, advance, bootShown, renderApp, resetShell, restoreShell, settle, startApp, warnings } from './shell.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));

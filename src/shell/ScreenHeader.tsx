@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,8 @@ import { HeaderNowPlaying } from '@/player/NowPlaying';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons/Icon';
 import { makeStyles, space, useTheme } from '@/ui/theme';
+
+import { useGoBack } from './navigation';
 
 // The bar at the top of a screen: back, a one-line title and an optional control; above it, on
 // screens outside the tabs, the now-playing strip while something plays.
@@ -38,13 +39,7 @@ export function ScreenHeader({ title, right, root = false }: ScreenHeaderProps) 
   const s = useStyles();
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
-
-  // A screen opened straight from a link or a notification has no history: it still leads home.
-  const back = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const back = useGoBack();
 
   return (
     <View style={{ paddingTop: insets.top + space[2] }}>

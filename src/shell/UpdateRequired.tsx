@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureMessage } from '@/core/api';
-import { openOutside } from '@/core/platform/browser';
+import { openOutside } from '@/core/outside';
 import { useConfig } from '@/core/queries/config';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls/Button';
@@ -29,9 +28,7 @@ export function UpdateRequired() {
 
   const update = () => {
     // The screen has no place for a message: a phone that cannot open the link only logs it.
-    openOutside(updateAddress(config)).catch((error: unknown) => {
-      console.warn(`[link] обновление: ${failureMessage(error)}`);
-    });
+    void openOutside(updateAddress(config), { secure: true, label: 'обновление' });
   };
 
   return (

@@ -26,8 +26,9 @@ describe('the payment-return page becomes the payment screen', () => {
     [`https://zorvik.example/app/return?p=${REF}`],
     [`http://zorvik.ru/app/return?p=${REF}`],
     [`https://zorvik.ru.evil.example/app/return?p=${REF}`],
-  ])('%s is not the return page and passes unchanged', (link) => {
-    expect(incomingPath(link)).toBe(link);
+    [`https://zorvik.ru@evil.example/app/return?p=${REF}`],
+  ])('%s is not the return page and opens the home tab', (link) => {
+    expect(incomingPath(link)).toBe('/');
   });
 });
 
@@ -42,7 +43,6 @@ describe('what a link from outside may open', () => {
     '/learn/video',
     '/skill/music',
     '/(tabs)/profile',
-    '/no-such-screen?x=1',
     // The development build's own launch links.
     'exp+zorvik://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
   ])('%s passes unchanged', (link) => {
@@ -64,6 +64,16 @@ describe('what a link from outside may open', () => {
     ['/onboarding', 'onboarding'],
     ['/settings/index', 'a folder index'],
     ['/_sitemap', 'the list of every route'],
+    ['/no-such-screen?x=1', 'a screen the app does not have'],
+    ['zorvik:///x/../delete-account', 'account deletion behind a dot segment'],
+    ['zorvik:///x/%2e%2e/pay-sheet?p=AbC123dEf456', 'the payment page behind an encoded dot segment'],
+    ['zorvik:///a/../rate?kind=chat&stars=1', 'a prefilled rating behind a dot segment'],
+    ['/works/./../settings/password', 'a settings page behind both dot segments'],
+    ['/%2E%2E/%2e/auth?mode=login', 'dot segments above the root'],
+    ['/works%2F..%2Fdelete-account', 'a slash hidden in a segment'],
+    ['/works/%E0%A4%A', 'a segment that cannot be decoded'],
+    ['/chat?thread=%E0%A4%A', 'a parameter that cannot be decoded'],
+    ['javascript:alert(1)', 'another kind of link'],
   ])('%s (%s) opens the home tab', (link) => {
     expect(incomingPath(link)).toBe('/');
   });
@@ -73,7 +83,10 @@ describe('what a link from outside may open', () => {
     ['zorvik://work?delivery=d1&x=%2Fpay-sheet', 'zorvik://work?delivery=d1'],
     ['/topup?amount=100000', '/topup'],
     ['/payment?p=AbC123dEf456&amount=1', '/payment?p=AbC123dEf456'],
-  ])('%s keeps only the parameters its screen takes: %s', (link, path) => {
+    ['zorvik:///x/../works', '/works'],
+    ['zorvik:///settings/%2e%2e/chat?thread=t1&x=1', '/chat?thread=t1'],
+    ['/learn/./video', '/learn/video'],
+  ])('%s opens its allowed screen as %s', (link, path) => {
     expect(incomingPath(link)).toBe(path);
   });
 });

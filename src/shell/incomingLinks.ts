@@ -1,17 +1,13 @@
 import { failureMessage } from '@/core/api';
-
+import { outsideAddress } from '@/core/outside';
 import { SITE_HOST } from '@/core/site';
 
 // Links that open the app from outside (the site's payment-return page, the app's own scheme, a
 // link in a mail or a messenger) are rewritten before the router matches them.
 
-const escapeDots = (host: string) => host.replace(/\./g, '\\.');
-
-/** "/app/return" on its own or after the service's own secure origin, bare or with "www.". */
-const RETURN_PAGE = new RegExp(
-  `^(?:https://(?:www\\.)?${escapeDots(SITE_HOST)})?/app/return(?:[/?#]|$)`,
-  'i',
-);
+/** The site's payment-return page, on its own or after the site's secure origin (bare or "www."). */
+const RETURN_ROUTE = '/app/return';
+const SITE_HOSTS = [SITE_HOST, `www.${SITE_HOST}`];
 
 /** The payment reference: 10 to 40 Latin letters or digits. */
 const PAYMENT_REF = /[?&]p=([a-z0-9]{10,40})(?:[&#]|$)/i;
@@ -19,7 +15,8 @@ const PAYMENT_REF = /[?&]p=([a-z0-9]{10,40})(?:[&#]|$)/i;
 /**
  * The screens a link from outside may open, with the parameters it may set. Everything else of
  * the route table (sheets such as the payment page, account deletion, the studios with prefilled
- * orders, onboarding…) is reached only from inside the app: a link to it opens the home tab.
+ * orders, onboarding…) is reached only from inside the app, and a path the app does not know is
+ * no place to land either: a link to any of them opens the home tab.
  */
 const LINK_ROUTES: Record<string, readonly string[]> = {
   '/': [],
@@ -41,71 +38,77 @@ const LINK_ROUTES: Record<string, readonly string[]> = {
   '/skill/:': [],
 };
 
-/** Every other path the app answers to; links to these are turned away. */
-const INSIDE_ONLY = new Set([
-  '/accounts',
-  '/auth',
-  '/chat-list',
-  '/chat-models',
-  '/create',
-  '/delete-account',
-  '/documents',
-  '/idea',
-  '/music',
-  '/notify-ask',
-  '/onboarding',
-  '/pay-sheet',
-  '/paywall',
-  '/photo',
-  '/playlist-add',
-  '/playlist',
-  '/rate',
-  '/settings',
-  '/settings/devices',
-  '/settings/instruction',
-  '/settings/password',
-  '/settings/storage',
-  '/video-list',
-  '/video',
-  '/voice',
-  // The router's own list of every route.
-  '/_sitemap',
-]);
-
 /** Path segments that take one segment after them as a parameter. */
 const ONE_SEGMENT_PARAM = new Set(['learn', 'skill']);
 
-type Parsed = { route: string; query: string };
+/** The development build's own launch link: handled by the development client, not a screen. */
+const DEV_CLIENT = '/expo-development-client';
+
+type Parsed = {
+  /** The route as the table names it: lower case, no groups, no "index", dot segments resolved. */
+  route: string;
+  /** The path to open, dot segments resolved, each segment as written. */
+  path: string;
+  query: string;
+  /** The path held "." or ".." segments (also percent-encoded). */
+  dotted: boolean;
+  /** An https link to the site itself, or a bare path. */
+  site: boolean;
+};
+
+class Unreadable extends Error {}
 
 function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
-    return segment;
+    throw new Unreadable('a segment that cannot be decoded');
   }
 }
 
 /**
  * Where in the app a link points, as the router would read it: an https address by its path, the
- * app's own scheme by what follows "://", a path as it is. Route names are compared without
- * letter case, groups ("(tabs)") and a trailing "index", so no spelling slips past the list.
+ * app's own scheme by what follows "://", a path as it is. "." and ".." are resolved the way the
+ * router resolves them, and route names are compared without letter case, groups ("(tabs)") and
+ * a trailing "index", so no spelling slips past the list.
  */
 function parse(link: string): Parsed {
   let rest = link.trim();
-  if (/^https?:\/\//i.test(rest)) rest = rest.replace(/^https?:\/\/[^/?#]*/i, '');
-  else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(rest)) rest = rest.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  let site = true;
+  if (/^https?:\/\//i.test(rest)) {
+    const address = outsideAddress(rest);
+    if (!address) throw new Unreadable('not a plain web address');
+    site = address.scheme === 'https' && SITE_HOSTS.includes(address.host);
+    rest = address.rest;
+  } else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(rest)) {
+    rest = rest.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+    site = false;
+  } else if (/^[a-z][a-z0-9+.-]*:/i.test(rest)) {
+    throw new Unreadable('another kind of link');
+  }
   const cut = rest.search(/[?#]/);
   const pathPart = cut < 0 ? rest : rest.slice(0, cut);
   const query = cut < 0 || rest[cut] !== '?' ? '' : rest.slice(cut + 1).split('#')[0];
-  const segments = pathPart
-    .split('/')
-    .map((s) => decodeSegment(s).trim().toLowerCase())
-    .filter((s) => s !== '' && !/^\(.*\)$/.test(s));
-  if (segments[segments.length - 1] === 'index') segments.pop();
-  if (segments.length === 2 && ONE_SEGMENT_PARAM.has(segments[0])) {
-    return { route: `/${segments[0]}/:`, query };
+  const kept: string[] = [];
+  let dotted = false;
+  for (const raw of pathPart.split('/')) {
+    const segment = decodeSegment(raw);
+    // A slash hidden in a segment would be read as two by one reader and as one by another.
+    if (/[/\\\u0000]/.test(segment)) throw new Unreadable('a hidden slash');
+    const word = segment.trim();
+    if (word === '.' || word === '..') {
+      dotted = true;
+      if (word === '..') kept.pop();
+      continue;
+    }
+    if (word !== '') kept.push(word);
   }
-  return { route: `/${segments.join('/')}`, query };
+  const path = `/${kept.map(encodeURIComponent).join('/')}`;
+  const segments = kept.map((s) => s.toLowerCase()).filter((s) => !/^\(.*\)$/.test(s));
+  if (segments[segments.length - 1] === 'index') segments.pop();
+  const route =
+    segments.length === 2 && ONE_SEGMENT_PARAM.has(segments[0]) ? `/${segments[0]}/:` : `/${segments.join('/')}`;
+  return { route, path, query, dotted, site };
 }
 
 function queryPairs(query: string): [string, string][] {
@@ -121,35 +124,31 @@ function queryPairs(query: string): [string, string][] {
 }
 
 /** The link itself when it only opens what a link may open; else a safe form of it. */
-function allowedLink(link: string): string {
-  const { route, query } = parse(link);
+function allowedLink(link: string, parsed: Parsed): string {
+  const { route, query, dotted } = parsed;
+  if (route === DEV_CLIENT && !dotted) return link;
   const allowed = LINK_ROUTES[route];
-  if (!allowed) {
-    // A screen that only the app itself opens; anything unknown is the router's not-found.
-    return INSIDE_ONLY.has(route) ? '/' : link;
-  }
+  // A screen that only the app itself opens, or anything unknown: the home tab.
+  if (!allowed) return '/';
   const pairs = queryPairs(query);
-  if (pairs.every(([name]) => allowed.includes(name))) return link;
-  // Parameters the screen does not take are dropped; the path is kept as it was written.
   const kept = pairs.filter(([name]) => allowed.includes(name));
-  const { pathname } = splitLink(link);
+  if (!dotted && kept.length === pairs.length) return link;
+  // Parameters the screen does not take are dropped; the path is kept as it was written unless
+  // it had to be resolved.
+  const pathname = dotted ? parsed.path : link.slice(0, link.search(/[?#]|$/));
   const search = kept.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
   return search ? `${pathname}?${search}` : pathname;
 }
 
-function splitLink(link: string): { pathname: string } {
-  const cut = link.search(/[?#]/);
-  return { pathname: cut < 0 ? link : link.slice(0, cut) };
-}
-
-/** The path to open for a link that reaches the app from outside. */
-export function incomingPath(path: string): string {
+/** The path to open for a link that reaches the app from outside; "/" for one it cannot read. */
+export function incomingPath(link: string): string {
   try {
-    if (!RETURN_PAGE.test(path)) return allowedLink(path);
-    const ref = PAYMENT_REF.exec(path);
+    const parsed = parse(link);
+    if (parsed.route !== RETURN_ROUTE || !parsed.site) return allowedLink(link, parsed);
+    const ref = PAYMENT_REF.exec(`?${parsed.query}`);
     return ref ? `/payment?p=${ref[1]}` : '/payment';
   } catch (error) {
-    console.warn(`[link] ${failureMessage(error)}`);
-    return path;
+    if (!(error instanceof Unreadable)) console.warn(`[link] ${failureMessage(error)}`);
+    return '/';
   }
 }

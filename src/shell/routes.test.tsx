@@ -14,7 +14,7 @@ import { Placeholder } from './Placeholder';
 import { ScreenHeader } from './ScreenHeader';
 import { resetShell, restoreShell, settle, startApp } from './shell.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));

@@ -10,7 +10,7 @@ import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { resetSplash } from '@/core/platform/splash.double';
 import { createQueryClient } from '@/core/queryClient';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
-import type { Me } from '@/core/records/account';
+import { CONFIG, ME } from '@/testing/fixtures';
 
 import { setFontsLoaded } from './fonts.testing';
 import { MIN_BOOT_MS, RootLayout } from './RootLayout';
@@ -19,27 +19,12 @@ import { MIN_BOOT_MS, RootLayout } from './RootLayout';
 // cache, the service answered in memory, and clean doubles. Each test file mocks the build
 // values and the font hook:
 //
-//   jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+//   jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 //   jest.mock('@/ui/theme/useAppFonts', () => ({
 //     useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 //   }));
 
-export const ME: Me = {
-  id: 'u1',
-  email: 'anna@example.ru',
-  emailVerified: true,
-  balanceRub: 120,
-  freeChatLeft: 3,
-  linked: false,
-};
-
-export const CONFIG = {
-  minVersion: '1.0.0',
-  apkUrl: 'https://zorvik.test/app/zorvik.apk',
-  releaseNotes: ['Плейлисты для ваших песен', 'Исправили мелкие ошибки'],
-  links: { site: 'https://zorvik.test' },
-  features: { push: true },
-};
+export { CONFIG, ME };
 
 export type Start = {
   signedIn?: boolean;

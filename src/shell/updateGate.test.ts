@@ -1,4 +1,4 @@
-import { isSecureAddress, updateAddress, updateRequired } from './updateGate';
+import { updateAddress, updateRequired } from './updateGate';
 import { SITE_URL } from '@/core/site';
 
 describe('updateRequired', () => {
@@ -38,17 +38,4 @@ describe('updateAddress', () => {
   test('the own site before the configuration arrives', () => {
     expect(updateAddress(undefined)).toBe(SITE_URL);
   });
-});
-
-test.each([
-  ['https://zorvik.ru/app.apk', true],
-  ['HTTPS://zorvik.ru', true],
-  ['http://zorvik.ru/app.apk', false],
-  ['https://', false],
-  ['https://zorvik.ru@evil.example/app.apk', false],
-  ['https://zorvik.ru\\@evil.example', false],
-  ['https://zorvik.ru/a b', false],
-  ['zorvik://payment', false],
-])('%s is a secure address: %p', (value, secure) => {
-  expect(isSecureAddress(value)).toBe(secure);
 });

@@ -2,6 +2,7 @@ import { APP_VERSION } from '@/core/build';
 import type { AppConfig } from '@/core/records/config';
 import { compareVersions } from '@/ui/format';
 
+import { outsideAddress } from '@/core/outside';
 import { SITE_URL } from '@/core/site';
 
 // When the app must be updated before anything else, and where "Обновить" leads.
@@ -16,11 +17,6 @@ export function updateRequired(
   return typeof minVersion === 'string' && minVersion.trim() !== '' && compareVersions(appVersion, minVersion) < 0;
 }
 
-/** A secure web address with a host, and nothing that could smuggle in another meaning. */
-export function isSecureAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https:\/\/[^\s/?#@\\]+(?:[/?#][^\s\\]*)?$/i.test(value);
-}
-
 /**
  * Where the update is downloaded: the first secure address among the configuration's download
  * link, its site link and the app's own site address. An address of another kind (plain http,
@@ -30,8 +26,8 @@ export function updateAddress(config: AppConfig | null | undefined): string {
   const candidates = [config?.apkUrl, config?.links?.site];
   for (const candidate of candidates) {
     if (typeof candidate !== 'string' || candidate.trim() === '') continue;
-    const address = candidate.trim();
-    if (isSecureAddress(address)) return address;
+    const address = outsideAddress(candidate, { secure: true });
+    if (address) return address.href;
     console.warn('[link] обновление: адрес не https, пропущен');
   }
   return SITE_URL;

@@ -13,7 +13,7 @@ import { Chip } from '@/ui/controls';
 
 import { FileActions } from './FileActions';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const SONG = { name: 'song-1.mp3', mime: 'audio/mpeg', url: 'https://cdn.test/s1.mp3', title: 'Огни', ref: 'song:d1.0' };
 const PHOTO = { name: 'shot-1.jpg', mime: 'image/jpeg', url: 'https://cdn.test/p1.jpg' };

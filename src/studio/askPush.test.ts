@@ -6,7 +6,7 @@ import { pushAsked } from '@/core/push';
 
 import { maybeAskPush } from './askPush';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 const push = router.push as jest.Mock;

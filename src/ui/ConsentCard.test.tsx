@@ -13,12 +13,7 @@ import { AppText } from './AppText';
 import { ConsentCard } from './ConsentCard';
 import { STUDIO_TERMS, type StudioTermsKey, useStudioTerms } from './ConsentCard.terms';
 
-jest.mock('@/core/build', () => ({
-  API_URL: 'https://zorvik.test',
-  APP_VERSION: '1.0.0',
-  VERSION_HEADER: '1.0.0 (1)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 const LINKS = { offer: 'https://zorvik.test/docs/offer', privacy: 'https://zorvik.test/docs/privacy' };
 const OFFLINE = 'Нет соединения. Проверьте интернет и попробуйте ещё раз';

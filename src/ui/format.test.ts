@@ -1,4 +1,4 @@
-import { compareVersions, duration, fromRub, greeting, rub, when } from './format';
+import { compareVersions, duration, fromRub, greeting, pluralForm, rub, when } from './format';
 
 // Written with visible markers so a plain space or a hyphen in the result cannot pass.
 const nb = (s: string) => s.replace(/_/g, '\u00a0').replace(/~/g, '\u2212');
@@ -138,4 +138,31 @@ test.each([
   [23, 59, 'Добрый вечер!'],
 ])('greeting at %p:%p is %p', (h, m, expected) => {
   expect(greeting(new Date(2026, 0, 10, h, m))).toBe(expected);
+});
+
+describe('plural forms', () => {
+  const SONG = ['песня', 'песни', 'песен'];
+  test.each([
+    [1, 'песня'],
+    [21, 'песня'],
+    [101, 'песня'],
+    [2, 'песни'],
+    [4, 'песни'],
+    [22, 'песни'],
+    [104, 'песни'],
+    [0, 'песен'],
+    [5, 'песен'],
+    [11, 'песен'],
+    [12, 'песен'],
+    [14, 'песен'],
+    [15, 'песен'],
+    [111, 'песен'],
+    [112, 'песен'],
+  ])('%i → %s', (n, form) => {
+    expect(pluralForm(n, SONG)).toBe(form);
+  });
+
+  test('an absent form is empty text', () => {
+    expect(pluralForm(5, ['песня', 'песни'])).toBe('');
+  });
 });

@@ -99,3 +99,12 @@ export function greeting(d?: TimeInput): string {
   if (h < 18) return 'Добрый день!';
   return 'Добрый вечер!';
 }
+
+/** The form of a noun for n: forms for one, for two to four, for five and more. */
+export function pluralForm(n: number, forms: readonly (string | null | undefined)[]): string {
+  const abs = Math.abs(n);
+  const d10 = abs % 10;
+  const d100 = abs % 100;
+  const pick = d10 === 1 && d100 !== 11 ? 0 : d10 >= 2 && d10 <= 4 && (d100 < 12 || d100 > 14) ? 1 : 2;
+  return forms?.[pick] ?? '';
+}

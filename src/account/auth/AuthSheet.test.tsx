@@ -11,7 +11,7 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { CONFIG, ME, pathname, renderAccount, resetAccount, restoreAccount, settle } from '../account.testing';
 import { AuthSheet } from './AuthSheet';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const REGISTER = 'POST /api/app/auth/register';
 const LOGIN = 'POST /api/app/auth/login';

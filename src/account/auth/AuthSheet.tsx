@@ -1,10 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { ScrollView, type TextInput, View } from 'react-native';
 
 import { featureOn } from '@/core/records/config';
 import { useConfig } from '@/core/queries';
 import { AppText } from '@/ui/AppText';
+import { paramText, useGoBack } from '@/shell/navigation';
 import { Button, TextField, useBottomSpace } from '@/ui/controls';
 import { Pixel } from '@/ui/mascot';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -30,14 +31,8 @@ const useStyles = makeStyles((c) => ({
   forgot: { alignSelf: 'center' },
 }));
 
-function textParam(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text ? text : undefined;
-}
-
 export function AuthSheet() {
   const params = useLocalSearchParams<{ mode?: string; reason?: string }>();
-  const router = useRouter();
   const { c } = useTheme();
   const s = useStyles();
   const bottom = useBottomSpace(space[5]);
@@ -46,10 +41,7 @@ export function AuthSheet() {
   const passwordRef = useRef<TextInput>(null);
 
   // Back to the screen that opened the sheet; opened by a link with nothing under it, home.
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const close = useGoBack();
   const form = useAuthForm(authModeOf(params.mode), close);
   const { mode } = form;
   const texts = MODE_TEXTS[mode];
@@ -67,7 +59,7 @@ export function AuthSheet() {
         <Pixel pose="wave" size={64} still />
         <View style={s.headText}>
           <AppText variant="title" accessibilityRole="header" testID="auth-title">
-            {titleOf(mode, textParam(params.reason))}
+            {titleOf(mode, paramText(params.reason) || undefined)}
           </AppText>
           <AppText variant="label">{texts.line(domain)}</AppText>
         </View>

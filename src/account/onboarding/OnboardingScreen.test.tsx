@@ -7,7 +7,7 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { CONFIG, SHOWCASE, pathname, renderAccount, resetAccount, restoreAccount, settle } from '../account.testing';
 import { OnboardingScreen } from './OnboardingScreen';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const WIDTH = Dimensions.get('window').width;
 // The test renderer has no scrolling: the pager's scrollTo is recorded, and the test plays the

@@ -1,4 +1,5 @@
 import { ApiError, UNAVAILABLE_MESSAGE } from '@/core/api';
+import { randomChars } from '@/core/random';
 
 // How arguments go into paths and queries. Anything a caller hands over may come from an outside
 // link, so nothing it holds can reach another resource: path pieces are percent-encoded, and
@@ -42,30 +43,12 @@ export function oneOf<T extends string>(word: unknown, allowed: readonly T[]): T
 const INPUT_ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 const INPUT_ID_RANDOM = 8;
 
-type CryptoGlobal = { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } };
-
-function randomIndexes(count: number): number[] {
-  const bytes = new Uint8Array(count);
-  const cryptoApi = (globalThis as CryptoGlobal).crypto;
-  if (typeof cryptoApi?.getRandomValues === 'function') {
-    cryptoApi.getRandomValues(bytes);
-    // 252 = 36 * 7: the bytes above are dropped by a fresh draw so no character is favoured.
-    return Array.from(bytes, (byte) =>
-      byte < 252 ? byte % INPUT_ID_ALPHABET.length : Math.floor(Math.random() * INPUT_ID_ALPHABET.length),
-    );
-  }
-  return Array.from(bytes, () => Math.floor(Math.random() * INPUT_ID_ALPHABET.length));
-}
-
 /**
  * The idempotency id of one answer in the song and photo dialogues: the step's sequence number,
  * "-" and eight random characters of 0-9 and a-z. Make a new one for every send.
  */
 export function inputIdOf(seq: number): string {
-  const random = randomIndexes(INPUT_ID_RANDOM)
-    .map((index) => INPUT_ID_ALPHABET[index])
-    .join('');
-  return `${seq}-${random}`;
+  return `${seq}-${randomChars(INPUT_ID_RANDOM, INPUT_ID_ALPHABET)}`;
 }
 
 /** A picked photo: a local JPEG file. */

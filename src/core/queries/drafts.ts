@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { getAtelier, getMusic } from '@/core/catalogue';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
 import { useConfig } from './config';
+import { musicStateKey, photoStateKey, readMusicState, readPhotoState } from './studio';
 
 // The open song and photo dialogues that the home and works tabs offer to continue. They share
 // their cache entries with the studio screens that show no particular order.
@@ -25,16 +25,6 @@ export type DraftSource = {
 } | null;
 
 export const DRAFTS_STALE_MS = 60000;
-
-/** The song studio's state; without an order, the open dialogue. */
-export function musicStateKey(order?: string | null) {
-  return ['music', order ?? null] as const;
-}
-
-/** The photo studio's state; without an order, the open dialogue. */
-export function photoStateKey(order?: string | null) {
-  return ['photo', order ?? null] as const;
-}
 
 const SONG_TITLES: Record<string, string> = {
   card: 'Музыкальная открытка',
@@ -63,13 +53,13 @@ export function useDrafts(): UnfinishedOrder[] {
   const features = useConfig().data?.features;
   const music = useQuery({
     queryKey: musicStateKey(),
-    queryFn: () => getMusic<DraftSource>(),
+    queryFn: () => readMusicState(),
     enabled: signedIn && featureOn(features, 'musicForm'),
     staleTime: DRAFTS_STALE_MS,
   });
   const photo = useQuery({
     queryKey: photoStateKey(),
-    queryFn: () => getAtelier<DraftSource>(),
+    queryFn: () => readPhotoState(),
     enabled: signedIn && featureOn(features, 'photoForm'),
     staleTime: DRAFTS_STALE_MS,
   });

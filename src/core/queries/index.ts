@@ -8,3 +8,4 @@ export * from './sessions';
 export * from './showcase';
 export * from './subscription';
 export * from './works';
+export * from './studio';

@@ -20,12 +20,7 @@ import {
   useSubscription,
 } from '.';
 
-jest.mock('@/core/build', () => ({
-  API_URL: 'https://zorvik.test',
-  APP_VERSION: '1.0.0',
-  VERSION_HEADER: '1.0.0 (1)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 jest.mock('@/core/media', () => ({ clearWorksCache: jest.fn() }));
 
 const ALL_ON = { notices: true, musicForm: true, photoForm: true };

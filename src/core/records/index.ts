@@ -12,3 +12,4 @@ export * from './subscription';
 export * from './support';
 export * from './uploads';
 export * from './works';
+export * from './studio';

@@ -3,12 +3,7 @@ import { readShowcase } from './showcase';
 import { readSupportThread } from './support';
 import { readDelivery, readFeed, readResultFile } from './works';
 
-jest.mock('@/core/build', () => ({
-  API_URL: 'https://zorvik.test',
-  APP_VERSION: '2.4.1',
-  VERSION_HEADER: '2.4.1 (57)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 // Records are read as they come: a reader resolves the links it finds and never fails on a
 // record that lacks a list or holds something unexpected.

@@ -13,28 +13,14 @@ import {
   seedItem,
 } from '@/core/platform/secureStore.double';
 import { createQueryClient } from '@/core/queryClient';
-import type { Me } from '@/core/records/account';
+import { ME } from '@/testing/fixtures';
 
 import { type AuthState, AuthProvider, useAuth } from './AuthProvider';
 import { type FakeFetch, FAKE_ORIGIN, installFakeFetch } from './fakeFetch.testing';
 import { AUTH_NOTICE, SIGN_OUT_QUERY_KEYS } from './keys';
 
-jest.mock('@/core/build', () => ({
-  API_URL: 'https://zorvik.test',
-  APP_VERSION: '1.0.0',
-  VERSION_HEADER: '1.0.0 (1)',
-  PUSH_BUILT_IN: false,
-}));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 jest.mock('@/core/media', () => ({ clearWorksCache: jest.fn() }));
-
-const ME: Me = {
-  id: 'u1',
-  email: 'anna@example.ru',
-  emailVerified: true,
-  balanceRub: 120,
-  freeChatLeft: 3,
-  linked: false,
-};
 
 let transport: FakeFetch;
 let client: QueryClient;

@@ -4,10 +4,10 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { AppText } from '@/ui/AppText';
 
 import { AddToPlaylist } from './AddToPlaylist';
-import { paramText } from './params';
+import { paramText } from '@/shell/navigation';
 import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from './playlists.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 afterEach(() => restorePlaylists());
 

@@ -5,7 +5,7 @@ import { hapticCalls } from '@/core/platform/haptics.double';
 import { PlaylistAddSheet } from './PlaylistAddSheet';
 import { type PlaylistService, renderPlaylists, resetPlaylists, restorePlaylists, settle } from './playlists.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const SONG = 'song:d1.0';
 const URL = `/playlist-add?ref=${encodeURIComponent(SONG)}&title=${encodeURIComponent('Огни над Волгой')}`;

@@ -10,12 +10,13 @@ import { AppText } from '@/ui/AppText';
 import { Button, TextField } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
+import { paramText, useGoBack } from '@/shell/navigation';
 import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { refreshPlaylists, usePlaylists, usePlaylistsOn } from './queries';
 import type { PlaylistSummary } from './records';
 import { songs } from './queue';
-import { TITLE_MAX, TITLE_PLACEHOLDER, paramText, useGoBack } from './params';
+import { TITLE_MAX, TITLE_PLACEHOLDER } from './params';
 
 // The sheet that adds one song to a playlist of the user's, or to a new one made for it.
 

@@ -13,7 +13,7 @@ import {
   settle,
 } from './playlists.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const FAILURE = { status: 500, body: { error: { code: 'INTERNAL', message: 'Что-то сломалось у нас' } } };
 

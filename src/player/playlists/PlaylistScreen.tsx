@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
+import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { Button, EmptyState, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
@@ -12,7 +13,7 @@ import { usePlayer } from '../PlayerProvider';
 import { PlaylistControls } from './PlaylistControls';
 import { PlaylistTrackRow } from './PlaylistTrackRow';
 import { PlaylistsOff } from './PlaylistsOff';
-import { TITLE_MAX, paramText } from './params';
+import { TITLE_MAX } from './params';
 import { usePlaylist, usePlaylistsOn } from './queries';
 import { queueKey, queueOf, queueTrackId, songs } from './queue';
 import { usePlaylistEdits } from './usePlaylistEdits';

@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import { AppText } from '@/ui/AppText';
 import { IconButton } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
-import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+
+import { TrackCover } from '../TrackCover';
 
 import { coverCacheKey } from './queue';
 import type { PlaylistTrack } from './records';
@@ -15,7 +16,6 @@ import type { PlaylistTrack } from './records';
 const COVER = 48;
 const SMALL = 40;
 const BAR = 3;
-const FAINT = 0.15;
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space[1], paddingHorizontal: space[2] },
@@ -29,16 +29,6 @@ const useStyles = makeStyles((c) => ({
     borderRadius: radius.sm,
   },
   pressed: { backgroundColor: c.bgSoft },
-  cover: {
-    width: COVER,
-    height: COVER,
-    borderRadius: radius.xs,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: alpha(skillColors.music, FAINT),
-  },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   texts: { flex: 1, gap: space[1] / 2 },
   playable: { fontWeight: '600' },
   bar: { height: BAR, borderRadius: radius.pill, backgroundColor: c.line, overflow: 'hidden', marginTop: space[1] },
@@ -85,18 +75,14 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
         testID={`${base}-play`}
         style={({ pressed }) => [s.main, pressed ? s.pressed : null]}
       >
-        <View style={s.cover}>
-          <Icon name={playable ? 'music' : 'close'} size={22} color={playable ? skillColors.music : c.muted} />
-          {cover ? (
-            <Image
-              source={{ uri: cover, cacheKey: coverCacheKey(track.id) }}
-              style={s.picture}
-              contentFit="cover"
-              accessibilityIgnoresInvertColors
-              testID={`${base}-cover`}
-            />
-          ) : null}
-        </View>
+        <TrackCover
+          uri={cover}
+          size={COVER}
+          cacheKey={coverCacheKey(track.id)}
+          glyph={playable ? 'music' : 'close'}
+          glyphColor={playable ? skillColors.music : c.muted}
+          testID={`${base}-cover`}
+        />
         <View style={s.texts}>
           <AppText numberOfLines={1} style={playable ? s.playable : null} color={playable ? c.text : c.muted}>
             {track.title}

@@ -4,11 +4,11 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { lastAlert } from '@/core/platform/alert.double';
 import { AppText } from '@/ui/AppText';
 
-import { paramText } from './params';
+import { paramText } from '@/shell/navigation';
 import { PlaylistsScreen } from './PlaylistsScreen';
 import { type PlaylistService, renderPlaylists, resetPlaylists, restorePlaylists, settle } from './playlists.testing';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 let service: PlaylistService;
 

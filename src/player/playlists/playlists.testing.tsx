@@ -22,7 +22,7 @@ import type { PlaylistTrack } from './records';
 // that keeps playlists in memory, answered through the fake transport. Each test file mocks the
 // build values:
 //
-//   jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+//   jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 export const CONFIG_ON = { releaseNotes: [], links: {}, features: { playlists: true } };
 

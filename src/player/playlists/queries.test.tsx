@@ -7,7 +7,7 @@ import { AuthProvider } from '@/core/session';
 import { type PlaylistService, resetPlaylists, restorePlaylists, settle } from './playlists.testing';
 import { refreshPlaylists, usePlaylist, usePlaylists } from './queries';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 let service: PlaylistService;
 let client: QueryClient;

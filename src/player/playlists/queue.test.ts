@@ -1,7 +1,7 @@
 import type { PlaylistTrack } from './records';
 import { queueOf, songs } from './queue';
 
-jest.mock('@/core/build', () => ({ API_URL: 'https://zorvik.test', APP_VERSION: '1.0.0', VERSION_HEADER: '1.0.0 (1)' }));
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 const track = (id: string, patch: Partial<PlaylistTrack> = {}): PlaylistTrack => ({
   id,

@@ -1,4 +1,5 @@
 import { siteFile } from '@/core/api';
+import { pluralForm } from '@/ui/format';
 
 import type { QueueTrack } from '../types';
 import { PLAYABLE, type PlaylistTrack } from './records';
@@ -44,11 +45,9 @@ export function queueOf(playlistId: string, tracks: readonly PlaylistTrack[]): Q
   return queue;
 }
 
+const SONG_FORMS = ['песня', 'песни', 'песен'] as const;
+
 /** "1 песня", "3 песни", "5 песен". */
 export function songs(n: number): string {
-  const ten = Math.abs(n) % 10;
-  const hundred = Math.abs(n) % 100;
-  const noun =
-    ten === 1 && hundred !== 11 ? 'песня' : ten >= 2 && ten <= 4 && (hundred < 12 || hundred > 14) ? 'песни' : 'песен';
-  return `${n} ${noun}`;
+  return `${n} ${pluralForm(n, SONG_FORMS)}`;
 }

@@ -1,6 +1,6 @@
 import { Placeholder, PlaceholderParams, PlaceholderSection } from '@/shell/Placeholder';
-import { KitFields, KitTexts } from '@/shell/PlaceholderKit';
-import { ConsentDemo } from '@/ui/ConsentDemo';
+import { KitFields, KitTexts } from '@/demo/PlaceholderKit';
+import { ConsentDemo } from '@/demo/ConsentDemo';
 
 export default function Route() {
   return (

@@ -1,7 +1,7 @@
-import { DemoTracks } from '@/player/DemoTracks';
+import { DemoTracks } from '@/demo/DemoTracks';
 import { PlaceholderSection, Placeholder } from '@/shell/Placeholder';
-import { KitButtons } from '@/shell/PlaceholderKit';
-import { PlaceholderTheme } from '@/shell/PlaceholderTheme';
+import { KitButtons } from '@/demo/PlaceholderKit';
+import { PlaceholderTheme } from '@/demo/PlaceholderTheme';
 
 export default function Route() {
   return (

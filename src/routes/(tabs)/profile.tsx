@@ -1,6 +1,6 @@
 import { AccountBlock } from '@/account/AccountBlock';
 import { Placeholder } from '@/shell/Placeholder';
-import { KitList, KitMascot, KitStates } from '@/shell/PlaceholderKit';
+import { KitList, KitMascot, KitStates } from '@/demo/PlaceholderKit';
 
 export default function Route() {
   return (

@@ -1,4 +1,4 @@
-import { DemoClip } from '@/player/DemoClip';
+import { DemoClip } from '@/demo/DemoClip';
 import { Placeholder } from '@/shell/Placeholder';
 import { EmptyState } from '@/ui/controls/States';
 

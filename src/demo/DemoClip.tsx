@@ -4,8 +4,8 @@ import { AppText } from '@/ui/AppText';
 import { ListGroup } from '@/ui/controls';
 import { makeStyles, space } from '@/ui/theme';
 
-import { TrackRow } from './TrackRow';
-import { VideoClip } from './VideoClip';
+import { TrackRow } from '@/player/TrackRow';
+import { VideoClip } from '@/player/VideoClip';
 
 // A demo song and a demo clip of the local stand-in side by side, to try on a real screen that
 // a clip pauses the song. Goes when the works tab shows the user's own works.

@@ -15,7 +15,7 @@ import { PIXEL_POSES } from '@/ui/mascot/poses';
 import type { PixelPose } from '@/ui/mascot/poses';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
-import { PlaceholderSection } from './Placeholder';
+import { PlaceholderSection } from '@/shell/Placeholder';
 
 const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },

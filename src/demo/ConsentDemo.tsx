@@ -3,26 +3,27 @@ import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { getAtelier, getChat, getMusic, getVideo } from '@/core/catalogue';
+import { getChat, getVideo } from '@/core/catalogue';
+import { studioStateQuery } from '@/core/queries/studio';
 import { useAuth } from '@/core/session';
-
-import { AppText } from './AppText';
-import { ConsentCard } from './ConsentCard';
-import { STUDIO_TERMS, type StudioTermsKey, useStudioTerms } from './ConsentCard.terms';
-import { Chip } from './controls/Chip';
-import { ErrorState } from './controls/States';
-import { makeStyles, space, useTheme } from './theme';
+import { AppText } from '@/ui/AppText';
+import { ConsentCard } from '@/ui/ConsentCard';
+import { STUDIO_TERMS, type StudioTermsKey, useStudioTerms } from '@/ui/ConsentCard.terms';
+import { Chip } from '@/ui/controls/Chip';
+import { ErrorState } from '@/ui/controls/States';
+import { makeStyles, space, useTheme } from '@/ui/theme';
 
 // The terms card of each studio on a real screen, read from the service, until the studios
 // themselves show it.
 
 type Consentful = { needConsent?: boolean };
 
-const READS: Record<StudioTermsKey, () => Promise<Consentful>> = {
-  chat: () => getChat(),
-  music: () => getMusic<Consentful>(),
-  photo: () => getAtelier<Consentful>(),
-  video: () => getVideo<Consentful>(),
+// The song and photo states share their entries with the studios, so they are read as those read them.
+const QUERIES: Record<StudioTermsKey, { queryKey: readonly unknown[]; queryFn: () => Promise<Consentful> }> = {
+  chat: { queryKey: [STUDIO_TERMS.chat.stateKey, null], queryFn: () => getChat() },
+  music: studioStateQuery('music'),
+  photo: studioStateQuery('photo'),
+  video: { queryKey: [STUDIO_TERMS.video.stateKey, null], queryFn: () => getVideo<Consentful>() },
 };
 
 const CHOICES: [StudioTermsKey, string][] = [
@@ -40,7 +41,7 @@ const useStyles = makeStyles(() => ({
 function StudioTerms({ studio }: { studio: StudioTermsKey }) {
   const { c } = useTheme();
   const terms = useStudioTerms(studio);
-  const state = useQuery({ queryKey: [STUDIO_TERMS[studio].stateKey, null], queryFn: READS[studio] });
+  const state = useQuery(QUERIES[studio]);
   if (state.isPending) return <ActivityIndicator color={c.brand} />;
   if (state.isError) return <ErrorState text={errorText(state.error)} onAction={() => void state.refetch()} />;
   if (state.data.needConsent) return <ConsentCard {...terms} testID="consent-card" />;

@@ -1,6 +1,6 @@
 import { ListGroup } from '@/ui/controls';
 
-import { TrackRow } from './TrackRow';
+import { TrackRow } from '@/player/TrackRow';
 
 // Two demo songs of the local stand-in as track rows, to try the player on a real screen until
 // the home tab shows its own sample songs.

@@ -1,0 +1,72 @@
+import { failNextOpen, openedInAppUrls, openedUrls, resetBrowser } from '@/core/platform/browser.double';
+
+import { openInApp, openOutside, outsideAddress } from './outside';
+
+describe('outsideAddress', () => {
+  test.each([
+    ['https://zorvik.ru/app.apk', 'https://zorvik.ru', 'https://zorvik.ru/app.apk'],
+    ['HTTPS://Zorvik.RU', 'https://zorvik.ru', 'https://zorvik.ru'],
+    ['  http://127.0.0.1:8787/docs?x=1#top ', 'http://127.0.0.1:8787', 'http://127.0.0.1:8787/docs?x=1#top'],
+    ['https://cdn.zorvik.ru?x', 'https://cdn.zorvik.ru', 'https://cdn.zorvik.ru?x'],
+  ])('%p is read as origin %p, address %p', (value, origin, href) => {
+    expect(outsideAddress(value)).toMatchObject({ origin, href });
+  });
+
+  test.each([
+    ['user-info before another host', 'https://zorvik.ru@evil.example/app.apk'],
+    ['user and password', 'https://a:b@zorvik.ru/'],
+    ['a backslash a browser reads as a slash', 'https://zorvik.ru\\@evil.example'],
+    ['a space', 'https://zorvik.ru/a b'],
+    ['a line break', 'https://zorvik.ru/\nx'],
+    ['no host', 'https://'],
+    ['a port out of range', 'https://zorvik.ru:70000/'],
+    ['a host with odd characters', 'https://zor_vik.ru/'],
+    ['the app scheme', 'zorvik://payment'],
+    ['script', 'javascript:alert(1)'],
+    ['an Android intent', 'intent://scan#Intent;end'],
+    ['a file', 'file:///data/app.db'],
+    ['a path', '/docs/offer'],
+    ['not text', 42],
+    ['nothing', undefined],
+  ])('refuses %s', (_case, value) => {
+    expect(outsideAddress(value)).toBeNull();
+  });
+
+  test.each([
+    ['http under secure', 'http://zorvik.ru/a.apk', { secure: true }, false],
+    ['https under secure', 'https://zorvik.ru/a.apk', { secure: true }, true],
+    ['a listed host', 'https://WWW.zorvik.ru/', { hosts: ['zorvik.ru', 'www.zorvik.ru'] }, true],
+    ['an unlisted host', 'https://zorvik.ru.evil.example/', { hosts: ['zorvik.ru'] }, false],
+  ])('%s', (_case, value, rules, taken) => {
+    expect(outsideAddress(value, rules) !== null).toBe(taken);
+  });
+});
+
+describe('openInApp and openOutside', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    resetBrowser();
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  test('open a web address, in the app or outside it', async () => {
+    expect(await openInApp('https://zorvik.ru/docs/offer')).toBe(true);
+    expect(await openOutside('https://zorvik.ru/app.apk', { secure: true })).toBe(true);
+    expect(openedInAppUrls()).toEqual(['https://zorvik.ru/docs/offer']);
+    expect(openedUrls()).toEqual(['https://zorvik.ru/docs/offer', 'https://zorvik.ru/app.apk']);
+  });
+
+  test('refuse anything else with a logged line that does not repeat the address', async () => {
+    expect(await openOutside('intent://pay?token=secret#Intent;end', { label: 'notice' })).toBe(false);
+    expect(await openInApp('http://zorvik.ru/pay?token=secret', { secure: true })).toBe(false);
+    expect(openedUrls()).toEqual([]);
+    expect(warn.mock.calls).toEqual([['[link] notice: адрес отклонён (не http(s))'], ['[link] open: адрес отклонён (не https)']]);
+  });
+
+  test('a phone that cannot open it logs the failure and answers false', async () => {
+    failNextOpen('no browser');
+    expect(await openOutside('https://zorvik.ru/', { label: 'обновление' })).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[link] обновление: no browser');
+  });
+});
