@@ -11,7 +11,7 @@ import type { VideoRequest } from './records';
 import { videoRequest } from './video.testing';
 import { FeedCard, STEPS, Stepper, StyleGrid, WorkingBar, WORKING_RUN_MS, requestChips } from './WizardParts';
 
-jest.mock('@/core/build', () => jest.requireActual('@/shell/build.testing').BUILD);
+jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/gestures/reanimated.testing'));
 
