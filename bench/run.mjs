@@ -73,14 +73,19 @@ try {
   if (bootTimes.length) console.log(`boot screen to first tab (median of 5): ${median(bootTimes).toFixed(0)} ms`);
 } finally {
   await browser.close();
-  await stand.stop();
 }
 
-// Every other benchmark is a bench/*.bench.ts script printing its own lines.
-for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
-  const res = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, file)], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (res.status !== 0) process.exitCode = 1;
+// Every other benchmark is a bench/*.bench.ts script printing its own lines; those that need the
+// app in a browser use this build through BENCH_BASE_URL.
+try {
+  for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
+    const res = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, file)], {
+      cwd: root,
+      env: { ...process.env, BENCH_BASE_URL: stand.url },
+      stdio: 'inherit',
+    });
+    if (res.status !== 0) process.exitCode = 1;
+  }
+} finally {
+  await stand.stop();
 }

@@ -2,11 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../service/state';
 import { expect, ONBOARDED_KEY, openApp, test } from './fixtures';
+import { TOKEN_KEY } from './session';
 
 // The first road of a new user, from the first start to an account of their own, and a
 // sign-in that the service refuses.
 
-const TOKEN_KEY = 'zv.token';
 const NBSP = '\u00a0';
 
 const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);

@@ -1,18 +1,11 @@
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, openApp, test } from './fixtures';
+import { signInDemo } from './session';
 
 // A studio's terms, accepted once on the terms card, stay accepted for that studio and account.
 
-const TOKEN_KEY = 'zv.token';
-
 test.describe('studio terms', () => {
   test('a terms card accepted once is not shown again for that studio after a reload', async ({ page, request, stand }) => {
-    const login = await request.post(`${stand.url}/api/app/auth/login`, {
-      data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-    });
-    expect(login.ok()).toBeTruthy();
-    const { token } = (await login.json()) as { token: string };
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+    const token = await signInDemo(page, stand.url);
 
     await openApp(page, '/chat');
     const card = page.getByTestId('consent-card');

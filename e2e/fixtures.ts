@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import { expectLastScreenAccessible, scanEveryScreenshot } from './axe';
+
 export type Stand = {
   url: string;
   cabinetUrl: string;
@@ -27,9 +29,11 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({}, provide) => {
     await provide(process.env.E2E_BASE_URL);
   },
-  // Every road fails on a console error or an uncaught page error, and leaves a screenshot.
+  // Every road fails on a console error or an uncaught page error, and leaves a screenshot;
+  // every screen it photographs, and the one it ends on, is scanned for accessibility faults.
   consoleErrors: [
     async ({ page }, provide, testInfo) => {
+      const screenshot = scanEveryScreenshot(page);
       const errors: string[] = [];
       page.on('console', (msg) => {
         if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
@@ -41,10 +45,9 @@ export const test = base.extend<Fixtures>({
       });
       await provide(errors);
       const name = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}_ -]+/gu, '_');
-      await page
-        .screenshot({ path: path.join(__dirname, 'results', `${name}.png`), fullPage: false })
-        .catch(() => undefined);
+      await screenshot({ path: path.join(__dirname, 'results', `${name}.png`), fullPage: false }).catch(() => undefined);
       expect(errors, 'console or page errors').toEqual([]);
+      await expectLastScreenAccessible(page, testInfo);
     },
     { auto: true },
   ],

@@ -55,7 +55,7 @@ test.describe('media', () => {
 
     // The song is paused, not ended: the strip stays and offers to resume.
     await expect(main).toHaveAttribute('aria-label', 'Продолжить');
-    await expect(row).toHaveAttribute('aria-label', 'Слушать: Демо: ля');
+    await expect(row).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Слушать');
     await expect(strip).toBeVisible();
 
     // The clip really plays: its position moves on.

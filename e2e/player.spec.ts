@@ -18,22 +18,22 @@ test.describe('player', () => {
     await expect(page.getByTestId('now-playing-title')).toHaveText('Демо: ля');
     // "Пауза" shows only once the browser reports that sound is playing.
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
-    await expect(first).toHaveAttribute('aria-label', 'Пауза: Демо: ля');
+    await expect(first).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Пауза');
 
     await main.click();
     await expect(main).toHaveAttribute('aria-label', 'Продолжить');
-    await expect(first).toHaveAttribute('aria-label', 'Слушать: Демо: ля');
+    await expect(first).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Слушать');
     await main.click();
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
 
     await second.click();
     await expect(page.getByTestId('now-playing-title')).toHaveText('Демо: ми');
-    await expect(second).toHaveAttribute('aria-label', /^(Загружаем|Пауза): Демо: ми$/);
-    await expect(first).toHaveAttribute('aria-label', 'Слушать: Демо: ля');
+    await expect(second).toHaveAttribute('aria-label', /^Демо: ми\. Пример · 0:02\. (Загружаем|Пауза)$/);
+    await expect(first).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Слушать');
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
 
     // The demo song is a short tone: once it has played to its end, the strip goes away.
     await expect(strip).toHaveCount(0, { timeout: 15000 });
-    await expect(second).toHaveAttribute('aria-label', 'Слушать: Демо: ми');
+    await expect(second).toHaveAttribute('aria-label', 'Демо: ми. Пример · 0:02. Слушать');
   });
 });

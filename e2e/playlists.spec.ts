@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_WORKS } from '../service/seed';
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, openApp, test, type Stand } from './fixtures';
+import { signInDemo } from './session';
 
 // A playlist's whole life through the web build: made from a demo song in the sheet, filled,
 // played as a queue, reordered, trimmed and deleted while it plays.
@@ -12,17 +12,6 @@ const SONG_B = `song:${DEMO_WORKS.song}.1`;
 const CHART = 'chart:road-home';
 
 type Track = { id: string; title: string };
-
-/** Signs the demo account in through the service and hands its token to the app. */
-async function signIn(page: Page, request: APIRequestContext, stand: Stand): Promise<string> {
-  const login = await request.post(`${stand.url}/api/app/auth/login`, {
-    data: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-  });
-  expect(login.ok()).toBeTruthy();
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript((value) => window.localStorage.setItem('zv.token', value), token);
-  return token;
-}
 
 /** The account's playlists as the service holds them. */
 async function served(request: APIRequestContext, stand: Stand, token: string) {
@@ -52,7 +41,7 @@ test.describe('playlists', () => {
     request,
     stand,
   }) => {
-    const token = await signIn(page, request, stand);
+    const token = await signInDemo(page, stand.url);
 
     // A new playlist made from the sheet of the demo song; "done" twice still makes one.
     await openApp(page, sheetFor(SONG_A, 'Огни над Волгой'));

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { getChat, getVideo } from '@/core/catalogue';
@@ -10,6 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { ConsentCard } from '@/ui/ConsentCard';
 import { STUDIO_TERMS, type StudioTermsKey, useStudioTerms } from '@/ui/ConsentCard.terms';
 import { Chip } from '@/ui/controls/Chip';
+import { Spinner } from '@/ui/controls/Spinner';
 import { ErrorState } from '@/ui/controls/States';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
@@ -42,7 +43,7 @@ function StudioTerms({ studio }: { studio: StudioTermsKey }) {
   const { c } = useTheme();
   const terms = useStudioTerms(studio);
   const state = useQuery(QUERIES[studio]);
-  if (state.isPending) return <ActivityIndicator color={c.brand} />;
+  if (state.isPending) return <Spinner color={c.brand} />;
   if (state.isError) return <ErrorState text={errorText(state.error)} onAction={() => void state.refetch()} />;
   if (state.data.needConsent) return <ConsentCard {...terms} testID="consent-card" />;
   return (

@@ -1,9 +1,9 @@
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { IconButton } from '@/ui/controls';
+import { IconButton, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { kit, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
@@ -115,7 +115,7 @@ export function NowPlaying() {
           style={({ pressed }) => [s.main, pressed ? s.pressed : null]}
         >
           {loading ? (
-            <ActivityIndicator size="small" color={c.onBrand} />
+            <Spinner size="small" color={c.onBrand} />
           ) : (
             <Icon name={playing ? 'pause' : 'play'} size={20} color={c.onBrand} />
           )}

@@ -63,19 +63,19 @@ describe('TrackRow', () => {
   it('plays through the player with its meta and speaks its state: listen, loading, pause', async () => {
     show(<TrackRow {...SONG} />);
     expect(screen.queryByTestId('track-row-hero-dacha-progress')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Слушать: Лето на даче'));
+    fireEvent.press(screen.getByLabelText('Лето на даче. Пример · 1:16. Слушать'));
     expect(probe.player.now).toEqual({ title: 'Лето на даче', artist: 'Пример · 1:16', artworkUrl: SONG.coverUrl });
-    expect(screen.getByLabelText('Загружаем: Лето на даче')).toBeTruthy();
+    expect(screen.getByLabelText('Лето на даче. Пример · 1:16. Загружаем')).toBeTruthy();
 
     await flush();
     expect(trackPlayer().uri).toBe(SONG.audioUrl);
     act(() => trackPlayer().start(200));
     act(() => trackPlayer().playTo(100));
-    expect(screen.getByLabelText('Пауза: Лето на даче')).toBeTruthy();
+    expect(screen.getByLabelText('Лето на даче. Пример · 1:16. Пауза')).toBeTruthy();
     expect(screen.getByTestId('track-row-hero-dacha-progress')).toHaveStyle({ width: '50%' });
 
-    fireEvent.press(screen.getByLabelText('Пауза: Лето на даче'));
-    expect(screen.getByLabelText('Слушать: Лето на даче')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Лето на даче. Пример · 1:16. Пауза'));
+    expect(screen.getByLabelText('Лето на даче. Пример · 1:16. Слушать')).toBeTruthy();
     expect(probe.player.currentId).toBe('hero-dacha');
   });
 
@@ -91,7 +91,7 @@ describe('TrackRow', () => {
     act(() => trackPlayer().start());
     expect(screen.getByTestId('track-row-chart-dacha-progress')).toBeTruthy();
     expect(screen.queryByTestId('track-row-hero-dacha-progress')).toBeNull();
-    expect(screen.getAllByLabelText('Слушать: Лето на даче')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Лето на даче. Пример · 1:16. Слушать')).toHaveLength(1);
   });
 
   it('a row without an audio address does nothing when pressed', () => {

@@ -1,10 +1,11 @@
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import { prefetchMedia } from '@/core/media';
 import type { CacheRef, MediaFile } from '@/core/media';
 import { AppText } from '@/ui/AppText';
+import { Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
@@ -12,6 +13,7 @@ import { usePlayer } from './PlayerProvider';
 import { AddToPlaylist } from './playlists/AddToPlaylist';
 import { TrackCover } from './TrackCover';
 import type { TrackMeta } from './types';
+import { trackLabel } from './trackLabel';
 
 // The one way a song is shown in a list: tapping it plays or pauses it through the player, it
 // shows its own progress while current, and it fetches its file ahead when it has a cache key.
@@ -100,7 +102,7 @@ export function TrackRow({ id, title, subtitle, coverUrl, audioUrl, file, cacheK
       onPress={onPress}
       disabled={!audio}
       accessibilityRole="button"
-      accessibilityLabel={`${action}: ${title}`}
+      accessibilityLabel={trackLabel(title, subtitle, action)}
       accessibilityState={{ disabled: !audio, busy: loading }}
       testID={`track-row-${id}`}
       style={({ pressed }) => [s.row, pressed ? s.pressed : null]}
@@ -122,7 +124,7 @@ export function TrackRow({ id, title, subtitle, coverUrl, audioUrl, file, cacheK
       <AddToPlaylist songRef={playlistRef} title={title} iconOnly testID={`track-row-${id}-add`} />
       <View style={[s.mark, markOn ? s.markOn : null]} pointerEvents="none">
         {loading ? (
-          <ActivityIndicator size="small" color={c.onBrand} />
+          <Spinner size="small" color={c.onBrand} />
         ) : (
           <Icon name={playing ? 'pause' : 'play'} size={20} color={markOn ? c.onBrand : c.brand} />
         )}

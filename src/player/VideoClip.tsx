@@ -3,13 +3,13 @@ import { useFocusEffect } from 'expo-router';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import type { VideoSource } from 'expo-video';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { failureMessage, siteFile } from '@/core/api';
 import { autoSaveVideo, cacheMedia, cachedMediaUri, dropCachedMedia } from '@/core/media';
 import type { MediaFile } from '@/core/media';
-import { AppText, makeStyles, radius, space, useTheme } from '@/ui';
+import { AppText, Spinner, makeStyles, radius, space, useTheme } from '@/ui';
 
 import { askForMediaNotifications, pauseOthersForVideo, registerVideo } from './registry';
 
@@ -227,7 +227,7 @@ export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps
               </AppText>
             ) : (
               <View style={s.pad}>
-                <ActivityIndicator color={c.text} accessibilityLabel="Загружаем ролик" />
+                <Spinner color={c.text} accessibilityLabel="Загружаем ролик" />
               </View>
             )}
           </View>

@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { readdirSync } from 'fs';
 import path from 'path';
 
 import { resetBrowser } from '@/core/platform/browser.double';
@@ -14,6 +13,7 @@ import { CONFIG, ME } from '@/testing/fixtures';
 
 import { setFontsLoaded } from './fonts.testing';
 import { MIN_BOOT_MS, RootLayout } from './RootLayout';
+import { ROUTES_DIR, routeFiles } from './routeFiles.testing';
 
 // For tests of the app's frame: the real route files under a root layout with a fresh query
 // cache, the service answered in memory, and clean doubles. Each test file mocks the build
@@ -69,15 +69,6 @@ export function restoreShell(): void {
 /** The warnings logged so far, one text each. */
 export function warnings(): string[] {
   return ((console.warn as jest.Mock).mock?.calls ?? []).map((args: unknown[]) => args.map(String).join(' '));
-}
-
-const ROUTES_DIR = path.join(__dirname, '..', 'routes');
-
-function routeFiles(dir = ''): string[] {
-  return readdirSync(path.join(ROUTES_DIR, dir), { withFileTypes: true }).flatMap((entry) => {
-    const rel = dir ? `${dir}/${entry.name}` : entry.name;
-    return entry.isDirectory() ? routeFiles(rel) : /\.tsx?$/.test(entry.name) ? [rel] : [];
-  });
 }
 
 type Overrides = Record<string, () => React.ReactElement | null>;

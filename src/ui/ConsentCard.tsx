@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { openDocument } from '@/core/documents';
@@ -9,6 +9,7 @@ import { AppText } from './AppText';
 import { Button } from './controls/Button';
 import { useBottomSpace } from './controls/useBottomSpace';
 import { Pixel, type PixelPose } from './mascot';
+import { TextLink } from './TextLink';
 import { makeStyles, space, useTheme } from './theme';
 
 export type ConsentCardProps = {
@@ -34,7 +35,6 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space[6],
     paddingTop: space[4],
   },
-  link: { color: c.brand },
   error: { alignSelf: 'stretch' },
   button: { alignSelf: 'stretch' },
 }));
@@ -83,23 +83,13 @@ export function ConsentCard({ pose, title, lead, onAccept, testID }: ConsentCard
       </AppText>
       <AppText variant="label" center>
         {lead} Нажимая «Принимаю», вы соглашаетесь с{' '}
-        <Text
-          style={s.link}
-          accessibilityRole="link"
-          onPress={() => openDocument(links?.offer)}
-          testID={testID ? `${testID}-offer` : undefined}
-        >
+        <TextLink onPress={() => openDocument(links?.offer)} testID={testID ? `${testID}-offer` : undefined}>
           офертой
-        </Text>{' '}
+        </TextLink>{' '}
         и{' '}
-        <Text
-          style={s.link}
-          accessibilityRole="link"
-          onPress={() => openDocument(links?.privacy)}
-          testID={testID ? `${testID}-privacy` : undefined}
-        >
+        <TextLink onPress={() => openDocument(links?.privacy)} testID={testID ? `${testID}-privacy` : undefined}>
           политикой
-        </Text>
+        </TextLink>
         .
       </AppText>
       {error ? (

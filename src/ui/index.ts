@@ -2,6 +2,7 @@
 export * from './theme';
 export { APP_FONTS } from './theme/fonts';
 export { AppText } from './AppText';
+export { TextLink } from './TextLink';
 export type { AppTextProps, TextVariant } from './AppText';
 export * from './icons';
 export * from './mascot';

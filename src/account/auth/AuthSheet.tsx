@@ -8,6 +8,7 @@ import { AppText } from '@/ui/AppText';
 import { paramText, useGoBack } from '@/shell/navigation';
 import { Button, TextField, useBottomSpace } from '@/ui/controls';
 import { Pixel } from '@/ui/mascot';
+import { TextLink } from '@/ui/TextLink';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { siteDomain } from '../links';
@@ -151,14 +152,9 @@ export function AuthSheet() {
 
       <AppText center>
         {mode === 'signup' ? 'Уже есть аккаунт? ' : 'Нет аккаунта? '}
-        <AppText
-          color={c.brand}
-          accessibilityRole="link"
-          onPress={() => form.switchTo(other)}
-          testID="auth-switch"
-        >
+        <TextLink onPress={() => form.switchTo(other)} testID="auth-switch">
           {mode === 'signup' ? 'Войти' : 'Создать'}
-        </AppText>
+        </TextLink>
       </AppText>
       {mode === 'signup' ? (
         <AppText variant="muted" center>

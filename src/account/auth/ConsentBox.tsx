@@ -1,7 +1,7 @@
 import type { AppLinks } from '@/core/records/config';
 import { AppText } from '@/ui/AppText';
+import { TextLink } from '@/ui/TextLink';
 import { Checkbox } from '@/ui/controls';
-import { useTheme } from '@/ui/theme';
 
 import { openDocument } from '../links';
 
@@ -17,28 +17,17 @@ export function ConsentBox({
   onChange: (checked: boolean) => void;
   links: AppLinks | undefined;
 }) {
-  const { c } = useTheme();
   return (
     <Checkbox checked={checked} onChange={onChange} accessibilityLabel={CONSENT_LABEL} testID="auth-consent">
       <AppText>
         {'Мне есть 18, принимаю '}
-        <AppText
-          color={c.brand}
-          accessibilityRole="link"
-          onPress={() => openDocument(links?.offer)}
-          testID="auth-offer"
-        >
+        <TextLink onPress={() => openDocument(links?.offer)} testID="auth-offer">
           оферту
-        </AppText>
+        </TextLink>
         {' и '}
-        <AppText
-          color={c.brand}
-          accessibilityRole="link"
-          onPress={() => openDocument(links?.privacy)}
-          testID="auth-privacy"
-        >
+        <TextLink onPress={() => openDocument(links?.privacy)} testID="auth-privacy">
           политику обработки данных
-        </AppText>
+        </TextLink>
       </AppText>
     </Checkbox>
   );

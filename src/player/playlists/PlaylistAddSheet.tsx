@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { addToPlaylist, createPlaylist } from '@/core/catalogue';
 import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
-import { Button, TextField } from '@/ui/controls';
+import { Button, Spinner, TextField } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { paramText, useGoBack } from '@/shell/navigation';
@@ -81,7 +81,7 @@ function PlaylistChoice({
       </View>
       <View style={s.slot}>
         {mine ? (
-          <ActivityIndicator size="small" color={skillColors.music} />
+          <Spinner size="small" color={skillColors.music} />
         ) : (
           <Icon name={has ? 'check' : 'plus'} size={20} color={has ? skillColors.music : c.muted} />
         )}
@@ -156,7 +156,7 @@ export function PlaylistAddSheet() {
       </AppText>
     );
   } else if (!playlists) {
-    body = <ActivityIndicator color={skillColors.music} style={s.spinner} testID="playlist-add-loading" />;
+    body = <Spinner color={skillColors.music} style={s.spinner} testID="playlist-add-loading" />;
   } else {
     body = (
       <>

@@ -31,9 +31,9 @@ async function open(id = 'p1') {
   return view;
 }
 
-/** The titles of the rows, top to bottom. */
+/** The titles of the rows, top to bottom: the label's first part. */
 const rowTitles = () =>
-  screen.getAllByTestId(/^playlist-track-t\d+-play$/).map((row) => String(row.props.accessibilityLabel).replace(/^.*?: /, ''));
+  screen.getAllByTestId(/^playlist-track-t\d+-play$/).map((row) => String(row.props.accessibilityLabel).split('. ')[0]);
 const rowIds = () => screen.getAllByTestId(/^playlist-track-t\d+$/).map((row) => String(row.props.testID).slice(15));
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
@@ -66,13 +66,13 @@ describe('playing a playlist', () => {
 
   it('starts from a pressed song, pauses it on a second press and resumes it on a third', async () => {
     await open();
-    fireEvent.press(screen.getByLabelText('Слушать: Дорога домой'));
+    fireEvent.press(screen.getByLabelText('Дорога домой. Рок. Слушать'));
     expect(playerProbe.player).toMatchObject({ queueKey: 'playlist:p1', currentId: 'pl-p1-t2', playing: true });
     expect(screen.getByTestId('playlist-track-t2-progress')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Пауза: Дорога домой'));
+    fireEvent.press(screen.getByLabelText('Дорога домой. Рок. Пауза'));
     expect(playerProbe.player).toMatchObject({ currentId: 'pl-p1-t2', playing: false });
-    fireEvent.press(screen.getByLabelText('Слушать: Дорога домой'));
+    fireEvent.press(screen.getByLabelText('Дорога домой. Рок. Слушать'));
     expect(playerProbe.player).toMatchObject({ currentId: 'pl-p1-t2', playing: true });
   });
 

@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { makeStyles, skillColors, space, useTheme } from '@/ui/theme';
 
 import { usePlayer } from '../PlayerProvider';
@@ -94,7 +94,7 @@ export function PlaylistScreen() {
   } else if (!playlist) {
     content = (
       <View style={s.centred}>
-        <ActivityIndicator color={skillColors.music} testID="playlist-loading" />
+        <Spinner color={skillColors.music} testID="playlist-loading" />
       </View>
     );
   } else {

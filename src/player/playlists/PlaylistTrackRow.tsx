@@ -1,13 +1,13 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import { AppText } from '@/ui/AppText';
-import { IconButton } from '@/ui/controls';
+import { IconButton, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { TrackCover } from '../TrackCover';
-
+import { trackLabel } from '../trackLabel';
 import { coverCacheKey } from './queue';
 import type { PlaylistTrack } from './records';
 
@@ -62,7 +62,7 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
   const s = useStyles();
   const cover = siteFile(track.coverUrl);
   const base = `playlist-track-${track.id}`;
-  const label = playable ? `${current && playing ? 'Пауза' : 'Слушать'}: ${track.title}` : track.title;
+  const label = trackLabel(track.title, track.subtitle, playable ? (current && playing ? 'Пауза' : 'Слушать') : undefined);
   const removable = editing || !playable;
 
   return (
@@ -123,7 +123,7 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
       {removable ? (
         removing ? (
           <View style={s.small} testID={`${base}-removing`}>
-            <ActivityIndicator size="small" color={c.muted} />
+            <Spinner size="small" color={c.muted} />
           </View>
         ) : (
           <IconButton size={SMALL}

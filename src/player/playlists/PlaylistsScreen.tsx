@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { createPlaylist } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
+import { Button, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
@@ -143,7 +143,7 @@ export function PlaylistsScreen() {
   } else if (!playlists) {
     content = (
       <View style={s.centred}>
-        <ActivityIndicator color={skillColors.music} testID="playlists-loading" />
+        <Spinner color={skillColors.music} testID="playlists-loading" />
       </View>
     );
   } else {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
@@ -6,6 +6,7 @@ import { Icon } from '../icons/Icon';
 import type { IconName } from '../icons/Icon';
 import { CONTROL_HEIGHT, kit, makeStyles, radius, space, useTheme } from '../theme';
 import type { Palette } from '../theme';
+import { Spinner } from './Spinner';
 
 export type ButtonKind = 'primary' | 'danger' | 'secondary' | 'ghost';
 
@@ -85,7 +86,7 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator color={color} testID={testID ? `${testID}-spinner` : undefined} />
+        <Spinner color={color} testID={testID ? `${testID}-spinner` : undefined} />
       ) : (
         <View style={s.row}>
           {icon ? <Icon name={icon} size={20} color={color} /> : null}

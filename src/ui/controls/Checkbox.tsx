@@ -30,26 +30,43 @@ const useStyles = makeStyles((c) => ({
   label: { flex: 1 },
 }));
 
-/** A checkbox row; it keeps no state: the caller passes `checked` and gets `onChange`. */
+/**
+ * A checkbox row; it keeps no state: the caller passes `checked` and gets `onChange`. The box is
+ * the control; the text beside it toggles it too but stands outside it, so links in the text are
+ * controls of their own rather than controls inside a control.
+ */
 export function Checkbox({ checked, onChange, children, accessibilityLabel, testID }: CheckboxProps) {
   const { c } = useTheme();
   const s = useStyles();
+  const toggle = () => {
+    void selectionAsync();
+    onChange(!checked);
+  };
   return (
-    <Pressable
-      onPress={() => {
-        void selectionAsync();
-        onChange(!checked);
-      }}
-      style={s.row}
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      <View style={[s.box, checked ? s.boxOn : null]} testID={testID ? `${testID}-box` : undefined}>
-        {checked ? <Icon name="check" size={16} color={c.onBrand} /> : null}
-      </View>
-      <View style={s.label}>{typeof children === 'string' ? <AppText>{children}</AppText> : children}</View>
-    </Pressable>
+    <View style={s.row}>
+      <Pressable
+        onPress={toggle}
+        hitSlop={space[2]}
+        accessibilityRole="checkbox"
+        aria-checked={checked}
+        accessibilityLabel={accessibilityLabel ?? (typeof children === 'string' ? children : undefined)}
+        testID={testID}
+      >
+        <View style={[s.box, checked ? s.boxOn : null]} testID={testID ? `${testID}-box` : undefined}>
+          {checked ? <Icon name="check" size={16} color={c.onBrand} /> : null}
+        </View>
+      </Pressable>
+      {children != null ? (
+        <Pressable
+          onPress={toggle}
+          accessible={false}
+          focusable={false}
+          style={s.label}
+          testID={testID ? `${testID}-text` : undefined}
+        >
+          {typeof children === 'string' ? <AppText>{children}</AppText> : children}
+        </Pressable>
+      ) : null}
+    </View>
   );
 }

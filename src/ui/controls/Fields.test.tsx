@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
@@ -54,17 +54,32 @@ describe('Checkbox', () => {
     expect(hapticCalls()).toEqual([]);
   });
 
-  test('label content may hold a link of its own', () => {
+  test('label content may hold a link of its own, which stands outside the box and leaves it alone', () => {
     const onLink = jest.fn();
+    const onChange = jest.fn();
     render(
-      <Checkbox checked={false} onChange={() => {}}>
+      <Checkbox checked={false} onChange={onChange} accessibilityLabel="Принимаю оферту" testID="cb">
         <AppText>
-          Принимаю <AppText onPress={onLink}>оферту</AppText>
+          Принимаю{' '}
+          <AppText onPress={onLink} accessibilityRole="link">
+            оферту
+          </AppText>
         </AppText>
       </Checkbox>,
     );
     fireEvent.press(screen.getByText('оферту'));
     expect(onLink).toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
+    // No control inside the control: the link is no part of the checkbox.
+    expect(within(screen.getByTestId('cb')).queryByRole('link')).toBeNull();
+    // The words beside the box still tick it.
+    fireEvent.press(screen.getByTestId('cb-text'));
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  test('a plain text label names the box when no label is given', () => {
+    render(<Checkbox checked={false} onChange={() => {}}>Согласен с условиями</Checkbox>);
+    expect(screen.getByRole('checkbox', { name: 'Согласен с условиями' })).toBeTruthy();
   });
 });
 

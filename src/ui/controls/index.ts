@@ -16,3 +16,5 @@ export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { IconButton } from './IconButton';
 export type { IconButtonProps, IconButtonTone } from './IconButton';
+export { Spinner } from './Spinner';
+export type { SpinnerProps } from './Spinner';

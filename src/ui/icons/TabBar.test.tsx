@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Keyboard, StyleSheet } from 'react-native';
 
@@ -64,8 +64,13 @@ test('two tabs, the create button, two tabs; the selected one marked', () => {
   expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Главная', 'Чат', 'Работы', 'profile']);
   expect(tabs[1]).toBeSelected();
   for (const i of [0, 2, 3]) expect(tabs[i]).not.toBeSelected();
-  const order = screen.getByTestId('tab-bar').children.map((c) => (typeof c === 'string' ? c : c.props.testID));
+  // The four tabs sit in one tab list, with the create button's gap between the second and third;
+  // the button itself is no tab, so it stands outside the list.
+  const list = screen.getByTestId('tab-list');
+  expect(list.props.accessibilityRole).toBe('tablist');
+  const order = list.children.map((c) => (typeof c === 'string' ? c : c.props.testID));
   expect(order).toEqual(['tab-home', 'tab-chat', undefined, 'tab-works', 'tab-profile']);
+  expect(within(list).queryByRole('button')).toBeNull();
   expect(screen.getByRole('button', { name: 'Создать' })).toBeTruthy();
   expect(TAB_PLUS_RISE).toBe(24);
 });

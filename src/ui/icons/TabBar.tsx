@@ -25,17 +25,18 @@ export function tabIcon(routeName: string): IconName {
 
 const useStyles = makeStyles((c) => ({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
     backgroundColor: c.bar,
     borderTopWidth: kit.border,
     borderTopColor: c.line,
     paddingTop: space[2],
     paddingHorizontal: space[2],
   },
+  tabs: { flexDirection: 'row', alignItems: 'flex-end' },
   tab: { flex: 1, alignItems: 'center', gap: kit.tabGap, paddingVertical: space[1] },
   label: { fontSize: kit.tabLabelFont, lineHeight: kit.tabLabelLine },
-  slot: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
+  // The create button's place in the row; the button itself stands over it, outside the tab list.
+  slot: { flex: 1, height: kit.createButton + space[1] },
+  createLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'box-none' },
   plus: {
     width: kit.createButton,
     height: kit.createButton,
@@ -96,27 +97,28 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
     );
   });
 
-  const create = (
-    <View key="create" style={s.slot}>
-      <Pressable
-        style={s.plus}
-        onPress={() => router.push('/create')}
-        testID="tab-create"
-        accessibilityRole="button"
-        accessibilityLabel="Создать"
-      >
-        <LinearGradient colors={[c.brand, c.brand2]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.plusFill}>
-          <Icon name="plus" size={28} color={c.onBrand} />
-        </LinearGradient>
-      </Pressable>
-    </View>
-  );
-
+  const bottom = Math.max(insets.bottom, space[2]);
   return (
-    <View style={[s.bar, { paddingBottom: Math.max(insets.bottom, space[2]) }]} testID="tab-bar">
-      {tabs.slice(0, 2)}
-      {create}
-      {tabs.slice(2)}
+    <View style={[s.bar, { paddingBottom: bottom }]} testID="tab-bar">
+      {/* A tab list holds tabs only: the create button is its neighbour, drawn over the gap. */}
+      <View style={s.tabs} accessibilityRole="tablist" testID="tab-list">
+        {tabs.slice(0, 2)}
+        <View style={s.slot} />
+        {tabs.slice(2)}
+      </View>
+      <View style={[s.createLayer, { bottom }]}>
+        <Pressable
+          style={s.plus}
+          onPress={() => router.push('/create')}
+          testID="tab-create"
+          accessibilityRole="button"
+          accessibilityLabel="Создать"
+        >
+          <LinearGradient colors={[c.brand, c.brand2]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.plusFill}>
+            <Icon name="plus" size={28} color={c.onBrand} />
+          </LinearGradient>
+        </Pressable>
+      </View>
     </View>
   );
 }
