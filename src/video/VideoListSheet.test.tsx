@@ -52,8 +52,10 @@ describe('the thread list', () => {
   test('reads the current state and shows each thread with its time, Telegram ones marked, and the footer', async () => {
     await open();
     expect(reads().map((r) => r.path)).toEqual(['/api/studio/video/state']);
-    expect(screen.getByLabelText('Открыть «Кот-космонавт»')).toHaveTextContent(/^Кот-космонавтсегодня, \d\d:\d\d$/);
-    expect(screen.getByLabelText('Открыть «Робот на крыше»')).toHaveTextContent(/сегодня, \d\d:\d\d · из Telegram$/);
+    const cat = screen.getByLabelText(/^Открыть «Кот-космонавт»/);
+    expect(cat).toHaveTextContent(/^Кот-космонавтсегодня, \d\d:\d\d$/);
+    expect(cat.props.accessibilityLabel).toMatch(/^Открыть «Кот-космонавт», сегодня, \d\d:\d\d$/);
+    expect(screen.getByLabelText(/^Открыть «Робот на крыше»/)).toHaveTextContent(/сегодня, \d\d:\d\d · из Telegram$/);
     expect(screen.getByTestId('video-list-footer')).toHaveTextContent('Описания хранятся 30 дн., ролики — 14 дн.');
   });
 
@@ -65,8 +67,8 @@ describe('the thread list', () => {
     expect(screen.queryByTestId('video-list-footer')).toBeNull();
   });
 
-  test.each<[string, string, string]>([
-    ['a row', 'Открыть «Робот на крыше»', 'th2'],
+  test.each<[string, string | RegExp, string]>([
+    ['a row', /^Открыть «Робот на крыше»/, 'th2'],
     ['"Новый ролик"', 'Новый ролик', 'new'],
   ])('%s opens the video screen on its thread', async (_, label, thread) => {
     const view = await open();
@@ -85,7 +87,7 @@ describe('the thread list', () => {
     transport.on('GET /api/studio/video/state', () => ({ status: 200, body: videoState({ threads }) }));
     fireEvent.press(screen.getByTestId('video-list-error-action'));
     await settle();
-    expect(screen.getByLabelText('Открыть «Кот-космонавт»')).toBeTruthy();
+    expect(screen.getByLabelText(/^Открыть «Кот-космонавт»/)).toBeTruthy();
   });
 });
 
@@ -104,7 +106,7 @@ describe('deleting a thread', () => {
     act(() => pressAlert('Отмена'));
     await settle();
     expect(transport.sent('POST /api/studio/video/delete')).toEqual([]);
-    expect(screen.getByLabelText('Открыть «Кот-космонавт»')).toBeTruthy();
+    expect(screen.getByLabelText(/^Открыть «Кот-космонавт»/)).toBeTruthy();
   });
 
   test('"Удалить" keeps the row until the server answers, then reads every video state again', async () => {
@@ -114,13 +116,13 @@ describe('deleting a thread', () => {
     act(() => pressAlert('Удалить'));
     await settle();
     expect(held.map((h) => h.request.body)).toEqual([{ threadId: 'th1' }]);
-    expect(screen.getByLabelText('Открыть «Кот-космонавт»')).toBeTruthy();
+    expect(screen.getByLabelText(/^Открыть «Кот-космонавт»/)).toBeTruthy();
     expect(screen.getByTestId('video-thread-th1-delete')).toBeDisabled();
 
     threads = threads.filter((t) => t.id !== 'th1');
     await act(async () => held[0].release({ status: 204 }));
     await settle();
-    expect(screen.queryByLabelText('Открыть «Кот-космонавт»')).toBeNull();
+    expect(screen.queryByLabelText(/^Открыть «Кот-космонавт»/)).toBeNull();
     expect(reads()).toHaveLength(2);
   });
 
@@ -132,7 +134,7 @@ describe('deleting a thread', () => {
     act(() => pressAlert('Удалить'));
     await settle();
     expect(screen.getByTestId('video-list-delete-error')).toHaveTextContent('Разговор сейчас занят');
-    expect(screen.getByLabelText('Открыть «Кот-космонавт»')).toBeTruthy();
+    expect(screen.getByLabelText(/^Открыть «Кот-космонавт»/)).toBeTruthy();
 
     const held = transport.hold('POST /api/studio/video/delete');
     fireEvent.press(screen.getByLabelText('Удалить «Робот на крыше»'));

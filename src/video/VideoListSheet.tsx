@@ -91,7 +91,8 @@ export function VideoListSheet() {
                 style={({ pressed }) => [s.main, pressed ? s.pressed : null]}
                 onPress={() => open(thread.id || 'new')}
                 accessibilityRole="button"
-                accessibilityLabel={`Открыть «${thread.title}»`}
+                // The time is read out too: the visible words stay part of the name.
+                accessibilityLabel={`Открыть «${thread.title}», ${videoThreadTime(thread)}`}
                 testID={`video-thread-${thread.id}-open`}
               >
                 <AppText numberOfLines={1} style={s.title}>
