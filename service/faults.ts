@@ -19,6 +19,8 @@ export interface Fault {
   message: string;
   /** Wait this long before sending headers. */
   delayMs: number;
+  /** Do what the call asks, then drop the connection without answering: a lost answer. */
+  cut?: boolean;
 }
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
@@ -27,7 +29,7 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Reads a control request's fault; refuses what it cannot make sense of. */
 export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
-  const { path, method, origin, times = 1, status, body = 'envelope', code, message, delayMs = 0 } = input;
+  const { path, method, origin, times = 1, status, body = 'envelope', code, message, delayMs = 0, cut = false } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path: нужен путь, начинающийся с «/»');
   if (method !== undefined && typeof method !== 'string') throw bad('method: нужна строка');
   if (origin !== undefined && origin !== 'main' && origin !== 'cabinet') throw bad('origin: main или cabinet');
@@ -41,7 +43,9 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
   if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
     throw bad('delayMs: от 0 до 600000');
   }
-  if (status === undefined && delayMs === 0) throw bad('нужен status, delayMs или оба');
+  if (typeof cut !== 'boolean') throw bad('cut: true или false');
+  if (cut && status !== undefined) throw bad('cut и status вместе не бывают');
+  if (status === undefined && delayMs === 0 && !cut) throw bad('нужен status, delayMs, cut или их сочетание');
   const [defCode, defMessage] = statusError((status as number | undefined) ?? 500);
   return {
     path,
@@ -53,6 +57,7 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
     code: (code as string | undefined) ?? defCode,
     message: (message as string | undefined) ?? defMessage,
     delayMs,
+    ...(cut ? { cut: true } : {}),
   };
 }
 

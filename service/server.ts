@@ -17,7 +17,7 @@ import { controlRoutes } from './routes/control';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { supportRoutes } from './routes/support';
-import { videoRoutes } from './routes/video';
+import { videoControlRoutes, videoRoutes } from './routes/video';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
 import { serveStatic } from './static';
@@ -92,6 +92,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) {
     control = new Router();
     controlRoutes(control);
+    videoControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -129,7 +130,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.on('close', done);
     });
 
-  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL) {
+  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, cut = false) {
     const method = (req.method ?? 'GET').toUpperCase();
     try {
       const m = router.match(method, url.pathname);
@@ -139,6 +140,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         throw new ServiceError(405, e.code, e.message, { Allow: m.allowed.join(', ') });
       }
       const out = await m.handler(makeCtx(req, origin, url, m.params, core));
+      // The call was done; its answer is lost on the way.
+      if (cut) return void res.destroy();
       if (res.destroyed) return;
       if (out instanceof Reply) sendReply(res, out);
       else sendJson(res, out === undefined ? 204 : 200, out);
@@ -178,7 +181,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (fault.status !== undefined) return sendFault(res, fault);
     }
 
-    if (origin === 'cabinet' || isUnder(p, '/api')) return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url);
+    if (origin === 'cabinet' || isUnder(p, '/api')) {
+      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.cut === true);
+    }
 
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {

@@ -7,6 +7,7 @@ import { settleLinks } from './links';
 import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
+import { settleOrders } from './video/dialogue';
 import { settleJobs } from './works';
 
 export type { NoticeRecord } from './records';
@@ -214,10 +215,11 @@ export class State {
     return records;
   }
 
-  /** Finishes whatever has come due on the service's clock: orders, bot links. */
+  /** Finishes whatever has come due on the service's clock: orders, bot links, video orders. */
   settle(account: Account): void {
     settleJobs(this, account);
     settleLinks(this, account);
+    settleOrders(this, account);
   }
 
   /**

@@ -20,8 +20,14 @@ export interface VideoRequestRecord {
   note: string | null;
   priceRub: number;
   retryPriceRub: number | null;
+  /** Service clock, ms: when a queued request starts being filmed. */
+  runAt?: number;
   /** Service clock, ms: when a request being made is done. */
   readyAt?: number;
+  /** The finished clip also goes to the works. */
+  deliver?: boolean;
+  /** A test asked this order to fail. */
+  failWith?: { note: string; retryPriceRub: number | null };
 }
 
 export interface VideoThreadRecord {
@@ -72,19 +78,6 @@ export function request(fields: Partial<VideoRequestRecord> & Pick<VideoRequestR
     retryPriceRub: null,
     ...fields,
   };
-}
-
-/** Requests whose time has come are done, with the clip. */
-export function settleVideo(book: VideoBook, now: number): void {
-  for (const thread of book.threads) {
-    for (const r of thread.requests) {
-      if ((r.status === 'queued' || r.status === 'running') && r.readyAt !== undefined && r.readyAt <= now) {
-        r.status = 'done';
-        r.videoUrl = VIDEO_CLIP_URL;
-        delete r.readyAt;
-      }
-    }
-  }
 }
 
 export function threadOf(book: VideoBook, id: string): VideoThreadRecord | undefined {

@@ -2,6 +2,7 @@
 // thread begun in the Telegram bot, and an order still being made that ends on the clock.
 import type { Account, State } from '../state';
 import { bookOf, request, VIDEO_CLIP_URL } from './book';
+import { resetVideoSettings } from './dialogue';
 
 export const DEMO_VIDEO_THREADS = {
   running: 'vth-demo-boat',
@@ -18,6 +19,8 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
 export function seedDemoVideo(state: State, demo: Account): void {
+  // Seeded with every reset of the service: the test settings go with it.
+  resetVideoSettings(state);
   const now = state.clock.now();
   const ago = (ms: number) => new Date(now - ms).toISOString();
   const book = bookOf(demo);
