@@ -57,7 +57,7 @@ describe('uploads', () => {
   it('reads a clip for its real length and size, refuses one past 50 MB, and records drops', async () => {
     const token = await login();
     const a = await putClip(token, CLIP);
-    expect(a.json).toMatchObject({ token: expect.any(String), name: 'море.mp4', size: CLIP.length, seconds: 3, width: 640, height: 360 });
+    expect(a.json.file).toMatchObject({ token: expect.any(String), name: 'море.mp4', size: CLIP.length, seconds: 3, width: 640, height: 360 });
     const big = await putClip(token, Buffer.alloc(50 * 1024 * 1024 + 1));
     expect([big.status, big.json.error.message]).toEqual([413, 'Ролик больше 50 МБ — сожмите или обрежьте его.']);
     expect((await putClip(token, CLIP, 'image/png')).status).toBe(415);
@@ -100,7 +100,7 @@ describe('an order', () => {
   ])('%s', async (_, extra, rub) => {
     const token = await login();
     const inputs =
-      extra.mode === 'upscale' ? [(await putClip(token, CLIP)).json.token] : extra.storyboard ? [await photo(token), await photo(token), await photo(token)] : [];
+      extra.mode === 'upscale' ? [(await putClip(token, CLIP)).json.file.token] : extra.storyboard ? [await photo(token), await photo(token), await photo(token)] : [];
     const wrong = await sendOrder(token, order({ ...extra, inputs, expectedPriceRub: rub + 10 }));
     expect([wrong.status, wrong.json.error.code]).toEqual([409, 'PRICE_CHANGED']);
     expect((await sendOrder(token, order({ ...extra, inputs, expectedPriceRub: rub }))).status).toBe(200);

@@ -116,14 +116,15 @@ export function videoRoutes(r: Router): void {
     const { bytes, name } = await rawFile(ctx, CLIP_LIMIT, CLIP_TOO_LARGE, /^video\//);
     const facts = clipFacts(bytes);
     const upload = addUpload(account, { kind: 'clip', name, size: bytes.length, ...facts });
-    return { token: upload.token, name, size: upload.size, seconds: facts.seconds ?? null, width: facts.width ?? null, height: facts.height ?? null };
+    const file = { token: upload.token, name, size: upload.size, seconds: facts.seconds ?? null, width: facts.width ?? null, height: facts.height ?? null };
+    return { file };
   });
 
   r.put('/api/studio/video/audio', async (ctx) => {
     const { account } = ctx.signedIn();
     const { bytes, name } = await rawFile(ctx, TRACK_LIMIT, TRACK_TOO_LARGE, /^audio\//);
     const upload = addUpload(account, { kind: 'audio', name, size: bytes.length });
-    return { token: upload.token, name, size: upload.size, seconds: null };
+    return { file: { token: upload.token, name, size: upload.size, seconds: null } };
   });
 
   r.delete('/api/studio/video/upload', (ctx) => {
