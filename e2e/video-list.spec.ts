@@ -74,12 +74,12 @@ for (const theme of ['dark', 'light'] as const) {
       await openApp(page, '/video-list');
       await page.getByRole('button', { name: 'Открыть «Закат над морем, чайки»' }).click();
       await expect(page).toHaveURL(new RegExp(`/video\\?thread=${DEMO_VIDEO_THREADS.failed}$`));
-      await expect(page.getByTestId('param-thread')).toHaveText(`thread: ${DEMO_VIDEO_THREADS.failed}`);
+      await expect(page.getByTestId('screen-video')).toBeVisible();
 
       await openApp(page, '/video-list');
       await page.getByRole('button', { name: 'Новый ролик' }).click();
       await expect(page).toHaveURL(/\/video\?thread=new$/);
-      await expect(page.getByTestId('param-thread')).toHaveText('thread: new');
+      await expect(page.getByTestId('screen-video')).toBeVisible();
     });
 
     test('a new account has no threads yet', async ({ page, stand }) => {

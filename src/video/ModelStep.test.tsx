@@ -68,7 +68,7 @@ describe('the model list', () => {
     expect(price('kling/v2.6')).toBe(R(210));
     // Kling 3.0: 10 s × 1000 kop at its own default tier.
     expect(price('kling/v3')).toBe(R(250));
-    expect(screen.getByTestId('video-model-kling/v2.6').props.accessibilityLabel).toBe(`Kling 2.6, ${R(210)}`);
+    expect(screen.getByTestId('video-model-kling/v2.6').props.accessibilityLabel).toBe(`Kling 2.6, живое движение, ролики 5 или 10 секунд, ${R(210)}`);
   });
 
   test('a per-input-second model shows its price per second before a clip, the full price after', () => {
@@ -167,9 +167,9 @@ describe('the settings card', () => {
 
 test('family badges: the logos of Google and Grok from the service, a letter for the others', () => {
   show();
-  expect(screen.getByTestId('video-family-logo-gemini').props.source).toEqual([
-    expect.objectContaining({ uri: 'https://zorvik.test/ai-logos/gemini.svg' }),
-  ]);
-  expect(screen.getByTestId('video-family-logo-grok')).toBeTruthy();
+  expect(within(screen.getByTestId('video-family-logo-gemini', { includeHiddenElements: true })).UNSAFE_getByProps({ contentFit: 'contain' }).props.source).toEqual({
+    uri: 'https://zorvik.test/ai-logos/gemini.svg',
+  });
+  expect(screen.getByTestId('video-family-logo-grok', { includeHiddenElements: true })).toBeTruthy();
   expect(within(screen.getByTestId('video-family-letter-kling')).getByText('K')).toBeTruthy();
 });

@@ -89,14 +89,15 @@ export function FamilyBadge({ familyId, family }: { familyId: string; family: st
   const s = useStyles();
   const logo = Object.prototype.hasOwnProperty.call(LOGOS, familyId) ? LOGOS[familyId] : undefined;
   if (logo) {
+    // The name stands beside it: the logo itself is left out of what is read aloud.
     return (
-      <Image
-        source={{ uri: `${build.API_URL}/ai-logos/${logo}.svg` }}
-        style={{ width: BADGE, height: BADGE }}
-        contentFit="contain"
-        accessible={false}
-        testID={`video-family-logo-${logo}`}
-      />
+      <View aria-hidden testID={`video-family-logo-${logo}`}>
+        <Image
+          source={{ uri: `${build.API_URL}/ai-logos/${logo}.svg` }}
+          style={{ width: BADGE, height: BADGE }}
+          contentFit="contain"
+        />
+      </View>
     );
   }
   return (
@@ -131,6 +132,7 @@ export function Pick({ label, on, press, testID }: { label: string; on: boolean;
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: on, selected: on }}
+      aria-checked={on}
       testID={testID}
     >
       <AppText variant="small" style={on ? s.pickOnText : null}>
@@ -220,8 +222,10 @@ export function ModelStep(props: ModelStepProps) {
                 style={[s.row, on ? s.rowOn : null]}
                 onPress={() => onModel(offer.modelId)}
                 accessibilityRole="radio"
-                accessibilityLabel={`${offer.label}, ${price}`}
+                // The hint is read too: the visible words stay part of the name.
+                accessibilityLabel={offer.hint ? `${offer.label}, ${offer.hint}, ${price}` : `${offer.label}, ${price}`}
                 accessibilityState={{ checked: on, selected: on }}
+      aria-checked={on}
                 testID={`video-model-${offer.modelId}`}
               >
                 <View style={s.rowTexts}>

@@ -33,6 +33,7 @@ export function Stepper({ step, onStep }: StepperProps) {
             accessibilityRole="tab"
             accessibilityLabel={`Шаг ${index + 1}: ${title}`}
             accessibilityState={{ selected: current, disabled: later }}
+            aria-selected={current}
             testID={`video-step-${index}`}
           >
             <View style={[s.bar, later ? null : s.reached]} />

@@ -48,6 +48,7 @@ export function StyleGrid({ value, onPick }: StyleGridProps) {
             accessibilityRole="radio"
             accessibilityLabel={`${style.label}: ${style.hint}`}
             accessibilityState={{ checked: on, selected: on }}
+      aria-checked={on}
             testID={`video-style-${style.id}`}
           >
             <View>
