@@ -47,7 +47,8 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space[3],
   },
   pillText: { fontWeight: '700' },
-  tabs: { flexDirection: 'row', gap: space[2], paddingHorizontal: space[4], paddingBottom: space[2] },
+  tabsBar: { flexGrow: 0, flexShrink: 0 },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[4], paddingBottom: space[2] },
   tab: { borderRadius: radius.pill, borderWidth: 1, borderColor: c.line, paddingHorizontal: space[3], paddingVertical: space[1] },
   tabOn: { borderColor: skillColors.video, backgroundColor: alpha(skillColors.video, 0.12) },
   bold: { fontWeight: '700' },
@@ -189,7 +190,7 @@ function Studio({ w, onAccept }: { w: ReturnType<typeof useVideoWizard>; onAccep
     <KeyboardAvoidingView style={s.root} behavior="padding" testID="screen-video">
       {header}
       {showTabs ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabsBar}>
           <View style={s.tabs} accessibilityRole="tablist">
           {tabs.map((scene) => (
             <Pressable
