@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
@@ -76,4 +76,18 @@ test('an unknown effect is ignored', async () => {
   start();
   await open('/video?mode=image&effect=nope');
   expect(screen.queryByTestId('video-effect')).toBeNull();
+});
+
+test('two settings within 600 ms are saved once, with the later settings', async () => {
+  start();
+  transport.on('POST /api/studio/video/params', { status: 204 });
+  await open('/video?thread=new');
+  fireEvent.press(screen.getByTestId('video-param-duration-10'));
+  fireEvent.press(screen.getByTestId('video-param-audio-true'));
+  await settle();
+  expect(transport.sent('POST /api/studio/video/params')).toEqual([]);
+  await act(() => jest.advanceTimersByTimeAsync(600));
+  expect(transport.sent('POST /api/studio/video/params').map((r) => r.body)).toEqual([
+    { mode: 'text', params: { duration: 10, aspect: '9:16', audio: true } },
+  ]);
 });
