@@ -75,7 +75,7 @@ test('an order done but unanswered, pressed again, is one order and one charge',
 
   // The browser itself sends a request again when a kept-open connection drops without an
   // answer; every try goes unanswered until the app sees the connection lost.
-  await stand.control('fail', { path: '/api/studio/video/send', cut: true, times: 8 });
+  await stand.control('fail', { path: '/api/studio/video/send', lose: true, times: 8 });
   await send.click();
   await expect(page.getByTestId('video-error-line')).toHaveText('Нет соединения. Проверьте интернет и попробуйте ещё раз');
   await page.screenshot({ path: shot('offline') });

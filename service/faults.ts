@@ -1,7 +1,7 @@
 // Planned failures for tests: "the next N calls to this path answer like this".
 import { ServiceError, statusError } from './http';
 
-export type Origin = 'main' | 'cabinet';
+export type Origin = 'main' | 'cabinet' | 'bank';
 export type FaultBody = 'envelope' | 'html' | 'empty';
 
 export interface Fault {
@@ -19,8 +19,8 @@ export interface Fault {
   message: string;
   /** Wait this long before sending headers. */
   delayMs: number;
-  /** Do what the call asks, then drop the connection without answering: a lost answer. */
-  cut?: boolean;
+  /** Do the call's work, then cut the connection without an answer. */
+  lose?: boolean;
 }
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
@@ -29,10 +29,12 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Reads a control request's fault; refuses what it cannot make sense of. */
 export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
-  const { path, method, origin, times = 1, status, body = 'envelope', code, message, delayMs = 0, cut = false } = input;
+  const { path, method, origin, times = 1, status, body = 'envelope', code, message, delayMs = 0, lose } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path: нужен путь, начинающийся с «/»');
   if (method !== undefined && typeof method !== 'string') throw bad('method: нужна строка');
-  if (origin !== undefined && origin !== 'main' && origin !== 'cabinet') throw bad('origin: main или cabinet');
+  if (origin !== undefined && origin !== 'main' && origin !== 'cabinet' && origin !== 'bank') {
+    throw bad('origin: main, cabinet или bank');
+  }
   if (!Number.isInteger(times) || (times as number) < 1) throw bad('times: целое число от 1');
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
     throw bad('status: число от 200 до 599');
@@ -43,9 +45,9 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
   if (typeof delayMs !== 'number' || !(delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
     throw bad('delayMs: от 0 до 600000');
   }
-  if (typeof cut !== 'boolean') throw bad('cut: true или false');
-  if (cut && status !== undefined) throw bad('cut и status вместе не бывают');
-  if (status === undefined && delayMs === 0 && !cut) throw bad('нужен status, delayMs, cut или их сочетание');
+  if (lose !== undefined && typeof lose !== 'boolean') throw bad('lose: true или false');
+  if (lose === true && status !== undefined) throw bad('lose: без status — ответа не будет');
+  if (status === undefined && delayMs === 0 && lose !== true) throw bad('нужен status, delayMs или lose');
   const [defCode, defMessage] = statusError((status as number | undefined) ?? 500);
   return {
     path,
@@ -57,7 +59,7 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
     code: (code as string | undefined) ?? defCode,
     message: (message as string | undefined) ?? defMessage,
     delayMs,
-    ...(cut ? { cut: true } : {}),
+    ...(lose === true ? { lose: true } : {}),
   };
 }
 

@@ -129,7 +129,7 @@ describe('an order', () => {
 
   it('an order done but unanswered, sent again with its nonce, is the same order', async () => {
     const token = await login();
-    await control('/__control/fail', { path: '/api/studio/video/send', cut: true });
+    await control('/__control/fail', { path: '/api/studio/video/send', lose: true });
     const body = order();
     await expect(send(`${svc().url}/api/studio/video/send`, { token, body })).rejects.toThrow();
     const again = await sendOrder(token, body);

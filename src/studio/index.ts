@@ -14,3 +14,5 @@ export {
   type PickOutcome,
   type PickedPhoto,
 } from './photoPick';
+export { SongClipButtons } from './music/SongClipButtons';
+export { MusicScreen } from './music/MusicScreen';

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 
@@ -169,9 +170,10 @@ describe('automatic advance', () => {
     await open(SONG_STUDIO);
     expect(advances).toHaveLength(1);
     const polls = svc.fake.hold('GET /api/studio/music/state');
-    await act(async () => {
-      await probe.d.retry();
+    act(() => {
+      void probe.d.retry();
     });
+    await settle();
     expect(polls).toHaveLength(1);
     advances[0].release({ status: 200, body: second });
     await settle();
@@ -310,6 +312,19 @@ describe('orders and views', () => {
     svc.state = dialogue(over);
     await open(PHOTO_STUDIO);
     expect(probe.d.view).toBe(photo);
+  });
+
+  test('back in focus from another screen the state and the balance are read again', async () => {
+    svc = serve('music');
+    renderPlaylists({ studio: studioRoute(SONG_STUDIO), topup: () => <AppText>topup</AppText> }, '/studio');
+    await settle();
+    const [states, mes] = [reads(), svc.fake.sent('GET /api/app/me').length];
+    act(() => router.push('/topup'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(reads()).toBe(states + 1);
+    expect(svc.fake.sent('GET /api/app/me').length).toBe(mes + 1);
   });
 
   test('mistyped fields read as empty values', async () => {

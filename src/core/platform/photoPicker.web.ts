@@ -12,10 +12,15 @@ export async function requestCameraPermission(): Promise<boolean> {
 }
 
 export async function pickImage(source: PhotoSource): Promise<string | null> {
-  const [file] = await chooseFiles({ accept: 'image/*', camera: source === 'camera' });
-  if (!file) return null;
-  if (!file.type.startsWith('image/')) throw new Error(`not an image: ${file.type || file.name}`);
-  return URL.createObjectURL(file);
+  return (await pickImages(source, 1))?.[0] ?? null;
+}
+
+export async function pickImages(source: PhotoSource, limit: number): Promise<string[] | null> {
+  const files = await chooseFiles({ accept: 'image/*', camera: source === 'camera', multiple: source === 'library' && limit > 1 });
+  if (files.length === 0) return null;
+  const other = files.find((file) => !file.type.startsWith('image/'));
+  if (other) throw new Error(`not an image: ${other.type || other.name}`);
+  return files.map((file) => URL.createObjectURL(file));
 }
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
