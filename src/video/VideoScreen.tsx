@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -12,7 +12,7 @@ import { ScreenHeader } from '@/shell/ScreenHeader';
 import { paramText, useGoBack } from '@/shell/navigation';
 import { ConsentCard } from '@/ui/ConsentCard';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, ErrorState, IconButton } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, IconButton, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Pixel } from '@/ui/mascot';
@@ -158,7 +158,7 @@ function Studio({ w, onAccept }: { w: ReturnType<typeof useVideoWizard>; onAccep
         {query.isError ? (
           <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="video-error" />
         ) : (
-          <ActivityIndicator color={skillColors.video} style={s.spinner} testID="video-loading" />
+          <Spinner color={skillColors.video} style={s.spinner} testID="video-loading" />
         )}
       </View>
     );
