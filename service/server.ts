@@ -25,6 +25,7 @@ import { playlistsRoutes } from './routes/playlists';
 import { promoRoutes } from './routes/promo';
 import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
+import { videoControlRoutes, videoRoutes } from './routes/video';
 import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
@@ -93,6 +94,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   subscriptionRoutes(main);
   instructionRoutes(main);
   consentRoutes(main);
+  // Ahead of the terms-only state reads: the first route that matches answers.
+  videoRoutes(main);
   studiosRoutes(main);
   chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
@@ -110,6 +113,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) {
     control = new Router();
     controlRoutes(control);
+    videoControlRoutes(control);
     studioControlRoutes(control);
     chatControlRoutes(control);
   }
