@@ -68,7 +68,7 @@ for (const theme of ['dark', 'light'] as const) {
 
     await page.getByTestId('chat-model').click();
     await expect(page.getByTestId('chat-family-neuro').getByTestId('chat-model-neuro-search')).toBeVisible();
-    await expect(page.getByRole('radio', { name: new RegExp(`^Нейро Про\\. .*, 6${NBSP}₽$`) })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /^Нейро Про\. .*, 6\s₽$/ })).toBeVisible();
     await page.screenshot({ path: shot(`${theme}-models`) });
     await page.getByTestId('chat-model-neuro-pro').click();
     await expect(page.getByTestId('chat-model')).toContainText('Нейро Про');

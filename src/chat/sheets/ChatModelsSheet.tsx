@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { API_URL } from '@/core/build';
@@ -132,7 +131,6 @@ export function ChatModelsSheet() {
             <Image
               source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
               style={s.logo}
-              alt={group.family}
               accessibilityIgnoresInvertColors
             />
             <AppText variant="label">{group.family}</AppText>
