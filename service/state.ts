@@ -13,6 +13,7 @@ import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecor
 import { seedAccount, seedDemo } from './seed';
 import { settleRuns } from './studios/books';
 import { settleJobs } from './works';
+import { SubscriptionBooks } from './subscriptions';
 
 export type { NoticeRecord } from './records';
 
@@ -132,6 +133,8 @@ export class State {
   payments = new PaymentBooks();
   /** Promo codes used, per account. */
   promos = new PromoBooks();
+  /** Subscriptions on offer and bought, with their purchase keys. */
+  subscriptions = new SubscriptionBooks();
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
 
@@ -153,6 +156,7 @@ export class State {
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     this.payments.reset();
     this.promos.reset();
+    this.subscriptions.reset();
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(
       {
