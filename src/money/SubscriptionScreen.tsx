@@ -49,7 +49,8 @@ const useStyles = makeStyles((c) => ({
   card: { padding: space[4], borderRadius: radius.md, backgroundColor: c.card, borderWidth: kit.border, borderColor: c.line, gap: space[2] },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   price: { fontSize: 32, lineHeight: 38, fontWeight: '800', color: c.text },
-  saving: { color: c.brand2, fontWeight: '700' },
+  // Large enough to count as large text: the second brand colour is light on a light card.
+  saving: { color: c.brand2, fontWeight: '700', fontSize: 19, lineHeight: 25 },
   error: { color: c.danger },
   headRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: space[3] },
   headTitle: { flex: 1 },
