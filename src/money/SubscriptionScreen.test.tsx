@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { SubscriptionService, SubscriptionState } from '@/core/records/subscription';
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { openedInAppUrls } from '@/core/platform/browser.double';
-import { advance, restoreShell, settle, startApp } from '@/shell/shell.testing';
+import { advance, resetShell, restoreShell, settle, startApp } from '@/shell/shell.testing';
 
 import { resetMoney } from './money.testing';
 
@@ -95,6 +95,17 @@ describe('which view shows', () => {
     fireEvent.press(screen.getByTestId('subscription-error-state-action'));
     await settle();
     expect(screen.getByTestId('subscription-paywall')).toBeTruthy();
+  });
+});
+
+describe('signed out', () => {
+  it('reads nothing and shows the generic error', async () => {
+    const transport = resetShell({ signedIn: false });
+    await startApp('/');
+    act(() => router.push('/subscription'));
+    await settle();
+    expect(screen.getByText('Сервис временно недоступен, попробуйте через минуту')).toBeTruthy();
+    expect(transport.sent('GET /api/studio/subscription')).toHaveLength(0);
   });
 });
 
@@ -221,6 +232,23 @@ describe('buying', () => {
     expect(screen.getByTestId('subscription-current')).toBeTruthy();
     expect(transport.sent('GET /api/studio/subscription')).toHaveLength(reads);
     expect(transport.sent('GET /api/app/me').length).toBeGreaterThan(meReads);
+  });
+
+  it('shows the subscription after "EXISTS" once the re-read holds it', async () => {
+    const { transport } = await open(OFFER);
+    await advance(800);
+    transport.on('GET /api/studio/subscription', { status: 200, body: { ...OFFER, subscription: SUB } });
+    transport.on('POST /api/studio/subscription/subscribe', { status: 409, body: { error: { code: 'EXISTS', message: 'Подписка уже подключена' } } });
+    fireEvent.press(buy());
+    await settle();
+    expect(screen.getByTestId('subscription-current')).toBeTruthy();
+  });
+
+  it('"Не сейчас" goes back', async () => {
+    const { view } = await open(OFFER);
+    fireEvent.press(screen.getByTestId('subscription-later'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
   });
 
   it('offers the last preset when a re-read leaves fewer', async () => {
