@@ -121,6 +121,7 @@ test.describe('subscription', () => {
     await page.getByTestId('alert-button-0').click();
     await expect(page.getByTestId('subscription-renewal')).toHaveText(/^Автопродление отключено — подписка работает до \d+ \S+\.$/);
     await expect(page.getByTestId('subscription-cancel')).toHaveCount(0);
+    await expect(page.getByTestId('boot-screen')).toHaveCount(0);
     await page.screenshot({ path: shot('light-cancelled') });
   });
 
@@ -132,6 +133,7 @@ test.describe('subscription', () => {
     await expect(page.getByTestId('subscription-current-title')).toHaveText('Подписка ждёт оплаты');
     await expect(page.getByTestId('subscription-renewal')).toHaveText(new RegExp(`^Продление не прошло: нужно ${rubs(1173)} на балансе`));
     await expect(page.getByTestId('subscription-change')).toHaveCount(0);
+    await expect(page.getByTestId('boot-screen')).toHaveCount(0);
     await page.screenshot({ path: shot('dark-past-due') });
     await page.getByTestId('subscription-current-topup').click();
     await expect(page).toHaveURL(/\/topup$/);
