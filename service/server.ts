@@ -19,7 +19,7 @@ import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { instructionRoutes } from './routes/instruction';
 import { studioControlRoutes } from './routes/studioControl';
-import { subscriptionRoutes } from './routes/subscription';
+import { subscriptionControlRoutes, subscriptionRoutes } from './routes/subscription';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { promoRoutes } from './routes/promo';
@@ -116,6 +116,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     videoControlRoutes(control);
     studioControlRoutes(control);
     chatControlRoutes(control);
+    subscriptionControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

@@ -14,6 +14,7 @@ import { seedAccount, seedDemo } from './seed';
 import { settleRuns } from './studios/books';
 import { settleOrders } from './video/dialogue';
 import { settleJobs } from './works';
+import { SubscriptionBooks } from './subscriptions';
 
 export type { NoticeRecord } from './records';
 
@@ -133,6 +134,8 @@ export class State {
   payments = new PaymentBooks();
   /** Promo codes used, per account. */
   promos = new PromoBooks();
+  /** Subscriptions on offer and bought, with their purchase keys. */
+  subscriptions = new SubscriptionBooks();
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
 
@@ -154,6 +157,7 @@ export class State {
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     this.payments.reset();
     this.promos.reset();
+    this.subscriptions.reset();
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(
       {
