@@ -18,6 +18,7 @@ jest.mock('@/core/platform/settings', () => require('@/core/platform/settings.do
 jest.mock('@/core/platform/photoPicker', () => require('@/core/platform/photoPicker.double'));
 jest.mock('@/core/platform/documentPicker', () => require('@/core/platform/documentPicker.double'));
 jest.mock('@/core/platform/imageCache', () => require('@/core/platform/imageCache.double'));
+jest.mock('@/core/platform/mediaPicker', () => require('@/core/platform/mediaPicker.double'));
 // expo-video's native player cannot load in tests; screens that merely show a clip get a quiet
 // stand-in (the clip view's own tests install a scripted one).
 jest.mock('expo-video', () => {

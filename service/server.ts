@@ -23,6 +23,7 @@ import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
+import { videoControlRoutes, videoRoutes } from './routes/video';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
 import { serveStatic } from './static';
@@ -89,6 +90,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   consentRoutes(main);
   studiosRoutes(main);
   chatRoutes(main);
+  // Ahead of the terms-only state reads: the first route that matches answers.
+  videoRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
   consentStateRoutes(main, ['video']);
 
@@ -101,6 +104,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     controlRoutes(control);
     studioControlRoutes(control);
     chatControlRoutes(control);
+    videoControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -197,6 +201,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {
       if (await serveStatic(req, res, { root: mediaDir, path: p.slice('/media'.length) })) return;
+    } else if (readOnly && isUnder(p, '/ai-logos')) {
+      if (await serveStatic(req, res, { root: path.join(mediaDir, 'ai-logos'), path: p.slice('/ai-logos'.length) })) return;
     } else if (readOnly && (await serveStatic(req, res, { root: webDir, path: p, spaFallback: true }))) {
       return;
     }

@@ -10,6 +10,7 @@ import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
 import { settleRuns } from './studios/books';
+import { settleOrders } from './video/dialogue';
 import { settleJobs } from './works';
 
 export type { NoticeRecord } from './records';
@@ -225,11 +226,12 @@ export class State {
     return records;
   }
 
-  /** Finishes whatever has come due on the service's clock: orders, bot links. */
+  /** Finishes whatever has come due on the service's clock: orders, bot links, video orders. */
   settle(account: Account): void {
     settleRuns(this, account);
     settleJobs(this, account);
     settleLinks(this, account);
+    settleOrders(this, account);
   }
 
   /**

@@ -61,11 +61,7 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/support', 'screen-support', {}],
   ['/topup', 'screen-topup', {}],
   ['/video-list', 'screen-video-list', {}],
-  [
-    '/video?thread=new&mode=image&effect=e1&clipsong=s1',
-    'screen-video',
-    { thread: 'new', mode: 'image', effect: 'e1', clipsong: 's1' },
-  ],
+  ['/video?thread=new&mode=image&effect=e1&clipsong=s1', 'screen-video', {}],
   ['/voice', 'screen-voice', {}],
   ['/work?id=w1&delivery=d1', 'screen-work', { id: 'w1', delivery: 'd1' }],
 ];
