@@ -21,6 +21,7 @@ import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/th
 import { SCENE_LABEL } from './texts';
 import { invalidateVideo } from './useVideo';
 import { useVideoWizard } from './useVideoWizard';
+import { ScenarioComposer } from './scenario/ScenarioComposer';
 import { StepBody } from './VideoSteps';
 import { FeedCard, STEPS, Stepper } from './WizardParts';
 import { sceneOn, type VideoScene } from './wizard';
@@ -260,6 +261,10 @@ function Studio({ w, onAccept }: { w: ReturnType<typeof useVideoWizard>; onAccep
                 <FeedCard key={r.id} r={r} busy={w.order.busy} unlimited={state.unlimited === true} onRetry={() => w.retry(r)} />
               ))
             )}
+            {w.scenario === 'greeting' || w.scenario === 'clip' ? (
+              <ScenarioComposer key={w.scenario} view={state} scenario={w.scenario} compact={state.requests.length > 0}
+                reload={async () => void (await query.refetch())} onOrdered={(id) => id && w.setThread(id)} />
+            ) : null}
             <AppText variant="muted" center testID="video-footer">
               {`Описания хранятся ${state.historyDays} дн., ролики — ${state.resultKeepDays} дн.`}
             </AppText>
