@@ -57,7 +57,6 @@ describe('a call without a session', () => {
 
 describe('dialogues that are not served yet', () => {
   it.each([
-    ['main', 'GET', '/api/studio/video/tracks'],
     ['cabinet', 'POST', '/api/topup'],
     ['cabinet', 'GET', '/api/topup/card'],
     ['cabinet', 'GET', '/api/payments/p1'],

@@ -194,15 +194,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (fault.status !== undefined) return sendFault(res, fault);
     }
 
+    const readOnly = method === 'GET' || method === 'HEAD';
+    // A family logo kept as a file is served as it is; the others are drawn by the chat's route.
+    if (origin === 'main' && readOnly && isUnder(p, '/ai-logos')) {
+      if (await serveStatic(req, res, { root: path.join(mediaDir, 'ai-logos'), path: p.slice('/ai-logos'.length) })) return;
+    }
     if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) {
       return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.lose === true);
     }
 
-    const readOnly = method === 'GET' || method === 'HEAD';
     if (readOnly && isUnder(p, '/media')) {
       if (await serveStatic(req, res, { root: mediaDir, path: p.slice('/media'.length) })) return;
-    } else if (readOnly && isUnder(p, '/ai-logos')) {
-      if (await serveStatic(req, res, { root: path.join(mediaDir, 'ai-logos'), path: p.slice('/ai-logos'.length) })) return;
     } else if (readOnly && (await serveStatic(req, res, { root: webDir, path: p, spaFallback: true }))) {
       return;
     }
