@@ -69,7 +69,7 @@ const useStyles = makeStyles((c) => ({
   writing: { alignItems: 'center', gap: space[3], backgroundColor: c.card, borderRadius: radius.lg, padding: space[5] },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   group: { gap: space[2] },
-  pick: { borderRadius: radius.pill, borderWidth: 1, borderColor: c.line, paddingHorizontal: space[3], paddingVertical: space[2] },
+  pick: { maxWidth: '100%', borderRadius: radius.pill, borderWidth: 1, borderColor: c.line, paddingHorizontal: space[3], paddingVertical: space[2] },
   pickOn: { borderColor: skillColors.video, backgroundColor: alpha(skillColors.video, 0.14) },
   off: { opacity: 0.45 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
@@ -360,7 +360,7 @@ export function ScenarioComposer({ view, scenario, compact, presetTrack, onPrese
     return (
       <View style={s.writing} testID="scenario-writing">
         <Pixel pose="think" size={56} />
-        <AppText center accessibilityLiveRegion="polite">
+        <AppText center accessibilityLiveRegion="polite" aria-live="polite">
           Режиссёр пишет сценарий — обычно 10–30 секунд
         </AppText>
       </View>
