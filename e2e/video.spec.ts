@@ -63,3 +63,39 @@ for (const theme of ['dark', 'light'] as const) {
     consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
   });
 }
+
+test('an order done but unanswered, pressed again, is one order and one charge', async ({ page, stand, consoleErrors }) => {
+  const token = await signInDemo(page, stand.url);
+  await fetch(`${stand.url}/api/studio/video/consent`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  await openApp(page, '/video?thread=new');
+  for (let i = 0; i < 3; i++) await page.getByTestId('video-next').click();
+  await page.getByLabel('Описание ролика').fill('Капли дождя на окне ночного кафе');
+  const send = page.getByTestId('video-send');
+  await expect(send).toHaveText('Создать · 120 ₽');
+
+  // The browser itself sends a request again when a kept-open connection drops without an
+  // answer; every try goes unanswered until the app sees the connection lost.
+  await stand.control('fail', { path: '/api/studio/video/send', lose: true, times: 8 });
+  await send.click();
+  await expect(page.getByTestId('video-error-line')).toHaveText('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+  await page.screenshot({ path: shot('offline') });
+  await fetch(`${stand.url}/__control/fail`, { method: 'DELETE' });
+  await send.click();
+  await expect(page.getByText('В очереди')).toBeVisible();
+
+  const books = (await (await fetch(`${stand.url}/__control/video/books`)).json()) as {
+    orders: unknown[];
+    charges: unknown[];
+    nonces: string[];
+  };
+  expect(books.orders).toHaveLength(1);
+  expect(books.charges).toHaveLength(1);
+  expect(books.nonces.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(books.nonces).size).toBe(1);
+  expect(await balanceOf(stand.url, token)).toBe(1500 - 120);
+
+  // The lost answer is what this road asks for; anything else still fails it.
+  const expected = (line: string) => /ERR_EMPTY_RESPONSE/.test(line);
+  expect(consoleErrors.filter(expected).length).toBeGreaterThan(0);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
+});

@@ -16,6 +16,9 @@ export interface Core {
   mainUrl: string;
   /** The cabinet origin as the caller of this request can reach it. */
   cabinetUrlFor(req: IncomingMessage): string;
+  /** The bank's payment pages' origin, and the main origin, as the caller can reach them. */
+  bankUrlFor(req: IncomingMessage): string;
+  mainUrlFor(req: IncomingMessage): string;
 }
 
 export interface Ctx {

@@ -4,14 +4,15 @@
  * sent as application/json (so a web page elsewhere cannot fire it with a plain form).
  *
  *   POST   /__control/reset    {}                       → { ok }   seed state, real time, no faults
- *   POST   /__control/fail     { path, method?, origin?, times?, status?, body?, code?, message?, delayMs?, cut? }
+ *   POST   /__control/fail     { path, method?, origin?, times?, status?, body?, code?, message?, delayMs? }
  *                                                       → { ok, fault }
  *          The next `times` (default 1) calls to `path` (exact, or a prefix ending in "*"; query
- *          ignored), optionally only with `method` and only on `origin` ("main" | "cabinet"),
- *          wait `delayMs` before headers and then answer `status` with `body`: "envelope"
+ *          ignored), optionally only with `method` and only on `origin` ("main" | "cabinet" |
+ *          "bank"), wait `delayMs` before headers and then answer `status` with `body`: "envelope"
  *          (default; `code`/`message` or the usual ones for the status), "html" or "empty".
- *          Without `status` the call goes on normally after the delay. Preflights are never spoiled.
- *          `cut`: the call is done as asked, then the connection drops without an answer.
+ *          Without `status` the call goes on normally after the delay. With `lose: true` (and no
+ *          `status`) the call is carried out and its connection then cut without an answer: the
+ *          lost answer that retries must survive. Preflights are never spoiled.
  *   GET    /__control/fail                              → { faults }  the ones still waiting
  *   DELETE /__control/fail                              → { ok }      drop them all
  *   GET    /__control/clock                             → { now }     ISO time of the service

@@ -1,7 +1,10 @@
 // The video studio: a thread's state with the offered models and the user's threads, the
 // model and settings of the next order, uploads, orders and retries, deleting a thread.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { hasConsent } from './consent';
-import { ServiceError } from '../http';
+import { reply, ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import type { Account, State } from '../state';
 import { bookOf, deleteThread, threadOf, type VideoRequestRecord } from '../video/book';
@@ -87,7 +90,18 @@ async function rawFile(ctx: Ctx, limit: number, tooLarge: string, type: RegExp) 
   return { bytes, name: name.slice(0, 200), mime };
 }
 
+/** The logos of the video families that have one, drawn for the stand-in. */
+const VIDEO_LOGOS = ['gemini', 'grok'] as const;
+const logo = (name: string) => readFileSync(path.join(__dirname, '..', 'media', 'ai-logos', `${name}.svg`));
+
 export function videoRoutes(r: Router): void {
+  for (const name of VIDEO_LOGOS) {
+    const svg = logo(name);
+    r.get(`/ai-logos/${name}.svg`, () =>
+      reply(200, svg, { 'Content-Type': 'image/svg+xml', 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=86400' }),
+    );
+  }
+
   r.get('/api/studio/video/state', (ctx) => {
     const { account } = ctx.signedIn();
     const thread = ctx.query.get('thread');

@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { deleteVideoThread } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, ErrorState, IconButton } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, IconButton, Spinner } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
@@ -71,7 +71,7 @@ export function VideoListSheet() {
   if (!state && query.isError) {
     body = <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="video-list-error" />;
   } else if (!state) {
-    body = <ActivityIndicator color={skillColors.video} style={s.spinner} testID="video-list-loading" />;
+    body = <Spinner color={skillColors.video} style={s.spinner} testID="video-list-loading" />;
   } else if (state.threads.length === 0) {
     body = (
       <EmptyState

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -12,7 +12,7 @@ import { ScreenHeader } from '@/shell/ScreenHeader';
 import { paramText, useGoBack } from '@/shell/navigation';
 import { ConsentCard } from '@/ui/ConsentCard';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, ErrorState, IconButton } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, IconButton, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Pixel } from '@/ui/mascot';
@@ -49,8 +49,8 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space[3],
   },
   pillText: { fontWeight: '700' },
-  tabsBar: { flexGrow: 0 },
-  tabs: { flexDirection: 'row', gap: space[2], paddingHorizontal: space[4], paddingBottom: space[2] },
+  tabsBar: { flexGrow: 0, flexShrink: 0 },
+  tabs: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[4], paddingBottom: space[2] },
   tab: { borderRadius: radius.pill, borderWidth: 1, borderColor: c.line, paddingHorizontal: space[3], paddingVertical: space[1] },
   tabOn: { borderColor: skillColors.video, backgroundColor: alpha(skillColors.video, 0.12) },
   bold: { fontWeight: '700' },
@@ -161,7 +161,7 @@ function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>
         {query.isError ? (
           <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="video-error" />
         ) : (
-          <ActivityIndicator color={skillColors.video} style={s.spinner} testID="video-loading" />
+          <Spinner color={skillColors.video} style={s.spinner} testID="video-loading" />
         )}
       </View>
     );

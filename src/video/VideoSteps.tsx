@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { Button, Checkbox, Chip, IconButton, TextField } from '@/ui/controls';
+import { Button, Checkbox, Chip, IconButton, Spinner, TextField } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { MicButton } from '@/ui/mic/MicButton';
@@ -153,7 +153,7 @@ function FilesBody({ w }: { w: Wizard }) {
               ) : null}
               {p.status === 'uploading' ? (
                 <View style={s.veil}>
-                  <ActivityIndicator color={skillColors.video} />
+                  <Spinner color={skillColors.video} />
                 </View>
               ) : null}
               {sb ? (
@@ -170,7 +170,7 @@ function FilesBody({ w }: { w: Wizard }) {
           ))}
           {clip ? (
             <View style={[s.tile, clip.status === 'error' ? s.failed : null]} testID="video-clip">
-              {clip.status === 'uploading' ? <ActivityIndicator color={skillColors.video} /> : <Icon name="video" size={28} color={skillColors.video} />}
+              {clip.status === 'uploading' ? <Spinner color={skillColors.video} /> : <Icon name="video" size={28} color={skillColors.video} />}
               <AppText variant="muted">{clipText}</AppText>
               <View style={s.remove}>
                 <IconButton icon="close" label="Убрать ролик" tone="card" size={28} iconSize={14} onPress={files.removeClip} testID="video-clip-remove" />

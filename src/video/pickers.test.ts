@@ -1,15 +1,11 @@
-import {
-  mediaPickerOpened,
-  queueDocument,
-  queueImages,
-  queueVideo,
-  resetMediaPicker,
-  type PickedFile,
-} from '@/core/platform/mediaPicker.double';
+import { documentPickerOpened, queueDocuments, resetDocumentPicker, type PickedDocument } from '@/core/platform/documentPicker.double';
+import { queueVideo, resetMediaPicker, type PickedFile } from '@/core/platform/mediaPicker.double';
 import {
   cameraPermissionAsks,
   failNextSave,
+  imagesPickerOpened,
   putTestImage,
+  queuePick,
   resetPhotoPicker,
   savedJpegs,
   setCameraPermission,
@@ -17,11 +13,17 @@ import {
 
 import { pickVideoClip, pickVideoPhotos, pickVideoTrack } from './pickers';
 
+const queueImages = (answer: string[] | { fail: string }) =>
+  queuePick(Array.isArray(answer) ? (answer.length ? { uris: answer } : { cancel: true }) : answer);
+const queueDocument = (answer: PickedDocument | null | { fail: string }) =>
+  queueDocuments(answer === null ? { cancel: true } : 'fail' in answer ? answer : { files: [answer] });
+
 let warn: jest.SpyInstance;
 
 beforeEach(() => {
   resetMediaPicker();
   resetPhotoPicker();
+  resetDocumentPicker();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -50,26 +52,26 @@ describe('pickVideoPhotos', () => {
       ['file:///a.jpg', 0.85],
       ['file:///b.jpg', 0.85],
     ]);
-    expect(mediaPickerOpened()).toEqual([{ kind: 'images', source: 'library', limit: 2 }]);
+    expect(imagesPickerOpened()).toEqual([{ source: 'library', several: true, limit: 2 }]);
   });
 
   test('a limit of 1 is one photo', async () => {
     queueImages(['file:///a.jpg', 'file:///b.jpg']);
     const pick = await pickVideoPhotos('library', 1);
     expect(pick.ok && 'photos' in pick && pick.photos).toHaveLength(1);
-    expect(mediaPickerOpened()[0]).toMatchObject({ limit: 1 });
+    expect(imagesPickerOpened()[0]).toEqual({ source: 'library', several: false, limit: 1 });
   });
 
   test('the camera asks for permission first, and when it is denied never opens', async () => {
     setCameraPermission(false);
     expect(await pickVideoPhotos('camera', 5)).toEqual({ ok: false, message: CAMERA_DENIED });
     expect(cameraPermissionAsks()).toBe(1);
-    expect(mediaPickerOpened()).toEqual([]);
+    expect(imagesPickerOpened()).toEqual([]);
 
     setCameraPermission(true);
     queueImages(['file:///c.jpg']);
     expect(await pickVideoPhotos('camera', 5)).toMatchObject({ ok: true, photos: [{ width: 100 }] });
-    expect(mediaPickerOpened()).toEqual([{ kind: 'images', source: 'camera', limit: 5 }]);
+    expect(imagesPickerOpened()).toEqual([{ source: 'camera', several: false, limit: 5 }]);
   });
 
   test.each<[string, () => void, string | undefined]>([
@@ -118,9 +120,9 @@ describe('pickVideoClip', () => {
 
 describe('pickVideoTrack', () => {
   test('opens the audio types and checks the size', async () => {
-    queueDocument({ uri: 'file:///t', name: 'песня.m4a', mime: 'audio/x-m4a', size: 20971520 });
+    queueDocument({ uri: 'file:///t', name: 'песня.m4a', mimeType: 'audio/x-m4a', size: 20971520 });
     expect(await pickVideoTrack()).toEqual({ ok: true, clip: { uri: 'file:///t', name: 'песня.m4a', mime: 'audio/x-m4a' } });
-    expect(mediaPickerOpened()[0].types).toEqual(['audio/mpeg', 'audio/mp4', 'audio/x-m4a', 'audio/aac', 'audio/wav', 'audio/x-wav']);
+    expect(documentPickerOpened()[0]).toEqual({ multiple: false, types: ['audio/mpeg', 'audio/mp4', 'audio/x-m4a', 'audio/aac', 'audio/wav', 'audio/x-wav'] });
 
     queueDocument({ uri: 'file:///t', size: 20971521 });
     expect(await pickVideoTrack()).toEqual({ ok: false, message: 'Трек больше 20 МБ — выберите другой.' });

@@ -1,7 +1,8 @@
 import { failureMessage } from '@/core/api';
 import { CLIP_TOO_LARGE_MESSAGE, TRACK_TOO_LARGE_MESSAGE } from '@/core/catalogue';
-import { pickDocument, pickImages, pickVideo } from '@/core/platform/mediaPicker';
-import { requestCameraPermission } from '@/core/platform/photoPicker';
+import { pickDocuments } from '@/core/platform/documentPicker';
+import { pickVideo } from '@/core/platform/mediaPicker';
+import { pickImages, requestCameraPermission } from '@/core/platform/photoPicker';
 import { type PickedPhoto, pickError, shrink } from '@/studio';
 
 import { MAX_CLIP_BYTES, MAX_TRACK_BYTES } from './wizard';
@@ -33,7 +34,7 @@ function failed(tag: string, error: unknown, message: string): VideoPick {
 export async function pickVideoPhotos(source: 'camera' | 'library', limit: number): Promise<VideoPick> {
   try {
     if (source === 'camera' && !(await requestCameraPermission())) return { ok: false, message: pickError('denied') ?? undefined };
-    const uris = await pickImages(source, limit);
+    const uris = (await pickImages(source, limit)) ?? [];
     const taken = uris.slice(0, Math.max(0, limit));
     if (taken.length === 0) return CANCELLED;
     const photos: PickedPhoto[] = [];
@@ -59,10 +60,10 @@ export async function pickVideoClip(): Promise<VideoPick> {
 
 export async function pickVideoTrack(): Promise<VideoPick> {
   try {
-    const file = await pickDocument(TRACK_TYPES);
-    if (!file) return CANCELLED;
-    if (tooLarge(file.size, MAX_TRACK_BYTES)) return { ok: false, message: TRACK_TOO_LARGE_MESSAGE };
-    return { ok: true, clip: { uri: file.uri, name: file.name || 'Трек', mime: file.mime || 'audio/mpeg' } };
+    const [file] = (await pickDocuments(TRACK_TYPES, false)) ?? [];
+    if (!file?.uri) return CANCELLED;
+    if (tooLarge(file.size ?? undefined, MAX_TRACK_BYTES)) return { ok: false, message: TRACK_TOO_LARGE_MESSAGE };
+    return { ok: true, clip: { uri: file.uri, name: file.name || 'Трек', mime: file.mimeType || 'audio/mpeg' } };
   } catch (error) {
     return failed('трек', error, 'Не получилось открыть трек — попробуйте другой.');
   }

@@ -6,8 +6,8 @@ import { testBuild } from '@/core/build.testing';
 import { configureApi } from '@/core/api';
 import * as c from '@/core/catalogue';
 import { useNodeFetch } from '@/core/loopback.testing';
-import { queueImages, queueVideo, resetMediaPicker } from '@/core/platform/mediaPicker.double';
-import { putTestImage, resetPhotoPicker } from '@/core/platform/photoPicker.double';
+import { queueVideo, resetMediaPicker } from '@/core/platform/mediaPicker.double';
+import { putTestImage, queuePick, resetPhotoPicker } from '@/core/platform/photoPicker.double';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 
 import { startService, type RunningService } from '../../service/server';
@@ -59,7 +59,7 @@ function mount(storyboard = false) {
 function pickPhotos(count: number) {
   const uris = Array.from({ length: count }, (_, i) => `file:///gallery-${Math.random()}-${i}.jpg`);
   uris.forEach((uri) => putTestImage(uri, 1200, 800));
-  queueImages(uris);
+  queuePick({ uris });
 }
 
 test.each([
