@@ -53,16 +53,6 @@ describe('a call without a session', () => {
   });
 });
 
-describe('dialogues that are not served yet', () => {
-  it.each([
-    ['main', 'GET', '/api/studio/video/tracks'],
-  ] as [Origin, string, string][])('%s %s %s answers the 404 envelope', async (origin, method, path) => {
-    const a = await on(origin)(path, { method, token: await login() });
-    expect(a.status).toBe(404);
-    expect(a.json.error.code).toBe('NOT_FOUND');
-  });
-});
-
 const text = expect.any(String);
 const num = expect.any(Number);
 const bool = expect.any(Boolean);

@@ -3,6 +3,9 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 export const newId = (prefix: string) => `${prefix}-${randomBytes(8).toString('hex')}`;
 
+/** Letters and digits only: a song's clip reference is the id, a full stop and an index. */
+export const newDeliveryId = () => `dlv${randomBytes(8).toString('hex')}`;
+
 /** Letters and digits that cannot be mistaken for one another when read aloud or retyped. */
 export const CODE_ALPHABET = 'ACDEFGHJKMNPQRTUVWXY2346789';
 

@@ -9,11 +9,11 @@ import { resultFiles, workMedia } from './works';
 
 /** The demo account's deliveries, by role. */
 export const DEMO_WORKS = {
-  song: 'dlv-demo-song',
-  video: 'dlv-demo-video',
-  photo: 'dlv-demo-photo',
-  photoOriginal: 'dlv-demo-photo-original',
-  failed: 'dlv-demo-failed',
+  song: 'dlvdemosong',
+  video: 'dlvdemovideo',
+  photo: 'dlvdemophoto',
+  photoOriginal: 'dlvdemophotooriginal',
+  failed: 'dlvdemofailed',
 } as const;
 
 export const SUPPORT_GREETING =

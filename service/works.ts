@@ -1,7 +1,7 @@
 // Finished works and orders in progress: the feed of deliveries, deleting and retrying results,
 // and orders that finish on the service's clock.
 import { errorOf, ServiceError } from './http';
-import { newId } from './ids';
+import { newId, newDeliveryId } from './ids';
 import type { AccountRecords, DeliveryRecord, JobRecord, OrderPlan, ResultFileRecord, WorkKind } from './records';
 import type { Account, State } from './state';
 
@@ -59,7 +59,7 @@ export function settleJobs(state: State, account: Account): void {
   if (!due.length) return;
   records.jobs = records.jobs.filter((j) => !due.includes(j));
   for (const job of due) {
-    const id = newId('dlv');
+    const id = newDeliveryId();
     const at = new Date(job.readyAt).toISOString();
     addDelivery(records, {
       id,

@@ -28,6 +28,8 @@ import {
 } from '../video/dialogue';
 import { clipFacts } from '../video/mp4';
 import { MODE_LABELS } from '../video/offers';
+import { trackSeconds } from '../video/audio';
+import { editScript, endNextScript, publicScript, requestScript, sendScript, setScriptPrice, songTracks, takeSong } from '../video/scripts';
 
 /** How long descriptions and finished clips are kept, in days (the sheet's footer). */
 export const VIDEO_HISTORY_DAYS = 30;
@@ -54,7 +56,7 @@ export function videoStateOf(state: State, account: Account, thread: string | nu
     imagesEnabled: true,
     clipsEnabled: true,
     modeLabels: { ...MODE_LABELS },
-    scenarios: { director: true, greeting: false, clip: false, storyboard: true },
+    scenarios: { director: true, greeting: true, clip: true, storyboard: true },
     requests: shown ? shown.requests.map(publicRequest) : [],
     pending: shown ? shown.requests.some(working) : false,
     needConsent: !hasConsent(account, 'video'),
@@ -63,7 +65,7 @@ export function videoStateOf(state: State, account: Account, thread: string | nu
     unlimited: false,
     historyDays: VIDEO_HISTORY_DAYS,
     resultKeepDays: VIDEO_RESULT_KEEP_DAYS,
-    script: null,
+    script: publicScript(state, account),
     threads: book.threads.map(({ id, title, lastMessageAt, telegram }) => ({ id, title, lastMessageAt, telegram })),
   };
 }
@@ -137,8 +139,9 @@ export function videoRoutes(r: Router): void {
   r.put('/api/studio/video/audio', async (ctx) => {
     const { account } = ctx.signedIn();
     const { bytes, name } = await rawFile(ctx, TRACK_LIMIT, TRACK_TOO_LARGE, /^audio\//);
-    const upload = addUpload(account, { kind: 'audio', name, size: bytes.length });
-    return { file: { token: upload.token, name, size: upload.size, seconds: null } };
+    const seconds = trackSeconds(bytes);
+    const upload = addUpload(account, { kind: 'audio', name, size: bytes.length, ...(seconds !== undefined ? { seconds } : {}) });
+    return { file: { token: upload.token, name, size: upload.size, seconds: seconds ?? null } };
   });
 
   r.delete('/api/studio/video/upload', (ctx) => {
@@ -150,7 +153,30 @@ export function videoRoutes(r: Router): void {
     const { account } = ctx.signedIn();
     const body = await ctx.json();
     settleOrders(ctx.core.state, account);
+    if (body.scriptId !== undefined) return sendScript(ctx.core.state, account, body);
     return sendOrder(ctx.core.state, account, body);
+  });
+
+  r.post('/api/studio/video/script', async (ctx) => {
+    const { account } = ctx.signedIn();
+    requestScript(ctx.core.state, account, await ctx.json());
+  });
+
+  r.post('/api/studio/video/script/edit', async (ctx) => {
+    const { account } = ctx.signedIn();
+    const { scriptId, speech } = await ctx.json();
+    editScript(ctx.core.state, account, scriptId, speech);
+  });
+
+  r.get('/api/studio/video/tracks', (ctx) => {
+    const { account } = ctx.signedIn();
+    return { tracks: songTracks(ctx.core.state, account) };
+  });
+
+  r.post('/api/studio/video/tracks', async (ctx) => {
+    const { account } = ctx.signedIn();
+    const { deliveryId, index } = await ctx.json();
+    return takeSong(ctx.core.state, account, deliveryId, index);
   });
 
   r.post('/api/studio/video/retry', async (ctx) => {
@@ -178,6 +204,8 @@ const controlBad = (message: string) => new ServiceError(400, 'VALIDATION', mess
  *   POST markup     { modelId, markupPct }          an offer's markup from now on
  *   POST fail-next  { note, retryPriceRub? }        the next order fails, refunded, with this note
  *   GET  books      ?email=                         orders, charges, nonces and dropped uploads
+ *   POST script-price { priceRub, email? }           the ready script's price from now on
+ *   POST script-end   { status, note }               the next script ends in this status
  */
 export function videoControlRoutes(r: Router): void {
   r.post('/__control/video/markup', async (ctx) => {
@@ -195,6 +223,18 @@ export function videoControlRoutes(r: Router): void {
       throw controlBad('retryPriceRub: число больше 0 или null');
     }
     settingsOf(ctx.core.state).failNext = { note, retryPriceRub: retryPriceRub as number | null };
+    return { ok: true };
+  });
+
+  r.post('/__control/video/script-price', async (ctx) => {
+    const { priceRub, email } = await ctx.json();
+    setScriptPrice(accountByEmail(ctx.core.state, email), priceRub);
+    return { ok: true };
+  });
+
+  r.post('/__control/video/script-end', async (ctx) => {
+    const { status, note } = await ctx.json();
+    endNextScript(ctx.core.state, status, note);
     return { ok: true };
   });
 

@@ -2,7 +2,7 @@
 // dialogue, the finished orders, the answers seen (by input id), the uploads and the charges.
 // A dialogue moves on its own clock: a step with pending work settles once its time has come.
 import { errorOf, ServiceError } from '../http';
-import { newId } from '../ids';
+import { newId, newDeliveryId } from '../ids';
 import type { DeliveryRecord, ResultFileRecord } from '../records';
 import type { Account, State } from '../state';
 import { addDelivery } from '../works';
@@ -231,7 +231,7 @@ export function settleRuns(state: State, account: Account): void {
   for (const run of due) {
     const at = new Date(run.readyAt).toISOString();
     if (run.failed) {
-      const id = newId('dlv');
+      const id = newDeliveryId();
       addDelivery(records, {
         id,
         kind: 'TEXT',
@@ -248,7 +248,7 @@ export function settleRuns(state: State, account: Account): void {
     const deliveryIds: string[] = [];
     const files: ResultFileRecord[] = [];
     made.deliveries.forEach(({ original, ...planned }, i) => {
-      const id = newId('dlv');
+      const id = newDeliveryId();
       const fill = (text: string) => text.replaceAll('{id}', id);
       const delivery: DeliveryRecord = {
         ...planned,

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { errorOf, ServiceError } from '../http';
-import { newId } from '../ids';
+import { newId, newDeliveryId } from '../ids';
 import { type Account, DEMO_ACCOUNT, type State } from '../state';
 import { addDelivery, resultFiles } from '../works';
 import { bookOf, request, threadOf, VIDEO_CLIP_URL, type VideoBook, type VideoRequestRecord } from './book';
@@ -126,16 +126,16 @@ function settingsText(params: Record<string, unknown>): string {
   return parts.join(' · ');
 }
 
-const PRICE_CHANGED = (rub: number) =>
+export const PRICE_CHANGED = (rub: number) =>
   new ServiceError(409, 'PRICE_CHANGED', `Цена изменилась: теперь ${rub} ₽. Проверьте заказ и нажмите ещё раз.`);
 
-function charge(state: State, account: Account, r: VideoRequestRecord, title: string): void {
+export function charge(state: State, account: Account, r: VideoRequestRecord, title: string): void {
   if (account.balanceRub < r.priceRub) throw errorOf(402, 'NO_FUNDS', 'На балансе не хватает денег — пополните его');
   state.credit(account, -r.priceRub, `Видео «${title}»`);
   dialogueOf(account).ledger.charges.push({ requestId: r.id, rub: r.priceRub });
 }
 
-function startRequest(state: State, r: VideoRequestRecord): void {
+export function startRequest(state: State, r: VideoRequestRecord): void {
   const now = state.clock.now();
   r.status = 'queued';
   r.runAt = now + VIDEO_QUEUE_MS;
@@ -148,7 +148,7 @@ function startRequest(state: State, r: VideoRequestRecord): void {
   }
 }
 
-function touch(book: VideoBook, threadId: string, at: string): void {
+export function touch(book: VideoBook, threadId: string, at: string): void {
   const i = book.threads.findIndex((t) => t.id === threadId);
   const [thread] = book.threads.splice(i, 1);
   thread.lastMessageAt = at;
@@ -264,7 +264,7 @@ export function settleOrders(state: State, account: Account): void {
       r.status = 'done';
       r.videoUrl = VIDEO_CLIP_URL;
       if (r.deliver) {
-        const id = newId('dlv');
+        const id = newDeliveryId();
         addDelivery(records, {
           id,
           kind: 'VIDEO',

@@ -3,6 +3,7 @@
 import type { Account, State } from '../state';
 import { bookOf, request, VIDEO_CLIP_URL } from './book';
 import { resetVideoSettings } from './dialogue';
+import { resetScripts } from './scripts';
 
 export const DEMO_VIDEO_THREADS = {
   running: 'vth-demo-boat',
@@ -21,6 +22,7 @@ const DAY = 24 * HOUR;
 export function seedDemoVideo(state: State, demo: Account): void {
   // Seeded with every reset of the service: the test settings go with it.
   resetVideoSettings(state);
+  resetScripts(state);
   const now = state.clock.now();
   const ago = (ms: number) => new Date(now - ms).toISOString();
   const book = bookOf(demo);

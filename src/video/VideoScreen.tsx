@@ -21,6 +21,8 @@ import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/th
 import { SCENE_LABEL } from './texts';
 import { invalidateVideo } from './useVideo';
 import { useVideoWizard } from './useVideoWizard';
+import { ScenarioComposer } from './scenario/ScenarioComposer';
+import { useScenarioOpening } from './scenario/useScenarioOpening';
 import { StepBody } from './VideoSteps';
 import { FeedCard, STEPS, Stepper } from './WizardParts';
 import { sceneOn, type VideoScene } from './wizard';
@@ -74,11 +76,12 @@ function Gate({ title, children }: { title: string; children: React.ReactNode })
 }
 
 export function VideoScreen() {
-  const params = useLocalSearchParams<{ thread?: string; mode?: string; effect?: string }>();
+  const params = useLocalSearchParams<{ thread?: string; mode?: string; effect?: string; clipsong?: string }>();
   const config = useConfig();
   const { signedIn } = useAuth();
   const w = useVideoWizard({ thread: paramText(params.thread), mode: paramText(params.mode), effect: paramText(params.effect) });
   const client = useQueryClient();
+  const opening = useScenarioOpening(w.state, paramText(params.clipsong), w.setScenario);
 
   if (config.data && !featureOn(config.data.features, 'videoForm')) {
     return (
@@ -100,13 +103,13 @@ export function VideoScreen() {
       </Gate>
     );
   }
-  return <Studio w={w} onAccept={async () => {
+  return <Studio w={w} opening={opening} onAccept={async () => {
     await acceptVideoTerms();
     await invalidateVideo(client);
   }} />;
 }
 
-function Studio({ w, onAccept }: { w: ReturnType<typeof useVideoWizard>; onAccept: () => Promise<void> }) {
+function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>; onAccept: () => Promise<void>; opening: ReturnType<typeof useScenarioOpening> }) {
   const s = useStyles();
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
@@ -246,7 +249,7 @@ function Studio({ w, onAccept }: { w: ReturnType<typeof useVideoWizard>; onAccep
           </>
         ) : (
           <>
-            {state.requests.length === 0 ? (
+            {state.requests.length === 0 && ownish ? (
               <View style={s.intro}>
                 <Pixel pose="clapper" size={140} />
                 <AppText variant="h2" center>
@@ -261,6 +264,10 @@ function Studio({ w, onAccept }: { w: ReturnType<typeof useVideoWizard>; onAccep
                 <FeedCard key={r.id} r={r} busy={w.order.busy} unlimited={state.unlimited === true} onRetry={() => w.retry(r)} />
               ))
             )}
+            {w.scenario === 'greeting' || w.scenario === 'clip' ? (
+              <ScenarioComposer key={w.scenario} view={state} scenario={w.scenario} compact={state.requests.length > 0} {...opening}
+                reload={async () => void (await query.refetch())} onOrdered={(id) => id && w.setThread(id)} />
+            ) : null}
             <AppText variant="muted" center testID="video-footer">
               {`Описания хранятся ${state.historyDays} дн., ролики — ${state.resultKeepDays} дн.`}
             </AppText>
