@@ -338,7 +338,7 @@ test('a cancel returns to the form; a dialogue the server ends shows no wait; a 
   await attachPhoto(page);
   // Lost more than once: the browser itself may send a request again when its connection drops
   // unanswered. What the browser did not use is dropped once the app has shown the failure.
-  await stand.control('fail', { path: '/api/studio/atelier/send', lose: true, times: 3 });
+  await stand.control('fail', { path: '/api/studio/atelier/send', lose: true, times: 10 });
   await page.getByTestId('photo-create').click();
   await confirmRun(page);
   await expect(page.getByTestId('photo-error-line')).toHaveText('Нет соединения. Проверьте интернет и попробуйте ещё раз');
