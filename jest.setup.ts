@@ -16,6 +16,8 @@ jest.mock('@/core/platform/splash', () => require('@/core/platform/splash.double
 jest.mock('@/core/platform/speech', () => require('@/core/platform/speech.double'));
 jest.mock('@/core/platform/settings', () => require('@/core/platform/settings.double'));
 jest.mock('@/core/platform/photoPicker', () => require('@/core/platform/photoPicker.double'));
+jest.mock('@/core/platform/documentPicker', () => require('@/core/platform/documentPicker.double'));
+jest.mock('@/core/platform/imageCache', () => require('@/core/platform/imageCache.double'));
 // expo-video's native player cannot load in tests; screens that merely show a clip get a quiet
 // stand-in (the clip view's own tests install a scripted one).
 jest.mock('expo-video', () => {
@@ -31,5 +33,7 @@ jest.mock('expo-video', () => {
   });
   return { VideoView: View, useVideoPlayer: player, createVideoPlayer: player };
 });
-// Worklets have no native part in tests; screens that hold a zoomable picture or a slider load it.
+// The worklets runtime has no native part under jest; screens that merely include a zoomable
+// picture get its mock (the gesture tests also install a scripted reanimated).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@/core/platform/webView', () => require('@/core/platform/webView.double'));

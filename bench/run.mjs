@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { freePort } from '../scripts/ports.cjs';
 import { buildWeb, startStand } from '../scripts/stand.cjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
+import { buildAndroidBundle } from '../scripts/android-bundle.cjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const root = path.resolve(here, '..');
@@ -35,8 +36,10 @@ const raw = js.reduce((n, f) => n + statSync(f).size, 0);
 const gz = js.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
 console.log(`web bundle: ${(raw / 1024).toFixed(1)} KiB`);
 console.log(`web bundle (gzip): ${(gz / 1024).toFixed(1)} KiB`);
+console.log(`android bundle (hbc): ${(buildAndroidBundle({ quiet: true }) / 1024).toFixed(1)} KiB`);
 
-const stand = await startStand({ port, cabinetPort, webDir, quiet: true });
+// With its test controls: some benchmarks seed the data they time.
+const stand = await startStand({ port, cabinetPort, webDir, control: true, quiet: true });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const pageTimes = [];

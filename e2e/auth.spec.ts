@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../service/state';
-import { expect, ONBOARDED_KEY, openApp, test } from './fixtures';
-import { TOKEN_KEY } from './session';
+import { expect, ONBOARDED_KEY, openApp, test, TOKEN_KEY } from './fixtures';
 
 // The first road of a new user, from the first start to an account of their own, and a
 // sign-in that the service refuses.
@@ -71,7 +70,10 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('profile-email')).toHaveText(email);
     await expect(page.getByTestId('profile-balance')).toHaveText(`100${NBSP}₽`);
 
-    await page.getByTestId('profile-signout').click();
+    // Signing out of this phone from the list of its sign-ins.
+    await page.goto('/settings/devices');
+    await page.getByRole('button', { name: 'Выйти на этом устройстве' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
     await expect(page.getByTestId('profile-guest')).toBeVisible();
     await expect.poll(() => stored(page, TOKEN_KEY)).toBeNull();
     await page.reload();

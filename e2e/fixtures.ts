@@ -1,7 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import { freePort } from '../scripts/ports.cjs';
+import { startStand } from '../scripts/stand.cjs';
 import { expectLastScreenAccessible, scanEveryScreenshot } from './axe';
+import { signInDemo, TOKEN_KEY } from './session';
 
 export type Stand = {
   url: string;
@@ -11,10 +14,25 @@ export type Stand = {
 };
 
 type Fixtures = { stand: Stand; consoleErrors: string[] };
+type WorkerFixtures = { standIn: { url: string; cabinetUrl: string } };
 
-export const test = base.extend<Fixtures>({
-  stand: async ({ request }, provide) => {
-    const url = process.env.E2E_BASE_URL!;
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Each worker runs its own stand-in on its own ports, serving the one web build.
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const webDir = path.resolve(__dirname, '.dist');
+      const start = async () =>
+        startStand({ port: await freePort(), cabinetPort: await freePort(), webDir, control: true, quiet: true });
+      // A free port can be taken by another worker before this one listens on it: try again.
+      const running = await start().catch(start).catch(start);
+      await provide({ url: running.url, cabinetUrl: running.cabinetUrl });
+      await running.stop();
+    },
+    { scope: 'worker' },
+  ],
+  stand: async ({ request, standIn }, provide) => {
+    const { url } = standIn;
     const control = async (action: string, body: unknown = {}) => {
       const res = await request.post(`${url}/__control/${action}`, { data: body });
       expect(res.ok(), `control ${action}: ${res.status()}`).toBeTruthy();
@@ -22,12 +40,10 @@ export const test = base.extend<Fixtures>({
       return text ? JSON.parse(text) : undefined;
     };
     await control('reset');
-    await provide({ url, cabinetUrl: process.env.E2E_CABINET_URL!, control });
+    await provide({ url, cabinetUrl: standIn.cabinetUrl, control });
   },
-  // Playwright reads the fixtures a fixture needs from this pattern, even when it is empty.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, provide) => {
-    await provide(process.env.E2E_BASE_URL);
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.url);
   },
   // Every road fails on a console error or an uncaught page error, and leaves a screenshot;
   // every screen it photographs, and the one it ends on, is scanned for accessibility faults.
@@ -71,4 +87,16 @@ export async function openApp(page: Page, route = '/', { onboarded = true }: Ope
   }
   await page.goto(route);
   await page.waitForLoadState('domcontentloaded');
+}
+
+export { TOKEN_KEY };
+
+/** Signs an account (the demo account unless told) in through this worker's stand-in; gives the token. */
+export async function signIn(
+  page: Page,
+  _request: APIRequestContext,
+  stand: Stand,
+  account?: { email: string; password: string },
+): Promise<string> {
+  return signInDemo(page, stand.url, account);
 }

@@ -1,13 +1,13 @@
 import { expect, openApp, test } from './fixtures';
 
-// The demo songs of the stand-in, played from their track rows through the now-playing strip.
+// The home tab's sample songs, played from their track rows through the now-playing strip.
 
 test.describe('player', () => {
   test('a track row plays, the strip pauses and resumes it, and a second row replaces it', async ({ page, stand }) => {
     void stand;
     await openApp(page, '/');
-    const first = page.getByTestId('track-row-demo-1');
-    const second = page.getByTestId('track-row-demo-2');
+    const first = page.getByTestId('track-row-hero-birthday');
+    const second = page.getByTestId('track-row-hero-wedding');
     const strip = page.getByTestId('now-playing');
     const main = page.getByTestId('now-playing-toggle');
     await expect(first).toBeVisible();
@@ -15,25 +15,25 @@ test.describe('player', () => {
 
     await first.click();
     await expect(strip).toBeVisible();
-    await expect(page.getByTestId('now-playing-title')).toHaveText('Демо: ля');
+    await expect(page.getByTestId('now-playing-title')).toHaveText('С днём рождения, Маша');
     // "Пауза" shows only once the browser reports that sound is playing.
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
-    await expect(first).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Пауза');
+    await expect(first).toHaveAttribute('aria-label', 'С днём рождения, Маша. Поп · женский вокал · 1:34. Пауза');
 
     await main.click();
     await expect(main).toHaveAttribute('aria-label', 'Продолжить');
-    await expect(first).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Слушать');
+    await expect(first).toHaveAttribute('aria-label', 'С днём рождения, Маша. Поп · женский вокал · 1:34. Слушать');
     await main.click();
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
 
     await second.click();
-    await expect(page.getByTestId('now-playing-title')).toHaveText('Демо: ми');
-    await expect(second).toHaveAttribute('aria-label', /^Демо: ми\. Пример · 0:02\. (Загружаем|Пауза)$/);
-    await expect(first).toHaveAttribute('aria-label', 'Демо: ля. Пример · 0:02. Слушать');
+    await expect(page.getByTestId('now-playing-title')).toHaveText('Наша свадьба');
+    await expect(second).toHaveAttribute('aria-label', /^Наша свадьба\. Баллада · дуэт · 2:08\. (Загружаем|Пауза)$/);
+    await expect(first).toHaveAttribute('aria-label', 'С днём рождения, Маша. Поп · женский вокал · 1:34. Слушать');
     await expect(main).toHaveAttribute('aria-label', 'Пауза');
 
-    // The demo song is a short tone: once it has played to its end, the strip goes away.
+    // The sample is a short tone: once it has played to its end, the strip goes away.
     await expect(strip).toHaveCount(0, { timeout: 15000 });
-    await expect(second).toHaveAttribute('aria-label', 'Демо: ми. Пример · 0:02. Слушать');
+    await expect(second).toHaveAttribute('aria-label', 'Наша свадьба. Баллада · дуэт · 2:08. Слушать');
   });
 });

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_WORKS } from '../service/seed';
-import { expect, openApp, test, type Stand } from './fixtures';
-import { signInDemo } from './session';
+import { expect, openApp, signIn, test, type Stand } from './fixtures';
 
 // A playlist's whole life through the web build: made from a demo song in the sheet, filled,
 // played as a queue, reordered, trimmed and deleted while it plays.
@@ -41,7 +40,7 @@ test.describe('playlists', () => {
     request,
     stand,
   }) => {
-    const token = await signInDemo(page, stand.url);
+    const token = await signIn(page, request, stand);
 
     // A new playlist made from the sheet of the demo song; "done" twice still makes one.
     await openApp(page, sheetFor(SONG_A, 'Огни над Волгой'));

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -7,8 +8,9 @@ export default defineConfig({
   testMatch: /.*\.spec\.ts$/,
   outputDir: './results/artifacts',
   globalSetup: './global-setup.ts',
-  // One stand-in serves every test; tests reset it, so they run one after another.
-  workers: 1,
+  // Every worker has its own stand-in (fixtures.ts), reset before each test; the files of the
+  // suite are shared out among the workers, a file's tests run in order. E2E_WORKERS overrides.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
   fullyParallel: false,
   retries: 0,
   timeout: 60000,

@@ -5,14 +5,21 @@ import { DEMO_ACCOUNT } from '../service/state';
 /** Where the browser build keeps the session's token. */
 export const TOKEN_KEY = 'zv.token';
 
-/** Signs the demo account in through the service and hands its token to the app, on every load. */
-export async function signInDemo(page: Page, baseUrl: string): Promise<string> {
+/**
+ * Signs the demo account (or the one given) in through the service and hands its token to the
+ * app, on every load.
+ */
+export async function signInDemo(
+  page: Page,
+  baseUrl: string,
+  account: { email: string; password: string } = DEMO_ACCOUNT,
+): Promise<string> {
   const login = await fetch(`${baseUrl}/api/app/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
+    body: JSON.stringify({ email: account.email, password: account.password }),
   });
-  if (!login.ok) throw new Error(`demo sign-in: ${login.status}`);
+  if (!login.ok) throw new Error(`sign-in: ${login.status}`);
   const { token } = (await login.json()) as { token: string };
   await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
   return token;

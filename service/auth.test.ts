@@ -35,6 +35,25 @@ describe('sign-up', () => {
     expect((await signIn('new@zorvik.test', 'kotik-2024')).status).toBe(200);
   });
 
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['a look-alike type', 'application/jsonp'],
+  ])('takes a sign-up sent as %s for no sign-up: 415, no account', async (_case, type) => {
+    const body = JSON.stringify({ email: 'new@zorvik.test', password: 'kotik-2024', accept: true, deviceId: 'd1' });
+    const a = await call('/api/app/auth/register', { body, headers: { 'Content-Type': type } });
+    expect(a.status).toBe(415);
+    expect(a.json.error.code).toBe('UNSUPPORTED_TYPE');
+    expect(svc().state.findByEmail('new@zorvik.test')).toBeUndefined();
+  });
+
+  it('takes JSON with its charset named', async () => {
+    const body = JSON.stringify({ email: 'new@zorvik.test', password: 'kotik-2024', accept: true, deviceId: 'd1' });
+    const a = await call('/api/app/auth/register', { body, headers: { 'Content-Type': 'Application/JSON; charset=utf-8' } });
+    expect(a.status).toBe(200);
+  });
+
   it.each([' DEMO@zorvik.test', DEMO_ACCOUNT.email])('refuses a taken address (%j) with EXISTS', async (email) => {
     const a = await signUp({ email });
     expect(a.status).toBe(409);

@@ -3,7 +3,7 @@ import { HISTORY_PAGE } from './routes/cabinet';
 import { DEMO_ACCOUNT } from './state';
 import { serviceForTests } from './testing';
 
-const { svc, cabinet, login } = serviceForTests();
+const { svc, call, cabinet, login, control } = serviceForTests();
 
 type Page = { items: { id: string; rub: number }[]; nextCursor: string | null };
 
@@ -42,5 +42,26 @@ describe('the operation history', () => {
   it('writes credits beside rubles', async () => {
     const { items } = await page(await login());
     expect(items.find((h) => h.rub === -290)).toMatchObject({ credits: -29 });
+  });
+
+  it('takes operations added by the control under the ones already there, so the first page keeps its rows', async () => {
+    const token = await login();
+    const before = await page(token);
+    expect(await control('/__control/history', { count: 40 })).toEqual({ added: 40 });
+    const first = await page(token);
+    expect(first.items.slice(0, before.items.length)).toEqual(before.items);
+    const times = svc().state.recordsOf(DEMO_ACCOUNT.id).history.map((h) => Date.parse(h.at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    let total = first.items.length;
+    for (let cursor = first.nextCursor; cursor; ) {
+      const next = await page(token, cursor);
+      total += next.items.length;
+      cursor = next.nextCursor;
+    }
+    expect(total).toBe(before.items.length + 40);
+  });
+
+  it.each([0, 1.5, 'x', 1001])('refuses a count of %p', async (count) => {
+    expect((await call('/__control/history', { body: { count } })).status).toBe(400);
   });
 });

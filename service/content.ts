@@ -47,22 +47,40 @@ export const FEATURES = {
   savedCards: true,
 };
 
-export function buildConfig(cabinetUrl: string) {
+/**
+ * What a test has changed in the configuration: switches (null removes one, so that it is
+ * missing), the newest version, the download link and the site link.
+ */
+export type ConfigChanges = {
+  features?: Record<string, boolean | null>;
+  latestVersion?: string | null;
+  apkUrl?: string | null;
+  site?: string | null;
+};
+
+export function buildConfig(cabinetUrl: string, changes: ConfigChanges = {}) {
+  const features: Record<string, unknown> = { ...FEATURES };
+  for (const [name, value] of Object.entries(changes.features ?? {})) {
+    if (value === null) delete features[name];
+    else features[name] = value;
+  }
+  const pick = <T,>(key: 'latestVersion' | 'apkUrl' | 'site', seed: T) =>
+    Object.hasOwn(changes, key) ? (changes[key] ?? undefined) : seed;
   return {
     cabinetUrl,
     minVersion: MIN_VERSION,
-    latestVersion: LATEST_VERSION,
-    apkUrl: `${SITE_URL}/app/zorvik.apk`,
+    latestVersion: pick('latestVersion', LATEST_VERSION),
+    apkUrl: pick('apkUrl', `${SITE_URL}/app/zorvik.apk`),
     releaseNotes: ['Плейлисты для ваших песен', 'Чат читает ответы вслух', 'Исправили мелкие ошибки'],
     links: {
-      site: SITE_URL,
+      site: pick('site', SITE_URL),
       offer: `${SITE_URL}/docs/offer`,
       privacy: `${SITE_URL}/docs/privacy`,
       payment: `${SITE_URL}/docs/payment`,
       refund: `${SITE_URL}/docs/refund`,
       contacts: `${SITE_URL}/contacts`,
     },
-    features: { ...FEATURES },
+    features,
   };
 }
 
@@ -136,3 +154,11 @@ export function buildCabinetMe(packages: readonly object[]) {
     siteUrl: SITE_URL,
   };
 }
+
+/** The chat instruction's phrases every account starts with, and gets back on request. */
+export const STANDARD_TEMPLATES: readonly string[] = [
+  'Отвечай кратко и по делу',
+  'Объясняй простыми словами, без терминов',
+  'Пиши по шагам, с нумерацией',
+  'Обращайся ко мне на «ты»',
+];

@@ -146,6 +146,32 @@ describe('clock, prices and notices', () => {
     expect((await call('/__control/price', { body: { key: 'songRub', rub: -1 } })).status).toBe(400);
   });
 
+  it('changes the configuration until reset: switches set or dropped, version and links', async () => {
+    await control('/__control/config', { features: { chat: false, music: null }, latestVersion: '9.9.9' });
+    await control('/__control/config', { apkUrl: null, site: 'https://other.test/' });
+    const config = (await call('/api/app/config')).json;
+    expect(config.features.chat).toBe(false);
+    expect(config.features).not.toHaveProperty('music');
+    expect(config.features.photo).toBe(true);
+    expect(config.latestVersion).toBe('9.9.9');
+    expect(config).not.toHaveProperty('apkUrl');
+    expect(config.links.site).toBe('https://other.test/');
+    expect(config.cabinetUrl).toBe(svc().cabinetUrl);
+
+    await control('/__control/reset', {});
+    const seed = (await call('/api/app/config')).json;
+    expect(seed.features.music).toBe(true);
+    expect(seed.apkUrl).toMatch(/^https:\/\//);
+  });
+
+  it.each([
+    ['features that are not a record', { features: ['chat'] }],
+    ['a switch that is not a boolean', { features: { chat: 'yes' } }],
+    ['a version that is not a text', { latestVersion: 2 }],
+  ])('refuses a configuration change with %s', async (_, body) => {
+    expect((await call('/__control/config', { body })).status).toBe(400);
+  });
+
   it('pushes a notice to the demo account by default, newest first', async () => {
     const seeded = svc().state.noticesOf(DEMO_ACCOUNT.id).map((n) => n.text);
     await control('/__control/notice', { text: 'Первая' });

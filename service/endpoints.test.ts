@@ -56,12 +56,6 @@ describe('a call without a session', () => {
 describe('dialogues that are not served yet', () => {
   it.each([
     ['main', 'GET', '/api/studio/video/tracks'],
-    ['main', 'POST', '/api/studio/chat/send'],
-    ['main', 'GET', '/api/studio/subscription'],
-    ['cabinet', 'POST', '/api/topup'],
-    ['cabinet', 'GET', '/api/topup/card'],
-    ['cabinet', 'GET', '/api/payments/p1'],
-    ['cabinet', 'POST', '/api/promo'],
   ] as [Origin, string, string][])('%s %s %s answers the 404 envelope', async (origin, method, path) => {
     const a = await on(origin)(path, { method, token: await login() });
     expect(a.status).toBe(404);

@@ -1,6 +1,7 @@
 // What the stand-in keeps for each account, in the shapes the app reads on the wire. The
 // stand-in keeps its own shapes rather than the app's types, so a slip on one side shows up as a
 // failing test instead of hiding behind the same slip on the other.
+import { STANDARD_TEMPLATES } from './content';
 
 export interface NoticeRecord {
   id: string;
@@ -128,6 +129,8 @@ export interface AccountRecords {
   links: Map<string, LinkRecord>;
   pendingLinks: PendingLink[];
   referral: { code: string; invited: number; earnedRub: number };
+  /** The chat's standing instruction and the user's phrases for it. */
+  instruction: { text: string; templates: string[] };
 }
 
 export function emptyRecords(referralCode: string): AccountRecords {
@@ -143,5 +146,6 @@ export function emptyRecords(referralCode: string): AccountRecords {
     links: new Map(),
     pendingLinks: [],
     referral: { code: referralCode, invited: 0, earnedRub: 0 },
+    instruction: { text: '', templates: [...STANDARD_TEMPLATES] },
   };
 }

@@ -16,6 +16,9 @@ export interface Core {
   mainUrl: string;
   /** The cabinet origin as the caller of this request can reach it. */
   cabinetUrlFor(req: IncomingMessage): string;
+  /** The bank's payment pages' origin, and the main origin, as the caller can reach them. */
+  bankUrlFor(req: IncomingMessage): string;
+  mainUrlFor(req: IncomingMessage): string;
 }
 
 export interface Ctx {
@@ -120,6 +123,11 @@ function decode(part: string): string | undefined {
 
 const UNAUTHORIZED = () => new ServiceError(401, 'UNAUTHORIZED', 'Войдите в аккаунт');
 
+// A JSON call must say so: a page elsewhere can send text/plain or a form across origins without
+// asking first, but never application/json.
+const JSON_TYPE = /^application\/json\s*(?:;|$)/i;
+const NOT_JSON = () => new ServiceError(415, 'UNSUPPORTED_TYPE', 'Нужен запрос в формате JSON');
+
 export function makeCtx(
   req: IncomingMessage,
   origin: Origin,
@@ -147,7 +155,14 @@ export function makeCtx(
     core,
     header,
     bearer,
-    json: async () => parseJsonObject(await bytes(JSON_LIMIT)),
+    json: async () => {
+      const type = header('content-type');
+      if (type !== undefined && !JSON_TYPE.test(type)) throw NOT_JSON();
+      const buf = await bytes(JSON_LIMIT);
+      // No type at all is taken only for an empty body.
+      if (type === undefined && buf.length > 0) throw NOT_JSON();
+      return parseJsonObject(buf);
+    },
     raw: (limit = UPLOAD_LIMIT) => bytes(limit),
     form: async (limit = UPLOAD_LIMIT) => parseForm(await bytes(limit), header('content-type')),
     signedIn: () => {

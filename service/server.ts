@@ -1,5 +1,5 @@
-// The stand-in service: the main origin (API under /api/, the web build at /, media at /media/)
-// and the cabinet origin on a second port.
+// The stand-in service: the main origin (API under /api/, the web build at /, media at /media/),
+// the cabinet origin on a second port and the bank's payment pages on a third.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -9,16 +9,23 @@ import { type Fault, faultHtml, Faults, type Origin } from './faults';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
 import { type Core, makeCtx, Router } from './router';
 import { accountRoutes } from './routes/account';
+import { bankRoutes } from './routes/bank';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
+import { chatRoutes } from './routes/chat';
+import { chatControlRoutes } from './routes/chatControl';
 import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
+import { instructionRoutes } from './routes/instruction';
 import { studioControlRoutes } from './routes/studioControl';
+import { subscriptionRoutes } from './routes/subscription';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
+import { promoRoutes } from './routes/promo';
 import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
+import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
 import { serveStatic } from './static';
@@ -28,6 +35,8 @@ export interface ServiceOptions {
   port?: number;
   /** Cabinet origin's port; 0 picks a free one. Default 8788. */
   cabinetPort?: number;
+  /** The bank's payment pages' port; 0 (the default) picks a free one. */
+  bankPort?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** The web build served at "/". Default "dist". */
@@ -43,6 +52,7 @@ export interface ServiceOptions {
 export interface RunningService {
   url: string;
   cabinetUrl: string;
+  bankUrl: string;
   state: State;
   clock: Clock;
   faults: Faults;
@@ -80,37 +90,51 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
+  subscriptionRoutes(main);
+  instructionRoutes(main);
   consentRoutes(main);
   studiosRoutes(main);
+  chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
-  consentStateRoutes(main, ['chat', 'video']);
+  consentStateRoutes(main, ['video']);
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);
+  topupRoutes(cabinet);
+  promoRoutes(cabinet);
+
+  const bank = new Router();
+  bankRoutes(bank);
 
   let control: Router | undefined;
   if (options.control) {
     control = new Router();
     controlRoutes(control);
     studioControlRoutes(control);
+    chatControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   let cabinetPort = 0;
+  let bankPort = 0;
+  let mainPort = 0;
+  // Bound to every interface, the caller (say, an emulator) reaches the other origins by the
+  // same name it used for this one.
+  const urlFor = (req: IncomingMessage, port: number) => {
+    if (WILDCARD_HOSTS.has(host)) {
+      const name = (req.headers.host ?? '').replace(/:\d+$/, '');
+      if (HOSTNAME.test(name)) return `http://${name}:${port}`;
+    }
+    return `http://${urlHost}:${port}`;
+  };
   const core: Core = {
     state,
     clock,
     faults,
     mainUrl: '',
-    cabinetUrlFor(req) {
-      // Bound to every interface, the caller (say, an emulator) reaches the cabinet by the same
-      // name it used for the main origin.
-      if (WILDCARD_HOSTS.has(host)) {
-        const name = (req.headers.host ?? '').replace(/:\d+$/, '');
-        if (HOSTNAME.test(name)) return `http://${name}:${cabinetPort}`;
-      }
-      return `http://${urlHost}:${cabinetPort}`;
-    },
+    cabinetUrlFor: (req) => urlFor(req, cabinetPort),
+    bankUrlFor: (req) => urlFor(req, bankPort),
+    mainUrlFor: (req) => urlFor(req, mainPort),
   };
 
   const waits = new Set<() => void>();
@@ -181,9 +205,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (closing || res.destroyed) return;
       if (fault.status !== undefined) return sendFault(res, fault);
     }
+    const lose = fault?.lose === true;
 
-    if (origin === 'cabinet' || isUnder(p, '/api')) {
-      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.lose === true);
+    if (origin === 'bank') return dispatch(bank, req, res, origin, url, lose);
+    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) {
+      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, lose);
     }
 
     const readOnly = method === 'GET' || method === 'HEAD';
@@ -205,6 +231,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
 
   const cabinetServer = serverFor('cabinet');
+  const bankServer = serverFor('bank');
   const mainServer = serverFor('main');
   const listen = (server: Server, port: number) =>
     new Promise<number>((resolve, reject) => {
@@ -222,11 +249,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
 
   cabinetPort = await listen(cabinetServer, options.cabinetPort ?? 8788);
-  let mainPort: number;
   try {
+    bankPort = await listen(bankServer, options.bankPort ?? 0);
     mainPort = await listen(mainServer, options.port ?? 8787);
   } catch (e) {
-    await shut(cabinetServer);
+    await Promise.all([shut(cabinetServer), shut(bankServer)]);
     throw e;
   }
   core.mainUrl = `http://${urlHost}:${mainPort}`;
@@ -234,13 +261,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: core.mainUrl,
     cabinetUrl: `http://${urlHost}:${cabinetPort}`,
+    bankUrl: `http://${urlHost}:${bankPort}`,
     state,
     clock,
     faults,
     async close() {
       closing = true;
       for (const done of [...waits]) done();
-      await Promise.all([shut(mainServer), shut(cabinetServer)]);
+      await Promise.all([shut(mainServer), shut(cabinetServer), shut(bankServer)]);
     },
   };
 }

@@ -72,11 +72,14 @@ describe('song dialogue', () => {
     expect(s.orders).toHaveLength(1);
     const order = (await state(token, 'music', s.orders[0].id)).order;
     expect(order.brief).toBe(SONG.text);
-    expect(order.files.map((f: Json) => f.mime)).toEqual(['image/jpeg', 'audio/mpeg', 'audio/mpeg']);
+    expect(order.files.map((f: Json) => f.mime)).toEqual(['audio/mpeg', 'audio/mpeg', 'image/jpeg']);
     const feed = (await call('/api/studio/feed', { token })).json;
     const delivery = feed.items.find((d: Json) => d.id === order.deliveryIds[0]);
     expect(delivery.files.filter((f: Json) => f.clip).map((f: Json) => f.clip)).toEqual([`${delivery.id}.0`, `${delivery.id}.1`]);
-    expect(delivery.files[1].ref).toBe(`song:${delivery.id}.0`);
+    expect(delivery.files[1].ref).toBe(`song:${delivery.id}.1`);
+    // A finished variant goes into a playlist by its reference.
+    const playlist = await call('/api/studio/playlists', { token, body: { title: 'Для мамы', ref: delivery.files[1].ref } });
+    expect(playlist.status).toBe(200);
     const notices = (await call('/api/studio/notices', { token })).json;
     expect(notices.items[0]).toMatchObject({ kind: 'result', ids: order.deliveryIds });
     const history = (await cabinet('/api/history', { token })).json;

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { SUPPORT_GREETING } from './seed';
-import { multipart, serviceForTests } from './testing';
+import { multipart, send as sendTo, serviceForTests } from './testing';
 
-const { call, login, signUp } = serviceForTests();
+const { call, control, login, signUp } = serviceForTests();
 
 // The smallest files that carry each picture type's signature.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
@@ -57,12 +57,20 @@ describe('the support dialogue', () => {
     ['a page passed off as a photo', [['text', 'Смотрите'], ['file', photo(HTML)]]],
     ['two photos', [['file', photo()], ['file', photo()]]],
     ['a text over 2000 characters', [['text', 'я'.repeat(2001)]]],
+    ['an idea over 2000 characters under its line', [['text', `💡 Идея из приложения:\n${'я'.repeat(2001)}`]]],
   ] as [string, Parameters<typeof multipart>[0]][])('refuses %s and keeps the thread as it was', async (_, fields) => {
     const token = await login();
     const a = await send(token, fields);
     expect(a.status).toBe(400);
     expect(a.json.error.code).toBe('VALIDATION');
     expect(await thread(token)).toHaveLength(1);
+  });
+
+  it('takes an idea of the full 2000 characters under the line the app puts above it', async () => {
+    const token = await login();
+    const text = `💡 Идея из приложения:\n${'я'.repeat(2000)}`;
+    expect((await send(token, [['text', text]])).status).toBe(204);
+    expect((await thread(token))[1].text).toBe(text);
   });
 
   it('refuses a message sent as JSON instead of a form', async () => {
@@ -73,5 +81,23 @@ describe('the support dialogue', () => {
   it('keeps each account’s thread to itself', async () => {
     await send(await login(), [['text', 'Вопрос от демо']]);
     expect(await thread(await signUp('other@zorvik.test'))).toHaveLength(1);
+  });
+});
+
+describe('a staff reply from the control', () => {
+  it('carries a picture on each origin; the other origin notes whether a token came along', async () => {
+    const token = await login();
+    const { message } = await control('/__control/support-reply', { text: 'Посмотрите на снимок' });
+    expect(message.files).toHaveLength(2);
+    const [own, other] = message.files as { url: string }[];
+    expect((await call(own.url, { token })).status).toBe(200);
+    expect((await call(own.url)).status).toBe(401);
+    expect((await sendTo(other.url)).status).toBe(200);
+    expect((await sendTo(other.url, { token })).status).toBe(200);
+    const { visits } = await control('/__control/picture-visits', undefined, 'GET');
+    expect(visits).toEqual([
+      { path: '/pictures/elsewhere.jpg', authorization: null },
+      { path: '/pictures/elsewhere.jpg', authorization: `Bearer ${token}` },
+    ]);
   });
 });

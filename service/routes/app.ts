@@ -3,7 +3,7 @@ import { buildConfig, buildShowcase } from '../content';
 import type { Router } from '../router';
 
 export function appRoutes(r: Router): void {
-  r.get('/api/app/config', (ctx) => buildConfig(ctx.core.cabinetUrlFor(ctx.req)));
+  r.get('/api/app/config', (ctx) => buildConfig(ctx.core.cabinetUrlFor(ctx.req), ctx.core.state.configChanges));
 
   r.get('/api/app/showcase', (ctx) => buildShowcase(ctx.core.state.prices));
 

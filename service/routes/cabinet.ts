@@ -1,12 +1,25 @@
 // The cabinet origin: the money side of the account.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { buildCabinetMe } from '../content';
-import { ServiceError } from '../http';
+import { reply, ServiceError } from '../http';
 import type { Router } from '../router';
 
 /** Operations on one page of the history. */
 export const HISTORY_PAGE = 20;
 
+const PICTURE = path.join(__dirname, '..', 'media', 'demo-photo-2.jpg');
+
 export function cabinetRoutes(r: Router): void {
+  // A picture on an origin other than the main one, as a staff reply may link to; it notes
+  // whether the session's token came with the request, which it never should.
+  r.get('/pictures/:name', (ctx) => {
+    ctx.core.state.pictureVisits.push({ path: `/pictures/${ctx.params.name}`, authorization: ctx.header('authorization') ?? null });
+    const bytes = readFileSync(PICTURE);
+    return reply(200, bytes, { 'Content-Type': 'image/jpeg', 'Content-Length': String(bytes.length) });
+  });
+
   r.get('/api/me', (ctx) => {
     ctx.signedIn();
     return buildCabinetMe(ctx.core.state.packages);

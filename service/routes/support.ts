@@ -6,6 +6,13 @@ import type { Router } from '../router';
 import { invalid } from './auth';
 
 const TEXT_MAX = 2000;
+/** The app sends an idea as a support message under this line; the line is not the user's text. */
+const IDEA_PREFIX = '💡 Идея из приложения:';
+
+/** The length that counts against the limit: an idea's own text, without the app's line. */
+function ownLength(text: string): number {
+  return text.startsWith(IDEA_PREFIX) ? text.slice(IDEA_PREFIX.length).trim().length : text.length;
+}
 /** A shrunk photo is far below this; the form around it adds little. */
 const PHOTO_MAX = 10 * 1024 * 1024;
 const FORM_LIMIT = PHOTO_MAX + 64 * 1024;
@@ -39,7 +46,7 @@ export function supportRoutes(r: Router): void {
     const rawText = form.get('text') ?? '';
     if (typeof rawText !== 'string') throw invalid('text: нужен текст');
     const text = rawText.trim();
-    if (text.length > TEXT_MAX) throw invalid('Сообщение — не длиннее 2000 символов');
+    if (ownLength(text) > TEXT_MAX) throw invalid('Сообщение — не длиннее 2000 символов');
     const parts = form.getAll('file');
     if (parts.length > 1) throw invalid('К сообщению можно приложить одно фото');
     const part = parts[0];

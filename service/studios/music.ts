@@ -105,7 +105,8 @@ function songDeliveries(plan: SongPlan): PlannedDelivery[] {
   return [
     {
       kind: 'MUSIC',
-      files: [{ url: COVER, mime: 'image/jpeg', name: '{id}-cover.jpg' }, ...variants],
+      // The songs first: a song's reference names its place among the delivery's files.
+      files: [...variants, { url: COVER, mime: 'image/jpeg', name: '{id}-cover.jpg' }],
       text: `${plan.title} готова`,
     },
   ];

@@ -12,6 +12,7 @@ import { createQueryClient } from '@/core/queryClient';
 import { AuthProvider, useAuth } from '@/core/session';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
 import { setPrefs } from '@/core/prefs';
+import { PlayerProvider } from '@/player/PlayerProvider';
 import { AppText } from '@/ui/AppText';
 import { ThemeProvider } from '@/ui/theme';
 import { CONFIG, ME } from '@/testing/fixtures';
@@ -77,7 +78,10 @@ export function renderAccount(routes: Routes, initialUrl = '/') {
       <QueryClientProvider client={client}>
         <ThemeProvider>
           <AuthProvider>
-            <Stack screenOptions={{ headerShown: false }} />
+            {/* The screen header shows the now-playing strip. */}
+            <PlayerProvider>
+              <Stack screenOptions={{ headerShown: false }} />
+            </PlayerProvider>
           </AuthProvider>
         </ThemeProvider>
       </QueryClientProvider>
@@ -100,4 +104,9 @@ export function pathname(): string {
 export async function settle(): Promise<void> {
   // A few rounds: a storage read, the request it allows, and the render of the answer.
   for (let round = 0; round < 3; round += 1) await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** Settles a chain of reads: the configuration, the call it allows, and the render of its answer. */
+export async function settleChain(): Promise<void> {
+  for (let round = 0; round < 3; round += 1) await act(() => jest.advanceTimersByTimeAsync(20));
 }

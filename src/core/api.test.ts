@@ -1,4 +1,5 @@
 import { testBuild } from '@/core/build.testing';
+import { dropChatFile, dropVideoUpload } from '@/core/catalogue';
 import {
   closedOrigin,
   failure,
@@ -216,13 +217,18 @@ describe('session hooks', () => {
 });
 
 describe('no answer', () => {
-  test('a refused connection fails as offline and logs method and path', async () => {
+  test.each([
+    ['a call with a query', () => api('/api/history?cursor=a%3Db', { method: 'POST' }), 'POST /api/history'],
+    ['dropping a chat file', () => dropChatFile('up-secret-1'), 'DELETE /api/studio/chat/upload'],
+    ['dropping a video upload', () => dropVideoUpload('up-secret-1'), 'DELETE /api/studio/video/upload'],
+  ])('a refused connection of %s fails as offline and logs method and path, never the query', async (_case, call, logged) => {
     testBuild.API_URL = await closedOrigin();
-    const error = await failure(api('/api/history?cursor=a%3Db', { method: 'POST' }));
+    const error = await failure(call());
     expect(error).toMatchObject({ status: 0, code: 'NETWORK', message: OFFLINE_MESSAGE, offline: true });
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toMatch(/^\[api\] POST \/api\/history\?cursor=a%3Db: \S/);
-    expect(warn.mock.calls[0][0]).not.toContain('127.0.0.1');
+    const line = String(warn.mock.calls[0][0]);
+    expect(line.startsWith(`[api] ${logged}: `)).toBe(true);
+    expect(line).not.toMatch(/\?|secret|cursor|127\.0\.0\.1/);
   });
 
   test('a call not answered within the default 20000 ms is cancelled as offline', async () => {
@@ -278,16 +284,26 @@ describe('cabinet origin', () => {
   test.each([
     ['https://zorvik.test', 'https://pay.zorvik.test', 'https://pay.zorvik.test'],
     ['https://zorvik.test', 'https://pay.zorvik.test///', 'https://pay.zorvik.test'],
-    ['https://zorvik.test', 'https://pay.zorvik.test/cab/', 'https://pay.zorvik.test/cab'],
+    // Only the origin is kept: the token goes to that origin and nowhere else.
+    ['https://zorvik.test', 'https://pay.zorvik.test/cab/', 'https://pay.zorvik.test'],
+    ['https://zorvik.test', 'https://pay.zorvik.test?x=1', 'https://pay.zorvik.test'],
+    ['https://zorvik.test', 'https://cabinet.example@other.host', null],
+    ['https://zorvik.test', 'https://cabinet.example:pw@other.host/', null],
+    ['https://zorvik.test', 'https://cabinet.example\\@other.host', null],
+    ['https://zorvik.test', 'https://cabinet.example /x', null],
+    ['https://zorvik.test', 'https:cabinet.example', null],
     ['https://zorvik.test', 'http://10.0.2.2:8788', null],
     ['https://zorvik.test', 'http://localhost:8788', null],
     ['https://zorvik.test', 'ftp://pay.zorvik.test', null],
-    ['https://zorvik.test', 'HTTPS://pay.zorvik.test', null],
+    ['https://zorvik.test', 'HTTPS://Pay.Zorvik.test', 'https://pay.zorvik.test'],
     ['https://zorvik.test', '', null],
     ['http://10.0.2.2:8787', 'http://10.0.2.2:8788', 'http://10.0.2.2:8788'],
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8788/', 'http://127.0.0.1:8788'],
     ['http://127.0.0.1:8787', 'http://localhost', 'http://localhost'],
-    ['http://127.0.0.1:8787', 'http://localhost:8788/api', null],
+    ['http://127.0.0.1:8787', 'http://localhost:8788/api', 'http://localhost:8788'],
+    ['http://127.0.0.1:8787', 'https://pay.zorvik.test', 'https://pay.zorvik.test'],
+    // Plain http to the phone's own machine only while the main origin is itself that.
+    ['http://zorvik.test', 'http://127.0.0.1:8788', null],
     ['http://127.0.0.1:8787', 'http://localhost:', null],
     ['http://127.0.0.1:8787', 'http://localhost:88a', null],
     ['http://127.0.0.1:8787', 'http://127.0.0.1.example.com', null],

@@ -1,4 +1,5 @@
 import { API_URL, VERSION_HEADER } from '@/core/build';
+import { isLocalHost, outsideAddress } from '@/core/outside';
 
 // The one road to the service: origin, fixed headers, token, time-out and one error type whose
 // message can be shown as it is.
@@ -71,18 +72,18 @@ export function configureApi(next: Partial<ApiHooks>): void {
   hooks = { ...DEFAULT_HOOKS, ...next };
 }
 
-const LOCAL_HTTP_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|10\.0\.2\.2)(:\d+)?$/;
-
 /**
- * Offers the cabinet origin named by the server configuration. Only HTTPS is taken, except a
- * development build talking plain HTTP may use the local machine (also as the emulator sees it).
- * Anything else leaves the earlier origin in place.
+ * Offers the cabinet origin named by the server configuration; the session token goes there, so
+ * it is read as a web address and only its origin is kept. Only HTTPS is taken, except that a
+ * development build talking plain HTTP to the local machine (also as the emulator sees it) may
+ * use the local machine for the cabinet too. Anything else leaves the earlier origin in place.
  */
 export function configureCabinet(url: string | null | undefined): void {
-  if (!url) return;
-  const origin = url.replace(/\/+$/, '');
-  const local = API_URL.startsWith('http://') && LOCAL_HTTP_ORIGIN.test(origin);
-  if (origin.startsWith('https://') || local) cabinetOrigin = origin;
+  const offer = outsideAddress(url);
+  if (!offer) return;
+  const main = outsideAddress(API_URL);
+  const localDev = main?.scheme === 'http' && isLocalHost(main.host) && isLocalHost(offer.host);
+  if (offer.scheme === 'https' || localDev) cabinetOrigin = offer.origin;
 }
 
 function currentToken(): string | null {
@@ -110,7 +111,12 @@ export function siteFile(link: string | null | undefined): string | undefined {
   return API_URL + (link.startsWith('/') ? link : `/${link}`);
 }
 
-// The two helpers below are shared with the raw upload transport.
+// The helpers below are shared with the raw upload transport.
+
+/** A path as the log may show it: without its query, which can carry an upload's token. */
+export function loggedPath(path: string): string {
+  return path.replace(/[?#].*$/s, '');
+}
 
 export function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -166,7 +172,7 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
         : undefined;
     response = await fetch(origin + path, { method, headers, body, signal: controller.signal });
   } catch (error) {
-    console.warn(`[api] ${method} ${path}: ${failureMessage(error)}`);
+    console.warn(`[api] ${method} ${loggedPath(path)}: ${failureMessage(error)}`);
     throw new ApiError(0, 'NETWORK', OFFLINE_MESSAGE);
   } finally {
     // The time-out bounds the wait for the answer to begin, not the reading of its body.

@@ -1,10 +1,11 @@
 type Config = Record<string, unknown> | null;
 
 // The build values are read once when the module loads, so each case loads its own copy.
-function buildWith(expoConfig: Config): typeof import('./build') {
+function buildWith(expoConfig: Config, page: string | null = null): typeof import('./build') {
   let build!: typeof import('./build');
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
+    jest.doMock('./platform/pageOrigin', () => ({ pageOrigin: () => page }));
     build = jest.requireActual('./build');
   });
   return build;
@@ -17,7 +18,14 @@ test.each([
   ['an empty origin', { apiUrl: '  ' }, 'https://zorvik.ru'],
   ['an origin that is not text', { apiUrl: 42 }, 'https://zorvik.ru'],
 ])('API_URL with %s', (_name, extra, origin) => {
-  expect(buildWith({ extra }).API_URL).toBe(origin);
+  expect(buildWith({ extra }, 'http://127.0.0.1:40001').API_URL).toBe(origin);
+});
+
+test.each([
+  ['in a page', 'http://127.0.0.1:40001', 'http://127.0.0.1:40001'],
+  ['on a phone, which has no page', null, 'https://zorvik.ru'],
+])('API_URL of a build for the page\'s own origin, %s', (_name, page, origin) => {
+  expect(buildWith({ extra: { apiUrl: 'same-origin' } }, page).API_URL).toBe(origin);
 });
 
 test.each([

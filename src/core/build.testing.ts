@@ -5,6 +5,7 @@
 
 export const testBuild = {
   API_URL: 'https://zorvik.test',
+  BUILD_VERSION: '2.4.1' as string | null,
   APP_VERSION: '2.4.1',
   VERSION_HEADER: '2.4.1 (57)',
   PUSH_BUILT_IN: false,
@@ -15,6 +16,7 @@ export const testBuild = {
 //   jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 export const BUILD = {
   API_URL: 'https://zorvik.test',
+  BUILD_VERSION: '1.4.0' as string | null,
   APP_VERSION: '1.4.0',
   VERSION_HEADER: '1.4.0 (14)',
   PUSH_BUILT_IN: true,

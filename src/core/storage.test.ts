@@ -167,6 +167,31 @@ describe('a failing storage', () => {
   });
 });
 
+describe('a delete that fails', () => {
+  test.each([
+    ['the token', STORAGE_KEYS.token, 't-old', () => saveToken(null), readToken, null],
+    ['the hints seen', STORAGE_KEYS.coach, 'a,b', () => saveCoachSeen([]), readCoachSeen, []],
+  ] as const)('leaves %s empty, so the next start reads none', async (_name, key, old, clear, reader, none) => {
+    seedItem(key, old);
+    failNextWrite('keystore busy');
+    await expect(clear()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(`[storage] ${key}: keystore busy`);
+    expect(rawItem(key)).toBe('');
+    await expect((reader as () => Promise<unknown>)()).resolves.toEqual(none);
+  });
+
+  test('that cannot even be overwritten is logged twice and still resolves', async () => {
+    seedItem(STORAGE_KEYS.token, 't-old');
+    failNextWrite('keystore busy');
+    failNextWrite('keystore gone');
+    await expect(saveToken(null)).resolves.toBeUndefined();
+    expect(warn.mock.calls).toEqual([
+      [`[storage] ${STORAGE_KEYS.token}: keystore busy`],
+      [`[storage] ${STORAGE_KEYS.token}: keystore gone`],
+    ]);
+  });
+});
+
 describe('deviceId', () => {
   const NEW_ID = /^a[A-Za-z0-9]{31}$/;
 

@@ -47,6 +47,9 @@ async function write(key: StorageKey, value: string | null): Promise<void> {
     else await setItem(key, value);
   } catch (error) {
     warn(key, error);
+    // A key that could not be deleted would be read back at the next start (an old token, say):
+    // an empty value reads as none everywhere.
+    if (value === null) await setItem(key, '').catch((again: unknown) => warn(key, again));
   }
 }
 

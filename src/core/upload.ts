@@ -1,4 +1,4 @@
-import { ApiError, authHeaders, envelopeOf, failureMessage, type ApiForm } from '@/core/api';
+import { ApiError, authHeaders, envelopeOf, failureMessage, loggedPath, type ApiForm } from '@/core/api';
 import { API_URL } from '@/core/build';
 import { appendFilePart, putLocalFile, readLocalFile } from '@/core/platform/upload';
 
@@ -75,7 +75,7 @@ export async function uploadBody<T = unknown>(
   try {
     answer = await putLocalFile(API_URL + path, fileUri, headers);
   } catch (error) {
-    console.warn(`[api] PUT ${path}: ${failureMessage(error)}`);
+    console.warn(`[api] PUT ${loggedPath(path)}: ${failureMessage(error)}`);
     throw new ApiError(0, 'NETWORK', UPLOAD_OFFLINE_MESSAGE);
   }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { failureMessage } from '@/core/api';
 import { setAudioMode } from '@/core/platform/audio';
+import { onSignOut } from '@/core/session/signOutHooks';
 
 import { PlayerCore } from './playerCore';
 import { registerAudio } from './registry';
@@ -29,6 +30,9 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
       console.warn(`[audio] режим: ${failureMessage(error)}`);
     });
   }, []);
+
+  // The previous account's song must not play on (strip, lock screen, queue) after sign-out.
+  useEffect(() => onSignOut(core.commands.stop), [core]);
 
   useEffect(() => {
     // A clip that starts pauses the audio through this.

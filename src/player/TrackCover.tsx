@@ -65,6 +65,8 @@ export function TrackCover({
             style={s.picture}
             contentFit="cover"
             onLoad={onLoad}
+            // The cover only decorates the row, whose label names the track.
+            accessibilityLabel=""
             accessibilityIgnoresInvertColors
             testID={testID}
           />

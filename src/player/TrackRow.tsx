@@ -44,6 +44,9 @@ const useStyles = makeStyles((c) => ({
     paddingHorizontal: space[4],
     paddingVertical: space[2],
   },
+  // The row's own button fills it; the playlist button, when there is one, sits at its end.
+  line: { paddingHorizontal: 0, paddingVertical: 0, paddingRight: space[1], gap: 0 },
+  main: { flex: 1 },
   pressed: { backgroundColor: c.bgSoft },
   texts: { flex: 1, gap: space[1] / 2 },
   title: { fontWeight: '600' },
@@ -97,38 +100,42 @@ export function TrackRow({ id, title, subtitle, coverUrl, audioUrl, file, cacheK
   const action = loading ? 'Загружаем' : playing ? 'Пауза' : 'Слушать';
   const markOn = playing || loading;
 
+  // The playlist button stands beside the row's own button, never inside it: one control may
+  // not hold another.
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={!audio}
-      accessibilityRole="button"
-      accessibilityLabel={trackLabel(title, subtitle, action)}
-      accessibilityState={{ disabled: !audio, busy: loading }}
-      testID={`track-row-${id}`}
-      style={({ pressed }) => [s.row, pressed ? s.pressed : null]}
-    >
-      <TrackCover uri={cover} size={COVER} fade />
-      <View style={s.texts}>
-        <AppText variant="body" numberOfLines={1} style={s.title}>
-          {title}
-        </AppText>
-        <AppText variant="muted" numberOfLines={1}>
-          {subtitle}
-        </AppText>
-        {current ? (
-          <View style={s.bar}>
-            <View style={[s.fill, { width: `${Math.round(player.progress * 100)}%` }]} testID={`track-row-${id}-progress`} />
-          </View>
-        ) : null}
-      </View>
+    <View style={[s.row, s.line]}>
+      <Pressable
+        onPress={onPress}
+        disabled={!audio}
+        accessibilityRole="button"
+        accessibilityLabel={trackLabel(title, subtitle, action)}
+        accessibilityState={{ disabled: !audio, busy: loading }}
+        testID={`track-row-${id}`}
+        style={({ pressed }) => [s.row, s.main, pressed ? s.pressed : null]}
+      >
+        <TrackCover uri={cover} size={COVER} fade />
+        <View style={s.texts}>
+          <AppText variant="body" numberOfLines={1} style={s.title}>
+            {title}
+          </AppText>
+          <AppText variant="muted" numberOfLines={1}>
+            {subtitle}
+          </AppText>
+          {current ? (
+            <View style={s.bar}>
+              <View style={[s.fill, { width: `${Math.round(player.progress * 100)}%` }]} testID={`track-row-${id}-progress`} />
+            </View>
+          ) : null}
+        </View>
+        <View style={[s.mark, markOn ? s.markOn : null]} pointerEvents="none">
+          {loading ? (
+            <Spinner size="small" color={c.onBrand} />
+          ) : (
+            <Icon name={playing ? 'pause' : 'play'} size={20} color={markOn ? c.onBrand : c.brand} />
+          )}
+        </View>
+      </Pressable>
       <AddToPlaylist songRef={playlistRef} title={title} iconOnly testID={`track-row-${id}-add`} />
-      <View style={[s.mark, markOn ? s.markOn : null]} pointerEvents="none">
-        {loading ? (
-          <Spinner size="small" color={c.onBrand} />
-        ) : (
-          <Icon name={playing ? 'pause' : 'play'} size={20} color={markOn ? c.onBrand : c.brand} />
-        )}
-      </View>
-    </Pressable>
+    </View>
   );
 }

@@ -1,6 +1,8 @@
 import { createQueryClient } from '@/core/queryClient';
 import { RootLayout } from '@/shell/RootLayout';
 
+export { ErrorScreen as ErrorBoundary } from '@/shell/ErrorScreen';
+
 // The app's one query cache, made when the app starts.
 const queryClient = createQueryClient();
 

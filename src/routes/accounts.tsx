@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { AccountsScreen } from '@/account/accounts/AccountsScreen';
 
 export default function AccountsRoute() {
-  return <PlaceholderScreen title="Мессенджеры" testID="screen-accounts" />;
+  return <AccountsScreen />;
 }

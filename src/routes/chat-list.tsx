@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { ChatListSheet } from '@/chat/sheets/ChatListSheet';
 
 export default function ChatListRoute() {
-  return <PlaceholderScreen title="Мои чаты" testID="screen-chat-list" sheet />;
+  return <ChatListSheet />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { ChatModelsSheet } from '@/chat/sheets/ChatModelsSheet';
 
 export default function ChatModelsRoute() {
-  return <PlaceholderScreen title="Модель" testID="screen-chat-models" params={['thread']} sheet />;
+  return <ChatModelsSheet />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { CreateSheet } from '@/home/CreateSheet';
 
 export default function CreateRoute() {
-  return <PlaceholderScreen title="Создать" testID="screen-create" sheet />;
+  return <CreateSheet />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { DeleteAccountScreen } from '@/account/delete/DeleteAccountScreen';
 
 export default function DeleteAccountRoute() {
-  return <PlaceholderScreen title="Удаление аккаунта" testID="screen-delete-account" />;
+  return <DeleteAccountScreen />;
 }

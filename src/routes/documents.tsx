@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { DocumentsScreen } from '@/account/documents/DocumentsScreen';
 
 export default function DocumentsRoute() {
-  return <PlaceholderScreen title="Документы" testID="screen-documents" />;
+  return <DocumentsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { HistoryScreen } from '@/account/history/HistoryScreen';
 
 export default function HistoryRoute() {
-  return <PlaceholderScreen title="История операций" testID="screen-history" />;
+  return <HistoryScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { IdeaSheet } from '@/home/IdeaSheet';
 
 export default function IdeaRoute() {
-  return <PlaceholderScreen title="Идеи" testID="screen-idea" sheet />;
+  return <IdeaSheet />;
 }

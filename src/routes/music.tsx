@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { MusicScreen } from '@/studio/music/MusicScreen';
 
 export default function MusicRoute() {
-  return <PlaceholderScreen title="Музыка" testID="screen-music" params={['brief']} signedInOnly />;
+  return <MusicScreen />;
 }

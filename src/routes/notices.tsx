@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { NoticesScreen } from '@/account/notices/NoticesScreen';
 
 export default function NoticesRoute() {
-  return <PlaceholderScreen title="Уведомления" testID="screen-notices" signedInOnly />;
+  return <NoticesScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { NotifyAskSheet } from '@/account/notices/NotifyAskSheet';
 
 export default function NotifyAskRoute() {
-  return <PlaceholderScreen title="Сообщить, когда будет готово?" testID="screen-notify-ask" sheet />;
+  return <NotifyAskSheet />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { SupportScreen } from '@/account/support/SupportScreen';
 
 export default function SupportRoute() {
-  return <PlaceholderScreen title="Поддержка" testID="screen-support" />;
+  return <SupportScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { VoiceSheet } from '@/chat/speech/VoiceSheet';
 
 export default function VoiceRoute() {
-  return <PlaceholderScreen title="Голос" testID="screen-voice" sheet />;
+  return <VoiceSheet />;
 }

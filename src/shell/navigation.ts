@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 // Reading a route's parameters and leaving a screen, the same way on every screen.
@@ -9,11 +9,17 @@ export function paramText(value: string | string[] | undefined): string {
   return typeof first === 'string' ? first : '';
 }
 
-/** Back to the screen below; one opened from a link or a notification has none and goes home. */
+/**
+ * Back to the screen below; one opened from a link or a notification has none and goes home.
+ * Safe to call after an await: once the screen is no longer the one in front (the user already
+ * left it), it does nothing, so the screen below is not taken along.
+ */
 export function useGoBack(): () => void {
   const router = useRouter();
+  const navigation = useNavigation();
   return useCallback(() => {
+    if (!navigation.isFocused()) return;
     if (router.canGoBack()) router.back();
     else router.replace('/');
-  }, [router]);
+  }, [router, navigation]);
 }

@@ -112,8 +112,8 @@ test('a song led to its finished order; the lost answer of the new order starts 
   await waitFor(() => expect(probe.d.view).toBe('wait'));
 
   await later(MUSIC_TIMES.record, () => expect(probe.d.view).toBe('order'));
-  expect(probe.d.state?.order?.files.map((f) => f.mime)).toEqual(['image/jpeg', 'audio/mpeg', 'audio/mpeg']);
-  expect(probe.d.state?.order?.files[1].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
+  expect(probe.d.state?.order?.files.map((f) => f.mime)).toEqual(['audio/mpeg', 'audio/mpeg', 'image/jpeg']);
+  expect(probe.d.state?.order?.files[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
   expect(books().orders.music).toHaveLength(1);
   expect(books().charges).toHaveLength(1);
   expect(account().balanceRub).toBe(DEMO_ACCOUNT.balanceRub - 290);

@@ -15,3 +15,5 @@ export {
   type PickedPhoto,
 } from './photoPick';
 export { PhotoViewer, type PhotoViewerProps } from './photo/PhotoViewer';
+export { SongClipButtons } from './music/SongClipButtons';
+export { MusicScreen } from './music/MusicScreen';

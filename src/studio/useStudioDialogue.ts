@@ -84,7 +84,7 @@ function usePushAsk(awaited: readonly string[] | null, pushSwitch: unknown) {
 
 export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
   const client = useQueryClient();
-  const { signedIn } = useAuth();
+  const { signedIn, ready } = useAuth();
   const config = useConfig();
   const features = config.data?.features;
   const enabled = signedIn && featureOn(features, spec.formSwitch);
@@ -110,6 +110,8 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
   const runConfirmed = useRef(false);
   // Song: the messages in the feed when the wait began; a newer one is the recording's failure.
   const knownMessages = useRef<Set<string> | null>(null);
+  // Starts the song's wait and notes the feed's messages as they stand (set below).
+  const beginSongWait = useRef<(ids: readonly string[]) => void>(() => undefined);
 
   const setOrder = useCallback((id: string | null) => {
     orderRef.current = id;
@@ -180,8 +182,8 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
         const next = await apply(await spec.send(body, options.photo));
         options.then?.();
         const confirmed = 'confirm' in body && body.confirm === true;
-        if (spec.key === 'music' && confirmed && stepWasActive && !next.active) {
-          setAwaited(awaitedRef.current ?? orderIds(next));
+        if (spec.key === 'music' && confirmed && stepWasActive && !next.active && awaitedRef.current === null) {
+          beginSongWait.current(orderIds(next));
         }
         void invalidateMe(client);
         return true;
@@ -196,7 +198,7 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
         endBusy();
       }
     },
-    [apply, client, keyNow, refetchNow, setAwaited, spec],
+    [apply, client, keyNow, refetchNow, spec],
   );
 
   // Answers to the step shown: its seq, and a fresh input id for every press.
@@ -320,6 +322,13 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
     [setAwaited],
   );
 
+  useEffect(() => {
+    beginSongWait.current = (ids) => {
+      setAwaited(ids);
+      checkFailure(ids);
+    };
+  }, [checkFailure, setAwaited]);
+
   const beginPhotoWait = useCallback(
     (ids: readonly string[]) => {
       setAwaited(ids);
@@ -339,7 +348,7 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
     (next: StudioState, forOrder: string | null = orderRef.current) => {
       if (spec.key === 'music') {
         // A recording queued without a confirmed send (a melody) starts the wait too.
-        if (awaitedRef.current === null && next.active?.pending?.startsWith('enqueue')) setAwaited(orderIds(next));
+        if (awaitedRef.current === null && next.active?.pending?.startsWith('enqueue')) beginSongWait.current(orderIds(next));
       } else {
         const live = next.active !== null;
         if (next.active?.pending?.startsWith('enqueue')) runConfirmed.current = true;
@@ -406,7 +415,8 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
 
   let view: StudioView;
   let failure: unknown = null;
-  if (!signedIn) view = 'signedOut';
+  if (!ready) view = 'loading';
+  else if (!signedIn) view = 'signedOut';
   else if (config.data && !featureOn(features, spec.formSwitch)) view = 'soon';
   else if (!config.data && config.isError) {
     view = 'configError';

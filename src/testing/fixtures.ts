@@ -21,5 +21,5 @@ export const CONFIG = {
     offer: 'https://zorvik.test/docs/offer',
     privacy: 'https://zorvik.test/docs/privacy',
   },
-  features: { referral: true, chat: true, music: true, photo: true, video: true, push: true },
+  features: { referral: true, chat: true, music: true, photo: true, video: true, push: true, accountDelete: true },
 };

@@ -144,6 +144,18 @@ describe('a download that fails is not cached', () => {
 });
 
 describe('background prefetch', () => {
+  test.each([
+    ['without a name', { mime: 'audio/mpeg', url: 'https://cdn.test/a.mp3' }],
+    ['with a MIME type that is no text', { name: 'a', mime: 7, url: 'https://cdn.test/a.mp3' }],
+    ['that is no record', null],
+  ])('a file %s is passed over without throwing, and the next one still downloads', async (_case, broken) => {
+    expect(() => media.prefetchMedia(broken as never, 'broken')).not.toThrow();
+    expect(await media.cacheMedia(broken as never, 'broken')).toBeNull();
+    media.prefetchMedia(song(1), 'song-1');
+    for (let i = 0; i < 10 && fs.filePaths().length === 0; i += 1) await settle();
+    expect(fs.filePaths()).toEqual(['media/song-1/song-1.mp3']);
+  });
+
   test('ten files download one after another, in order, with a failure in between', async () => {
     fs.answerDownloads((url) => (url.endsWith('/3.mp3') ? { status: 503 } : { body: url }));
     for (let n = 0; n < 10; n += 1) media.prefetchMedia(song(n), `song-${n}`);

@@ -139,9 +139,9 @@ export function obtainMedia(file: MediaFile, key: string): Promise<string> {
 /** The local copy's address, downloading it when needed; null on any failure. */
 export async function cacheMedia(file: MediaFile, key: string): Promise<string | null> {
   if (!fs.cachesFiles) return null;
-  const cached = cachedMediaUri(file, key);
-  if (cached) return cached;
   try {
+    const cached = cachedMediaUri(file, key);
+    if (cached) return cached;
     return await obtainMedia(file, key);
   } catch (error) {
     if (!(error instanceof CacheCleared)) warn('кэш:', error);
@@ -149,11 +149,20 @@ export async function cacheMedia(file: MediaFile, key: string): Promise<string |
   }
 }
 
-/** Queues a background download; queued downloads run one at a time, in order. */
+/**
+ * Queues a background download; queued downloads run one at a time, in order. It runs from a
+ * screen's effect, so it never throws: a file it cannot place is only logged.
+ */
 export function prefetchMedia(file: MediaFile, key: string): void {
   if (!fs.cachesFiles) return;
-  const id = targetId(file, key);
-  if (queued.has(id) || cachedMediaUri(file, key)) return;
+  let id: string;
+  try {
+    id = targetId(file, key);
+    if (queued.has(id) || cachedMediaUri(file, key)) return;
+  } catch (error) {
+    warn('кэш:', error);
+    return;
+  }
   queued.add(id);
   const stepEra = era;
   chain = chain.then(async () => {

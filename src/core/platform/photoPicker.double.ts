@@ -5,7 +5,7 @@ import type { ImageFile, ImageSize, PhotoSource } from './photoPicker';
 
 export type { ImageFile, ImageSize, PhotoSource } from './photoPicker';
 
-type PickAnswer = { uri: string } | { cancel: true } | { fail: string };
+type PickAnswer = { uri: string } | { uris: string[] } | { cancel: true } | { fail: string };
 
 let cameraGranted = true;
 let answers: PickAnswer[] = [];
@@ -14,6 +14,7 @@ let opened: PhotoSource[] = [];
 let saved: { from: string; quality: number; file: ImageFile }[] = [];
 let failSaves: string[] = [];
 let permissionAsks = 0;
+let openedWith: { source: PhotoSource; several: boolean; limit: number }[] = [];
 let counter = 0;
 
 export async function requestCameraPermission(): Promise<boolean> {
@@ -26,6 +27,16 @@ export async function pickImage(source: PhotoSource): Promise<string | null> {
   const answer = answers.shift() ?? { cancel: true };
   if ('fail' in answer) throw new Error(answer.fail);
   return 'uri' in answer ? answer.uri : null;
+}
+
+/** The gallery with several allowed, or one image: what the user picks comes from the same queue. */
+export async function pickImages(source: PhotoSource, limit: number): Promise<string[] | null> {
+  opened.push(source);
+  openedWith.push({ source, several: source === 'library' && limit > 1, limit });
+  const answer = answers.shift() ?? { cancel: true };
+  if ('fail' in answer) throw new Error(answer.fail);
+  if ('uris' in answer) return [...answer.uris];
+  return 'uri' in answer ? [answer.uri] : null;
 }
 
 export async function saveJpeg(uri: string, fit: (size: ImageSize) => ImageSize, quality: number): Promise<ImageFile> {
@@ -50,7 +61,13 @@ export function resetPhotoPicker(): void {
   saved = [];
   failSaves = [];
   permissionAsks = 0;
+  openedWith = [];
   counter = 0;
+}
+
+/** How each pick of several images was opened: the source, whether several were offered, the limit. */
+export function imagesPickerOpened(): readonly { source: PhotoSource; several: boolean; limit: number }[] {
+  return openedWith;
 }
 
 /** An image that exists at `uri` with this size. */

@@ -31,6 +31,20 @@ export async function pickImage(source: PhotoSource): Promise<string | null> {
 }
 
 /**
+ * Opens the camera or the gallery for still images: the gallery offers choosing several, at most
+ * `limit`, when `limit` is above 1. Their local addresses in order, or null when cancelled.
+ */
+export async function pickImages(source: PhotoSource, limit: number): Promise<string[] | null> {
+  const several = source === 'library' && limit > 1;
+  const options: ImagePickerOptions = several
+    ? { mediaTypes: ['images'], quality: 1, allowsMultipleSelection: true, selectionLimit: limit }
+    : STILL_ONE;
+  const result = source === 'camera' ? await launchCameraAsync(options) : await launchImageLibraryAsync(options);
+  if (result.canceled) return null;
+  return (result.assets ?? []).map((asset) => asset.uri);
+}
+
+/**
  * Writes a JPEG copy of the image at the size `fit` chooses for its own size. The rendered images
  * and the contexts are released whatever happens.
  */

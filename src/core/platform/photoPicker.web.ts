@@ -10,20 +10,26 @@ export async function requestCameraPermission(): Promise<boolean> {
   return true;
 }
 
-export function pickImage(source: PhotoSource): Promise<string | null> {
+export async function pickImage(source: PhotoSource): Promise<string | null> {
+  return (await pickImages(source, 1))?.[0] ?? null;
+}
+
+export function pickImages(source: PhotoSource, limit: number): Promise<string[] | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', 'environment');
+    if (source === 'library' && limit > 1) input.multiple = true;
     input.style.display = 'none';
     const done = () => input.remove();
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
+      const files = Array.from(input.files ?? []);
       done();
-      if (!file) return resolve(null);
-      if (!file.type.startsWith('image/')) return reject(new Error(`not an image: ${file.type || file.name}`));
-      resolve(URL.createObjectURL(file));
+      if (files.length === 0) return resolve(null);
+      const other = files.find((file) => !file.type.startsWith('image/'));
+      if (other) return reject(new Error(`not an image: ${other.type || other.name}`));
+      resolve(files.map((file) => URL.createObjectURL(file)));
     });
     input.addEventListener('cancel', () => {
       done();

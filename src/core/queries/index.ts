@@ -3,6 +3,7 @@
 export * from './config';
 export * from './drafts';
 export * from './feed';
+export * from './history';
 export * from './notices';
 export * from './sessions';
 export * from './showcase';

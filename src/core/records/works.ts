@@ -1,4 +1,4 @@
-import { fileLink, isRecord, mapList } from './links';
+import { fileLink, isRecord } from './links';
 
 // The feed of finished deliveries (query key ["feed"]) and the works still being made
 // (query key ["works"]).
@@ -65,26 +65,51 @@ export type WorksInProgress = {
   inProgress: WorkInProgress[];
 };
 
-/** A delivered file with its link resolved. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * A delivered file with its link resolved and every field of its type: a field of another kind
+ * becomes "" (or null where it may be absent), so that no player, cache or screen meets a number
+ * where it reads a name.
+ */
 export function readResultFile(file: ResultFile): ResultFile {
-  if (!isRecord(file)) return file;
-  return { ...file, url: fileLink(file.url) ?? '' };
-}
-
-/** Every file of a list with its link resolved. */
-export function readResultFiles(files: ResultFile[]): ResultFile[] {
-  return mapList(files, readResultFile);
-}
-
-export function readDelivery(delivery: Delivery): Delivery {
-  if (!isRecord(delivery)) return delivery;
-  const read: Delivery = { ...delivery, files: readResultFiles(delivery.files) };
-  if (delivery.zipUrl !== undefined) read.zipUrl = fileLink(delivery.zipUrl);
+  const raw = file as unknown as Record<string, unknown>;
+  const read: ResultFile = { url: fileLink(raw.url) ?? '', mime: text(raw.mime), name: text(raw.name) };
+  for (const key of ['title', 'artist', 'ref', 'clip'] as const) {
+    if (raw[key] !== undefined) read[key] = textOrNull(raw[key]);
+  }
   return read;
 }
 
-/** The feed with every file and archive link resolved. */
+/** The files of a list that are records, each read; anything but a list is no files. */
+export function readResultFiles(files: ResultFile[]): ResultFile[] {
+  return Array.isArray(files) ? files.filter(isRecord).map(readResultFile) : [];
+}
+
+export function readDelivery(delivery: Delivery): Delivery {
+  const raw = delivery as unknown as Record<string, unknown>;
+  const read: Delivery = {
+    ...delivery,
+    id: text(raw.id),
+    kind: text(raw.kind),
+    deleted: raw.deleted === true,
+    createdAt: text(raw.createdAt),
+    files: readResultFiles(delivery.files),
+  };
+  if (raw.text !== undefined) read.text = textOrNull(raw.text);
+  if (raw.zipUrl !== undefined) read.zipUrl = fileLink(raw.zipUrl) ?? null;
+  if (raw.look !== undefined && !isRecord(raw.look)) read.look = null;
+  if (raw.retry !== undefined) read.retry = raw.retry === true;
+  return read;
+}
+
+/** The feed with every delivery read; entries that are no records are dropped. */
 export function readFeed(feed: DeliveryFeed): DeliveryFeed {
-  if (!isRecord(feed)) return feed;
-  return { ...feed, items: mapList(feed.items, readDelivery) };
+  const raw = (isRecord(feed) ? feed : {}) as Record<string, unknown>;
+  return {
+    ...(raw as Partial<DeliveryFeed>),
+    items: Array.isArray(raw.items) ? raw.items.filter(isRecord).map((d) => readDelivery(d as Delivery)) : [],
+    messageKind: text(raw.messageKind),
+  };
 }

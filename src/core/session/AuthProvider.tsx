@@ -18,6 +18,7 @@ import type { Me, SignInResult } from '@/core/records/account';
 import { readOnboarded, readToken, saveOnboarded, saveToken } from '@/core/storage';
 
 import { AUTH_NOTICE, ME_KEY, ME_STALE_MS, SIGN_OUT_QUERY_KEYS } from './keys';
+import { runSignOutHooks } from './signOutHooks';
 
 // Who is signed in on this phone. The token lives in memory for the service client (read at the
 // start of every call) and in secure storage between runs; the user lives in the query cache.
@@ -74,10 +75,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   /**
-   * Forgets the token first, in memory and in storage, so a phone that dies half-way through is
-   * signed out, then removes what belonged to the account.
+   * Stops what still plays the account's things, then forgets the token, in memory and in
+   * storage, so a phone that dies half-way through is signed out, then removes what belonged to
+   * the account.
    */
   const clearLocally = useCallback(async (): Promise<void> => {
+    runSignOutHooks();
     changes.current += 1;
     tokenRef.current = null;
     setToken(null);

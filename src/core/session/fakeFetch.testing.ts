@@ -11,6 +11,8 @@ export type FakeRequest = {
   /** The bearer token sent, or null. */
   token: string | null;
   body: unknown;
+  /** A multipart form's fields, in order: a text's value, or a file's name. */
+  form?: [string, string][];
 };
 
 export type FakeAnswer = { status: number; body?: unknown };
@@ -43,6 +45,14 @@ function routeOf(request: FakeRequest): string {
   return `${request.method} ${request.path.split('?')[0]}`;
 }
 
+function formFields(form: FormData): [string, string][] {
+  const fields: [string, string][] = [];
+  form.forEach((value, name) => {
+    fields.push([name, typeof value === 'string' ? value : ((value as { name?: string }).name ?? 'file')]);
+  });
+  return fields;
+}
+
 export function installFakeFetch(): FakeFetch {
   const previous = globalThis.fetch;
   const answers = new Map<string, Answer>();
@@ -57,6 +67,7 @@ export function installFakeFetch(): FakeFetch {
       path: String(input).slice(FAKE_ORIGIN.length),
       token: auth ? auth.replace(/^Bearer /, '') : null,
       body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+      ...(init.body instanceof FormData ? { form: formFields(init.body) } : {}),
     };
     requests.push(request);
     const route = routeOf(request);

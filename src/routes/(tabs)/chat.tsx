@@ -1,16 +1,5 @@
-import { Placeholder, PlaceholderParams, PlaceholderSection } from '@/shell/Placeholder';
-import { KitFields, KitTexts } from '@/demo/PlaceholderKit';
-import { ConsentDemo } from '@/demo/ConsentDemo';
+import { ChatScreen } from '@/chat/ChatScreen';
 
-export default function Route() {
-  return (
-    <Placeholder title="Чат" testID="screen-chat">
-      <PlaceholderParams names={['thread']} />
-      <PlaceholderSection title="Условия студий">
-        <ConsentDemo />
-      </PlaceholderSection>
-      <KitFields />
-      <KitTexts />
-    </Placeholder>
-  );
+export default function ChatRoute() {
+  return <ChatScreen />;
 }

@@ -1,14 +1,5 @@
-import { AccountBlock } from '@/account/AccountBlock';
-import { Placeholder } from '@/shell/Placeholder';
-import { KitList, KitMascot, KitStates } from '@/demo/PlaceholderKit';
+import { ProfileScreen } from '@/account/profile/ProfileScreen';
 
 export default function Route() {
-  return (
-    <Placeholder title="Профиль" testID="screen-profile">
-      <AccountBlock />
-      <KitList />
-      <KitStates />
-      <KitMascot />
-    </Placeholder>
-  );
+  return <ProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { LearnTopicScreen } from '@/learn/LearnTopicScreen';
 
 export default function LearnTopicRoute() {
-  return <PlaceholderScreen title="Урок" testID="screen-learn-topic" params={['topic']} />;
+  return <LearnTopicScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { LearnScreen } from '@/learn/LearnScreen';
 
 export default function LearnRoute() {
-  return <PlaceholderScreen title="Обучение" testID="screen-learn" />;
+  return <LearnScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { DevicesScreen } from '@/account/devices/DevicesScreen';
 
-export default function SettingsDevicesRoute() {
-  return <PlaceholderScreen title="Устройства" testID="screen-settings-devices" />;
+export default function DevicesRoute() {
+  return <DevicesScreen />;
 }

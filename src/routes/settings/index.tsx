@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { SettingsScreen } from '@/account/settings/SettingsScreen';
 
 export default function SettingsRoute() {
-  return <PlaceholderScreen title="Настройки" testID="screen-settings" />;
+  return <SettingsScreen />;
 }

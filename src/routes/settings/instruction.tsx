@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { InstructionScreen } from '@/account/instruction/InstructionScreen';
 
-export default function SettingsInstructionRoute() {
-  return <PlaceholderScreen title="Инструкция для чата" testID="screen-settings-instruction" />;
+export default function InstructionRoute() {
+  return <InstructionScreen />;
 }

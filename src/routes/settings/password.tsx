@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PasswordScreen } from '@/account/password/PasswordScreen';
 
-export default function SettingsPasswordRoute() {
-  return <PlaceholderScreen title="Пароль" testID="screen-settings-password" />;
+export default function PasswordRoute() {
+  return <PasswordScreen />;
 }

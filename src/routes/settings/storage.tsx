@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { StorageScreen } from '@/account/storage/StorageScreen';
 
-export default function SettingsStorageRoute() {
-  return <PlaceholderScreen title="Память" testID="screen-settings-storage" />;
+export default function StorageRoute() {
+  return <StorageScreen />;
 }

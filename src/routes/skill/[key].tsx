@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { SkillScreen } from '@/home/SkillScreen';
 
 export default function SkillKeyRoute() {
-  return <PlaceholderScreen title="Навык" testID="screen-skill" params={['key']} />;
+  return <SkillScreen />;
 }

@@ -20,6 +20,8 @@ export type IconButtonProps = {
   size?: number;
   iconSize?: number;
   tone?: IconButtonTone;
+  /** The glyph's colour in place of the tone's own. */
+  color?: string;
   testID?: string;
 };
 
@@ -41,6 +43,7 @@ export function IconButton({
   size = 36,
   iconSize = 20,
   tone = 'plain',
+  color,
   testID,
 }: IconButtonProps) {
   const { c } = useTheme();
@@ -63,7 +66,7 @@ export function IconButton({
         disabled ? s.disabled : null,
       ]}
     >
-      <Icon name={icon} size={iconSize} color={tone === 'brand' ? c.onBrand : c.text} />
+      <Icon name={icon} size={iconSize} color={color ?? (tone === 'brand' ? c.onBrand : c.text)} />
     </Pressable>
   );
 }

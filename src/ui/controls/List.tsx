@@ -32,6 +32,8 @@ const useStyles = makeStyles((c) => ({
   pressed: { backgroundColor: c.bgSoft },
   iconSlot: { width: space[6], alignItems: 'center' },
   body: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
+  title: { flex: 1 },
   value: { maxWidth: '45%', textAlign: 'right' },
 }));
 
@@ -72,15 +74,20 @@ export function ListRow({ title, icon, value, hint, danger, onPress, right, test
           <Icon name={icon} size={20} color={danger ? c.danger : c.muted} />
         </View>
       ) : null}
+      {/* The value stands on the title's line, so what is seen reads in the label's order. */}
       <View style={s.body}>
-        <AppText color={danger ? c.danger : c.text}>{title}</AppText>
+        <View style={s.titleLine}>
+          <AppText color={danger ? c.danger : c.text} style={s.title}>
+            {title}
+          </AppText>
+          {value ? (
+            <AppText variant="label" numberOfLines={1} style={s.value}>
+              {value}
+            </AppText>
+          ) : null}
+        </View>
         {hint ? <AppText variant="muted">{hint}</AppText> : null}
       </View>
-      {value ? (
-        <AppText variant="label" numberOfLines={1} style={s.value}>
-          {value}
-        </AppText>
-      ) : null}
       {right}
       {onPress && !right ? (
         <Icon name="chevron" size={18} color={c.muted} testID={testID ? `${testID}-chevron` : undefined} />

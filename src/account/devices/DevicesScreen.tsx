@@ -1,0 +1,143 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { endSession } from '@/core/catalogue';
+import { invalidateSessions, useSessions } from '@/core/queries';
+import type { Session } from '@/core/records/account';
+import { useAuth } from '@/core/session';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { AppText } from '@/ui/AppText';
+import { Button, ErrorState, useBottomSpace } from '@/ui/controls';
+import { when } from '@/ui/format';
+import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
+
+import { SignedInOnly } from '../SignedInOnly';
+
+// Every phone signed in to the account; any of them can be signed out from here, this one too.
+
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.bg },
+  spinner: { marginTop: space[8] },
+  list: { paddingHorizontal: space[4], gap: space[3] },
+  card: {
+    backgroundColor: c.card,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    borderRadius: radius.lg,
+    padding: space[4],
+    gap: space[2],
+  },
+  name: { fontWeight: '700' },
+}));
+
+/** "версия 1.2 · последний раз вчера, 10:00"; the last-seen part always stands. */
+export function sessionLine(session: Pick<Session, 'appVersion' | 'lastSeenAt'>, now?: Date): string {
+  const seen = `последний раз ${when(session.lastSeenAt, now)}`;
+  return session.appVersion ? `версия ${session.appVersion} · ${seen}` : seen;
+}
+
+export function sessionName(session: Pick<Session, 'deviceName' | 'current'>): string {
+  const name = session.deviceName || 'Телефон';
+  return session.current ? `${name}  · это устройство` : name;
+}
+
+function SessionCard({ session, busy, onEnd }: { session: Session; busy: boolean; onEnd: () => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.card} testID={`session-${session.id}`}>
+      <AppText style={s.name}>{sessionName(session)}</AppText>
+      <AppText variant="muted">{sessionLine(session)}</AppText>
+      <Button
+        title={session.current ? 'Выйти на этом устройстве' : 'Выйти на этом телефоне'}
+        kind="secondary"
+        compact
+        loading={busy}
+        onPress={onEnd}
+        testID={`session-end-${session.id}`}
+      />
+    </View>
+  );
+}
+
+function Devices() {
+  const s = useStyles();
+  const { c } = useTheme();
+  const router = useRouter();
+  const client = useQueryClient();
+  const { signOut } = useAuth();
+  const sessions = useSessions();
+  const bottom = useBottomSpace();
+  // One mark per session, so that two endings under way each keep their own spinner.
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const mark = (id: string, on: boolean) =>
+    setBusy((now) => {
+      const next = new Set(now);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const end = async (session: Session) => {
+    if (busy.has(session.id)) return;
+    mark(session.id, true);
+    setFailure(null);
+    try {
+      if (session.current) {
+        await signOut();
+        router.dismissTo('/profile');
+      } else {
+        await endSession(session.id);
+        await invalidateSessions(client);
+      }
+    } catch (error) {
+      setFailure(errorText(error));
+    } finally {
+      mark(session.id, false);
+    }
+  };
+
+  let body;
+  if (sessions.data) {
+    body = (
+      <ScrollView contentContainerStyle={[s.list, { paddingBottom: bottom }]}>
+        {failure ? (
+          <AppText color={c.danger} testID="devices-error">
+            {failure}
+          </AppText>
+        ) : null}
+        {sessions.data.map((session) => (
+          <SessionCard
+            key={session.id}
+            session={session}
+            busy={busy.has(session.id)}
+            onEnd={() => void end(session)}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else if (sessions.isError) {
+    body = <ErrorState text={errorText(sessions.error)} onAction={() => void sessions.refetch()} />;
+  } else {
+    body = <ActivityIndicator color={c.brand} style={s.spinner} testID="devices-loading" />;
+  }
+
+  return (
+    <View style={s.root} testID="screen-settings-devices">
+      <ScreenHeader title="Устройства" />
+      {body}
+    </View>
+  );
+}
+
+export function DevicesScreen() {
+  return (
+    <SignedInOnly>
+      <Devices />
+    </SignedInOnly>
+  );
+}

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { changePassword } from '@/core/catalogue';
+import { useGoBack } from '@/shell/navigation';
+import { ScreenHeader } from '@/shell/ScreenHeader';
+import { AppText } from '@/ui/AppText';
+import { Button, TextField, useBottomSpace } from '@/ui/controls';
+import { makeStyles, space, useTheme } from '@/ui/theme';
+
+import { SignedInOnly } from '../SignedInOnly';
+import { newPasswordProblem } from './passwordProblem';
+
+// A new password for the account. The passwords are sent exactly as typed and live only in this
+// screen's memory; this phone stays signed in, the others have to sign in again.
+
+const useStyles = makeStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.bg },
+  content: { paddingHorizontal: space[4], gap: space[4] },
+}));
+
+function PasswordForm() {
+  const s = useStyles();
+  const { c } = useTheme();
+  const goBack = useGoBack();
+  const bottom = useBottomSpace();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [done, setDone] = useState<string | null>(null);
+  const problem = newPasswordProblem(next);
+  const ready = current !== '' && next !== '' && problem === null;
+
+  const change = async () => {
+    if (!ready || busy) return;
+    setFailure(null);
+    setBusy(true);
+    try {
+      const answer = await changePassword(current, next);
+      setDone(`${answer.message}. На других телефонах нужно будет войти заново.`);
+    } catch (error) {
+      setFailure(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={s.root} testID="screen-settings-password">
+      <ScreenHeader title="Сменить пароль" />
+      <ScrollView
+        contentContainerStyle={[s.content, { paddingBottom: bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {done ? (
+          <>
+            <AppText accessibilityLiveRegion="polite" aria-live="polite" testID="password-done">
+              {done}
+            </AppText>
+            <Button
+              title="Готово"
+              onPress={goBack}
+              testID="password-finish"
+            />
+          </>
+        ) : (
+          <>
+            <TextField
+              label="Текущий пароль"
+              password
+              autoComplete="current-password"
+              value={current}
+              onChangeText={setCurrent}
+              testID="password-current"
+            />
+            <TextField
+              label="Новый пароль — от 8 символов"
+              password
+              autoComplete="new-password"
+              value={next}
+              onChangeText={setNext}
+              error={problem ?? undefined}
+              testID="password-new"
+            />
+            {failure ? (
+              <AppText color={c.danger} testID="password-error">
+                {failure}
+              </AppText>
+            ) : null}
+            <Button
+              title="Сменить пароль"
+              disabled={!ready}
+              loading={busy}
+              onPress={() => void change()}
+              testID="password-submit"
+            />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function PasswordScreen() {
+  return (
+    <SignedInOnly>
+      <PasswordForm />
+    </SignedInOnly>
+  );
+}

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { errorText } from '@/core/api';
+import { resendVerification } from '@/core/catalogue';
+import { useAuth } from '@/core/session';
+import { AppText } from '@/ui/AppText';
+import { Button } from '@/ui/controls';
+import { Icon } from '@/ui/icons';
+import { makeStyles, space, useTheme } from '@/ui/theme';
+
+import { usePlateStyles } from './ContinuePlates';
+
+const useStyles = makeStyles(() => ({
+  body: { flex: 1, gap: space[2] },
+  top: { alignItems: 'flex-start' },
+}));
+
+export function VerifyEmailPlate() {
+  const p = usePlateStyles();
+  const s = useStyles();
+  const { c } = useTheme();
+  const { me } = useAuth();
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  if (!me || typeof me.email !== 'string' || me.email === '' || me.emailVerified === true) return null;
+
+  const resend = async () => {
+    setBusy(true);
+    try {
+      const answer = await resendVerification();
+      setMessage(typeof answer?.message === 'string' && answer.message ? answer.message : 'Письмо отправлено');
+    } catch (error) {
+      setMessage(errorText(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[p.plate, s.top]} testID="verify-email">
+      <Icon name="mail" size={22} color={c.brand} />
+      <View style={s.body}>
+        <AppText variant="small">Подтвердите почту — на неё придёт чек и восстановление пароля</AppText>
+        {message !== null ? (
+          <AppText variant="small" accessibilityLiveRegion="polite" aria-live="polite" testID="verify-email-message">
+            {message}
+          </AppText>
+        ) : (
+          <Button title="Отправить письмо ещё раз" kind="secondary" compact loading={busy} onPress={resend} testID="verify-email-resend" />
+        )}
+      </View>
+    </View>
+  );
+}

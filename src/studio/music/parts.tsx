@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { Pixel } from '@/ui/mascot';
+import { alpha, kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+
+// Small pieces of the song studio: a choice chip, a group of them, a field of several lines and
+// the mascot's speech bubble.
+
+const SONG = skillColors.music;
+
+const useStyles = makeStyles((c) => ({
+  pick: {
+    minHeight: 40,
+    paddingHorizontal: kit.chipPadX,
+    paddingVertical: space[2],
+    borderRadius: radius.pill,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    justifyContent: 'center',
+  },
+  picked: { borderColor: SONG, backgroundColor: alpha(SONG, 0.15) },
+  bold: { fontWeight: '700' },
+  group: { gap: space[2] },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  field: {
+    borderRadius: kit.fieldRadius,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    backgroundColor: c.field,
+    color: c.text,
+    fontSize: 17,
+    paddingHorizontal: kit.fieldPadX,
+    paddingVertical: space[3],
+    textAlignVertical: 'top',
+  },
+  bubble: { flexDirection: 'row', gap: space[3], alignItems: 'flex-start' },
+  bubbleText: { flex: 1, backgroundColor: c.bgSoft, borderRadius: radius.md, padding: space[3] },
+  notice: { backgroundColor: c.bgSoft, borderRadius: radius.sm, padding: space[3] },
+}));
+
+export function Pick({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
+  const s = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={label}
+      testID={testID}
+      style={[s.pick, selected ? s.picked : null]}
+    >
+      <AppText variant="small" style={selected ? s.bold : null}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function Group({ title, children }: { title: string; children: ReactNode }) {
+  const s = useStyles();
+  return (
+    <View style={s.group}>
+      <AppText variant="label">{title}</AppText>
+      <View style={s.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function ChipRow({ children }: { children: ReactNode }) {
+  const s = useStyles();
+  return <View style={s.row}>{children}</View>;
+}
+
+export function Field({
+  value,
+  onChange,
+  placeholder,
+  min,
+  max,
+  maxLength,
+  testID,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  min: number;
+  max: number;
+  maxLength: number;
+  testID?: string;
+}) {
+  const s = useStyles();
+  const { c } = useTheme();
+  return (
+    <TextInput
+      placeholderTextColor={c.muted}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      multiline
+      maxLength={maxLength}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      testID={testID}
+      style={[s.field, { minHeight: min, maxHeight: max }]}
+    />
+  );
+}
+
+export function Bubble({ text }: { text: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.bubble}>
+      <Pixel pose="sing" size={56} still />
+      <View style={s.bubbleText}>
+        <AppText selectable>{text}</AppText>
+      </View>
+    </View>
+  );
+}
+
+export function Notices({ items, testID }: { items: readonly string[]; testID?: string }) {
+  const s = useStyles();
+  if (items.length === 0) return null;
+  return (
+    <View style={s.group} testID={testID}>
+      {items.map((item, i) => (
+        <View key={`${i}-${item}`} style={s.notice}>
+          <AppText variant="small">{item}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
