@@ -237,6 +237,18 @@ describe('photo dialogue', () => {
     expect(good.json.active).toMatchObject({ pending: 'vision' });
   });
 
+  test('a look of the avatar alone is listed for the avatar and taken there, refused in the session', async () => {
+    const token = await signedIn('atelier');
+    const { options } = await state(token, 'atelier');
+    expect(options.presets.avatar.map((p: Json) => p.id)).toContain('anime-avatar');
+    expect(options.presets.session.map((p: Json) => p.id)).not.toContain('anime-avatar');
+    const refused = await photoOrder(token, { presetId: 'anime-avatar' });
+    expect(refused.status).toBe(400);
+    const pack = options.models[0].packs.find((p: Json) => p.count === 3);
+    const s = (await atelier(token, { newOrder: true, mode: 'avatar', form: { aspect: '1:1', presetId: 'anime-avatar', count: 3, gender: 'auto', enhance: true, expectedCostCr: pack.costCr } })).json;
+    expect(s.active).toMatchObject({ pending: 'vision', presetName: 'Аниме-аватар' });
+  });
+
   test('"cf:no" ends the dialogue without a charge; the model is kept', async () => {
     const token = await signedIn('atelier');
     const model = (await call('/api/studio/atelier/model', { token, body: { modelId: 'zorvik-pro' } })).json;

@@ -33,6 +33,8 @@ const MODELS = [
 ] as const;
 
 const AVATAR_LOOKS = ['business', 'studio-portrait'];
+/** Looks of the avatar alone, drawn with a picture of the showcase. */
+const AVATAR_ONLY = [{ id: 'anime-avatar', name: 'Аниме-аватар', picture: 'film-80s' }];
 const EDIT_TEMPLATES = [
   { id: 'background', label: 'Убрать фон', hint: 'Оставлю только человека на ровном фоне' },
   { id: 'smile', label: 'Добавить улыбку', hint: 'Лёгкая естественная улыбка' },
@@ -76,7 +78,10 @@ export function atelierOptions(state: State, account: Account) {
     currentModel: modelOf(account),
     presets: {
       session: PHOTO_PRESETS.map(look),
-      avatar: PHOTO_PRESETS.filter((p) => AVATAR_LOOKS.includes(p.id)).map(look),
+      avatar: [
+        ...PHOTO_PRESETS.filter((p) => AVATAR_LOOKS.includes(p.id)).map(look),
+        ...AVATAR_ONLY.map((p) => ({ id: p.id, name: p.name, sample: sample(p.picture) })),
+      ],
     },
     edit: { templates: EDIT_TEMPLATES, ...t.edit },
     animation: t.animation,
@@ -269,7 +274,8 @@ export function newAtelierOrder(state: State, account: Account, payload: Record<
   }
   if (photo && !isPhoto(photo.bytes)) throw bad(NOT_A_PHOTO);
   const presetId = typeof form.presetId === 'string' ? form.presetId : null;
-  const preset = presetId ? PHOTO_PRESETS.find((p) => p.id === presetId) : undefined;
+  const looks = mode === 'avatar' ? [...PHOTO_PRESETS.filter((p) => AVATAR_LOOKS.includes(p.id)), ...AVATAR_ONLY] : PHOTO_PRESETS;
+  const preset = presetId ? looks.find((p) => p.id === presetId) : undefined;
   if (presetId && !preset) throw bad('Такого образа нет');
   const plan: ShootPlan = {
     mode: mode as Mode,

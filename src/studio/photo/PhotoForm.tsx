@@ -298,7 +298,7 @@ function Looks({ options, form, onForm }: Pick<PhotoFormProps, 'options' | 'form
         {!searching ? (
           <LookTile
             name="Свой стиль"
-            label="Свой стиль: опишите словами"
+            label="Свой стиль: опишите словами — нейросеть допишет детали"
             chosen={!chosen}
             onPress={() => onForm({ ...form, presetId: null })}
             placeholder={
@@ -373,7 +373,9 @@ export function PhotoForm(props: PhotoFormProps) {
           onPress={() => setOpen((v) => !v)}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
-          accessibilityLabel={`${items.join(', ')}. ${open ? 'Скрыть настройки' : 'Изменить'}`}
+          // The spoken label keeps the visible words; "Готово" is explained by the hint.
+          accessibilityLabel={`${items.join(', ')}. ${open ? 'Готово' : 'Изменить'}`}
+          accessibilityHint={open ? 'Скрыть настройки' : undefined}
           testID="photo-summary"
           style={s.summary}
         >

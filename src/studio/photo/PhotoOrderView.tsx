@@ -104,7 +104,7 @@ export function PhotoOrderView({ order, onMore, onMoreLook }: PhotoOrderViewProp
               testID={`photo-shot-${i}`}
               style={s.shot}
             >
-              <Image source={{ uri: siteFile(shot.url) }} style={s.picture} contentFit="cover" transition={200} accessibilityIgnoresInvertColors />
+              <Image source={{ uri: siteFile(shot.url) }} accessibilityLabel="" style={s.picture} contentFit="cover" transition={200} accessibilityIgnoresInvertColors />
             </Pressable>
           ))}
         </View>

@@ -95,7 +95,14 @@ export function PhotoViewer({ shots, start, keyOf, onClose }: PhotoViewerProps) 
   const shown = shots[index];
 
   return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={onClose} testID="photo-viewer">
+    <Modal
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel="Кадры во весь экран"
+      testID="photo-viewer"
+    >
       <GestureHandlerRootView style={s.root}>
         <FlatList
           data={shots as ResultFile[]}
@@ -103,6 +110,8 @@ export function PhotoViewer({ shots, start, keyOf, onClose }: PhotoViewerProps) 
           pagingEnabled
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
+          // Reachable from the keyboard in the browser, where the arrows page it.
+          focusable
           initialScrollIndex={first}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           keyExtractor={(_shot, i) => keyOf(i)}

@@ -156,7 +156,7 @@ export function LookTile({
   name,
   sample,
   label,
-  chosen = false,
+  chosen,
   onPress,
   fadeMs = 150,
   placeholder,
@@ -165,6 +165,7 @@ export function LookTile({
   name: string;
   sample?: string | null;
   label: string;
+  /** A choice in the form (checked or not); without it the tile is a plain button. */
   chosen?: boolean;
   onPress: () => void;
   fadeMs?: number;
@@ -176,20 +177,23 @@ export function LookTile({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={chosen === undefined ? 'button' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={chosen === undefined ? undefined : { checked: chosen, selected: chosen }}
+      aria-checked={chosen}
       testID={testID}
       style={[s.tile, chosen ? s.tileChosen : null]}
     >
       {sample ? (
-        <Image source={{ uri: sample }} style={s.picture} contentFit="cover" transition={fadeMs} accessibilityIgnoresInvertColors />
+        <Image source={{ uri: sample }} accessibilityLabel="" style={s.picture} contentFit="cover" transition={fadeMs} accessibilityIgnoresInvertColors />
       ) : (
         <View style={s.picture}>{placeholder}</View>
       )}
-      <AppText variant="small" numberOfLines={1} style={chosen ? s.bold : null}>
-        {name}
-      </AppText>
+      {placeholder && !sample ? null : (
+        <AppText variant="small" numberOfLines={1} style={chosen ? s.bold : null}>
+          {name}
+        </AppText>
+      )}
     </Pressable>
   );
 }
