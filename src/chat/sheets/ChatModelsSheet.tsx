@@ -132,7 +132,7 @@ export function ChatModelsSheet() {
             <Image
               source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
               style={s.logo}
-              alt={group.family}
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
             <AppText variant="label">{group.family}</AppText>
