@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useDrafts, useInProgress } from '@/core/queries';
 import { AppText } from '@/ui/AppText';
+import { Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
@@ -63,7 +64,7 @@ export function ContinuePlates() {
           testID="continue-works"
           style={({ pressed }) => [s.plate, pressed ? s.pressed : null]}
         >
-          <ActivityIndicator size="small" color={c.brand} />
+          <Spinner accessibilityLabel="Делается" size="small" color={c.brand} />
           <AppText variant="small" numberOfLines={1} style={s.text} testID="continue-works-text">
             {inProgressText(working.map((job) => String(job?.title ?? '')))}
           </AppText>

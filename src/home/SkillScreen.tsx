@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { invalidateShowcase, useConfig, useShowcase } from '@/core/queries';
@@ -9,7 +9,7 @@ import type { Showcase } from '@/core/records/showcase';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { EmptyState, ErrorState } from '@/ui/controls';
+import { EmptyState, ErrorState, Spinner } from '@/ui/controls';
 import { fromRub, rub } from '@/ui/format';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
@@ -113,7 +113,7 @@ export function SkillScreen() {
   } else {
     body = (
       <View style={s.centred}>
-        <ActivityIndicator color={c.brand} />
+        <Spinner accessibilityLabel="Загружаем примеры" color={c.brand} />
       </View>
     );
   }

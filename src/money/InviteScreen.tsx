@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText, failureMessage } from '@/core/api';
 import { shareText } from '@/core/platform/share';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { SignedInOnly } from '@/shell/SignedInOnly';
 import { AppText } from '@/ui/AppText';
-import { Button, ErrorState, useBottomSpace } from '@/ui/controls';
+import { Button, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Pixel } from '@/ui/mascot';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -66,7 +66,7 @@ function Invite() {
   } else if (!info) {
     body = (
       <View style={s.centred}>
-        <ActivityIndicator color={c.brand} testID="invite-loading" />
+        <Spinner accessibilityLabel="Загружаем приглашение" color={c.brand} testID="invite-loading" />
       </View>
     );
   } else {

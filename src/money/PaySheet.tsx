@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, View } from 'react-native';
+import { BackHandler, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppLink, openInApp, openInAppReturning, openOutside, outsideAddress } from '@/core/outside';
@@ -8,7 +8,7 @@ import { PageView, type PageViewHandle } from '@/core/platform/webView';
 import { useConfig } from '@/core/queries/config';
 import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState } from '@/ui/controls';
+import { Button, EmptyState, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons/Icon';
 import { kit, makeStyles, space, useTheme } from '@/ui/theme';
 
@@ -146,7 +146,7 @@ export function PaySheet() {
           />
           {loading ? (
             <View style={s.cover} pointerEvents="none" testID="pay-sheet-loading">
-              <ActivityIndicator color={c.brand} />
+              <Spinner accessibilityLabel="Загружаем страницу оплаты" color={c.brand} />
             </View>
           ) : null}
         </View>

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, View } from 'react-native';
+import { AppState, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -9,7 +9,7 @@ import { NowPlaying } from '@/player/NowPlaying';
 import { paramText } from '@/shell/navigation';
 import { SignedInOnly } from '@/shell/SignedInOnly';
 import { AppText } from '@/ui/AppText';
-import { Button, useBottomSpace } from '@/ui/controls';
+import { Button, Spinner, useBottomSpace } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Pixel, type PixelPose } from '@/ui/mascot';
@@ -159,7 +159,7 @@ function PaymentStatus() {
         <AppText variant="label" center testID="payment-text">
           {row.text}
         </AppText>
-        {view === 'waiting' ? <ActivityIndicator color={c.brand} testID="payment-spinner" /> : null}
+        {view === 'waiting' ? <Spinner accessibilityLabel="Ждём ответа банка" color={c.brand} testID="payment-spinner" /> : null}
       </View>
       <View style={[s.buttons, { paddingBottom: bottom }]}>{buttons}</View>
     </View>

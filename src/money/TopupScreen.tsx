@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { bindCardTopup, chargeSavedCard, createTopup, revokeSavedCard } from '@/core/catalogue';
@@ -16,7 +16,7 @@ import { useAuth } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { SignedInOnly } from '@/shell/SignedInOnly';
 import { AppText } from '@/ui/AppText';
-import { Checkbox, CoachMark, EmptyState, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
+import { Checkbox, CoachMark, EmptyState, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
@@ -189,7 +189,7 @@ function SignedInTopup() {
   } else if (!record) {
     body = (
       <View style={s.centred}>
-        <ActivityIndicator color={c.brand} testID="topup-loading" />
+        <Spinner accessibilityLabel="Загружаем пакеты" color={c.brand} testID="topup-loading" />
       </View>
     );
   } else if (!record.paymentsEnabled) {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rawItem } from '@/core/platform/secureStore.double';
-import { prefs } from '@/core/prefs';
+import { prefs, setPrefs, usePrefs } from '@/core/prefs';
 import { AppText } from '@/ui/AppText';
-import { ThemeProvider, useTheme } from '@/ui/theme';
+import { ACCENTS, type AccentKey, ThemeProvider, useTheme } from '@/ui/theme';
 
 import { Placeholder } from './Placeholder';
-import { PlaceholderTheme } from '@/demo/PlaceholderTheme';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
@@ -26,11 +26,32 @@ test('shows the screen title as a header', async () => {
   expect(screen.getByRole('header')).toHaveTextContent('Чат');
 });
 
+/** A light-theme button and two accent radios, each reading the preference it sets. */
+function LookSwitch() {
+  const { setPref } = useTheme();
+  const { accent } = usePrefs();
+  return (
+    <>
+      <Pressable onPress={() => setPref('light')} accessibilityRole="button" accessibilityLabel="Светлая" testID="theme-light" />
+      {(['green', 'default'] as AccentKey[]).map((key) => (
+        <Pressable
+          key={key}
+          onPress={() => setPrefs({ accent: key })}
+          accessibilityRole="radio"
+          accessibilityLabel={ACCENTS[key].title}
+          aria-checked={accent === key}
+          testID={`accent-${key}`}
+        />
+      ))}
+    </>
+  );
+}
+
 function Brand() {
   const { c } = useTheme();
   return (
     <Placeholder title="Главная" testID="screen-home">
-      <PlaceholderTheme />
+      <LookSwitch />
       <AppText>{c.brand}</AppText>
     </Placeholder>
   );

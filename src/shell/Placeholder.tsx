@@ -12,7 +12,7 @@ import { ScreenHeader } from './ScreenHeader';
 import { SignedInOnly } from './SignedInOnly';
 
 // Stands in for a screen that is not built yet: shows its title so navigation can be checked,
-// and, below it, pieces of the kit so they can be seen and tried on a real screen.
+// and, below it, whatever it is given.
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
@@ -46,21 +46,6 @@ export function Placeholder({ title, testID, children }: { title: string; testID
         </AppText>
         {children}
       </ScrollView>
-    </View>
-  );
-}
-
-const useSectionStyles = makeStyles(() => ({
-  section: { gap: space[3] },
-}));
-
-/** A titled group of kit pieces on a placeholder. */
-export function PlaceholderSection({ title, children }: { title: string; children?: ReactNode }) {
-  const s = useSectionStyles();
-  return (
-    <View style={s.section}>
-      <AppText variant="h2">{title}</AppText>
-      {children}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { startLink, redeemLinkCode } from '@/core/catalogue';
@@ -12,7 +12,7 @@ import { invalidateMe } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { TextLink } from '@/ui/TextLink';
-import { Button, EmptyState, ErrorState, useBottomSpace } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -260,7 +260,7 @@ function Accounts() {
 
   let body;
   if (!config.data) {
-    body = <ActivityIndicator color={c.brand} style={s.spinner} testID="accounts-loading" />;
+    body = <Spinner accessibilityLabel="Загружаем аккаунты" color={c.brand} style={s.spinner} testID="accounts-loading" />;
   } else if (!open) {
     body = (
       <EmptyState
@@ -287,7 +287,7 @@ function Accounts() {
   } else if (status.isError) {
     body = <ErrorState text={errorText(status.error)} onAction={() => void status.refetch()} />;
   } else {
-    body = <ActivityIndicator color={c.brand} style={s.spinner} testID="accounts-loading" />;
+    body = <Spinner accessibilityLabel="Загружаем аккаунты" color={c.brand} style={s.spinner} testID="accounts-loading" />;
   }
 
   return (

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { deleteAccount, getDeletePreview } from '@/core/catalogue';
@@ -12,7 +12,7 @@ import { useAuth } from '@/core/session';
 import { useGoBack } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, Checkbox, ErrorState, TextField, useBottomSpace } from '@/ui/controls';
+import { Button, Checkbox, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Pixel } from '@/ui/mascot';
 import { alpha, makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -209,7 +209,7 @@ function DeleteAccount() {
   } else if (preview.isError) {
     body = <ErrorState text={errorText(preview.error)} onAction={() => void preview.refetch()} />;
   } else {
-    body = <ActivityIndicator color={c.brand} style={s.spinner} testID="delete-loading" />;
+    body = <Spinner color={c.brand} style={s.spinner} testID="delete-loading" />;
   }
   return (
     <View style={s.root} testID="screen-delete-account">

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { endSession } from '@/core/catalogue';
@@ -10,7 +10,7 @@ import type { Session } from '@/core/records/account';
 import { useAuth } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, ErrorState, useBottomSpace } from '@/ui/controls';
+import { Button, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
@@ -123,7 +123,7 @@ function Devices() {
   } else if (sessions.isError) {
     body = <ErrorState text={errorText(sessions.error)} onAction={() => void sessions.refetch()} />;
   } else {
-    body = <ActivityIndicator color={c.brand} style={s.spinner} testID="devices-loading" />;
+    body = <Spinner accessibilityLabel="Загружаем устройства" color={c.brand} style={s.spinner} testID="devices-loading" />;
   }
 
   return (

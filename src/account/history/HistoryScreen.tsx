@@ -1,11 +1,11 @@
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { useHistory } from '@/core/queries';
 import type { HistoryItem } from '@/core/records/cabinet';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { EmptyState, ErrorState, useBottomSpace } from '@/ui/controls';
+import { EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
@@ -89,7 +89,7 @@ function History() {
         onEndReached={more}
         ListFooterComponent={
           history.isFetchingNextPage ? (
-            <ActivityIndicator color={c.brand} style={s.footer} testID="history-more" />
+            <Spinner accessibilityLabel="Загружаем ещё" color={c.brand} style={s.footer} testID="history-more" />
           ) : null
         }
         // Reachable by keyboard, so the list scrolls without a pointer.
@@ -101,7 +101,7 @@ function History() {
   } else if (history.isError) {
     body = <ErrorState text={errorText(history.error)} onAction={() => void history.refetch()} />;
   } else {
-    body = <ActivityIndicator color={c.brand} style={s.spinner} testID="history-loading" />;
+    body = <Spinner accessibilityLabel="Загружаем историю" color={c.brand} style={s.spinner} testID="history-loading" />;
   }
 
   return (

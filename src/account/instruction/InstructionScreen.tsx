@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { type ChatInstructionChange, getChatInstruction, saveChatInstruction } from '@/core/catalogue';
@@ -8,7 +8,7 @@ import type { ChatInstruction } from '@/core/records/chat';
 import { useAuth } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { ErrorState, TextField, useBottomSpace } from '@/ui/controls';
+import { ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync, selectionAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -227,7 +227,7 @@ function Instruction() {
     body = (
       <>
         <ScreenHeader title="Инструкция" />
-        <ActivityIndicator color={c.brand} style={s.spinner} testID="instruction-loading" />
+        <Spinner accessibilityLabel="Загружаем инструкцию" color={c.brand} style={s.spinner} testID="instruction-loading" />
       </>
     );
   }

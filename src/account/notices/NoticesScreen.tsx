@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText, failureMessage } from '@/core/api';
 import { clearNotices, markNoticesRead } from '@/core/catalogue';
@@ -11,7 +11,7 @@ import { featureOn } from '@/core/records/config';
 import type { Notice } from '@/core/records/notices';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, ErrorState, useBottomSpace } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, kit, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
@@ -145,7 +145,7 @@ function Notices() {
   } else if (notices.isError) {
     body = <ErrorState text={errorText(notices.error)} onAction={() => void notices.refetch()} />;
   } else {
-    body = <ActivityIndicator color={c.brand} style={s.spinner} testID="notices-loading" />;
+    body = <Spinner accessibilityLabel="Загружаем уведомления" color={c.brand} style={s.spinner} testID="notices-loading" />;
   }
 
   return (

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { authHeaders, errorText } from '@/core/api';
 import { API_URL } from '@/core/build';
@@ -13,7 +13,7 @@ import { useAuth } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { pickError, pickPhoto, type PickedPhoto } from '@/studio';
 import { AppText } from '@/ui/AppText';
-import { EmptyState, ErrorState, useBottomSpace } from '@/ui/controls';
+import { EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Pixel } from '@/ui/mascot';
@@ -200,7 +200,7 @@ function Composer() {
           aria-busy={sending}
           testID="support-send"
         >
-          {sending ? <ActivityIndicator color={c.onBrand} /> : <Icon name="chevron" size={22} color={c.onBrand} />}
+          {sending ? <Spinner accessibilityLabel="Отправляем" color={c.onBrand} /> : <Icon name="chevron" size={22} color={c.onBrand} />}
         </Pressable>
       </View>
     </View>
@@ -278,7 +278,7 @@ function Support() {
   } else {
     body = (
       <View style={s.grow}>
-        <ActivityIndicator color={c.brand} style={s.spinner} testID="support-loading" />
+        <Spinner accessibilityLabel="Загружаем переписку" color={c.brand} style={s.spinner} testID="support-loading" />
       </View>
     );
   }

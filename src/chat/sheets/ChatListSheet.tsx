@@ -96,7 +96,7 @@ export function ChatListSheet() {
                 style={s.main}
                 onPress={() => openThread(thread.id || 'new')}
                 accessibilityRole="button"
-                accessibilityLabel={`Открыть чат «${thread.title}», ${metaOf(thread)}`}
+                accessibilityLabel={`${thread.title}, ${metaOf(thread)}. Открыть чат`}
               >
                 <AppText numberOfLines={1}>{thread.title}</AppText>
                 <AppText variant="muted">{metaOf(thread)}</AppText>

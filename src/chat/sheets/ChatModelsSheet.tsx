@@ -131,6 +131,7 @@ export function ChatModelsSheet() {
             <Image
               source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
               style={s.logo}
+              accessibilityLabel=""
               accessibilityIgnoresInvertColors
             />
             <AppText variant="label">{group.family}</AppText>
