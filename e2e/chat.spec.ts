@@ -106,7 +106,7 @@ test('an answer read aloud, and the dialogue list', async ({ page, stand }) => {
   await page.getByRole('button', { name: 'Удалить чат «Рецепт борща»' }).click();
   await page.getByRole('button', { name: 'Удалить', exact: true }).click();
   await expect(page.getByText('Рецепт борща')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Открыть чат «Как начать писать песни?»' }).click();
+  await page.getByRole('button', { name: /^Как начать писать песни\?, .*Открыть чат$/ }).click();
   await expect(page.getByTestId('bubble-msg-demo-a1')).toBeVisible();
 });
 

@@ -35,7 +35,7 @@ describe('the paywall', () => {
     const view = await openPaywall({ prices: { chatFromRub: 2 } }, OPEN);
     expect(screen.getByLabelText(`Пополнить баланс, вопрос в чате от 2${NBSP}₽`)).toBeTruthy();
     expect(screen.getByText(`вопрос в чате — от 2${NBSP}₽`)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Подписка: пакет дешевле штучного'));
+    fireEvent.press(screen.getByLabelText('Подписка, вопросы, песни, фото и видео пакетом — дешевле штучного'));
     await settle();
     expect(view.getPathname()).toBe('/subscription');
     act(() => router.back());

@@ -78,7 +78,7 @@ export function PaywallSheet() {
           <Option
             title="Подписка"
             line="вопросы, песни, фото и видео пакетом — дешевле штучного"
-            label="Подписка: пакет дешевле штучного"
+            label="Подписка, вопросы, песни, фото и видео пакетом — дешевле штучного"
             onPress={() => router.replace('/subscription')}
             testID="paywall-subscription"
           />
