@@ -23,7 +23,7 @@ import { useStudioDialogue } from '../useStudioDialogue';
 import { MusicForm } from './MusicForm';
 import { MusicOrderView, type SongOrder } from './MusicOrderView';
 import { MusicStep } from './MusicStep';
-import { Notices } from './parts';
+import { Notices } from '../Notices';
 import {
   briefFromParam,
   DEFAULT_SONG_FORM,

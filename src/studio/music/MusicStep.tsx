@@ -13,7 +13,8 @@ import { Pixel } from '@/ui/mascot';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { shownOptions } from '../studios';
-import { Bubble, ChipRow, Field, Notices } from './parts';
+import { Notices } from '../Notices';
+import { Bubble, ChipRow, Field } from './parts';
 
 // The active step of the song dialogue: work in progress, the lyrics with the price, the last
 // step before the recording, or the server's question with its choices.

@@ -37,7 +37,6 @@ const useStyles = makeStyles((c) => ({
   },
   bubble: { flexDirection: 'row', gap: space[3], alignItems: 'flex-start' },
   bubbleText: { flex: 1, backgroundColor: c.bgSoft, borderRadius: radius.md, padding: space[3] },
-  notice: { backgroundColor: c.bgSoft, borderRadius: radius.sm, padding: space[3] },
 }));
 
 export function Pick({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
@@ -123,16 +122,3 @@ export function Bubble({ text }: { text: string }) {
   );
 }
 
-export function Notices({ items, testID }: { items: readonly string[]; testID?: string }) {
-  const s = useStyles();
-  if (items.length === 0) return null;
-  return (
-    <View style={s.group} testID={testID}>
-      {items.map((item, i) => (
-        <View key={`${i}-${item}`} style={s.notice}>
-          <AppText variant="small">{item}</AppText>
-        </View>
-      ))}
-    </View>
-  );
-}

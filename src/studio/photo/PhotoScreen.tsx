@@ -22,7 +22,7 @@ import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 import { type PickedPhoto, pickError, pickPhoto } from '../photoPick';
 import { PHOTO_STUDIO } from '../studios';
 import { useStudioDialogue } from '../useStudioDialogue';
-import { Notices } from './parts';
+import { Notices } from '../Notices';
 import { PhotoForm, type PhotoSource } from './PhotoForm';
 import {
   DEFAULT_PHOTO_FORM,

@@ -12,7 +12,8 @@ import { Pixel } from '@/ui/mascot';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { PHOTO_PAY_CODES, shownOptions } from '../studios';
-import { LongField, LookTile, Notices, TileGrid } from './parts';
+import { Notices } from '../Notices';
+import { LongField, LookTile, TileGrid } from './parts';
 import { PHOTO_TEXT_MAX } from './photoForm';
 import type { PhotoSource } from './PhotoForm';
 

@@ -38,7 +38,6 @@ const useStyles = makeStyles((c) => ({
     paddingVertical: space[3],
     textAlignVertical: 'top',
   },
-  notice: { backgroundColor: c.bgSoft, borderRadius: radius.sm, padding: space[3] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   tile: {
     width: '47%',
@@ -94,20 +93,6 @@ export function Group({ label, children, testID }: { label: string; children: Re
       <View style={s.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
         {children}
       </View>
-    </View>
-  );
-}
-
-export function Notices({ items, testID }: { items: readonly string[]; testID?: string }) {
-  const s = useStyles();
-  if (items.length === 0) return null;
-  return (
-    <View style={s.group} testID={testID}>
-      {items.map((item, i) => (
-        <View key={`${i}-${item}`} style={s.notice}>
-          <AppText variant="small">{item}</AppText>
-        </View>
-      ))}
     </View>
   );
 }
