@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { Calls } from './calls';
 import { Clock } from './clock';
 import { type Fault, faultHtml, Faults, type Origin } from './faults';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
@@ -50,6 +51,7 @@ export interface RunningService {
   state: State;
   clock: Clock;
   faults: Faults;
+  calls: Calls;
   close(): Promise<void>;
 }
 
@@ -74,6 +76,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const clock = new Clock();
   const faults = new Faults();
+  const calls = new Calls();
   const state = new State(clock);
 
   const main = new Router();
@@ -109,6 +112,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     state,
     clock,
     faults,
+    calls,
     mainUrl: '',
     cabinetUrlFor(req) {
       // Bound to every interface, the caller (say, an emulator) reaches the cabinet by the same
@@ -183,6 +187,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     if (method === 'OPTIONS') return void res.writeHead(204).end();
 
+    const served = origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos');
+    if (served) calls.note({ origin, method, path: p, at: Date.now() });
     const fault = faults.take(origin, method, p);
     if (fault) {
       if (fault.delayMs > 0) await hold(fault.delayMs, res);
@@ -190,7 +196,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (fault.status !== undefined) return sendFault(res, fault);
     }
 
-    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) {
+    if (served) {
       return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.lose === true);
     }
 
@@ -245,6 +251,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     state,
     clock,
     faults,
+    calls,
     async close() {
       closing = true;
       for (const done of [...waits]) done();
