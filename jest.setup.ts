@@ -36,3 +36,4 @@ jest.mock('expo-video', () => {
 // The worklets runtime has no native part under jest; screens that merely include a zoomable
 // picture get its mock (the gesture tests also install a scripted reanimated).
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('@/core/platform/webView', () => require('@/core/platform/webView.double'));

@@ -11,8 +11,6 @@ const on = (origin: Origin) => (origin === 'main' ? call : cabinet);
 const SIGNED_IN: [Origin, string, string, unknown?][] = [
   ['main', 'GET', '/api/app/me'],
   ['main', 'GET', '/api/app/sessions'],
-  ['main', 'GET', '/api/studio/subscription'],
-  ['main', 'GET', '/api/studio/chat/instruction'],
   ['main', 'DELETE', '/api/app/sessions/some-id'],
   ['main', 'POST', '/api/app/push-token', { provider: 'fcm', token: 't' }],
   ['main', 'POST', '/api/auth/password', { current: 'demo12345', password: 'new-pass-2024' }],
@@ -58,10 +56,6 @@ describe('a call without a session', () => {
 describe('dialogues that are not served yet', () => {
   it.each([
     ['main', 'GET', '/api/studio/video/tracks'],
-    ['cabinet', 'POST', '/api/topup'],
-    ['cabinet', 'GET', '/api/topup/card'],
-    ['cabinet', 'GET', '/api/payments/p1'],
-    ['cabinet', 'POST', '/api/promo'],
   ] as [Origin, string, string][])('%s %s %s answers the 404 envelope', async (origin, method, path) => {
     const a = await on(origin)(path, { method, token: await login() });
     expect(a.status).toBe(404);
@@ -86,8 +80,6 @@ describe('the demo account, read as the app reads it', () => {
       },
     ],
     ['main', '/api/studio/feed', { items: expect.any(Array), messageKind: 'TEXT' }],
-    // Not on sale in the stand-in: a closed offer.
-    ['main', '/api/studio/subscription', expect.objectContaining({ open: false, subscription: null, balanceRub: 1500 })],
     ['main', '/api/app/works', { inProgress: [] }],
     ['main', '/api/support/thread', { messages: [{ id: text, author: 'SUPPORT', text, files: [], createdAt: text }] }],
     [

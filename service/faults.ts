@@ -1,7 +1,7 @@
 // Planned failures for tests: "the next N calls to this path answer like this".
 import { ServiceError, statusError } from './http';
 
-export type Origin = 'main' | 'cabinet';
+export type Origin = 'main' | 'cabinet' | 'bank';
 export type FaultBody = 'envelope' | 'html' | 'empty';
 
 export interface Fault {
@@ -32,7 +32,9 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
   const { path, method, origin, times = 1, status, body = 'envelope', code, message, delayMs = 0, lose } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path: нужен путь, начинающийся с «/»');
   if (method !== undefined && typeof method !== 'string') throw bad('method: нужна строка');
-  if (origin !== undefined && origin !== 'main' && origin !== 'cabinet') throw bad('origin: main или cabinet');
+  if (origin !== undefined && origin !== 'main' && origin !== 'cabinet' && origin !== 'bank') {
+    throw bad('origin: main, cabinet или bank');
+  }
   if (!Number.isInteger(times) || (times as number) < 1) throw bad('times: целое число от 1');
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
     throw bad('status: число от 200 до 599');

@@ -1,6 +1,6 @@
 // `npm run service`: starts the stand-in from the environment and prints where it listens.
 //   ZORVIK_PORT (8787), ZORVIK_CABINET_PORT (8788), ZORVIK_HOST (127.0.0.1),
-//   ZORVIK_WEB_DIR (dist), ZORVIK_CONTROL=1 (test-only control interface), ZORVIK_LOG=1 (requests)
+//   ZORVIK_BANK_PORT (a free one), ZORVIK_WEB_DIR (dist), ZORVIK_CONTROL=1 (test-only control interface), ZORVIK_LOG=1 (requests)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -23,6 +23,7 @@ async function run() {
   const service = await startService({
     port: portOf('ZORVIK_PORT', process.env.ZORVIK_PORT, 8787),
     cabinetPort: portOf('ZORVIK_CABINET_PORT', process.env.ZORVIK_CABINET_PORT, 8788),
+    bankPort: portOf('ZORVIK_BANK_PORT', process.env.ZORVIK_BANK_PORT, 0),
     host: process.env.ZORVIK_HOST || '127.0.0.1',
     webDir,
     control,
@@ -33,6 +34,7 @@ async function run() {
   }
   console.log(`Зорвик stand-in service: ${service.url}`);
   console.log(`cabinet: ${service.cabinetUrl}`);
+  console.log(`bank pages: ${service.bankUrl}`);
   console.log(`web build: ${webDir}`);
   console.log(`demo account: ${DEMO_ACCOUNT.email}`);
   if (control) console.log(`control interface: ${service.url}/__control/ (tests only)`);

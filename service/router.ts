@@ -13,12 +13,15 @@ export interface Core {
   state: State;
   clock: Clock;
   faults: Faults;
-  /** Every API and cabinet call sent, preflights aside. */
+  /** Every API, cabinet and bank call sent, preflights aside. */
   calls: Calls;
   /** The main origin, e.g. "http://127.0.0.1:8787". */
   mainUrl: string;
   /** The cabinet origin as the caller of this request can reach it. */
   cabinetUrlFor(req: IncomingMessage): string;
+  /** The bank's payment pages' origin, and the main origin, as the caller can reach them. */
+  bankUrlFor(req: IncomingMessage): string;
+  mainUrlFor(req: IncomingMessage): string;
 }
 
 export interface Ctx {

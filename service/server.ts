@@ -1,5 +1,5 @@
-// The stand-in service: the main origin (API under /api/, the web build at /, media at /media/)
-// and the cabinet origin on a second port.
+// The stand-in service: the main origin (API under /api/, the web build at /, media at /media/),
+// the cabinet origin on a second port and the bank's payment pages on a third.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { type Fault, faultHtml, Faults, type Origin } from './faults';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
 import { type Core, makeCtx, Router } from './router';
 import { accountRoutes } from './routes/account';
+import { bankRoutes } from './routes/bank';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { cabinetRoutes } from './routes/cabinet';
@@ -22,8 +23,10 @@ import { studioControlRoutes } from './routes/studioControl';
 import { subscriptionRoutes } from './routes/subscription';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
+import { promoRoutes } from './routes/promo';
 import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
+import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
 import { serveStatic } from './static';
@@ -33,6 +36,8 @@ export interface ServiceOptions {
   port?: number;
   /** Cabinet origin's port; 0 picks a free one. Default 8788. */
   cabinetPort?: number;
+  /** The bank's payment pages' port; 0 (the default) picks a free one. */
+  bankPort?: number;
   /** Default 127.0.0.1. */
   host?: string;
   /** The web build served at "/". Default "dist". */
@@ -48,6 +53,7 @@ export interface ServiceOptions {
 export interface RunningService {
   url: string;
   cabinetUrl: string;
+  bankUrl: string;
   state: State;
   clock: Clock;
   faults: Faults;
@@ -87,8 +93,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   worksRoutes(main);
   playlistsRoutes(main);
   supportRoutes(main);
-  instructionRoutes(main);
   subscriptionRoutes(main);
+  instructionRoutes(main);
   consentRoutes(main);
   studiosRoutes(main);
   chatRoutes(main);
@@ -97,6 +103,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const cabinet = new Router();
   cabinetRoutes(cabinet);
+  topupRoutes(cabinet);
+  promoRoutes(cabinet);
+
+  const bank = new Router();
+  bankRoutes(bank);
 
   let control: Router | undefined;
   if (options.control) {
@@ -108,21 +119,26 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   let cabinetPort = 0;
+  let bankPort = 0;
+  let mainPort = 0;
+  // Bound to every interface, the caller (say, an emulator) reaches the other origins by the
+  // same name it used for this one.
+  const urlFor = (req: IncomingMessage, port: number) => {
+    if (WILDCARD_HOSTS.has(host)) {
+      const name = (req.headers.host ?? '').replace(/:\d+$/, '');
+      if (HOSTNAME.test(name)) return `http://${name}:${port}`;
+    }
+    return `http://${urlHost}:${port}`;
+  };
   const core: Core = {
     state,
     clock,
     faults,
     calls,
     mainUrl: '',
-    cabinetUrlFor(req) {
-      // Bound to every interface, the caller (say, an emulator) reaches the cabinet by the same
-      // name it used for the main origin.
-      if (WILDCARD_HOSTS.has(host)) {
-        const name = (req.headers.host ?? '').replace(/:\d+$/, '');
-        if (HOSTNAME.test(name)) return `http://${name}:${cabinetPort}`;
-      }
-      return `http://${urlHost}:${cabinetPort}`;
-    },
+    cabinetUrlFor: (req) => urlFor(req, cabinetPort),
+    bankUrlFor: (req) => urlFor(req, bankPort),
+    mainUrlFor: (req) => urlFor(req, mainPort),
   };
 
   const waits = new Set<() => void>();
@@ -187,7 +203,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     if (method === 'OPTIONS') return void res.writeHead(204).end();
 
-    const served = origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos');
+    const served = origin !== 'main' || isUnder(p, '/api') || isUnder(p, '/ai-logos');
     if (served) calls.note({ origin, method, path: p, at: Date.now() });
     const fault = faults.take(origin, method, p);
     if (fault) {
@@ -195,9 +211,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (closing || res.destroyed) return;
       if (fault.status !== undefined) return sendFault(res, fault);
     }
+    const lose = fault?.lose === true;
 
+    if (origin === 'bank') return dispatch(bank, req, res, origin, url, lose);
     if (served) {
-      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault?.lose === true);
+      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, lose);
     }
 
     const readOnly = method === 'GET' || method === 'HEAD';
@@ -219,6 +237,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
 
   const cabinetServer = serverFor('cabinet');
+  const bankServer = serverFor('bank');
   const mainServer = serverFor('main');
   const listen = (server: Server, port: number) =>
     new Promise<number>((resolve, reject) => {
@@ -236,11 +255,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
 
   cabinetPort = await listen(cabinetServer, options.cabinetPort ?? 8788);
-  let mainPort: number;
   try {
+    bankPort = await listen(bankServer, options.bankPort ?? 0);
     mainPort = await listen(mainServer, options.port ?? 8787);
   } catch (e) {
-    await shut(cabinetServer);
+    await Promise.all([shut(cabinetServer), shut(bankServer)]);
     throw e;
   }
   core.mainUrl = `http://${urlHost}:${mainPort}`;
@@ -248,6 +267,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: core.mainUrl,
     cabinetUrl: `http://${urlHost}:${cabinetPort}`,
+    bankUrl: `http://${urlHost}:${bankPort}`,
     state,
     clock,
     faults,
@@ -255,7 +275,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     async close() {
       closing = true;
       for (const done of [...waits]) done();
-      await Promise.all([shut(mainServer), shut(cabinetServer)]);
+      await Promise.all([shut(mainServer), shut(cabinetServer), shut(bankServer)]);
     },
   };
 }

@@ -6,6 +6,8 @@ import type { Clock } from './clock';
 import type { ConfigChanges } from './content';
 import { newId, randomCode } from './ids';
 import { settleLinks } from './links';
+import { PaymentBooks } from './payments';
+import { PromoBooks } from './promo';
 import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
@@ -126,6 +128,10 @@ export class State {
   configChanges: ConfigChanges = {};
   chatPrices: ChatPrices = seedChatPrices();
   packages: TopupPackage[] = [];
+  /** Top-up payments, kept cards, charge keys. */
+  payments = new PaymentBooks();
+  /** Promo codes used, per account. */
+  promos = new PromoBooks();
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
 
@@ -145,6 +151,8 @@ export class State {
     this.configChanges = {};
     this.chatPrices = seedChatPrices();
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
+    this.payments.reset();
+    this.promos.reset();
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(
       {

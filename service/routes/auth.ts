@@ -55,6 +55,7 @@ const dummy = () => (dummyHash ??= hashPasswordSync('not-a-real-password'));
 function applyCode(state: State, account: Account, code: string): string {
   const promo = Object.hasOwn(PROMO_CODES, code.toUpperCase()) ? PROMO_CODES[code.toUpperCase()] : undefined;
   if (promo) {
+    state.promos.take(account.id, code.toUpperCase());
     state.credit(account, promo.bonusRub, `Бонус за промокод ${code.toUpperCase()}`);
     return promo.note;
   }

@@ -7,13 +7,15 @@
  *   POST   /__control/fail     { path, method?, origin?, times?, status?, body?, code?, message?, delayMs? }
  *                                                       → { ok, fault }
  *          The next `times` (default 1) calls to `path` (exact, or a prefix ending in "*"; query
- *          ignored), optionally only with `method` and only on `origin` ("main" | "cabinet"),
- *          wait `delayMs` before headers and then answer `status` with `body`: "envelope"
+ *          ignored), optionally only with `method` and only on `origin` ("main" | "cabinet" |
+ *          "bank"), wait `delayMs` before headers and then answer `status` with `body`: "envelope"
  *          (default; `code`/`message` or the usual ones for the status), "html" or "empty".
- *          Without `status` the call goes on normally after the delay. Preflights are never spoiled.
+ *          Without `status` the call goes on normally after the delay. With `lose: true` (and no
+ *          `status`) the call is carried out and its connection then cut without an answer: the
+ *          lost answer that retries must survive. Preflights are never spoiled.
  *   GET    /__control/fail                              → { faults }  the ones still waiting
  *   DELETE /__control/fail                              → { ok }      drop them all
- *   GET    /__control/calls   ?since=                  → { calls }   the API and cabinet calls seen since
+ *   GET    /__control/calls   ?since=                  → { calls }   the API, cabinet and bank calls seen since
  *          reset (preflights aside), oldest first: { origin, method, path, at }; `since` (ms) keeps
  *          the ones that came in at or after it
  *   DELETE /__control/calls                             → { ok }      forget them

@@ -1,8 +1,8 @@
-// The subscription offer: not on sale in the stand-in yet, so every account reads a closed offer
-// and no subscription of its own.
+// The subscription offer. Nothing is on sale yet: the state says so, with the user's balance.
 import type { Router } from '../router';
 
-const PERIOD_DAYS = 30;
+export const SUBSCRIPTION_PERIOD_DAYS = 30;
+export const SUBSCRIPTION_CONSENT_VERSION = 'sub-2026-1';
 
 export function subscriptionRoutes(r: Router): void {
   r.get('/api/studio/subscription', (ctx) => {
@@ -13,9 +13,9 @@ export function subscriptionRoutes(r: Router): void {
       presets: [],
       services: [],
       brackets: [],
-      periodDays: PERIOD_DAYS,
+      periodDays: SUBSCRIPTION_PERIOD_DAYS,
       balanceRub: account.balanceRub,
-      consentVersion: '',
+      consentVersion: SUBSCRIPTION_CONSENT_VERSION,
     };
   });
 }

@@ -1,6 +1,6 @@
-import { failNextOpen, openedInAppUrls, openedUrls, resetBrowser } from '@/core/platform/browser.double';
+import { failNextOpen, openedInAppUrls, openedReturningUrls, openedUrls, resetBrowser } from '@/core/platform/browser.double';
 
-import { openInApp, openOutside, outsideAddress } from './outside';
+import { appLinkScheme, openAppLink, openInApp, openInAppReturning, openOutside, outsideAddress } from './outside';
 
 describe('outsideAddress', () => {
   test.each([
@@ -68,5 +68,47 @@ describe('openInApp and openOutside', () => {
     failNextOpen('no browser');
     expect(await openOutside('https://zorvik.ru/', { label: 'обновление' })).toBe(false);
     expect(warn).toHaveBeenCalledWith('[link] обновление: no browser');
+  });
+});
+
+describe('links of other apps', () => {
+  beforeEach(() => {
+    resetBrowser();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['bankapp://pay?id=7', 'bankapp'],
+    ['SberPay://x', 'sberpay'],
+    ['intent://pay#Intent;scheme=bank;end', 'intent'],
+    ['https://bank.example', null],
+    ['http://bank.example', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,x', null],
+    ['file:///sdcard/x', null],
+    ['content://media/1', null],
+    ['bankapp://pay x', null],
+    ['bankapp:', null],
+    ['', null],
+  ])('%p is for the app %p', (link, scheme) => {
+    expect(appLinkScheme(link)).toBe(scheme);
+  });
+
+  test('go to the system; a page or a script never does, and no app taking it is no error', async () => {
+    expect(await openAppLink('bankapp://pay')).toBe(true);
+    expect(await openAppLink('javascript:alert(1)')).toBe(false);
+    failNextOpen();
+    expect(await openAppLink('otherbank://pay')).toBe(false);
+    expect(openedUrls()).toEqual(['bankapp://pay', 'otherbank://pay']);
+  });
+
+  test('a page that returns to the app opens only as an address the rules accept', async () => {
+    expect(await openInAppReturning('https://bank.example/pay', 'zorvik://payment', { secure: true })).toBe(true);
+    expect(await openInAppReturning('http://bank.example/pay', 'zorvik://payment', { secure: true, tag: 'topup' })).toBe(false);
+    expect(openedReturningUrls()).toEqual([{ url: 'https://bank.example/pay', returnUrl: 'zorvik://payment' }]);
+    expect((console.warn as jest.Mock).mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringMatching(/^\[topup\] open: адрес отклонён/),
+    ]);
   });
 });

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { InviteScreen } from '@/money/InviteScreen';
 
 export default function InviteRoute() {
-  return <PlaceholderScreen title="Пригласить друга" testID="screen-invite" />;
+  return <InviteScreen />;
 }

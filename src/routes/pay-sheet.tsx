@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PaySheet } from '@/money/PaySheet';
 
 export default function PaySheetRoute() {
-  return <PlaceholderScreen title="Оплата" testID="screen-pay-sheet" params={['p']} />;
+  return <PaySheet />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PaymentScreen } from '@/money/PaymentScreen';
 
 export default function PaymentRoute() {
-  return <PlaceholderScreen title="Оплата" testID="screen-payment" params={['p']} signedInOnly />;
+  return <PaymentScreen />;
 }

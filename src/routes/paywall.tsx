@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PaywallSheet } from '@/money/PaywallSheet';
 
 export default function PaywallRoute() {
-  return <PlaceholderScreen title="Подписка" testID="screen-paywall" sheet />;
+  return <PaywallSheet />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PromoScreen } from '@/money/PromoScreen';
 
 export default function PromoRoute() {
-  return <PlaceholderScreen title="Промокод" testID="screen-promo" />;
+  return <PromoScreen />;
 }

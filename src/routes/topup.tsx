@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { TopupScreen } from '@/money/TopupScreen';
 
 export default function TopupRoute() {
-  return <PlaceholderScreen title="Пополнить" testID="screen-topup" signedInOnly />;
+  return <TopupScreen />;
 }

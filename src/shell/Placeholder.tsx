@@ -1,15 +1,15 @@
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
 import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
 import { makeStyles, space } from '@/ui/theme';
 
 import { paramText } from './navigation';
 import { ScreenHeader } from './ScreenHeader';
+import { SignedInOnly } from './SignedInOnly';
 
 // Stands in for a screen that is not built yet: shows its title so navigation can be checked,
 // and, below it, pieces of the kit so they can be seen and tried on a real screen.
@@ -98,10 +98,13 @@ export type PlaceholderScreenProps = {
 /** Stands in for a screen or sheet of the route table until it is built. */
 export function PlaceholderScreen({ title, testID, params = [], signedInOnly = false, sheet = false }: PlaceholderScreenProps) {
   const s = useScreenStyles();
-  const { signedIn, ready } = useAuth();
-
-  if (signedInOnly && !ready) return <View style={s.root} />;
-  if (signedInOnly && !signedIn) return <Redirect href="/profile" />;
+  if (signedInOnly) {
+    return (
+      <SignedInOnly>
+        <PlaceholderScreen title={title} testID={testID} params={params} sheet={sheet} />
+      </SignedInOnly>
+    );
+  }
 
   const list = <PlaceholderParams names={params} />;
 

@@ -23,7 +23,8 @@ import { usePushPermission } from './usePushPermission';
 export const PUSH_REFRESH_KEYS: Readonly<Record<string, readonly string[]>> = {
   work: ['feed', 'works', 'notices'],
   chat: ['chat'],
-  payment: ['me', 'cabinetMe', 'history', 'payment'],
+  // A subscription short of money can be bought once the payment has landed.
+  payment: ['me', 'cabinetMe', 'history', 'payment', 'subscription'],
   support: ['support'],
   promo: ['notices'],
 };

@@ -95,3 +95,8 @@ test('the route file hands every incoming path to the rule', () => {
   expect(redirectSystemPath({ path: `/app/return?p=${REF}`, initial: true })).toBe(`/payment?p=${REF}`);
   expect(redirectSystemPath({ path: '/pay-sheet?p=x', initial: false })).toBe('/');
 });
+
+test('the app’s own payment return opens nothing over the status it returns to, and a screen on a cold start', () => {
+  expect(redirectSystemPath({ path: 'zorvik://payment', initial: false })).toBe('');
+  expect(redirectSystemPath({ path: 'zorvik://payment', initial: true })).not.toBe('');
+});

@@ -42,8 +42,8 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/music?brief=Для мамы', 'screen-music', {}],
   ['/notices', 'screen-notices', {}],
   ['/notify-ask', 'screen-notify-ask', {}],
-  ['/pay-sheet?p=AbC123dEf456', 'screen-pay-sheet', { p: 'AbC123dEf456' }],
-  ['/payment?p=AbC123dEf456', 'screen-payment', { p: 'AbC123dEf456' }],
+  ['/pay-sheet?p=AbC123dEf456', 'screen-pay-sheet', {}],
+  ['/payment?p=AbC123dEf456', 'screen-payment', {}],
   ['/paywall', 'screen-paywall', {}],
   ['/photo?mode=look&preset=winter', 'screen-photo', { mode: 'look', preset: 'winter' }],
   ['/playlist-add?ref=chart:1&title=Лето', 'playlist-add-sheet', {}],
@@ -92,10 +92,18 @@ function fileOf(pathWithQuery: string): string {
 afterEach(() => restoreShell());
 
 test('the routes folder holds the table, the two layouts and the incoming-link rule, nothing else', () => {
-  // Onboarding, which leaves at once for a user who has finished it, has its own tests below.
-  const expected = [...TABLE.map(([p]) => fileOf(p)), 'onboarding', '_layout', '(tabs)/_layout', '+native-intent'];
+  // Onboarding, which leaves at once for a user who has finished it, has its own tests below;
+  // the site's payment return, which the browser build lands on, has its own in money.
+  const expected = [
+    ...TABLE.map(([p]) => fileOf(p)),
+    'onboarding',
+    '_layout',
+    '(tabs)/_layout',
+    '+native-intent',
+    'app/return',
+  ];
   expect(routeFiles().sort()).toEqual(expected.sort());
-  expect(expected).toHaveLength(45);
+  expect(expected).toHaveLength(46);
 });
 
 describe('every route opens its screen with its parameters', () => {
@@ -156,7 +164,7 @@ describe('onboarding', () => {
     resetShell({ onboarded: false });
     const view = await startApp('/payment?p=AbC123dEf456');
     expect(view.getPathname()).toBe('/payment');
-    expect(screen.getByTestId('param-p')).toHaveTextContent('p: AbC123dEf456');
+    expect(screen.getByTestId('screen-payment')).toBeTruthy();
   });
 
   test('finishing it stores the flag and replaces it with the home tab', async () => {

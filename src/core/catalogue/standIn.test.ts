@@ -26,10 +26,13 @@ import type {
   Notice,
   NoticeButton,
   NoticeList,
+  PaymentInfo,
   RatingResult,
   ReferralInfo,
   ResultFile,
   RichText,
+  SavedCard,
+  SavedCardList,
   Session,
   Showcase,
   SignInResult,
@@ -399,6 +402,18 @@ const CABINET_ME = record<CabinetMe>({
   siteUrl: optional(address),
 });
 
+const SAVED_CARDS = record<SavedCardList>({
+  enabled: bool,
+  cards: list(record<SavedCard>({ id: filled, last4: optional(filled) })),
+  consentVersion: filled,
+  consentText: filled,
+});
+
+const PAYMENT = record<PaymentInfo>({
+  status: oneOf('PENDING', 'PAID', 'FAILED', 'REFUNDED'),
+  creditedRub: optional(num),
+});
+
 const HISTORY = record<HistoryPage>({
   items: list(
     record<HistoryItem>({
@@ -512,6 +527,12 @@ const READS: Read[] = [
   ['getChat', () => c.getChat(), CHAT],
   ['getCabinetMe', () => c.getCabinetMe(), CABINET_ME],
   ['getHistory', () => c.getHistory(), HISTORY],
+  ['getSavedCards', () => c.getSavedCards(), SAVED_CARDS],
+  [
+    'getPayment of a new top-up',
+    async () => c.getPayment((await c.createTopup({ packageId: 'optimal' }, DEMO_ACCOUNT.email, 'card')).paymentId),
+    PAYMENT,
+  ],
   ['getPlaylists', () => c.getPlaylists(), record<{ playlists: unknown }>({ playlists: list(PLAYLIST_SUMMARY) })],
   [
     'getPlaylist',

@@ -18,7 +18,19 @@ export async function openInApp(url: string): Promise<void> {
   await openOutside(url);
 }
 
+let returning: { url: string; returnUrl: string }[] = [];
+
+export async function openInAppReturning(url: string, returnUrl: string): Promise<void> {
+  returning.push({ url, returnUrl });
+  await openInApp(url);
+}
+
 // ---- test controls ----
+
+/** The pages opened in the in-app browser's return-link mode, with their return links. */
+export function openedReturningUrls(): readonly { url: string; returnUrl: string }[] {
+  return returning;
+}
 
 /** The addresses opened in the in-app browser (they are in `openedUrls` too). */
 export function openedInAppUrls(): readonly string[] {
@@ -37,5 +49,6 @@ export function failNextOpen(message = 'no app can open this'): void {
 export function resetBrowser(): void {
   opened = [];
   inApp = [];
+  returning = [];
   failure = null;
 }

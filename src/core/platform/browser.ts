@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { openBrowserAsync } from 'expo-web-browser';
+import { openAuthSessionAsync, openBrowserAsync } from 'expo-web-browser';
 
 // Opens an address outside the app: the system browser, or the app that handles it.
 export async function openOutside(url: string): Promise<void> {
@@ -9,4 +9,9 @@ export async function openOutside(url: string): Promise<void> {
 // Opens a page in the in-app browser, over the app (a new tab on the web).
 export async function openInApp(url: string): Promise<void> {
   await openBrowserAsync(url);
+}
+
+// Opens a page in the in-app browser that closes itself once the page goes to `returnUrl`.
+export async function openInAppReturning(url: string, returnUrl: string): Promise<void> {
+  await openAuthSessionAsync(url, returnUrl);
 }

@@ -8,6 +8,7 @@ let available = true;
 let shared: ({ uri: string } & ShareOptions)[] = [];
 let failShares: string[] = [];
 let texts: string[] = [];
+let outcome: ShareTextOutcome = 'shared';
 
 export async function isShareAvailable(): Promise<boolean> {
   return available;
@@ -17,7 +18,12 @@ export async function shareText(text: string): Promise<ShareTextOutcome> {
   const failure = failShares.shift();
   if (failure !== undefined) throw new Error(failure);
   texts.push(text);
-  return 'shared';
+  return outcome;
+}
+
+/** What the next shared texts come to: shared, or copied as where a browser has no sheet. */
+export function setShareTextOutcome(next: ShareTextOutcome): void {
+  outcome = next;
 }
 
 /** The texts offered to the share sheet. */
@@ -38,6 +44,7 @@ export function resetShare(): void {
   shared = [];
   failShares = [];
   texts = [];
+  outcome = 'shared';
 }
 
 export function setShareAvailable(value: boolean): void {

@@ -1,0 +1,95 @@
+import { Pressable, View } from 'react-native';
+
+import type { TopupPackage } from '@/core/records/cabinet';
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons/Icon';
+import { rub } from '@/ui/format';
+import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
+
+import { bonusRub, toRub } from './credits';
+import { pairsOf, type Selection } from './topupRules';
+
+// The packages as a radio group in two columns, then the tile of another amount.
+
+const useStyles = makeStyles((c) => ({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    minHeight: 120,
+    padding: space[3],
+    borderRadius: radius.md,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    gap: space[1],
+  },
+  chosen: { borderColor: c.brand, borderWidth: 2, backgroundColor: alpha(c.brand, 0.12) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space[2] },
+  amount: { fontSize: 22, lineHeight: 28, fontWeight: '800', color: c.text },
+  other: { justifyContent: 'center' },
+}));
+
+type Props = {
+  packages: readonly TopupPackage[];
+  selection: Selection;
+  onSelect: (selection: Selection) => void;
+};
+
+export function PackageTiles({ packages, selection, onSelect }: Props) {
+  const s = useStyles();
+  const { c } = useTheme();
+  const pairs = pairsOf(packages);
+  const otherChosen = selection === 'other';
+  return (
+    <View style={s.grid} accessibilityRole="radiogroup" testID="topup-packages">
+      {packages.map((p) => {
+        const chosen = selection !== 'other' && selection.packageId === p.id;
+        const bonus = bonusRub(pairs, p.credits);
+        const balanceText = rub(toRub(p.credits));
+        return (
+          <Pressable
+            key={p.id}
+            onPress={() => onSelect({ packageId: p.id })}
+            style={[s.tile, chosen ? s.chosen : null]}
+            accessibilityRole="radio"
+            aria-checked={chosen}
+            accessibilityState={{ checked: chosen }}
+            // The spoken name holds every visible word, in the order shown.
+            accessibilityLabel={`${p.title}: на баланс ${balanceText}, цена ${rub(p.priceRub)}${
+              bonus > 0 ? `, +${rub(bonus)} бонусом` : ''
+            }`}
+            testID={`topup-package-${p.id}`}
+          >
+            <View style={s.head}>
+              <AppText variant="label">{p.title}</AppText>
+              {chosen ? <Icon name="check" size={18} color={c.brand} /> : null}
+            </View>
+            <AppText variant="muted">на баланс</AppText>
+            <AppText style={s.amount}>{balanceText}</AppText>
+            <AppText variant="muted">{`цена ${rub(p.priceRub)}`}</AppText>
+            {bonus > 0 ? (
+              <AppText variant="small" color={c.brand2}>
+                {`+${rub(bonus)} бонусом`}
+              </AppText>
+            ) : null}
+          </Pressable>
+        );
+      })}
+      <Pressable
+        onPress={() => onSelect('other')}
+        style={[s.tile, s.other, otherChosen ? s.chosen : null]}
+        accessibilityRole="radio"
+        aria-checked={otherChosen}
+        accessibilityState={{ checked: otherChosen }}
+        accessibilityLabel="Другая сумма"
+        testID="topup-other"
+      >
+        <View style={s.head}>
+          <AppText variant="h2">Другая сумма</AppText>
+          {otherChosen ? <Icon name="check" size={18} color={c.brand} /> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,5 @@
+import { PaymentReturn } from '@/money/PaymentReturn';
+
+export default function PaymentReturnRoute() {
+  return <PaymentReturn />;
+}
