@@ -84,7 +84,7 @@ export function Conversation({ initialThread }: { initialThread: string | null }
           router.push(state?.threadId ? { pathname: '/chat-models', params: { thread: state.threadId } } : '/chat-models')
         }
         accessibilityRole="button"
-        accessibilityLabel={`Нейросеть: ${current?.label ?? 'не выбрана'}. Сменить`}
+        accessibilityLabel={`${current?.label ?? 'Нейросеть'}${badge ? ' бесплатно' : ''}. Сменить нейросеть`}
         aria-disabled={!open}
         testID="chat-model"
       >
