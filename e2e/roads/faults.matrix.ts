@@ -76,6 +76,16 @@ async function plan(page: Page, stand: Stand, call: Call, kind: Kind) {
 
 /** What the screen says after a fault: one line, the update screen or the sign-in notice. */
 async function faultShown(page: Page): Promise<'line' | 'update' | 'signin' | null> {
+  // A call that times out is given up on by the app a while after the road stopped waiting.
+  const until = Date.now() + LATE_MS + 3000;
+  for (;;) {
+    const shown = await faultOnScreen(page);
+    if (shown || Date.now() > until) return shown;
+    await page.waitForTimeout(500);
+  }
+}
+
+async function faultOnScreen(page: Page): Promise<'line' | 'update' | 'signin' | null> {
   if (await showing(page, 'update-required')) return 'update';
   if (await page.getByText('Войдите снова — сессия на этом телефоне закончилась').isVisible()) return 'signin';
   const line = page.locator('[data-testid*="error"], [role="alert"], [data-testid="offline-banner"]');
@@ -110,6 +120,8 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
     await road.setup?.(c);
     await plan(page, stand, call, kind);
     for (const step of road.steps) {
+      // What this step types is what must survive its fault; earlier fields were sent and emptied.
+      c.typed.clear();
       try {
         await step.run(c);
       } catch (first) {
@@ -183,7 +195,7 @@ for (const make of ROADS) {
         const result = await faultRun(browser, stand, make, call, kind, clean);
         const outcome = { road: name, call: keyOf(call), kind, ...result };
         outcomes.push(outcome);
-        console.log(`${outcome.survived ? 'ok  ' : 'FAIL'} ${kind.padEnd(7)} ${outcome.call}${outcome.note ? ` — ${outcome.note}` : ''}`);
+        console.log(`${outcome.survived ? 'ok  ' : 'FAIL'} [${name}] ${kind.padEnd(7)} ${outcome.call}${outcome.note ? ` — ${outcome.note}` : ''}`);
       }
     }
     mkdirSync(OUTCOMES_DIR, { recursive: true });
