@@ -6,6 +6,7 @@ import { expect, test, type Stand } from '../fixtures';
 import { signInDemo } from '../session';
 import { account } from './account';
 import { chat } from './chat';
+import { money } from './money';
 import { newUser } from './newUser';
 import { type Road, type RoadCtx, showing } from './road';
 import { song } from './song';
@@ -14,7 +15,7 @@ import { song } from './song';
 // wrong in one line (or shows the update screen, or the sign-in notice), what was typed stays, the
 // retry goes through, and the service's books end as after a walk without faults.
 
-const ROADS = [newUser, song, chat, account];
+const ROADS = [newUser, song, chat, money, account];
 
 type Kind = 'offline' | '500' | 'timeout' | '401' | '426' | 'lost';
 const KINDS: Kind[] = ['offline', '500', 'timeout', '401', '426', 'lost'];
