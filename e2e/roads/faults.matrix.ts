@@ -107,6 +107,8 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
   });
+  // Without a test's time limit, nothing may wait for ever: a waited-for popup that never comes.
+  context.setDefaultTimeout(LATE_MS + 8000);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
@@ -178,7 +180,7 @@ test.describe.configure({ mode: 'parallel' });
 
 for (const make of ROADS) {
   const name = make().name;
-  test(`faults on: ${name}`, async ({ page, request, stand, browser }) => {
+  test(`faults on: ${name}`, async ({ page, request, stand, browser, consoleErrors }) => {
     test.setTimeout(0);
     // The walk without faults: the calls it makes and the books it leaves.
     const c: RoadCtx = { page, request, stand, typed: new Map() };
@@ -188,6 +190,9 @@ for (const make of ROADS) {
     for (const step of road.steps) await step.run(c);
     const calls = await roadCalls(request, stand);
     const clean = await road.ledger?.(c);
+    // The walks with faults reset the service under it: the clean walk's page goes.
+    expect(consoleErrors, 'console or page errors on the walk without faults').toEqual([]);
+    await page.goto('about:blank');
 
     const all = process.env.FAULTS_ALL === '1';
     const outcomes: Outcome[] = [];
@@ -201,6 +206,7 @@ for (const make of ROADS) {
     }
     mkdirSync(OUTCOMES_DIR, { recursive: true });
     writeFileSync(path.join(OUTCOMES_DIR, `${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`), JSON.stringify(outcomes, null, 2));
+    consoleErrors.splice(0, consoleErrors.length);
     expect(calls.length).toBeGreaterThan(0);
   });
 }
