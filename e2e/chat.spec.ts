@@ -68,7 +68,7 @@ for (const theme of ['dark', 'light'] as const) {
 
     await page.getByTestId('chat-model').click();
     await expect(page.getByTestId('chat-family-neuro').getByTestId('chat-model-neuro-search')).toBeVisible();
-    await expect(page.getByRole('radio', { name: `Нейро Про, 6${NBSP}₽` })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /^Нейро Про, .*, 6\s₽$/ })).toBeVisible();
     await page.screenshot({ path: shot(`${theme}-models`) });
     await page.getByTestId('chat-model-neuro-pro').click();
     await expect(page.getByTestId('chat-model')).toContainText('Нейро Про');
@@ -99,6 +99,6 @@ test('an answer read aloud, and the dialogue list', async ({ page, stand }) => {
   await page.getByRole('button', { name: 'Удалить чат «Рецепт борща»' }).click();
   await page.getByRole('button', { name: 'Удалить', exact: true }).click();
   await expect(page.getByText('Рецепт борща')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Открыть чат «Как начать писать песни?»' }).click();
+  await page.getByRole('button', { name: /^Как начать писать песни\?, .*\. Открыть чат$/ }).click();
   await expect(page.getByTestId('bubble-msg-demo-a1')).toBeVisible();
 });

@@ -14,6 +14,8 @@ import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { invalidateChat, useChat } from '../useChat';
 
+const whenLine = (thread: ChatThread) => `${when(thread.lastMessageAt)}${thread.telegram ? ' · из Telegram' : ''}`;
+
 // The user's dialogues: open one, start a new one, delete one.
 
 const useStyles = makeStyles((c) => ({
@@ -94,10 +96,10 @@ export function ChatListSheet() {
                 style={s.main}
                 onPress={() => openThread(thread.id || 'new')}
                 accessibilityRole="button"
-                accessibilityLabel={`Открыть чат «${thread.title}»`}
+                accessibilityLabel={`${thread.title}, ${whenLine(thread)}. Открыть чат`}
               >
                 <AppText numberOfLines={1}>{thread.title}</AppText>
-                <AppText variant="muted">{`${when(thread.lastMessageAt)}${thread.telegram ? ' · из Telegram' : ''}`}</AppText>
+                <AppText variant="muted">{whenLine(thread)}</AppText>
               </Pressable>
               <IconButton icon="close" label={`Удалить чат «${thread.title}»`} onPress={() => askDelete(thread)} color={c.muted} />
             </View>

@@ -129,16 +129,24 @@ export function ChatModelsSheet() {
       {familyGroups(state.models).map((group) => (
         <View key={group.familyId} style={s.group} testID={`chat-family-${group.familyId}`}>
           <View style={s.groupHead}>
-            <Image
-              source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
-              style={s.logo}
-              accessibilityIgnoresInvertColors
-            />
+            {/* The family's name stands beside it: the logo is decoration. */}
+            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Image
+                source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
+                style={s.logo}
+                accessibilityIgnoresInvertColors
+              />
+            </View>
             <AppText variant="label">{group.family}</AppText>
           </View>
           {group.models.map((model) => {
             const price = listedPrice(state, model);
             const chosen = model.modelId === state.current;
+            const badges = [
+              model.search ? 'ищет в интернете' : null,
+              model.fileImageRub != null || model.fileDocRub != null ? 'читает файлы' : null,
+              model.thinkExtraRub != null ? 'размышляет' : null,
+            ].filter((b): b is string => b !== null);
             return (
               <Pressable
                 key={model.modelId}
@@ -146,7 +154,8 @@ export function ChatModelsSheet() {
                 disabled={changing !== null}
                 onPress={() => void run(model.modelId, () => setChatModel(model.modelId), close)}
                 accessibilityRole="radio"
-                accessibilityLabel={`${model.label}, ${price}`}
+                // Everything the row shows, in its order: the name first, the price last.
+                accessibilityLabel={[model.label, model.hint, ...badges, price].filter(Boolean).join(', ')}
                 aria-checked={chosen}
                 testID={`chat-model-${model.modelId}`}
               >
@@ -154,9 +163,9 @@ export function ChatModelsSheet() {
                   <AppText style={s.bold}>{model.label}</AppText>
                   {model.hint ? <AppText variant="muted">{model.hint}</AppText> : null}
                   <View style={s.badges}>
-                    {model.search ? <Badge text="ищет в интернете" /> : null}
-                    {model.fileImageRub != null || model.fileDocRub != null ? <Badge text="читает файлы" /> : null}
-                    {model.thinkExtraRub != null ? <Badge text="размышляет" /> : null}
+                    {badges.map((text) => (
+                      <Badge key={text} text={text} />
+                    ))}
                   </View>
                 </View>
                 <View style={s.price}>
