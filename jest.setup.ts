@@ -16,6 +16,7 @@ jest.mock('@/core/platform/splash', () => require('@/core/platform/splash.double
 jest.mock('@/core/platform/speech', () => require('@/core/platform/speech.double'));
 jest.mock('@/core/platform/settings', () => require('@/core/platform/settings.double'));
 jest.mock('@/core/platform/photoPicker', () => require('@/core/platform/photoPicker.double'));
+jest.mock('@/core/platform/mediaPicker', () => require('@/core/platform/mediaPicker.double'));
 jest.mock('@/core/platform/documentPicker', () => require('@/core/platform/documentPicker.double'));
 jest.mock('@/core/platform/imageCache', () => require('@/core/platform/imageCache.double'));
 // expo-video's native player cannot load in tests; screens that merely show a clip get a quiet

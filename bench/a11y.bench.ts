@@ -1,27 +1,14 @@
 // The accessibility faults (serious and critical) of every route, signed out and signed in, counted
 // by the same scan that fails the browser tests. The goal is 0.
 // Run: npx tsx bench/a11y.bench.ts (`npm run bench` hands it its own stand-in through BENCH_BASE_URL).
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { SESSIONS, scanRoutes } from '../e2e/routes';
-import { freePort } from '../scripts/ports.cjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
-import { buildWeb, startStand } from '../scripts/stand.cjs';
-
-async function stand(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const given = process.env.BENCH_BASE_URL;
-  if (given) return { url: given, stop: async () => {} };
-  const port = await freePort();
-  const cabinetPort = await freePort();
-  const webDir = path.join(__dirname, '.dist');
-  buildWeb({ apiUrl: `http://127.0.0.1:${port}`, outDir: webDir, quiet: true });
-  return startStand({ port, cabinetPort, webDir, quiet: true });
-}
+import { benchStand } from './stand';
 
 async function main() {
-  const { url, stop } = await stand();
+  const { url, stop } = await benchStand();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   let faults = 0;
   try {

@@ -66,10 +66,16 @@ for (const theme of THEMES) {
     await expect(amounts.filter({ hasText: 'бесплатно' })).toHaveCount(1);
     await shot(page, `${theme}-history`);
     const firstPage = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
-    await scrollToEnd(page, 'history-list');
-    await expect(rows).toHaveCount(40);
-    await scrollToEnd(page, 'history-list');
-    await expect(rows).toHaveCount(51);
+    // A thumb keeps scrolling until the next page is in.
+    const pageIn = async (count: number) =>
+      expect
+        .poll(async () => {
+          await scrollToEnd(page, 'history-list');
+          return rows.count();
+        })
+        .toBe(count);
+    await pageIn(40);
+    await pageIn(51);
     const after = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
     expect(after.slice(0, 20)).toEqual(firstPage);
 
@@ -205,8 +211,12 @@ test('faults: a failed first history page, a later page lost, a bot that does no
   await page.getByTestId('history-list').evaluate((el) => {
     el.scrollTop = 0;
   });
-  await scrollToEnd(page, 'history-list');
-  await expect(rows).toHaveCount(40);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page, 'history-list');
+      return rows.count();
+    })
+    .toBe(40);
 
   await page.getByTestId('header-back').click();
   await stand.control('fail', { path: '/api/account/link/start', status: 500, message: 'Бот не отвечает' });

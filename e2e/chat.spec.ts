@@ -68,7 +68,7 @@ for (const theme of ['dark', 'light'] as const) {
 
     await page.getByTestId('chat-model').click();
     await expect(page.getByTestId('chat-family-neuro').getByTestId('chat-model-neuro-search')).toBeVisible();
-    await expect(page.getByRole('radio', { name: /^Нейро Про, .*, 6\s₽$/ })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /^Нейро Про\. .*, 6\s₽$/ })).toBeVisible();
     await page.screenshot({ path: shot(`${theme}-models`) });
     await page.getByTestId('chat-model-neuro-pro').click();
     await expect(page.getByTestId('chat-model')).toContainText('Нейро Про');
@@ -83,13 +83,20 @@ test('an answer read aloud, and the dialogue list', async ({ page, stand }) => {
   await expect(page.getByTestId('bubble-msg-demo-a1')).toBeVisible();
 
   await page.getByTestId('speak-msg-demo-a1').click();
-  const confirm = page.getByRole('dialog');
   await expect(page.getByText('Озвучить ответ?')).toBeVisible();
   await expect(page.getByText(`Голос «Тёплый». Спишется 5${NBSP}₽.`)).toBeVisible();
-  void confirm;
   await page.getByRole('button', { name: `Озвучить · 5${NBSP}₽` }).click();
   await expect(page.getByText('Ответ нейросети')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByRole('button', { name: 'Пауза озвучки' })).toBeVisible();
   expect(await balance(page, stand.url, token)).toBe(DEMO_ACCOUNT.balanceRub - 5);
+  // A second press pauses the recording without asking the service again.
+  const speechCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/chat/speech')) speechCalls.push(request.url());
+  });
+  await page.getByRole('button', { name: 'Пауза озвучки' }).click();
+  await expect(page.getByRole('button', { name: 'Озвучить ответ' })).toBeVisible();
+  expect(speechCalls).toEqual([]);
 
   await page.getByTestId('chat-list-open').click();
   await expect(page.getByTestId('screen-chat-list')).toBeVisible();
@@ -99,6 +106,27 @@ test('an answer read aloud, and the dialogue list', async ({ page, stand }) => {
   await page.getByRole('button', { name: 'Удалить чат «Рецепт борща»' }).click();
   await page.getByRole('button', { name: 'Удалить', exact: true }).click();
   await expect(page.getByText('Рецепт борща')).toHaveCount(0);
-  await page.getByRole('button', { name: /^Как начать писать песни\?, .*\. Открыть чат$/ }).click();
+  await page.getByRole('button', { name: 'Открыть чат «Как начать писать песни?»' }).click();
   await expect(page.getByTestId('bubble-msg-demo-a1')).toBeVisible();
+});
+
+test('a gallery photo is uploaded, priced with its surcharge and sent with the question', async ({ page, stand }) => {
+  const token = await signIn(page, stand.url, 'light');
+  await page.request.post(`${stand.url}/api/studio/chat/consent`, { headers: { Authorization: `Bearer ${token}` } });
+  await openApp(page, '/chat?thread=new');
+  await expect(page.getByTestId('hint')).toHaveText('Бесплатный вопрос · осталось 3 из 3');
+
+  await page.getByTestId('attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Фото из галереи' }).click();
+  await (await chooser).setFiles(path.join(__dirname, '..', 'service', 'media', 'demo-photo-1.jpg'));
+  await expect(page.getByText(`фото · +1${NBSP}₽`)).toBeVisible();
+  await expect(page.getByTestId('hint')).toHaveText(`Вопрос с файлами — 3${NBSP}₽`);
+  await expect(page.getByTestId('files-note')).toHaveText('Файлы видит только этот вопрос — после ответа мы их удаляем.');
+  await page.screenshot({ path: shot('light-photo') });
+
+  await ask(page, 'Что на фото?');
+  await expect(page.getByTestId('chat-messages').getByText('фото-1.jpg')).toBeVisible();
+  await expect(page.getByTestId('attached-list')).toHaveCount(0);
+  expect(await balance(page, stand.url, token)).toBe(DEMO_ACCOUNT.balanceRub - 3);
 });

@@ -43,7 +43,11 @@ for (const look of LOOKS) {
     await page.screenshot({ path: shot(`${look.theme}-home`) });
 
     await page.getByTestId('tab-chat').click();
-    await expect(page.getByTestId('screen-chat')).toBeVisible();
+    await expect(page.getByTestId('chat-section')).toBeVisible();
+    await page.screenshot({ path: shot(`${look.theme}-chat`) });
+
+    await page.getByTestId('tab-works').click();
+    await expect(page.getByTestId('kit-empty')).toBeAttached();
     const email = page.getByTestId('kit-email');
     await email.click();
     await expect(email).toHaveCSS('border-top-color', look.brand);
@@ -54,13 +58,9 @@ for (const look of LOOKS) {
     await expect(page.getByTestId('kit-password')).not.toHaveAttribute('type', 'password');
     await page.getByTestId('kit-agree').click();
     await expect(page.getByRole('checkbox', { name: 'Согласие с условиями' })).toBeChecked();
-    await page.screenshot({ path: shot(`${look.theme}-chat`) });
-    await scrollToBottom(page, 'screen-chat');
-    await page.screenshot({ path: shot(`${look.theme}-chat-texts`) });
-
-    await page.getByTestId('tab-works').click();
-    await expect(page.getByTestId('kit-empty')).toBeVisible();
     await page.screenshot({ path: shot(`${look.theme}-works`) });
+    await scrollToBottom(page, 'screen-works');
+    await page.screenshot({ path: shot(`${look.theme}-works-texts`) });
 
     await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-guest')).toBeVisible();

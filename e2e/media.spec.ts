@@ -19,8 +19,8 @@ const videoState = (video: Locator) =>
 test.describe('media', () => {
   test('the demo clip plays from the stand-in and pauses the song that was playing', async ({ page, stand }) => {
     void stand;
-    await openApp(page, '/works');
-    await expect(page.getByTestId('screen-works')).toBeVisible();
+    await openApp(page, '/');
+    await expect(page.getByTestId('screen-home')).toBeVisible();
     const row = page.getByTestId('track-row-demo-clip-song');
     const strip = page.getByTestId('now-playing');
     const main = page.getByTestId('now-playing-toggle');

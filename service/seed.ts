@@ -4,6 +4,7 @@
 import { SITE_URL } from './content';
 import { newId } from './ids';
 import type { Account, State } from './state';
+import { seedDemoVideo } from './video/seed';
 import { resultFiles, workMedia } from './works';
 
 /** The demo account's deliveries, by role. */
@@ -132,4 +133,5 @@ export function seedDemo(state: State, demo: Account): void {
   for (const [msAgo, title, rub, extra] of ops) state.addHistory(demo.id, { title, rub, ...extra, at: ago(msAgo) });
   records.referral.invited = 2;
   records.referral.earnedRub = 60;
+  seedDemoVideo(state, demo);
 }

@@ -20,12 +20,13 @@ import { consentRoutes, consentStateRoutes } from './routes/consent';
 import { controlRoutes } from './routes/control';
 import { instructionRoutes } from './routes/instruction';
 import { studioControlRoutes } from './routes/studioControl';
-import { subscriptionRoutes } from './routes/subscription';
+import { subscriptionControlRoutes, subscriptionRoutes } from './routes/subscription';
 import { noticesRoutes } from './routes/notices';
 import { playlistsRoutes } from './routes/playlists';
 import { promoRoutes } from './routes/promo';
 import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
+import { videoControlRoutes, videoRoutes } from './routes/video';
 import { topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
@@ -96,6 +97,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   subscriptionRoutes(main);
   instructionRoutes(main);
   consentRoutes(main);
+  // Ahead of the terms-only state reads: the first route that matches answers.
+  videoRoutes(main);
   studiosRoutes(main);
   chatRoutes(main);
   // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
@@ -113,8 +116,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   if (options.control) {
     control = new Router();
     controlRoutes(control);
+    videoControlRoutes(control);
     studioControlRoutes(control);
     chatControlRoutes(control);
+    subscriptionControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

@@ -12,7 +12,9 @@ import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { seedAccount, seedDemo } from './seed';
 import { settleRuns } from './studios/books';
+import { settleOrders } from './video/dialogue';
 import { settleJobs } from './works';
+import { SubscriptionBooks } from './subscriptions';
 
 export type { NoticeRecord } from './records';
 
@@ -132,6 +134,8 @@ export class State {
   payments = new PaymentBooks();
   /** Promo codes used, per account. */
   promos = new PromoBooks();
+  /** Subscriptions on offer and bought, with their purchase keys. */
+  subscriptions = new SubscriptionBooks();
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
 
@@ -153,6 +157,7 @@ export class State {
     this.packages = SEED_PACKAGES.map((p) => ({ ...p }));
     this.payments.reset();
     this.promos.reset();
+    this.subscriptions.reset();
     const at = new Date(this.clock.now() - 30 * 86_400_000).toISOString();
     const demo = this.addAccount(
       {
@@ -233,11 +238,12 @@ export class State {
     return records;
   }
 
-  /** Finishes whatever has come due on the service's clock: orders, bot links. */
+  /** Finishes whatever has come due on the service's clock: orders, bot links, video orders. */
   settle(account: Account): void {
     settleRuns(this, account);
     settleJobs(this, account);
     settleLinks(this, account);
+    settleOrders(this, account);
   }
 
   /**

@@ -182,9 +182,9 @@ describe('promo codes after sign-up', () => {
 });
 
 describe('the subscription offer', () => {
-  it('says nothing is on sale yet, with the account’s balance, and only to a signed-in user', async () => {
+  it('is on sale, with the account’s balance, and only to a signed-in user', async () => {
     const a = await call('/api/studio/subscription', { token: await login() });
-    expect(a.json).toMatchObject({ open: false, subscription: null, presets: [], balanceRub: DEMO_ACCOUNT.balanceRub });
+    expect(a.json).toMatchObject({ open: true, subscription: null, balanceRub: DEMO_ACCOUNT.balanceRub });
     expect((await call('/api/studio/subscription')).status).toBe(401);
   });
 });

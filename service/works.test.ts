@@ -173,3 +173,41 @@ describe('ratings', () => {
     expect(a.json.error.code).toBe('VALIDATION');
   });
 });
+
+describe('the controls that put works in place', () => {
+  it('puts an order in progress that becomes a finished work once its time has come', async () => {
+    const token = await login();
+    const started = await control('/__control/job', { kind: 'music', title: 'Песня для мамы', readyInMs: 5000 });
+    const { inProgress } = (await call('/api/app/works', { token })).json;
+    expect(inProgress).toEqual([{ id: started.job.id, kind: 'music', title: 'Песня для мамы', at: expect.any(String) }]);
+    await control('/__control/clock', { advanceMs: 5000 });
+    expect((await call('/api/app/works', { token })).json.inProgress).toEqual([]);
+    const [done] = await feed(token);
+    expect(done).toMatchObject({ kind: 'MUSIC', text: 'Песня для мамы' });
+    expect(done.files).toHaveLength(2);
+  });
+
+  it('fills the feed with works older than those there, each its own work', async () => {
+    const token = await login();
+    const before = await feed(token);
+    await control('/__control/feed', { count: 30 });
+    const after = (await call('/api/studio/feed', { token })).json.items as (Item & { createdAt: string })[];
+    expect(after.slice(0, before.length).map((d) => d.id)).toEqual(before.map((d) => d.id));
+    const added = after.slice(before.length);
+    expect(added.map((d) => d.kind).slice(0, 3)).toEqual(['MUSIC', 'PHOTO', 'VIDEO']);
+    const times = after.map((d) => Date.parse(d.createdAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(Math.min(...times.slice(1).map((t, i) => times[i] - t).slice(before.length - 1))).toBeGreaterThan(180000);
+  });
+
+  it.each([
+    ['/__control/job', { kind: 'text', title: 'x' }],
+    ['/__control/job', { kind: 'music', title: '' }],
+    ['/__control/job', { kind: 'music', title: 'x', readyInMs: -1 }],
+    ['/__control/job', { kind: 'music', title: 'x', email: 'nobody@zorvik.test' }],
+    ['/__control/feed', { count: 0 }],
+    ['/__control/feed', { count: 1.5 }],
+  ])('refuses %s with %j', async (path, body) => {
+    await expect(control(path, body)).rejects.toThrow(/: 40[04] /);
+  });
+});

@@ -144,3 +144,45 @@ export function retryDelivery(state: State, account: Account, id: string): void 
     plan,
   });
 }
+
+const WORK_KINDS: readonly WorkKind[] = ['music', 'photo', 'video'];
+
+export const isWorkKind = (value: unknown): value is WorkKind =>
+  typeof value === 'string' && (WORK_KINDS as readonly string[]).includes(value);
+
+/** Puts an order in progress that finishes `readyInMs` later on the service's clock. */
+export function startJob(state: State, account: Account, kind: WorkKind, title: string, readyInMs: number): JobRecord {
+  const now = state.clock.now();
+  const job: JobRecord = {
+    id: newId('job'),
+    kind,
+    title,
+    at: new Date(now).toISOString(),
+    readyAt: now + readyInMs,
+    plan: { kind, title, priceRub: 0 },
+  };
+  state.recordsOf(account.id).jobs.push(job);
+  return job;
+}
+
+/** How far apart the filled works lie, so that none joins another. */
+const FILL_STEP_MS = 10 * 60_000;
+
+/** Adds `count` finished works of every kind in turn, older than anything already there. */
+export function fillFeed(state: State, account: Account, count: number): void {
+  const records = state.recordsOf(account.id);
+  const oldest = records.deliveries.reduce((t, d) => Math.min(t, Date.parse(d.createdAt)), state.clock.now());
+  for (let i = 0; i < count; i++) {
+    const kind = WORK_KINDS[i % WORK_KINDS.length];
+    const id = newId('dlv');
+    const title = `Работа ${i + 1}`;
+    records.deliveries.push({
+      id,
+      kind: KIND_OF[kind],
+      deleted: false,
+      files: resultFiles({ kind, title, priceRub: 0 }, id),
+      createdAt: new Date(oldest - (i + 1) * FILL_STEP_MS).toISOString(),
+      text: title,
+    });
+  }
+}

@@ -35,6 +35,10 @@
  *   GET    /__control/picture-visits                   → { visits }  what that other origin was sent
  *   POST   /__control/history { count, email? }        → { added }   add `count` operations older than
  *                                                                     every one the account has
+ *   POST   /__control/job      { kind, title, readyInMs?, email? }
+ *                                                       → { job }     an order in progress (music, photo or
+ *                                                                     video) ready that much later (default 60000)
+ *   POST   /__control/feed     { count, email? }        → { ok }      that many finished works, older than the rest
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -44,8 +48,12 @@ import { newId } from '../ids';
 import { ServiceError } from '../http';
 import type { Router } from '../router';
 import { DEMO_ACCOUNT, type PriceKey } from '../state';
+import { fillFeed, isWorkKind, startJob } from '../works';
+import { accountOf } from './studioControl';
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
+
+const MAX_FILL = 20_000;
 
 export function controlRoutes(r: Router): void {
   r.post('/__control/reset', async (ctx) => {
@@ -155,6 +163,7 @@ export function controlRoutes(r: Router): void {
 
   historyControl(r);
   supportControl(r);
+  worksControl(r);
 }
 
 const STAFF_PICTURE = path.join(__dirname, '..', 'media', 'demo-photo-1.jpg');
@@ -210,5 +219,23 @@ function historyControl(r: Router): void {
       history.push(record);
     }
     return { added: count };
+  });
+}
+
+function worksControl(r: Router): void {
+  r.post('/__control/job', async (ctx) => {
+    const { kind, title, readyInMs = 60_000, email } = await ctx.json();
+    if (!isWorkKind(kind)) throw bad('kind: music, photo или video');
+    if (typeof title !== 'string' || !title) throw bad('title: нужен текст');
+    if (typeof readyInMs !== 'number' || !Number.isFinite(readyInMs) || readyInMs < 0) throw bad('readyInMs: число от 0');
+    const { id, at } = startJob(ctx.core.state, accountOf(ctx, email), kind, title, readyInMs);
+    return { job: { id, kind, title, at } };
+  });
+
+  r.post('/__control/feed', async (ctx) => {
+    const { count, email } = await ctx.json();
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL) throw bad(`count: целое от 1 до ${MAX_FILL}`);
+    fillFeed(ctx.core.state, accountOf(ctx, email), count as number);
+    return { ok: true };
   });
 }

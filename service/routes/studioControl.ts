@@ -26,7 +26,7 @@ async function jsonBody(ctx: Ctx) {
   return ctx.json();
 }
 
-function accountOf(ctx: Ctx, email: unknown) {
+export function accountOf(ctx: Ctx, email: unknown) {
   const account = ctx.core.state.findByEmail(typeof email === 'string' ? email : DEMO_ACCOUNT.email);
   if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
   return account;

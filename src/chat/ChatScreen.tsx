@@ -1,16 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { useConfig } from '@/core/queries';
+import { errorText } from '@/core/api';
+import { useConfig, useShowcase } from '@/core/queries';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
+import { OrderCta } from '@/home/OrderCta';
+import { ChatSection } from '@/home/sections/ChatSection';
 import { paramText } from '@/shell/navigation';
-import { ConsentDemo } from '@/demo/ConsentDemo';
-import { KitFields, KitTexts } from '@/demo/PlaceholderKit';
-import { Placeholder, PlaceholderParams, PlaceholderSection } from '@/shell/Placeholder';
 import { ScreenHeader } from '@/shell/ScreenHeader';
-import { EmptyState } from '@/ui/controls';
-import { makeStyles } from '@/ui/theme';
+import { EmptyState, ErrorState, Spinner } from '@/ui/controls';
+import { makeStyles, space, useTheme } from '@/ui/theme';
 
 import { Conversation } from './conversation/Conversation';
 
@@ -19,7 +19,39 @@ import { Conversation } from './conversation/Conversation';
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
+  page: { paddingHorizontal: space[4], paddingBottom: space[6] },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 }));
+
+/** What a guest sees: the chat's showcase and the way to ask a first question. */
+function GuestChat() {
+  const s = useStyles();
+  const { c } = useTheme();
+  const showcase = useShowcase();
+  let body;
+  if (showcase.data) {
+    body = (
+      <ScrollView focusable contentContainerStyle={s.page}>
+        <ChatSection data={showcase.data} />
+      </ScrollView>
+    );
+  } else if (showcase.error) {
+    body = <ErrorState text={errorText(showcase.error)} onAction={() => void showcase.refetch()} />;
+  } else {
+    body = (
+      <View style={s.centre}>
+        <Spinner color={c.brand} />
+      </View>
+    );
+  }
+  return (
+    <View style={s.root} testID="screen-chat">
+      <ScreenHeader title="Чат" root />
+      <View style={s.root}>{body}</View>
+      <OrderCta skill="chat" title="Задать вопрос" inTabs />
+    </View>
+  );
+}
 
 export function ChatScreen() {
   const s = useStyles();
@@ -38,15 +70,5 @@ export function ChatScreen() {
   }
   if (signedIn) return <Conversation initialThread={thread} />;
   if (!ready) return <View style={s.root} testID="screen-chat" />;
-  // The guest's showcase page is not built yet: the tab keeps its placeholder with the kit.
-  return (
-    <Placeholder title="Чат" testID="screen-chat">
-      <PlaceholderParams names={['thread']} />
-      <PlaceholderSection title="Условия студий">
-        <ConsentDemo />
-      </PlaceholderSection>
-      <KitFields />
-      <KitTexts />
-    </Placeholder>
-  );
+  return <GuestChat />;
 }

@@ -8,7 +8,7 @@ import { TrackRow } from '@/player/TrackRow';
 import { VideoClip } from '@/player/VideoClip';
 
 // A demo song and a demo clip of the local stand-in side by side, to try on a real screen that
-// a clip pauses the song. Goes when the works tab shows the user's own works.
+// a clip pauses the song. Lives on a placeholder tab until a real screen plays both.
 
 const DEMO_SONG = {
   id: 'demo-clip-song',

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { PhotoScreen } from '@/studio/photo/PhotoScreen';
 
 export default function PhotoRoute() {
-  return <PlaceholderScreen title="Фото" testID="screen-photo" params={['mode', 'preset']} signedInOnly />;
+  return <PhotoScreen />;
 }

@@ -1,12 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { RateSheet } from '@/works';
 
 export default function RateRoute() {
-  return (
-    <PlaceholderScreen
-      title="Оценка"
-      testID="screen-rate"
-      params={['kind', 'ref', 'report', 'stars']}
-      sheet
-    />
-  );
+  return <RateSheet />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { SubscriptionScreen } from '@/money/SubscriptionScreen';
 
 export default function SubscriptionRoute() {
-  return <PlaceholderScreen title="Подписка" testID="screen-subscription" />;
+  return <SubscriptionScreen />;
 }

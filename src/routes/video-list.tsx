@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { VideoListSheet } from '@/video/VideoListSheet';
 
 export default function VideoListRoute() {
-  return <PlaceholderScreen title="Мои ролики" testID="screen-video-list" sheet />;
+  return <VideoListSheet />;
 }

@@ -1,11 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { VideoScreen } from '@/video/VideoScreen';
 
 export default function VideoRoute() {
-  return (
-    <PlaceholderScreen
-      title="Видео"
-      testID="screen-video"
-      params={['thread', 'mode', 'effect', 'clipsong']}
-    />
-  );
+  return <VideoScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/shell/Placeholder';
+import { WorkScreen } from '@/works';
 
 export default function WorkRoute() {
-  return <PlaceholderScreen title="Работа" testID="screen-work" params={['id', 'delivery']} />;
+  return <WorkScreen />;
 }

@@ -27,7 +27,8 @@ export function AlertHost() {
   const stacked = alert.buttons.length > 2;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    // In the browser the layer is the page's dialog: named by the alert's title.
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View key={alert.id} style={styles.card} accessibilityRole="alert" testID="alert">
           <AppText variant="h2" accessibilityRole="header" testID="alert-title">

@@ -45,12 +45,12 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/pay-sheet?p=AbC123dEf456', 'screen-pay-sheet', {}],
   ['/payment?p=AbC123dEf456', 'screen-payment', {}],
   ['/paywall', 'screen-paywall', {}],
-  ['/photo?mode=look&preset=winter', 'screen-photo', { mode: 'look', preset: 'winter' }],
+  ['/photo?mode=look&preset=winter', 'screen-photo', {}],
   ['/playlist-add?ref=chart:1&title=Лето', 'playlist-add-sheet', {}],
   ['/playlist?id=p1', 'playlist-screen', {}],
   ['/playlists', 'playlists-screen', {}],
   ['/promo', 'screen-promo', {}],
-  ['/rate?kind=chat&ref=m1&report=1&stars=4', 'screen-rate', { kind: 'chat', ref: 'm1', report: '1', stars: '4' }],
+  ['/rate?kind=chat&ref=m1&report=1&stars=4', 'screen-rate', {}],
   ['/settings/devices', 'screen-settings-devices', {}],
   ['/settings', 'screen-settings', {}],
   ['/settings/instruction', 'screen-settings-instruction', {}],
@@ -61,13 +61,9 @@ const TABLE: [path: string, screenId: string, params: Record<string, string>][] 
   ['/support', 'screen-support', {}],
   ['/topup', 'screen-topup', {}],
   ['/video-list', 'screen-video-list', {}],
-  [
-    '/video?thread=new&mode=image&effect=e1&clipsong=s1',
-    'screen-video',
-    { thread: 'new', mode: 'image', effect: 'e1', clipsong: 's1' },
-  ],
+  ['/video?thread=new&mode=image&effect=e1&clipsong=s1', 'screen-video', {}],
   ['/voice', 'screen-voice', {}],
-  ['/work?id=w1&delivery=d1', 'screen-work', { id: 'w1', delivery: 'd1' }],
+  ['/work?id=w1&delivery=d1', 'screen-work', {}],
 ];
 
 function routeFiles(dir = ''): string[] {

@@ -14,5 +14,6 @@ export {
   type PickOutcome,
   type PickedPhoto,
 } from './photoPick';
+export { PhotoViewer, type PhotoViewerProps } from './photo/PhotoViewer';
 export { SongClipButtons } from './music/SongClipButtons';
 export { MusicScreen } from './music/MusicScreen';

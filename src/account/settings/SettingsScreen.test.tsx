@@ -4,7 +4,7 @@ import { resetPush, setPushPermission } from '@/core/platform/push.double';
 import { rawItem } from '@/core/platform/secureStore.double';
 import { resetSettings, settingsOpened } from '@/core/platform/settings.double';
 import { resetShare, sharedTexts } from '@/core/platform/share.double';
-import { prefs } from '@/core/prefs';
+import { prefs, setPrefs } from '@/core/prefs';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { AppText } from '@/ui/AppText';
 
@@ -28,7 +28,7 @@ test.each([
 
 const Probe = () => <AppText>открыт</AppText>;
 const SECTIONS = ['assistant', 'notifications', 'account', 'app', 'more', 'leave'];
-const ROWS = ['instruction', 'push', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout'];
+const ROWS = ['instruction', 'voice', 'push', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout'];
 const shown = (ids: string[], prefix: string) => ids.filter((id) => screen.queryByTestId(`settings-${id}`)).map((id) => `${prefix}${id}`);
 
 let transport: FakeFetch;
@@ -46,7 +46,7 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-const ALL = { chatInstruction: true, push: true, notices: true, accountDelete: true, support: true };
+const ALL = { chatInstruction: true, chatSpeech: true, push: true, notices: true, accountDelete: true, support: true };
 
 const open = async () => {
   renderAccount(
@@ -65,10 +65,10 @@ describe('which rows show', () => {
   // signed in, the configuration (null: not read yet), push built in, what shows
   test.each([
     [false, { features: ALL }, true, ['app']],
-    [true, { features: ALL }, true, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'push', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
+    [true, { features: ALL }, true, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'voice', 'push', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
     [true, null, true, ['account', 'app', 'more', 'leave', 'subscription', 'id', 'signout']],
-    [true, { features: { ...ALL, push: 'yes' } }, true, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
-    [true, { features: ALL }, false, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
+    [true, { features: { ...ALL, push: 'yes' } }, true, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'voice', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
+    [true, { features: ALL }, false, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'voice', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
     [true, { features: { push: true, notices: 1 } }, true, ['notifications', 'account', 'app', 'more', 'leave', 'push', 'subscription', 'id', 'signout']],
     [true, { features: {} }, true, ['account', 'app', 'more', 'leave', 'subscription', 'id', 'signout']],
   ])('signed in %p, configuration %j, push built in %p', async (signedIn, config, builtIn, expected) => {
@@ -163,4 +163,18 @@ describe('signed in', () => {
     expect(prefs().accent).toBe('green');
     expect(rawItem('zv.theme')).toBe('light');
   });
+});
+
+test.each([
+  [undefined, 'Тёплый'],
+  ['deep', 'Глубокий'],
+  ['gone-voice', 'Тёплый'],
+])('the voice %p reads "%s"', async (stored, label) => {
+  transport = resetAccount({ signedIn: true });
+  transport.on('GET /api/app/config', { status: 200, body: { ...CONFIG, features: { chatSpeech: true } } });
+  setPrefs({ voice: stored });
+  await open();
+  expect(screen.queryByTestId('settings-instruction')).toBeNull();
+  expect(screen.getByTestId('settings-voice').props.accessibilityLabel).toBe(`Голос. ${label}. Каким голосом читать ответы`);
+  setPrefs({ voice: undefined });
 });

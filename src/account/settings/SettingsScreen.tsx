@@ -11,6 +11,7 @@ import { showAlert } from '@/core/platform/alert';
 import { openAppSettings } from '@/core/platform/settings';
 import { shareText } from '@/core/platform/share';
 import { setPrefs, usePrefs } from '@/core/prefs';
+import { voiceOf } from '@/chat/speech/voices';
 import { pushAvailable } from '@/core/push';
 import { NOTICES_KEY, useConfig, useNotices, useSubscription } from '@/core/queries';
 import { featureOn } from '@/core/records/config';
@@ -66,7 +67,7 @@ export function SettingsScreen() {
   const client = useQueryClient();
   const bottom = useBottomSpace();
   const { signedIn, me, signOut } = useAuth();
-  const { autoSaveVideo, haptics } = usePrefs();
+  const { autoSaveVideo, haptics, voice } = usePrefs();
   const config = useConfig().data;
   const features = config?.features;
   const push = pushAvailable(features?.push);
@@ -113,6 +114,7 @@ export function SettingsScreen() {
 
   const version = versionRow(APP_VERSION, config?.latestVersion, config?.apkUrl);
   const instruction = signedIn && featureOn(features, 'chatInstruction');
+  const speech = signedIn && featureOn(features, 'chatSpeech');
   const plan = subscription.data && (subscription.data.open || subscription.data.subscription) ? subscription.data : null;
   const granted = permission === 'granted';
 
@@ -122,15 +124,27 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={[s.content, { paddingBottom: bottom }]}>
         <ThemeChoice />
 
-        {instruction ? (
+        {instruction || speech ? (
           <Section title="Ассистент" testID="settings-assistant">
-            <ListRow
-              title="Инструкция ИИ"
-              icon="sparkle"
-              hint="Как нейросетям отвечать вам: кратко, простыми словами, по шагам"
-              onPress={go('/settings/instruction')}
-              testID="settings-instruction"
-            />
+            {instruction ? (
+              <ListRow
+                title="Инструкция ИИ"
+                icon="sparkle"
+                hint="Как нейросетям отвечать вам: кратко, простыми словами, по шагам"
+                onPress={go('/settings/instruction')}
+                testID="settings-instruction"
+              />
+            ) : null}
+            {speech ? (
+              <ListRow
+                title="Голос"
+                icon="volume"
+                value={voiceOf(voice).label}
+                hint="Каким голосом читать ответы"
+                onPress={go('/voice')}
+                testID="settings-voice"
+              />
+            ) : null}
           </Section>
         ) : null}
 

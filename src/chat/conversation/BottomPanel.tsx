@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Image, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import type { ChatModel, ChatState } from '@/core/records/chat';
 import { AppText } from '@/ui/AppText';
-import { CoachMark, IconButton } from '@/ui/controls';
+import { CoachMark, IconButton, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons';
 import { MicButton, useDictation } from '@/ui/mic';
@@ -24,7 +24,7 @@ const useStyles = makeStyles((c) => ({
   error: { textAlign: 'center' },
   strip: { gap: space[2] },
   card: {
-    width: 150,
+    width: 200,
     flexDirection: 'row',
     gap: space[2],
     padding: space[2],
@@ -86,7 +86,7 @@ export function AttachedList({ attachments, model, onRemove }: { attachments: re
             {file.thumb ? (
               <Image source={{ uri: file.thumb }} style={s.preview} accessibilityIgnoresInvertColors />
             ) : file.status === 'uploading' ? (
-              <ActivityIndicator color={c.muted} />
+              <Spinner color={c.muted} />
             ) : (
               <Icon name="doc" color={c.muted} />
             )}
@@ -289,7 +289,7 @@ export function BottomPanel({ model, bottom }: { model: ConversationModel; botto
           aria-disabled={!sendable}
           testID="chat-send"
         >
-          {sending ? <ActivityIndicator color={c.onBrand} /> : <Icon name="chevron" size={22} color={c.onBrand} />}
+          {sending ? <Spinner color={c.onBrand} /> : <Icon name="chevron" size={22} color={c.onBrand} />}
         </Pressable>
       </View>
     </View>

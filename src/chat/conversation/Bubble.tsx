@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { openInApp, outsideAddress } from '@/core/outside';
 import { shareText } from '@/core/platform/share';
 import type { ChatMessage } from '@/core/records/chat';
 import { AppText } from '@/ui/AppText';
-import { Button, IconButton } from '@/ui/controls';
+import { Button, IconButton, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
@@ -168,7 +168,7 @@ function Answer(props: BubbleProps) {
         {text && speechOn ? (
           busyId === message.id ? (
             <View style={s.busy} accessibilityLabel="Озвучить ответ" accessibilityState={{ busy: true }}>
-              <ActivityIndicator color={c.brand} />
+              <Spinner color={c.brand} />
             </View>
           ) : (
             <IconButton

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -10,7 +10,7 @@ import { featureOn } from '@/core/records/config';
 import { AppText } from '@/ui/AppText';
 import { ConsentCard } from '@/ui/ConsentCard';
 import { useStudioTerms } from '@/ui/ConsentCard.terms';
-import { Chip, CoachMark, ErrorState, IconButton } from '@/ui/controls';
+import { Chip, CoachMark, ErrorState, IconButton, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
 import { Pixel } from '@/ui/mascot';
@@ -84,7 +84,7 @@ export function Conversation({ initialThread }: { initialThread: string | null }
           router.push(state?.threadId ? { pathname: '/chat-models', params: { thread: state.threadId } } : '/chat-models')
         }
         accessibilityRole="button"
-        accessibilityLabel={`${current?.label ?? 'Нейросеть'}${badge ? ' бесплатно' : ''}. Сменить нейросеть`}
+        accessibilityLabel={`${current?.label ?? 'Нейросеть'}${badge ? ' бесплатно' : ''}. Нейросеть: ${current?.label ?? 'не выбрана'}. Сменить`}
         aria-disabled={!open}
         testID="chat-model"
       >
@@ -111,7 +111,7 @@ export function Conversation({ initialThread }: { initialThread: string | null }
       <ErrorState text={errorText(chat.error)} onAction={() => void chat.refetch()} />
     ) : (
       <View style={s.centre}>
-        <ActivityIndicator color={c.brand} testID="chat-loading" />
+        <Spinner color={c.brand} testID="chat-loading" />
       </View>
     );
   } else if (state.needConsent) {

@@ -1,20 +1,18 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { deleteChat } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import type { ChatThread } from '@/core/records/chat';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, IconButton, useBottomSpace } from '@/ui/controls';
+import { Button, EmptyState, IconButton, useBottomSpace, Spinner } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { invalidateChat, useChat } from '../useChat';
-
-const whenLine = (thread: ChatThread) => `${when(thread.lastMessageAt)}${thread.telegram ? ' · из Telegram' : ''}`;
 
 // The user's dialogues: open one, start a new one, delete one.
 
@@ -38,6 +36,8 @@ const useStyles = makeStyles((c) => ({
   centre: { paddingVertical: space[8], alignItems: 'center' },
   footer: { textAlign: 'center', marginTop: space[2] },
 }));
+
+const metaOf = (thread: ChatThread) => `${when(thread.lastMessageAt)}${thread.telegram ? ' · из Telegram' : ''}`;
 
 export function ChatListSheet() {
   const s = useStyles();
@@ -84,7 +84,7 @@ export function ChatListSheet() {
       ) : null}
       {!state ? (
         <View style={s.centre}>
-          <ActivityIndicator color={c.brand} />
+          <Spinner color={c.brand} />
         </View>
       ) : state.threads.length === 0 ? (
         <EmptyState pose="laptop" title="Чатов пока нет" text="Задайте первый вопрос — чат появится здесь." />
@@ -96,10 +96,10 @@ export function ChatListSheet() {
                 style={s.main}
                 onPress={() => openThread(thread.id || 'new')}
                 accessibilityRole="button"
-                accessibilityLabel={`${thread.title}, ${whenLine(thread)}. Открыть чат`}
+                accessibilityLabel={`Открыть чат «${thread.title}», ${metaOf(thread)}`}
               >
                 <AppText numberOfLines={1}>{thread.title}</AppText>
-                <AppText variant="muted">{whenLine(thread)}</AppText>
+                <AppText variant="muted">{metaOf(thread)}</AppText>
               </Pressable>
               <IconButton icon="close" label={`Удалить чат «${thread.title}»`} onPress={() => askDelete(thread)} color={c.muted} />
             </View>

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { API_URL } from '@/core/build';
@@ -11,7 +10,7 @@ import { encoded } from '@/core/catalogue/wire';
 import type { ChatModel, ChatState } from '@/core/records/chat';
 import { paramText, useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { useBottomSpace } from '@/ui/controls';
+import { useBottomSpace, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { selectionAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -72,7 +71,7 @@ export function ChatModelsSheet() {
   if (!state) {
     return (
       <View style={s.centre} testID="screen-chat-models">
-        <ActivityIndicator color={c.brand} />
+        <Spinner color={c.brand} />
       </View>
     );
   }
@@ -123,30 +122,25 @@ export function ChatModelsSheet() {
               {changing === 'think' ? null : <AppText variant="muted" style={s.on}>{state.think ? 'Вкл.' : 'Выкл.'}</AppText>}
             </AppText>
           </View>
-          {changing === 'think' ? <ActivityIndicator color={c.brand} /> : null}
+          {changing === 'think' ? <Spinner color={c.brand} /> : null}
         </Pressable>
       ) : null}
       {familyGroups(state.models).map((group) => (
         <View key={group.familyId} style={s.group} testID={`chat-family-${group.familyId}`}>
           <View style={s.groupHead}>
-            {/* The family's name stands beside it: the logo is decoration. */}
-            <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
-              <Image
-                source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
-                style={s.logo}
-                accessibilityIgnoresInvertColors
-              />
-            </View>
+            <Image
+              source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
+              style={s.logo}
+              accessibilityIgnoresInvertColors
+            />
             <AppText variant="label">{group.family}</AppText>
           </View>
           {group.models.map((model) => {
             const price = listedPrice(state, model);
             const chosen = model.modelId === state.current;
-            const badges = [
-              model.search ? 'ищет в интернете' : null,
-              model.fileImageRub != null || model.fileDocRub != null ? 'читает файлы' : null,
-              model.thinkExtraRub != null ? 'размышляет' : null,
-            ].filter((b): b is string => b !== null);
+            const badges = modelBadges(model);
+            // The name says what the row shows, in its order, the price last.
+            const name = `${[model.label, model.hint, ...badges].filter(Boolean).join('. ')}, ${price}`;
             return (
               <Pressable
                 key={model.modelId}
@@ -154,8 +148,7 @@ export function ChatModelsSheet() {
                 disabled={changing !== null}
                 onPress={() => void run(model.modelId, () => setChatModel(model.modelId), close)}
                 accessibilityRole="radio"
-                // Everything the row shows, in its order: the name first, the price last.
-                accessibilityLabel={[model.label, model.hint, ...badges, price].filter(Boolean).join(', ')}
+                accessibilityLabel={name}
                 aria-checked={chosen}
                 testID={`chat-model-${model.modelId}`}
               >
@@ -163,8 +156,8 @@ export function ChatModelsSheet() {
                   <AppText style={s.bold}>{model.label}</AppText>
                   {model.hint ? <AppText variant="muted">{model.hint}</AppText> : null}
                   <View style={s.badges}>
-                    {badges.map((text) => (
-                      <Badge key={text} text={text} />
+                    {badges.map((badge) => (
+                      <Badge key={badge} text={badge} />
                     ))}
                   </View>
                 </View>
@@ -173,7 +166,7 @@ export function ChatModelsSheet() {
                     {price}
                   </AppText>
                   {changing === model.modelId ? (
-                    <ActivityIndicator color={c.brand} />
+                    <Spinner color={c.brand} />
                   ) : chosen ? (
                     <Icon name="check" size={18} color={c.brand} />
                   ) : null}
@@ -190,6 +183,14 @@ export function ChatModelsSheet() {
       ) : null}
     </ScrollView>
   );
+}
+
+function modelBadges(model: ChatModel): string[] {
+  const badges: string[] = [];
+  if (model.search) badges.push('ищет в интернете');
+  if (model.fileImageRub != null || model.fileDocRub != null) badges.push('читает файлы');
+  if (model.thinkExtraRub != null) badges.push('размышляет');
+  return badges;
 }
 
 function Badge({ text }: { text: string }) {

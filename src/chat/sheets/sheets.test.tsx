@@ -84,10 +84,10 @@ describe('the model sheet', () => {
     await settle();
     expect(screen.getAllByTestId(/^chat-family-/).map((group) => group.props.testID)).toEqual(['chat-family-alpha', 'chat-family-beta']);
     expect(within(screen.getByTestId('chat-family-alpha')).getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
-      `Альфа, читает файлы, 5${NBSP}₽`,
-      'Альфа Про, ищет в интернете, читает файлы, размышляет, бесплатно',
+      `Альфа. читает файлы, 5${NBSP}₽`,
+      'Альфа Про. ищет в интернете. читает файлы. размышляет, бесплатно',
     ]);
-    expect(screen.getByRole('radio', { name: `Бета, читает файлы, 0${NBSP}₽` })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: `Бета. читает файлы, 0${NBSP}₽` })).toBeTruthy();
     expect(screen.getByTestId('chat-models-think')).toBeTruthy();
     expect(screen.queryByTestId('chat-models-long')).toBeNull();
     expect(transport.sent('GET /api/studio/chat/state').map((r) => r.path)).toContain('/api/studio/chat/state?thread=t1');
@@ -97,8 +97,8 @@ describe('the model sheet', () => {
     state = chatState({ models, current: 'a1', think: true, step: 2, freeChatLeft: 0 });
     open('/chat-models');
     await settle();
-    expect(screen.getByRole('radio', { name: `Альфа, читает файлы, 10${NBSP}₽` })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: `Альфа Про, ищет в интернете, читает файлы, размышляет, 4${NBSP}₽` })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /^Альфа\. .*, 10 ₽$/ })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /^Альфа Про\. .*, 4 ₽$/ })).toBeTruthy();
     expect(screen.getByTestId('chat-models-long')).toBeTruthy();
     expect(screen.queryByTestId('chat-models-think')).toBeNull();
   });

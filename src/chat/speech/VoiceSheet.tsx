@@ -50,7 +50,6 @@ function VoiceRow({ voice, chosen }: { voice: ChatVoice; chosen: boolean }) {
       style={({ pressed }) => [s.row, chosen && s.chosen, pressed && s.pressed]}
       accessibilityRole="radio"
       aria-checked={chosen}
-      aria-selected={chosen}
       accessibilityLabel={`${voice.label}. ${voice.hint}`}
       testID={`voice-${voice.id}`}
     >

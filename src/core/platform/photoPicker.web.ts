@@ -1,3 +1,4 @@
+import { chooseFiles } from './fileInput.web';
 import type { ImageFile, ImageSize, PhotoSource } from './photoPicker';
 
 // In the browser the photo comes from a file input (the camera through its `capture` hint, where
@@ -14,30 +15,12 @@ export async function pickImage(source: PhotoSource): Promise<string | null> {
   return (await pickImages(source, 1))?.[0] ?? null;
 }
 
-export function pickImages(source: PhotoSource, limit: number): Promise<string[] | null> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    if (source === 'library' && limit > 1) input.multiple = true;
-    input.style.display = 'none';
-    const done = () => input.remove();
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []);
-      done();
-      if (files.length === 0) return resolve(null);
-      const other = files.find((file) => !file.type.startsWith('image/'));
-      if (other) return reject(new Error(`not an image: ${other.type || other.name}`));
-      resolve(files.map((file) => URL.createObjectURL(file)));
-    });
-    input.addEventListener('cancel', () => {
-      done();
-      resolve(null);
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+export async function pickImages(source: PhotoSource, limit: number): Promise<string[] | null> {
+  const files = await chooseFiles({ accept: 'image/*', camera: source === 'camera', multiple: source === 'library' && limit > 1 });
+  if (files.length === 0) return null;
+  const other = files.find((file) => !file.type.startsWith('image/'));
+  if (other) throw new Error(`not an image: ${other.type || other.name}`);
+  return files.map((file) => URL.createObjectURL(file));
 }
 
 function loadImage(uri: string): Promise<HTMLImageElement> {

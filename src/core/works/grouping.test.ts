@@ -132,6 +132,14 @@ describe('groupOrders', () => {
         { ids: ['c'], title: 'Готовая работа', kind: 'photo', files: ['c.jpg'], originals: [] },
       ],
     ],
+    [
+      'a work begun at an unreadable time takes no later work',
+      [delivery('b', 0, { createdAt: 'вчера' }), delivery('a', 0), delivery('c', 1)],
+      [
+        { ids: ['b'], title: 'Готовая работа', kind: 'photo', files: ['b.jpg'], originals: [] },
+        { ids: ['a', 'c'], title: 'Готовая работа', kind: 'photo', files: ['a.jpg', 'c.jpg'], originals: [] },
+      ],
+    ],
   ])('%s', (_name, deliveries, expected) => {
     expect(summary(groupOrders(deliveries))).toEqual(expected);
   });

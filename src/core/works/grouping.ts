@@ -114,8 +114,10 @@ function joinWork(work: Draft, delivery: Delivery, text: string, originals: bool
 }
 
 function withinWindow(work: Draft, time: number): boolean {
-  // A time that cannot be read does not split an order.
-  if (Number.isNaN(work.time) || Number.isNaN(time)) return true;
+  // A time that cannot be read does not split an order; but a work begun at such a time has no
+  // window, and would otherwise swallow every later work of the feed.
+  if (Number.isNaN(time)) return true;
+  if (Number.isNaN(work.time)) return false;
   return Math.abs(time - work.time) <= GROUP_WINDOW_MS;
 }
 

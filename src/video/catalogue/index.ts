@@ -33,7 +33,14 @@ export {
   type VideoFloorRange,
   type VideoPriceKey,
 } from './costs';
-export { matchingVideoCostRows, purchaseKop, quoteVideoRub, videoBillingSeconds, type VideoQuote } from './price';
+export {
+  markedUpRub,
+  matchingVideoCostRows,
+  purchaseKop,
+  quoteVideoRub,
+  videoBillingSeconds,
+  type VideoQuote,
+} from './price';
 export {
   VIDEO_PROBLEMS,
   defaultVideoParams,

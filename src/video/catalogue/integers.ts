@@ -23,3 +23,16 @@ export function ceilDiv(n: number, d: number): number {
   const remainder = n % d;
   return (n - remainder) / d + (remainder === 0 ? 0 : 1);
 }
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** The whole number back from exact arithmetic, or undefined when doubles cannot hold it. */
+export function safeFromBig(value: bigint): number | undefined {
+  return value >= BigInt(0) && value <= MAX_SAFE ? Number(value) : undefined;
+}
+
+/** ⌈n / d⌉ for a whole n ≥ 0 and a whole d > 0, exactly. */
+export function ceilDivBig(n: bigint, d: bigint): bigint {
+  const q = n / d;
+  return n % d === BigInt(0) ? q : q + BigInt(1);
+}

@@ -75,14 +75,28 @@ describe('quoteVideoRub', () => {
     expect(quoteVideoRub({ cost: record, markupPct: markupPct as number, params: {}, extraKop })).toBeUndefined();
   });
 
-  test('a product beyond exact integers gives no price instead of a rounded one', () => {
+  test('intermediate figures beyond exact doubles are still priced exactly', () => {
+    const record: VideoCost = { unit: 'second', rows: [{ when: {}, kop: 2 ** 40 }] };
+    // 2^40 kop × 8192 = 2^53 kopeck-percents: 90 071 992 547.41 steps, rounded up.
+    const rub = 900_719_925_480;
+    expect(quoteVideoRub({ cost: record, markupPct: 8192, params: {}, seconds: 1 })).toBe(rub);
+    expect(quoteVideoRub({ cost: record, markupPct: 1, params: {}, seconds: 8192 })).toBe(rub);
+    const one: VideoCost = { unit: 'request', rows: [{ when: {}, kop: 1 }] };
+    expect(quoteVideoRub({ cost: one, markupPct: 1, params: {}, extraKop: Number.MAX_SAFE_INTEGER })).toBe(rub);
+    // Far past 2^64 on the way, and past doubles at the end: no price, never a rounded one.
+    const top: VideoCost = { unit: 'request', rows: [{ when: {}, kop: Number.MAX_SAFE_INTEGER }] };
+    expect(quoteVideoRub({ cost: top, markupPct: Number.MAX_SAFE_INTEGER, params: {} })).toBeUndefined();
+  });
+
+  test('only a result beyond exact doubles has no price', () => {
     const record: VideoCost = { unit: 'second', rows: [{ when: {}, kop: 2 ** 40 }] };
     expect(purchaseKop(record, {}, 2 ** 13 - 1)).toBe(2 ** 53 - 2 ** 40);
     expect(purchaseKop(record, {}, 2 ** 13)).toBeUndefined();
-    expect(quoteVideoRub({ cost: record, markupPct: 8191, params: {}, seconds: 1 })).toEqual(expect.any(Number));
-    expect(quoteVideoRub({ cost: record, markupPct: 8192, params: {}, seconds: 1 })).toBeUndefined();
-    const big: VideoCost = { unit: 'request', rows: [{ when: {}, kop: 1 }] };
-    expect(quoteVideoRub({ cost: big, markupPct: 1, params: {}, extraKop: Number.MAX_SAFE_INTEGER })).toBeUndefined();
+    // The largest quote that doubles hold, and one kopeck-percent step past it.
+    const steps = Math.floor(Number.MAX_SAFE_INTEGER / 10);
+    const at = (kop: number) => quoteVideoRub({ cost: { unit: 'request', rows: [{ when: {}, kop }] }, markupPct: 100000, params: {} });
+    expect(at(steps)).toBe(steps * 10);
+    expect(at(steps + 1)).toBeUndefined();
   });
 
   test('rounds up by one kopeck-percent at the top of the exact range', () => {

@@ -7,7 +7,7 @@ import {
   type VideoCost,
   type VideoCostRow,
 } from './costs';
-import { ceilDiv, isSafeWhole, safeProduct, safeSum } from './integers';
+import { ceilDivBig, isSafeWhole, safeFromBig } from './integers';
 import type { VideoParams } from './modes';
 
 export type VideoQuote = {
@@ -44,32 +44,46 @@ export function matchingVideoCostRows(cost: VideoCost, params: VideoParams): Vid
   return rows;
 }
 
-/** The cost in kopecks before any extra and markup, or undefined when it cannot be told. */
-export function purchaseKop(cost: VideoCost, params: VideoParams, seconds?: number): number | undefined {
+// Steps 1 to 4 of the formula in exact integers, so that any safe row, seconds, extra and
+// markup is priced and only a result that doubles cannot hold is refused.
+function baseKop(cost: VideoCost, params: VideoParams, seconds?: number): bigint | undefined {
   const rows = matchingVideoCostRows(cost, params);
   if (rows.length !== 1) return undefined;
   const { kop } = rows[0];
   if (!isSafeWhole(kop)) return undefined;
-  if (cost.unit === 'request') return kop;
+  if (cost.unit === 'request') return BigInt(kop);
   if (cost.unit !== 'second' && cost.unit !== 'inputSecond') return undefined;
   if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0) return undefined;
   // A started second bills as a whole one: 7.2 seconds cost as 8.
-  return safeProduct(kop, Math.ceil(seconds));
+  return BigInt(kop) * BigInt(Math.ceil(seconds));
+}
+
+/** The cost in kopecks before any extra and markup, or undefined when it cannot be told. */
+export function purchaseKop(cost: VideoCost, params: VideoParams, seconds?: number): number | undefined {
+  const base = baseKop(cost, params, seconds);
+  return base === undefined ? undefined : safeFromBig(base);
 }
 
 /** Whole rubles, a multiple of 10 and at least 10, or undefined when no price can be given. */
 export function quoteVideoRub(quote: VideoQuote): number | undefined {
-  const base = purchaseKop(quote.cost, quote.params, quote.seconds);
+  const base = baseKop(quote.cost, quote.params, quote.seconds);
   if (base === undefined) return undefined;
   const extraKop = quote.extraKop ?? 0;
   if (!isSafeWhole(extraKop) || !isSafeWhole(quote.markupPct)) return undefined;
-  const withExtra = safeSum(base, extraKop);
-  if (withExtra === undefined) return undefined;
   // Kopeck-percents: 10000 of them make a ruble, 100000 make one step of 10 rubles.
-  const kopPct = safeProduct(withExtra, quote.markupPct);
-  if (kopPct === undefined) return undefined;
-  const price = ceilDiv(kopPct, 100000) * VIDEO_PRICE_STEP_RUB;
+  const kopPct = (base + BigInt(extraKop)) * BigInt(quote.markupPct);
+  const price = safeFromBig(ceilDivBig(kopPct, BigInt(100000)) * BigInt(VIDEO_PRICE_STEP_RUB));
+  if (price === undefined) return undefined;
   return Math.max(VIDEO_MIN_PRICE_RUB, price);
+}
+
+/**
+ * ⌈kop × markupPct / 10000⌉: kopecks with the markup, in whole rubles, without the step of 10
+ * or the minimum. Undefined for an unusable figure or a result that doubles cannot hold.
+ */
+export function markedUpRub(kop: number, markupPct: number): number | undefined {
+  if (!isSafeWhole(kop) || !isSafeWhole(markupPct)) return undefined;
+  return safeFromBig(ceilDivBig(BigInt(kop) * BigInt(markupPct), BigInt(10000)));
 }
 
 /**

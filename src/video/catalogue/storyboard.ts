@@ -62,7 +62,7 @@ export function quoteVideoStoryboardRub(quote: VideoStoryboardQuote): number | u
     seconds: videoBillingSeconds(quote.cost, params),
   });
   if (segmentRub === undefined) return undefined;
-  return segmentRub * videoStoryboardSegments(quote.frames);
+  return safeProduct(segmentRub, videoStoryboardSegments(quote.frames));
 }
 
 /** The provider's cost of all segments, without markup. */

@@ -1,0 +1,75 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, View } from 'react-native';
+
+import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/icons';
+import { makeStyles, mediaColors, radius, skillColors, space } from '@/ui/theme';
+
+import { VIDEO_STYLES } from '../catalogue';
+import { swatchOf } from './styleSwatches.palette';
+
+export type StyleGridProps = { value: string; onPick: (id: string) => void };
+
+const CHECK = 26;
+
+const useStyles = makeStyles((c) => ({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space[3] },
+  tile: { width: '48.5%', borderRadius: radius.md, borderWidth: 2, borderColor: c.line, backgroundColor: c.card, overflow: 'hidden' },
+  chosen: { borderColor: skillColors.video },
+  swatch: { height: 72 },
+  check: {
+    position: 'absolute',
+    top: space[2],
+    right: space[2],
+    width: CHECK,
+    height: CHECK,
+    borderRadius: CHECK / 2,
+    backgroundColor: skillColors.video,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { padding: space[3], gap: 2 },
+  label: { fontWeight: '700' },
+}));
+
+/** Every style as a tile of two columns; the chosen one framed and checked. */
+export function StyleGrid({ value, onPick }: StyleGridProps) {
+  const s = useStyles();
+  return (
+    <View style={s.grid} accessibilityRole="radiogroup" testID="video-styles">
+      {VIDEO_STYLES.map((style) => {
+        const on = style.id === value;
+        const [from, to] = swatchOf(style.id);
+        return (
+          <Pressable
+            key={style.id}
+            style={[s.tile, on ? s.chosen : null]}
+            onPress={() => onPick(style.id)}
+            accessibilityRole="radio"
+            accessibilityLabel={`${style.label}: ${style.hint}`}
+            accessibilityState={{ checked: on, selected: on }}
+      aria-checked={on}
+            testID={`video-style-${style.id}`}
+          >
+            <View>
+              <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.swatch} />
+              {on ? (
+                <View style={s.check} testID={`video-style-${style.id}-check`}>
+                  <Icon name="check" size={16} color={mediaColors.white} />
+                </View>
+              ) : null}
+            </View>
+            <View style={s.texts}>
+              <AppText numberOfLines={1} style={s.label}>
+                {style.label}
+              </AppText>
+              <AppText variant="muted" numberOfLines={2}>
+                {style.hint}
+              </AppText>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,284 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+
+import { errorText } from '@/core/api';
+import { saveVideoParams, setVideoModel } from '@/core/catalogue';
+import { useConfig } from '@/core/queries';
+import { featureOn } from '@/core/records/config';
+import { invalidateMe } from '@/core/session';
+import { selectionAsync } from '@/ui/haptics';
+
+import {
+  VIDEO_MODES,
+  knownVideoModel,
+  videoEffectById,
+  videoStoryboardParams,
+  videoStoryboardSupported,
+  type VideoMode,
+  type VideoParams,
+} from './catalogue';
+import { modeForAttachments, modeForModel, wizardRules } from './order';
+import type { VideoState } from './records';
+import { useVideo, VIDEO_KEY, invalidateVideo } from './useVideo';
+import { useVideoAttachments } from './useVideoAttachments';
+import { useVideoOrder } from './useVideoOrder';
+import { fitParams, modeAllowed, paramsFit, sceneOn, type VideoScene } from './wizard';
+
+// The order wizard's state, its operations and the reactions that keep it consistent with the
+// server's state and the attachments. The reactions answer state that arrives from the server
+// and from uploads, so they set state in effects by design.
+/* eslint-disable react-hooks/set-state-in-effect */
+
+export const SAVE_PARAMS_MS = 600;
+
+export type VideoRoute = { thread: string; mode: string; effect: string };
+
+export function useVideoWizard(route: VideoRoute) {
+  const client = useQueryClient();
+  const config = useConfig();
+  const features = config.data?.features;
+  const [thread, setThread] = useState(route.thread);
+  const query = useVideo(thread);
+  const state = query.data;
+
+  const [mode, setMode] = useState<VideoMode>('text');
+  const [params, setParams] = useState<VideoParams>({});
+  const [description, setDescription] = useState('');
+  const [improveBox, setImproveBox] = useState(true);
+  const [scenario, setScenario] = useState<VideoScene>('own');
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const [step, setStep] = useState(0);
+  const [style, setStyle] = useState('none');
+  const [effect, setEffect] = useState<string | null>(() => (videoEffectById(route.effect) ? route.effect : null));
+  const [error, setError] = useState<string | null>(null);
+
+  const storyboard = scenario === 'storyboard';
+  const files = useVideoAttachments({ storyboard, setError });
+  const order = useVideoOrder({ setError, pushSwitch: features?.push });
+  const rules = wizardRules({
+    state,
+    scenario,
+    mode,
+    params,
+    photos: files.photos,
+    clip: files.clip,
+    effect,
+    effectsOn: featureOn(features, 'videoEffects'),
+    improveBox,
+    style,
+    description,
+    busy: order.busy,
+  });
+  const model = rules.model;
+
+  const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const awaited = useRef<string | null>(null);
+  const setUp = useRef(false);
+  const wizardDecided = useRef(false);
+  const wasPending = useRef(false);
+  const hadClip = useRef(false);
+
+  const saveParamsLater = (m: VideoMode, p: VideoParams) => {
+    if (saveTimer.current) clearTimeout(saveTimer.current);
+    saveTimer.current = setTimeout(() => {
+      saveTimer.current = null;
+      saveVideoParams(m, p).catch(() => undefined);
+    }, SAVE_PARAMS_MS);
+  };
+
+  const chooseModel = (modelId: string, wanted?: VideoMode) => {
+    const next = knownVideoModel(modelId);
+    if (!state || !next) return;
+    const m = modeForModel(state, next, wanted ?? mode);
+    const p = fitParams(next, m, params);
+    awaited.current = modelId;
+    client.setQueriesData<VideoState>({ queryKey: VIDEO_KEY }, (old) => (old ? { ...old, current: modelId } : old));
+    setMode(m);
+    setParams(p);
+    saveParamsLater(m, p);
+    setVideoModel(modelId)
+      .catch((failure: unknown) => {
+        awaited.current = null;
+        setError(errorText(failure));
+      })
+      .finally(() => void invalidateVideo(client));
+  };
+
+  const chooseMode = (m: VideoMode) => {
+    if (!state || !model) return;
+    if (model.modes[m]) {
+      const p = fitParams(model, m, params);
+      setMode(m);
+      setParams(p);
+      saveParamsLater(m, p);
+      return;
+    }
+    const offer = state.models.find((o) => knownVideoModel(o.modelId)?.modes[m] !== undefined);
+    if (offer) chooseModel(offer.modelId, m);
+  };
+
+  const setParam = (patch: VideoParams) => {
+    if (!model) return;
+    let merged = { ...params, ...patch };
+    if (storyboard) merged = videoStoryboardParams(merged);
+    if (!paramsFit(model, storyboard ? 'frames' : mode, merged)) return;
+    void selectionAsync();
+    setParams(merged);
+    saveParamsLater(mode, merged);
+  };
+
+  const goStep = (next: number) => {
+    setError(null);
+    setStep(next);
+  };
+
+  // 1. The thread follows the route.
+  useEffect(() => setThread(route.thread), [route.thread]);
+
+  // 2. Set-up from the saved settings, once.
+  useEffect(() => {
+    if (setUp.current || !state || state.needConsent || !model) return;
+    setUp.current = true;
+    const wantImage = route.mode === 'image' && modeAllowed(state, 'image');
+    const wanted = (wantImage ? 'image' : state.saved?.mode) as VideoMode | undefined;
+    if (wanted && VIDEO_MODES.includes(wanted) && !model.modes[wanted] && modeAllowed(state, wanted)) {
+      const offer = state.models.find((o) => knownVideoModel(o.modelId)?.modes[wanted] !== undefined);
+      if (offer) return chooseModel(offer.modelId, wanted);
+    }
+    let m: VideoMode = 'text';
+    if (wanted && model.modes[wanted] && modeAllowed(state, wanted)) m = wanted;
+    else if (!model.modes.text) m = VIDEO_MODES.find((x) => model.modes[x] && modeAllowed(state, x)) ?? 'text';
+    setMode(m);
+    setParams(fitParams(model, m, (state.saved?.params as VideoParams | undefined) ?? {}));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, model]);
+
+  // 3. The mode follows the model.
+  useEffect(() => {
+    if (!setUp.current || !state || !model || !rules.offer) return;
+    if (awaited.current && rules.offer.modelId !== awaited.current) return;
+    awaited.current = null;
+    if (!model.modes[mode]) {
+      const m = VIDEO_MODES.find((x) => model.modes[x] && modeAllowed(state, x));
+      if (m) {
+        setMode(m);
+        setParams(fitParams(model, m, params));
+      }
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, mode]);
+
+  // 4. The mode follows the attachments.
+  const photoCount = rules.readyPhotos.length;
+  const hasClip = rules.readyClip !== undefined;
+  useEffect(() => {
+    const clipRemoved = hadClip.current && !hasClip;
+    hadClip.current = hasClip;
+    if (!state || !model || storyboard) return;
+    const target = modeForAttachments({ mode, photos: photoCount, hasClip, clipRemoved, model, state });
+    if (target) chooseMode(target);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [photoCount, hasClip]);
+
+  // 5. Any change of the order ends a kept key.
+  const clipToken = rules.readyClip?.token;
+  const { forgetNonce } = order;
+  useEffect(
+    () => forgetNonce(),
+    [description, mode, params, rules.offer?.modelId, photoCount, clipToken, improveBox, scenario, style, effect, forgetNonce],
+  );
+
+  // 6. A storyboard films frames from first to last.
+  useEffect(() => {
+    if (!storyboard || !model || !videoStoryboardSupported(model)) return;
+    if (mode !== 'frames' || params.imageRole !== 'firstLast') {
+      setMode('frames');
+      setParams(videoStoryboardParams(fitParams(model, 'frames', params)));
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storyboard, model, mode, params.imageRole]);
+
+  // 7. The balance is read again when the thread stops being made.
+  useEffect(() => {
+    if (wasPending.current && state && !state.pending) void invalidateMe(client);
+    wasPending.current = state?.pending === true;
+  }, [state, client]);
+
+  // 10. The wizard opens at first on an empty thread, or at the photos when the route asks.
+  useEffect(() => {
+    if (wizardDecided.current || !state || state.needConsent) return;
+    wizardDecided.current = true;
+    if (state.requests.length === 0 || route.mode === 'image') {
+      setWizardOpen(true);
+      if (route.mode === 'image') setStep(2);
+    }
+  }, [state, route.mode]);
+
+  // 11. A scenario the state does not offer falls back to the own video.
+  useEffect(() => {
+    if (state && !sceneOn(state, scenario)) setScenario('own');
+  }, [state, scenario]);
+
+  const send = () => {
+    if (!rules.canSend || !rules.offer || rules.price === undefined || !state) return;
+    const inputs = [...rules.readyPhotos.map((p) => p.token as string), ...(rules.readyClip ? [rules.readyClip.token as string] : [])];
+    void order.send(
+      {
+        threadId: state.threadId,
+        modelId: rules.offer.modelId,
+        mode: storyboard ? 'frames' : mode,
+        params: storyboard ? videoStoryboardParams(params) : params,
+        // Only what the field shows goes out.
+        prompt: Array.from(description).slice(0, rules.promptLimit).join(''),
+        style: rules.styleSent,
+        inputs,
+        expectedPriceRub: rules.price,
+        improve: rules.improve,
+        ...(storyboard ? { storyboard: true } : {}),
+        ...(rules.effect ? { effect: rules.effect.id } : {}),
+      },
+      (threadId) => {
+        files.clearAfterOrder();
+        hadClip.current = false;
+        setDescription('');
+        setEffect(null);
+        setWizardOpen(false);
+        setStep(0);
+        setThread(threadId);
+      },
+    );
+  };
+
+  return {
+    query,
+    state,
+    features,
+    rules,
+    mode,
+    params,
+    description,
+    setDescription,
+    improveBox,
+    setImproveBox,
+    scenario,
+    setScenario,
+    wizardOpen,
+    setWizardOpen,
+    step,
+    goStep,
+    style,
+    setStyle,
+    setEffect,
+    error,
+    setError,
+    files,
+    order,
+    thread,
+    setThread,
+    chooseModel,
+    chooseMode,
+    setParam,
+    send,
+    retry: (r: Parameters<typeof order.retry>[0]) => void order.retry(r, setThread),
+  };
+}
