@@ -14,6 +14,7 @@ async function linkBot(c: RoadCtx) {
   if (!(await showing(page, 'link-start-telegram'))) await openApp(page, '/accounts');
   if (!(await showing(page, 'link-callout'))) {
     const popup = page.context().waitForEvent('page');
+    popup.catch(() => undefined); // the press may fail first; then no page is awaited
     await page.getByTestId('link-start-telegram').click();
     await (await popup).close();
   }

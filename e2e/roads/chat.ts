@@ -46,6 +46,7 @@ async function withPhoto(c: RoadCtx) {
   if ((await page.getByTestId(/^attached-(?!list)/).count()) === 0 && (await page.getByTestId(/^bubble-/).count()) === 0) {
     await page.getByTestId('attach').click();
     const chooser = page.waitForEvent('filechooser');
+    chooser.catch(() => undefined); // the press may fail first; then no chooser is awaited
     await page.getByText('Фото из галереи').click();
     await (await chooser).setFiles(PHOTO);
   }

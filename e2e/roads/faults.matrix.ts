@@ -8,7 +8,7 @@ import { account } from './account';
 import { chat } from './chat';
 import { money } from './money';
 import { newUser } from './newUser';
-import { type Road, type RoadCtx, showing } from './road';
+import { heldToken, type Road, type RoadCtx, showing } from './road';
 import { song } from './song';
 
 // Every call a road makes, failed once in turn, and the road walked on: the screen says what went
@@ -38,8 +38,9 @@ async function roadCalls(request: RoadCtx['request'], stand: Stand): Promise<Cal
   const { calls } = (await res.json()) as { calls: Call[] };
   const seen = new Map<string, Call>();
   for (const call of calls) {
-    // Logos are pictures of the page, not calls a user waits on.
-    if (call.path.startsWith('/ai-logos')) continue;
+    // Logos are pictures of the page, not calls a user waits on; the bank's page is the bank's,
+    // outside the app, which cannot speak on it.
+    if (call.path.startsWith('/ai-logos') || call.origin === 'bank') continue;
     const key = `${call.origin} ${call.method} ${patternOf(call.path)}`;
     if (!seen.has(key)) seen.set(key, { ...call, path: patternOf(call.path) });
   }
@@ -152,10 +153,16 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
     }
     const { faults } = (await (await context.request.get(`${stand.url}/__control/fail`)).json()) as { faults: unknown[] };
     if (faults.length > 0) notes.push('the planned fault was never reached');
+    if (road.account && !(await heldToken(page))) throw new Error('signed out at the end without the sign-in notice');
     if (errors.length) throw new Error(errors.join('; '));
   } catch (e) {
     survived = false;
     notes.push(String(e instanceof Error ? e.message : e).split('\n')[0]);
+  }
+  // The books are read with the account's own session, whatever the page still holds.
+  if (road.account && !(await heldToken(page))) {
+    await signInDemo(page, stand.url, road.account).catch(() => undefined);
+    await page.goto('/').catch(() => undefined);
   }
   const after = await road.ledger?.(c).catch(() => undefined);
   if (road.ledger && JSON.stringify(after) !== JSON.stringify(clean)) {
@@ -167,11 +174,13 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
   return { survived, twice, note: notes.join(' · ') };
 }
 
-/** Whether a count in the books is higher, or the balance lower, than after a clean walk. */
-function grew(clean: unknown, after: unknown): boolean {
-  if (typeof clean === 'number' && typeof after === 'number') return after !== clean;
+/** Whether a count in the books is higher, or a balance lower, than after a clean walk. */
+function grew(clean: unknown, after: unknown, name = ''): boolean {
+  if (typeof clean === 'number' && typeof after === 'number') return /balance/i.test(name) ? after < clean : after > clean;
   if (clean && after && typeof clean === 'object' && typeof after === 'object') {
-    return Object.keys(clean).some((k) => grew((clean as Record<string, unknown>)[k], (after as Record<string, unknown>)[k]));
+    return Object.keys(clean).some((k) =>
+      grew((clean as Record<string, unknown>)[k], (after as Record<string, unknown>)[k], k),
+    );
   }
   return false;
 }

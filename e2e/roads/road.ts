@@ -57,7 +57,7 @@ export async function pressAlert(page: Page, title: string, button: string) {
 
 export type StudioBooks = {
   balanceRub: number;
-  orders: { music: { id: string }[]; atelier: { id: string }[] };
+  orders: { music: { id: string; title: string }[]; atelier: { id: string }[] };
   charges: unknown[];
   uploads: unknown[];
 };

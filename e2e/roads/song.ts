@@ -3,7 +3,8 @@ import { expect, openApp, signIn } from '../fixtures';
 import { later, NBSP, pressAlert, type Road, type RoadCtx, shot, showing, studioBooks, studioLedger, type } from './road';
 
 // A song from the form to a playlist: the terms, the brief, the lyrics kept across a reload, the
-// steps, the price confirmed, the order followed to its tracks, one played and one saved.
+// steps, the price confirmed, the order followed to its tracks, one played, added to a playlist,
+// and the song found on the works tab and played from its screen.
 
 const SONG_PRICE = `290${NBSP}₽`;
 const BRIEF = 'Маме на юбилей, её зовут Нина';
@@ -72,6 +73,20 @@ async function toPlaylist(c: RoadCtx) {
   await expect.poll(async () => (await playlists(c)).map((p) => `${p.title}: ${p.count}`)).toEqual(['Для мамы: 1']);
 }
 
+/** The song on the works tab and on its own screen, played from there. */
+async function theWork(c: RoadCtx) {
+  const { page } = c;
+  const [order] = (await studioBooks(c)).orders.music;
+  if (!(await showing(page, 'work-title'))) {
+    await page.getByTestId('tab-works').click();
+    await page.getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) }).first().click();
+  }
+  await expect(page.getByTestId('work-title')).toHaveText(order.title);
+  await page.getByRole('button', { name: /^Вариант 1\. .*Слушать$/ }).click();
+  await expect(page.getByTestId('screen-work').getByTestId('now-playing-title')).toHaveText('Вариант 1');
+  await shot(page, 'song-work');
+}
+
 async function playlists(c: RoadCtx) {
   const token = await c.page.evaluate(() => window.localStorage.getItem('zv.token'));
   const answer = await c.request.get(`${c.stand.url}/api/studio/playlists`, { headers: { Authorization: `Bearer ${token}` } });
@@ -92,6 +107,7 @@ export function song(): Road {
       { name: 'the order followed to its tracks', run: followed },
       { name: 'a track played', run: play },
       { name: 'the song added to a playlist', run: toPlaylist },
+      { name: 'the work on the works tab, played from its screen', run: theWork },
     ],
     ledger: async (c) => ({ ...(await studioLedger(c)), playlists: (await playlists(c)).length }),
   };
