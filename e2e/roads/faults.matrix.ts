@@ -8,6 +8,7 @@ import { account } from './account';
 import { chat } from './chat';
 import { money } from './money';
 import { newUser } from './newUser';
+import { type Outcome, OUTCOMES_DIR } from './outcomes';
 import { heldToken, type Road, type RoadCtx, showing } from './road';
 import { song } from './song';
 
@@ -23,8 +24,6 @@ const KINDS: Kind[] = ['offline', '500', 'timeout', '401', '426', 'lost'];
 const LATE_MS = 22_000;
 
 type Call = { origin: string; method: string; path: string };
-export type Outcome = { road: string; call: string; kind: Kind; survived: boolean; twice: boolean; note: string };
-export const OUTCOMES_DIR = path.join(__dirname, '..', 'results', 'faults');
 
 /** Ids in a path make it a prefix, so the same call matches in a walk with other ids. */
 function patternOf(p: string): string {

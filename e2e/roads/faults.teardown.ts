@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Outcome, OUTCOMES_DIR } from './faults.matrix';
+import { type Outcome, OUTCOMES_DIR } from './outcomes';
 
 // Adds up what every road's matrix left: one line for the whole run.
 export default function faultsSummary() {
