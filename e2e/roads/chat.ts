@@ -83,6 +83,9 @@ async function runOut(c: RoadCtx) {
   await ask(c, 'Третий вопрос', 3);
   await ask(c, 'Четвёртый вопрос', 4);
   await expect(page).toHaveURL(/\/paywall/);
+  // Back from the offer, the next question is a paid one.
+  await page.goBack();
+  await expect(page.getByTestId('hint')).toHaveText(`Следующий вопрос — 2${NBSP}₽`);
 }
 
 export function chat(): Road {

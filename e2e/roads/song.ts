@@ -78,7 +78,7 @@ async function theWork(c: RoadCtx) {
   const { page } = c;
   const [order] = (await studioBooks(c)).orders.music;
   if (!(await showing(page, 'work-title'))) {
-    await page.getByTestId('tab-works').click();
+    await openApp(page, '/works');
     await page.getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) }).first().click();
   }
   await expect(page.getByTestId('work-title')).toHaveText(order.title);
