@@ -29,8 +29,9 @@ async function ask(c: RoadCtx, question: string, answers: number) {
     if ((await page.getByTestId('chat-input').inputValue()) !== question) await type(c, 'chat-input', question);
     await page.getByTestId('chat-send').click();
   }
-  await expect(page.getByText('Нейросеть печатает…')).toHaveCount(0, { timeout: 15000 });
+  // The answer's bubble shows as soon as it starts; it is done once nothing is typing.
   await expect(bubbles).toHaveCount(answers * 2);
+  await expect(page.getByTestId('chat-typing')).toHaveCount(0, { timeout: 15000 });
 }
 
 async function open(c: RoadCtx) {
