@@ -173,9 +173,12 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
   return { survived, twice, note: notes.join(' · ') };
 }
 
-/** Whether a count in the books is higher, or a balance lower, than after a clean walk. */
+/**
+ * Whether a count in the books is higher, or what is left to spend (a balance, free questions)
+ * lower, than after a clean walk.
+ */
 function grew(clean: unknown, after: unknown, name = ''): boolean {
-  if (typeof clean === 'number' && typeof after === 'number') return /balance/i.test(name) ? after < clean : after > clean;
+  if (typeof clean === 'number' && typeof after === 'number') return /balance|left/i.test(name) ? after < clean : after > clean;
   if (clean && after && typeof clean === 'object' && typeof after === 'object') {
     return Object.keys(clean).some((k) =>
       grew((clean as Record<string, unknown>)[k], (after as Record<string, unknown>)[k], k),
