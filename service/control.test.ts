@@ -104,6 +104,33 @@ describe('fail-next', () => {
   });
 });
 
+describe('calls seen', () => {
+  it('lists API and cabinet calls with faulted ones, not preflights, pages or controls, until reset', async () => {
+    const start = Date.now();
+    await control('/__control/fail', { path: '/api/app/showcase', status: 500 });
+    await call('/api/app/showcase');
+    await call('/api/app/config');
+    await send(`${svc().url}/api/app/config`, { method: 'OPTIONS' });
+    await send(`${svc().url}/`);
+    await cabinet('/api/me');
+    const { calls } = await control('/__control/calls', undefined, 'GET');
+    expect(calls.map((c: { origin: string; method: string; path: string }) => `${c.origin} ${c.method} ${c.path}`)).toEqual([
+      'main GET /api/app/showcase',
+      'main GET /api/app/config',
+      'cabinet GET /api/me',
+    ]);
+    expect(calls[0].at).toBeGreaterThanOrEqual(start);
+    const later = calls[2].at + 1;
+    expect((await control(`/__control/calls?since=${later}`, undefined, 'GET')).calls).toEqual([]);
+
+    await control('/__control/reset', {});
+    expect((await control('/__control/calls', undefined, 'GET')).calls).toEqual([]);
+    await call('/api/app/config');
+    await control('/__control/calls', undefined, 'DELETE');
+    expect((await control('/__control/calls', undefined, 'GET')).calls).toEqual([]);
+  });
+});
+
 describe('reset', () => {
   it('brings back the seed: accounts, prices, faults, clock and sessions', async () => {
     const signUp = await call('/api/app/auth/register', {

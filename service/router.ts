@@ -2,6 +2,7 @@
 // Patterns are paths whose segments may be ":name" (one segment) or a final "*" (the rest).
 import type { IncomingMessage } from 'node:http';
 
+import type { Calls } from './calls';
 import type { Clock } from './clock';
 import type { Faults, Origin } from './faults';
 import { type FormBody, JSON_LIMIT, parseForm, parseJsonObject, readBody, ServiceError, UPLOAD_LIMIT } from './http';
@@ -12,6 +13,8 @@ export interface Core {
   state: State;
   clock: Clock;
   faults: Faults;
+  /** Every API, cabinet and bank call sent, preflights aside. */
+  calls: Calls;
   /** The main origin, e.g. "http://127.0.0.1:8787". */
   mainUrl: string;
   /** The cabinet origin as the caller of this request can reach it. */

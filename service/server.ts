@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { Calls } from './calls';
 import { Clock } from './clock';
 import { type Fault, faultHtml, Faults, type Origin } from './faults';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
@@ -57,6 +58,7 @@ export interface RunningService {
   state: State;
   clock: Clock;
   faults: Faults;
+  calls: Calls;
   close(): Promise<void>;
 }
 
@@ -81,6 +83,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   const clock = new Clock();
   const faults = new Faults();
+  const calls = new Calls();
   const state = new State(clock);
 
   const main = new Router();
@@ -136,6 +139,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     state,
     clock,
     faults,
+    calls,
     mainUrl: '',
     cabinetUrlFor: (req) => urlFor(req, cabinetPort),
     bankUrlFor: (req) => urlFor(req, bankPort),
@@ -204,6 +208,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     if (method === 'OPTIONS') return void res.writeHead(204).end();
 
+    const served = origin !== 'main' || isUnder(p, '/api') || isUnder(p, '/ai-logos');
+    if (served) calls.note({ origin, method, path: p, at: Date.now() });
     const fault = faults.take(origin, method, p);
     if (fault) {
       if (fault.delayMs > 0) await hold(fault.delayMs, res);
@@ -213,7 +219,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const lose = fault?.lose === true;
 
     if (origin === 'bank') return dispatch(bank, req, res, origin, url, lose);
-    if (origin === 'cabinet' || isUnder(p, '/api') || isUnder(p, '/ai-logos')) {
+    if (served) {
       return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, lose);
     }
 
@@ -270,6 +276,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     state,
     clock,
     faults,
+    calls,
     async close() {
       closing = true;
       for (const done of [...waits]) done();

@@ -15,6 +15,10 @@
  *          lost answer that retries must survive. Preflights are never spoiled.
  *   GET    /__control/fail                              → { faults }  the ones still waiting
  *   DELETE /__control/fail                              → { ok }      drop them all
+ *   GET    /__control/calls   ?since=                  → { calls }   the API, cabinet and bank calls seen since
+ *          reset (preflights aside), oldest first: { origin, method, path, at }; `since` (ms) keeps
+ *          the ones that came in at or after it
+ *   DELETE /__control/calls                             → { ok }      forget them
  *   GET    /__control/clock                             → { now }     ISO time of the service
  *   POST   /__control/clock    { advanceMs } | { to }   → { now }     jump ahead, or to a time (ISO or ms)
  *   POST   /__control/price    { key, rub }             → { prices }  change one price of the table
@@ -57,6 +61,7 @@ export function controlRoutes(r: Router): void {
     const { state, clock, faults } = ctx.core;
     clock.reset();
     faults.clear();
+    ctx.core.calls.clear();
     state.reset();
     return { ok: true };
   });
@@ -68,6 +73,16 @@ export function controlRoutes(r: Router): void {
   r.get('/__control/fail', (ctx) => ({ faults: ctx.core.faults.pending() }));
   r.delete('/__control/fail', (ctx) => {
     ctx.core.faults.clear();
+    return { ok: true };
+  });
+
+  r.get('/__control/calls', (ctx) => {
+    const since = Number(ctx.query.get('since') ?? 0);
+    if (!Number.isFinite(since)) throw bad('since: миллисекунды');
+    return { calls: ctx.core.calls.seen().filter((c) => c.at >= since) };
+  });
+  r.delete('/__control/calls', (ctx) => {
+    ctx.core.calls.clear();
     return { ok: true };
   });
 

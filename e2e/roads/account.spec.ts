@@ -1,0 +1,4 @@
+import { account } from './account';
+import { roadTest } from './run';
+
+roadTest(account());

@@ -1,0 +1,4 @@
+import { chat } from './chat';
+import { roadTest } from './run';
+
+roadTest(chat());

@@ -1,0 +1,4 @@
+import { money } from './money';
+import { roadTest } from './run';
+
+roadTest(money());

@@ -1,0 +1,4 @@
+import { newUser } from './newUser';
+import { roadTest } from './run';
+
+roadTest(newUser());

@@ -1,0 +1,4 @@
+import { roadTest } from './run';
+import { song } from './song';
+
+roadTest(song());
