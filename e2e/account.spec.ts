@@ -105,7 +105,7 @@ for (const theme of THEMES) {
 
     // The other phone signed out from here.
     await page.goto('/settings/devices');
-    const other = page.getByTestId(/^session-[^e]/).filter({ hasText: 'Samsung Galaxy S23' });
+    const other = page.getByTestId(/^session-(?!end-)/).filter({ hasText: 'Samsung Galaxy S23' });
     await expect(other).toHaveCount(1);
     await expect(page.getByText(/· это устройство$/)).toBeVisible();
     await shot(page, `${theme}-devices`);

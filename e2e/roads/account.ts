@@ -26,7 +26,7 @@ async function linkBot(c: RoadCtx) {
 async function endSession(c: RoadCtx) {
   const { page } = c;
   await openApp(page, '/settings/devices');
-  const other = page.getByTestId(/^session-[^e]/).filter({ hasText: 'Samsung Galaxy S23' });
+  const other = page.getByTestId(/^session-(?!end-)/).filter({ hasText: 'Samsung Galaxy S23' });
   await expect(page.getByText(/· это устройство$/)).toBeVisible();
   if ((await other.count()) > 0) await other.getByRole('button', { name: 'Выйти на этом телефоне' }).click();
   await expect(other).toHaveCount(0);
