@@ -189,8 +189,11 @@ function grew(clean: unknown, after: unknown, name = ''): boolean {
 
 test.describe.configure({ mode: 'parallel' });
 
+// FAULTS_ROAD=<part of a road's name> walks only the roads so named.
+const only = process.env.FAULTS_ROAD;
 for (const make of ROADS) {
   const name = make().name;
+  if (only && !name.includes(only)) continue;
   test(`faults on: ${name}`, async ({ page, request, stand, browser, consoleErrors }) => {
     test.setTimeout(0);
     // The walk without faults: the calls it makes and the books it leaves.
