@@ -1,20 +1,16 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/core/api';
 import { readMusicForm, saveMusicForm } from '@/core/storage';
 import { useAuth } from '@/core/session';
-import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { ConsentCard } from '@/ui/ConsentCard';
 import { useStudioTerms } from '@/ui/ConsentCard.terms';
-import { Button, CoachMark, EmptyState, ErrorState, Spinner } from '@/ui/controls';
-import { rub, when } from '@/ui/format';
-import { Icon } from '@/ui/icons';
+import { Button, CoachMark, Spinner } from '@/ui/controls';
+import { rub } from '@/ui/format';
 import { Pixel } from '@/ui/mascot';
-import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
+import { kit, makeStyles, space, useTheme } from '@/ui/theme';
 import { showAlert } from '@/core/platform/alert';
 
 import { pickError, pickPhoto } from '../photoPick';
@@ -24,6 +20,7 @@ import { MusicForm } from './MusicForm';
 import { MusicOrderView, type SongOrder } from './MusicOrderView';
 import { MusicStep } from './MusicStep';
 import { Notices } from '../Notices';
+import { isGate, StudioGate, StudioHeader, StudioOrders } from '../StudioFrame';
 import {
   briefFromParam,
   DEFAULT_SONG_FORM,
@@ -39,26 +36,11 @@ import {
 // The song studio: a brief and a kind of song, the server's steps, the wait for the recording and
 // the finished song.
 
-const ORDERS_SHOWN = 20;
-
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
   scroll: { padding: space[4], gap: space[4] },
   error: { color: c.danger },
-  cancel: { color: c.danger, fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wait: { alignItems: 'center', gap: space[3], paddingVertical: space[6] },
-  orders: { gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[3],
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-  },
-  rowText: { flex: 1 },
-  bold: { fontWeight: '700' },
   bar: {
     borderTopWidth: kit.border,
     borderTopColor: c.line,
@@ -103,58 +85,16 @@ export function MusicScreen() {
 
   const options = readSongOptions(d.state?.options);
   const viewing = d.view === 'order';
-  const header = (
-    <ScreenHeader
-      title={viewing ? 'Песня' : 'Музыка'}
-      right={
-        d.canCancel && d.view === 'step' ? (
-          <Pressable
-            onPress={d.cancel}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Отменить заказ"
-            testID="music-cancel"
-          >
-            <AppText style={s.cancel}>Отменить</AppText>
-          </Pressable>
-        ) : undefined
-      }
-    />
-  );
-
-  if (d.view === 'soon') {
+  const header = <StudioHeader studio="music" title={viewing ? 'Песня' : 'Музыка'} d={d} />;
+  if (isGate(d.view)) {
     return (
-      <View style={s.root} testID="screen-music">
-        {header}
-        <EmptyState
-          pose="headphones"
-          title="Раздел скоро откроется"
-          text="Пока песню можно заказать на сайте — аккаунт и баланс те же."
-          testID="music-soon"
-        />
-      </View>
-    );
-  }
-  if (d.view === 'loading' || d.view === 'error' || d.view === 'configError') {
-    return (
-      <View style={s.root} testID="screen-music">
-        {header}
-        {d.view === 'loading' ? (
-          <View style={s.centre}>
-            <Spinner color={c.brand} testID="music-loading" />
-          </View>
-        ) : (
-          <ErrorState text={errorText(d.failure)} onAction={() => void d.retry()} testID="music-error" />
-        )}
-      </View>
-    );
-  }
-  if (d.view === 'terms') {
-    return (
-      <View style={s.root} testID="screen-music">
-        {header}
-        <ConsentCard {...terms} testID="consent-card" />
-      </View>
+      <StudioGate
+        studio="music"
+        d={d}
+        header={header}
+        soon={{ pose: 'headphones', text: 'Пока песню можно заказать на сайте — аккаунт и баланс те же.' }}
+        terms={terms}
+      />
     );
   }
 
@@ -241,29 +181,8 @@ export function MusicScreen() {
           />
         ) : null}
         {content}
-        {formState && state.orders.length > 0 ? (
-          <View style={s.orders} testID="music-orders">
-            <AppText variant="h2">Мои песни</AppText>
-            {state.orders.slice(0, ORDERS_SHOWN).map((order) => (
-              <Pressable
-                key={order.id}
-                onPress={() => d.openOrder(order.id)}
-                accessibilityRole="button"
-                accessibilityLabel={`Открыть песню «${order.title}»`}
-                testID={`music-order-${order.id}`}
-                style={s.row}
-              >
-                <Icon name="music" size={20} color={c.muted} />
-                <View style={s.rowText}>
-                  <AppText numberOfLines={1} style={s.bold}>
-                    {order.title}
-                  </AppText>
-                  <AppText variant="label">{when(order.at)}</AppText>
-                </View>
-                <Icon name="chevron" size={18} color={c.muted} />
-              </Pressable>
-            ))}
-          </View>
+        {formState ? (
+          <StudioOrders studio="music" title="Мои песни" icon="music" label={(title) => `Открыть песню «${title}»`} d={d} />
         ) : null}
       </ScrollView>
       {formState ? (

@@ -1,21 +1,16 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '@/core/api';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries/config';
 import type { DeliveryLook } from '@/core/records/works';
 import { readPhotoForm, savePhotoForm } from '@/core/storage';
-import { ScreenHeader } from '@/shell/ScreenHeader';
 import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { ConsentCard } from '@/ui/ConsentCard';
 import { useStudioTerms } from '@/ui/ConsentCard.terms';
-import { Button, CoachMark, EmptyState, ErrorState, Spinner } from '@/ui/controls';
-import { when } from '@/ui/format';
-import { Icon } from '@/ui/icons';
+import { Button, CoachMark, Spinner } from '@/ui/controls';
 import { Pixel } from '@/ui/mascot';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
@@ -23,6 +18,7 @@ import { type PickedPhoto, pickError, pickPhoto } from '../photoPick';
 import { PHOTO_STUDIO } from '../studios';
 import { useStudioDialogue } from '../useStudioDialogue';
 import { Notices } from '../Notices';
+import { isGate, StudioGate, StudioHeader, StudioOrders } from '../StudioFrame';
 import { PhotoForm, type PhotoSource } from './PhotoForm';
 import {
   DEFAULT_PHOTO_FORM,
@@ -44,27 +40,12 @@ import { PhotoStep } from './PhotoStep';
 
 // The photo studio: the form, the server's steps, the wait for the shots and the finished order.
 
-const ORDERS_SHOWN = 20;
-
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
   scroll: { padding: space[4], gap: space[4] },
   error: { color: c.danger },
-  cancel: { color: c.danger, fontWeight: '700' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   wait: { alignItems: 'center', gap: space[3], paddingVertical: space[6] },
   note: { backgroundColor: c.bgSoft, borderRadius: radius.sm, padding: space[3], alignSelf: 'stretch' },
-  orders: { gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[3],
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-  },
-  rowText: { flex: 1 },
-  bold: { fontWeight: '700' },
   bar: {
     borderTopWidth: kit.border,
     borderTopColor: c.line,
@@ -125,52 +106,16 @@ export function PhotoScreen() {
   if (d.view === 'signedOut') return <Redirect href="/profile" />;
 
   const viewing = d.view === 'order';
-  const header = (
-    <ScreenHeader
-      title={viewing ? 'Съёмка' : 'Фото'}
-      right={
-        d.canCancel && d.view === 'step' ? (
-          <Pressable onPress={d.cancel} hitSlop={8} accessibilityRole="button" accessibilityLabel="Отменить заказ" testID="photo-cancel">
-            <AppText style={s.cancel}>Отменить</AppText>
-          </Pressable>
-        ) : undefined
-      }
-    />
-  );
-
-  if (d.view === 'soon') {
+  const header = <StudioHeader studio="photo" title={viewing ? 'Съёмка' : 'Фото'} d={d} />;
+  if (isGate(d.view)) {
     return (
-      <View style={s.root} testID="screen-photo">
-        {header}
-        <EmptyState
-          pose="camera"
-          title="Раздел скоро откроется"
-          text="Пока фото можно заказать на сайте — аккаунт и баланс те же."
-          testID="photo-soon"
-        />
-      </View>
-    );
-  }
-  if (d.view === 'loading' || d.view === 'error' || d.view === 'configError') {
-    return (
-      <View style={s.root} testID="screen-photo">
-        {header}
-        {d.view === 'loading' ? (
-          <View style={s.centre}>
-            <Spinner color={c.brand} testID="photo-loading" />
-          </View>
-        ) : (
-          <ErrorState text={errorText(d.failure)} onAction={() => void d.retry()} testID="photo-error" />
-        )}
-      </View>
-    );
-  }
-  if (d.view === 'terms') {
-    return (
-      <View style={s.root} testID="screen-photo">
-        {header}
-        <ConsentCard {...terms} testID="consent-card" />
-      </View>
+      <StudioGate
+        studio="photo"
+        d={d}
+        header={header}
+        soon={{ pose: 'camera', text: 'Пока фото можно заказать на сайте — аккаунт и баланс те же.' }}
+        terms={terms}
+      />
     );
   }
 
@@ -291,29 +236,8 @@ export function PhotoScreen() {
         ) : null}
         {formState ? <CoachMark id="photo" text="Сначала образ, потом ваше фото. Лучше всего — одно лицо при дневном свете." /> : null}
         {content}
-        {formState && state.orders.length > 0 ? (
-          <View style={s.orders} testID="photo-orders">
-            <AppText variant="h2">Мои фотосессии</AppText>
-            {state.orders.slice(0, ORDERS_SHOWN).map((order) => (
-              <Pressable
-                key={order.id}
-                onPress={() => d.openOrder(order.id)}
-                accessibilityRole="button"
-                accessibilityLabel={`Открыть съёмку «${order.title}»`}
-                testID={`photo-order-${order.id}`}
-                style={s.row}
-              >
-                <Icon name="photo" size={20} color={c.muted} />
-                <View style={s.rowText}>
-                  <AppText numberOfLines={1} style={s.bold}>
-                    {order.title}
-                  </AppText>
-                  <AppText variant="muted">{when(order.at)}</AppText>
-                </View>
-                <Icon name="chevron" size={18} color={c.muted} />
-              </Pressable>
-            ))}
-          </View>
+        {formState ? (
+          <StudioOrders studio="photo" title="Мои фотосессии" icon="photo" label={(title) => `Открыть съёмку «${title}»`} d={d} />
         ) : null}
       </ScrollView>
       {formState && bar ? (
