@@ -16,6 +16,7 @@ import { useAppFonts } from '@/ui/theme/useAppFonts';
 import { AlertHost } from './AlertHost';
 import { BootScreen } from './BootScreen';
 import { FRAME_BG } from './boot.palette';
+import { AuthNoticeGate } from './AuthNoticeGate';
 import { PushGate } from './PushGate';
 import { STACK_SCREENS, screenOptions } from './stackScreens';
 import { UpdateRequired } from './UpdateRequired';
@@ -80,7 +81,10 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
       ) : blocked ? (
         <UpdateRequired />
       ) : (
-        <PushGate />
+        <>
+          <PushGate />
+          <AuthNoticeGate />
+        </>
       )}
     </>
   );
