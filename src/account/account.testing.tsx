@@ -1,20 +1,15 @@
-import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetAlerts } from '@/core/platform/alert.double';
 import { resetBrowser } from '@/core/platform/browser.double';
 import { resetHaptics } from '@/core/platform/haptics.double';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
-import { createQueryClient } from '@/core/queryClient';
-import { AuthProvider, useAuth } from '@/core/session';
+import { useAuth } from '@/core/session';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
 import { setPrefs } from '@/core/prefs';
-import { PlayerProvider } from '@/player/PlayerProvider';
 import { AppText } from '@/ui/AppText';
-import { ThemeProvider } from '@/ui/theme';
+import { renderScreens } from '@/testing/screens';
 import { CONFIG, ME } from '@/testing/fixtures';
 
 // For tests of the account screens: a small route set under the app's providers, the service
@@ -34,7 +29,6 @@ export const SHOWCASE = {
   ],
 };
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
 
 type Start = { signedIn?: boolean; onboarded?: boolean };
 
@@ -72,24 +66,9 @@ type Routes = Record<string, () => ReactElement | null>;
 
 /** The routes under the app's providers, opened at `initialUrl`; fake timers run from here on. */
 export function renderAccount(routes: Routes, initialUrl = '/') {
-  const client: QueryClient = createQueryClient();
-  const Layout = () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <ThemeProvider>
-          <AuthProvider>
-            {/* The screen header shows the now-playing strip. */}
-            <PlayerProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </PlayerProvider>
-          </AuthProvider>
-        </ThemeProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  const view = renderRouter({ _layout: Layout, index: HomeProbe, ...routes }, { initialUrl });
+  const view = renderScreens({ index: HomeProbe, ...routes }, initialUrl);
   current = view;
-  return Object.assign(view, { client });
+  return view;
 }
 
 let current: ReturnType<typeof renderRouter> | null = null;

@@ -1,22 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
-import { createQueryClient } from '@/core/queryClient';
-import { AuthProvider } from '@/core/session';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
-import { PlayerProvider } from '@/player/PlayerProvider';
 import { CONFIG } from '@/testing/fixtures';
 import { AppText } from '@/ui/AppText';
-import { ThemeProvider } from '@/ui/theme';
+import { renderScreens } from '@/testing/screens';
 
 import { ChatScreen } from './ChatScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
 const SHOWCASE = {
   prices: { chatFromRub: 2 },
   songs: [],
@@ -33,21 +26,7 @@ function AuthProbe() {
 }
 
 function open() {
-  const client = createQueryClient();
-  const Layout = () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <ThemeProvider>
-          <AuthProvider>
-            <PlayerProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </PlayerProvider>
-          </AuthProvider>
-        </ThemeProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-  return renderRouter({ _layout: Layout, index: ChatScreen, chat: ChatScreen, auth: AuthProbe }, { initialUrl: '/chat' });
+  return renderScreens({ index: ChatScreen, chat: ChatScreen, auth: AuthProbe }, '/chat');
 }
 
 const settle = async (ms = 10) => {

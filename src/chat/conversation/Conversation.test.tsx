@@ -1,21 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { putTestImage, queuePick, resetPhotoPicker } from '@/core/platform/photoPicker.double';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
-import { createQueryClient } from '@/core/queryClient';
 import type { ChatState } from '@/core/records/chat';
-import { AuthProvider } from '@/core/session';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
-import { PlayerProvider } from '@/player/PlayerProvider';
 import { resetPlayerDoubles } from '@/player/player.testing';
 import { CONFIG, ME } from '@/testing/fixtures';
 import { AppText } from '@/ui/AppText';
-import { ThemeProvider } from '@/ui/theme';
+import { renderScreens } from '@/testing/screens';
 
 import { ChatScreen } from '../ChatScreen';
 import { chatModel, chatState } from '../chat.testing';
@@ -27,7 +21,6 @@ const STATE = 'GET /api/studio/chat/state';
 const SEND = 'POST /api/studio/chat/send';
 const UPLOAD = 'POST /api/studio/chat/upload';
 const DROP = 'DELETE /api/studio/chat/upload';
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
 
 let transport: FakeFetch;
 let states: Record<string, ChatState>;
@@ -47,25 +40,10 @@ function Probe(name: string) {
 }
 
 function open(url = '/chat') {
-  const client = createQueryClient();
-  const Layout = () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <ThemeProvider>
-          <AuthProvider>
-            <PlayerProvider>
-              <Stack screenOptions={{ headerShown: false }} />
-            </PlayerProvider>
-          </AuthProvider>
-        </ThemeProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
+  return renderScreens(
+    { index: Probe('home'), chat: ChatScreen, paywall: Probe('paywall'), topup: Probe('topup'), 'chat-models': Probe('models') },
+    url,
   );
-  const view = renderRouter(
-    { _layout: Layout, index: Probe('home'), chat: ChatScreen, paywall: Probe('paywall'), topup: Probe('topup'), 'chat-models': Probe('models') },
-    { initialUrl: url },
-  );
-  return Object.assign(view, { client });
 }
 
 const settle = async (ms = 10) => {
