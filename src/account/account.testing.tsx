@@ -29,7 +29,6 @@ export const SHOWCASE = {
   ],
 };
 
-
 type Start = { signedIn?: boolean; onboarded?: boolean };
 
 let transport: FakeFetch | null = null;

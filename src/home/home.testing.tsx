@@ -1,14 +1,12 @@
 import { act } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
 
 import { AppText } from '@/ui/AppText';
-import { renderScreens } from '@/testing/screens';
+import { renderScreens, type Routes as ScreenRoutes } from '@/testing/screens';
 
 // For tests of the home screens: a small route set under the app's providers, player included.
 // The transport and the doubles come from `resetAccount` of the account tests' helpers.
 
-
-type Routes = Record<string, (() => ReactElement | null) | { default: () => ReactElement | null }>;
+type Routes = ScreenRoutes;
 
 /** A route that only names itself and its parameters, for where a tap leads. */
 export function Target({ name }: { name: string }) {
