@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
@@ -63,6 +64,25 @@ test('a thread without orders opens on the wizard; one with orders on its feed',
   fireEvent.press(screen.getByTestId('video-open-wizard'));
   await settle();
   expect(screen.getByText('К роликам')).toBeTruthy();
+});
+
+test('a thread picked in the list lands, even the one the screen was opened on', async () => {
+  start({ state: { ...STATE, requests: [videoRequest({ status: 'running' })] } });
+  transport.on('GET /api/studio/video/state', (req) =>
+    req.path.endsWith('thread=t1')
+      ? { status: 200, body: { ...STATE, requests: [videoRequest({ status: 'running' })] } }
+      : { status: 200, body: STATE },
+  );
+  const view = await open('/video?thread=t1');
+  fireEvent.press(screen.getByTestId('video-new-thread'));
+  await settle();
+  expect(screen.getByText('Снимем ролик по шагам')).toBeTruthy();
+  expect(view.getSearchParams()).toMatchObject({ thread: 'new' });
+
+  // What the list sheet does with a pick.
+  act(() => router.dismissTo({ pathname: '/video', params: { thread: 't1' } }));
+  await settle();
+  expect(screen.getByText('Снимаем')).toBeTruthy();
 });
 
 test('"mode=image" opens at the photos in the photo mode', async () => {

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/core/api';
 import { saveVideoParams, setVideoModel } from '@/core/catalogue';
@@ -37,7 +38,17 @@ export function useVideoWizard(route: VideoRoute) {
   const client = useQueryClient();
   const config = useConfig();
   const features = config.data?.features;
-  const [thread, setThread] = useState(route.thread);
+  const router = useRouter();
+  const [thread, setShownThread] = useState(route.thread);
+  // The route always names the thread shown, so picking any thread in the list lands, even the
+  // one the screen was first opened on.
+  const setThread = useCallback(
+    (next: string) => {
+      setShownThread(next);
+      router.setParams({ thread: next });
+    },
+    [router],
+  );
   const query = useVideo(thread);
   const state = query.data;
 
@@ -133,7 +144,7 @@ export function useVideoWizard(route: VideoRoute) {
   };
 
   // 1. The thread follows the route.
-  useEffect(() => setThread(route.thread), [route.thread]);
+  useEffect(() => setShownThread(route.thread), [route.thread]);
 
   // 2. Set-up from the saved settings, once.
   useEffect(() => {
