@@ -86,6 +86,17 @@ describe('wizardRules', () => {
     expect(r).toMatchObject({ noDescription: true, styleOffered: false, improveOffered: false, descriptionMissing: false, price: 50 });
   });
 
+  test('a clip whose length the upload did not give asks for it again, not for a clip', () => {
+    const state = { ...STATE, current: 'topaz/video-upscale' };
+    const upscale = { state, mode: 'upscale' as VideoMode, params: { upscale: 2 }, description: '' };
+    expect(rules({ ...upscale, clip: clip({ seconds: undefined }) })).toMatchObject({
+      problem: 'clip_missing',
+      canSend: false,
+      hint: 'Не удалось узнать длину ролика — приложите его ещё раз.',
+    });
+    expect(rules({ ...upscale, clip: null }).hint).toBe('Приложите ролик до 50 МБ — кнопка «Готовый ролик».');
+  });
+
   test('a storyboard films frames only: a clip is the problem, no director and no extra', () => {
     const base = { scenario: 'storyboard' as const, mode: 'frames' as VideoMode, params: { duration: 5, tier: 'std', audio: false, imageRole: 'firstLast' }, improveBox: true };
     const three = rules({ ...base, photos: [photo(1), photo(2), photo(3)] });

@@ -21,7 +21,7 @@ import {
   type VideoProblem,
 } from './catalogue';
 import type { VideoOffer, VideoState } from './records';
-import { problemHint, storyboardHint } from './texts';
+import { CLIP_LENGTH_UNKNOWN, problemHint, storyboardHint } from './texts';
 import { MAX_PROMPT, currentModel, modeAllowed, priceFor, type VideoScene } from './wizard';
 
 // What the order wizard can tell from what is chosen and attached: the problem, the price,
@@ -141,7 +141,14 @@ export function wizardRules(choice: WizardChoice): WizardRules {
   const photoFailed = photos.some((p) => p.status === 'error');
   const clipFailed = clip?.status === 'error';
   const shortOfMoney = state?.unlimited !== true && price !== undefined && (state?.balanceRub ?? 0) < price;
-  const hint = storyboard ? storyboardHint(problem) : problemHint(problem, mode, spec, params);
+  // A clip the upload answered without its length reads as missing to the rules; asking for a
+  // clip while one is attached would only puzzle, so the hint names what is missing.
+  const lengthUnknown = problem === 'clip_missing' && readyClip !== undefined;
+  const hint = storyboard
+    ? storyboardHint(problem)
+    : lengthUnknown
+      ? CLIP_LENGTH_UNKNOWN
+      : problemHint(problem, mode, spec, params);
   const noDescription = model?.wire.prompt === 'none';
   const canSend =
     !busy && !!offer && price !== undefined && !descriptionMissing && !uploading && !photoFailed && !clipFailed && !shortOfMoney;

@@ -51,6 +51,9 @@ export const BRIEF_EXAMPLES: Readonly<Record<'greeting' | 'clip', readonly strin
   ],
 };
 
+/** A clip is attached, but its upload did not say how long it is. */
+export const CLIP_LENGTH_UNKNOWN = 'Не удалось узнать длину ролика — приложите его ещё раз.';
+
 const OTHER_SETTINGS = 'Эти настройки модель не поддерживает — выберите другие на шаге «Модель».';
 
 export function storyboardHint(problem: VideoProblem | undefined): string | undefined {
