@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
@@ -83,6 +84,30 @@ test('a thread picked in the list lands, even the one the screen was opened on',
   act(() => router.dismissTo({ pathname: '/video', params: { thread: 't1' } }));
   await settle();
   expect(screen.getByText('Снимаем')).toBeTruthy();
+});
+
+test('the feed scrolls to its end 50 ms after the orders, the thread or the scenario change, once for changes close together', async () => {
+  let requests = [videoRequest({ status: 'running' })];
+  start();
+  transport.on('GET /api/studio/video/state', (req) => ({
+    status: 200,
+    body: { ...STATE, threadId: new URL(req.path, 'http://x').searchParams.get('thread'), requests },
+  }));
+  const scrolled = (ScrollView.prototype as unknown as { scrollToEnd: jest.Mock }).scrollToEnd;
+  const view = await open('/video?thread=t1');
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  scrolled.mockClear();
+
+  requests = [...requests, videoRequest({ id: 'r2', status: 'queued' })];
+  await act(() => view.client.invalidateQueries({ queryKey: ['video'] }));
+  await act(() => jest.advanceTimersByTimeAsync(30));
+  expect(scrolled).not.toHaveBeenCalled();
+  // The thread changes before the first scroll is due: one scroll, 50 ms after the later change.
+  act(() => router.setParams({ thread: 'new' }));
+  await act(() => jest.advanceTimersByTimeAsync(30));
+  expect(scrolled).not.toHaveBeenCalled();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(scrolled.mock.calls).toEqual([[{ animated: true }]]);
 });
 
 test('"mode=image" opens at the photos in the photo mode', async () => {

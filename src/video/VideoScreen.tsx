@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -110,6 +111,25 @@ export function VideoScreen() {
 }
 
 function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>; onAccept: () => Promise<void>; opening: ReturnType<typeof useScenarioOpening> }) {
+  const list = useRef<ScrollView>(null);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One waiting scroll at a time: a newer reason to scroll replaces the older one.
+  const scrollToEnd = useCallback((afterMs: number) => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
+      list.current?.scrollToEnd({ animated: true });
+    }, afterMs);
+  }, []);
+  useEffect(() => () => {
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+  }, []);
+  // A new order, another thread or another scenario: the newest lies at the end of the list.
+  const requestCount = w.state?.requests.length;
+  const shownThread = w.state?.threadId;
+  useEffect(() => {
+    if (requestCount !== undefined) scrollToEnd(50);
+  }, [requestCount, shownThread, w.scenario, scrollToEnd]);
   const s = useStyles();
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
@@ -221,7 +241,7 @@ function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>
           </View>
         </ScrollView>
       ) : null}
-      <ScrollView contentContainerStyle={s.list} keyboardShouldPersistTaps="handled" testID="video-body">
+      <ScrollView ref={list} contentContainerStyle={s.list} keyboardShouldPersistTaps="handled" testID="video-body">
         {wizardShown ? (
           <>
             <Stepper step={w.step} onStep={w.goStep} />
@@ -266,7 +286,8 @@ function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>
             )}
             {w.scenario === 'greeting' || w.scenario === 'clip' ? (
               <ScenarioComposer key={w.scenario} view={state} scenario={w.scenario} compact={state.requests.length > 0} {...opening}
-                reload={async () => void (await query.refetch())} onOrdered={(id) => id && w.setThread(id)} />
+                reload={async () => void (await query.refetch())} onOrdered={(id) => id && w.setThread(id)}
+                onFocusInput={() => scrollToEnd(300)} />
             ) : null}
             <AppText variant="muted" center testID="video-footer">
               {`Описания хранятся ${state.historyDays} дн., ролики — ${state.resultKeepDays} дн.`}
