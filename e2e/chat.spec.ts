@@ -130,3 +130,37 @@ test('a gallery photo is uploaded, priced with its surcharge and sent with the q
   await expect(page.getByTestId('attached-list')).toHaveCount(0);
   expect(await balance(page, stand.url, token)).toBe(DEMO_ACCOUNT.balanceRub - 3);
 });
+
+test('faults: a refused send keeps the question and its photo; a lost answer makes one question and one charge', async ({ page, stand, consoleErrors }) => {
+  const token = await signIn(page, stand.url, 'dark');
+  await page.request.post(`${stand.url}/api/studio/chat/consent`, { headers: { Authorization: `Bearer ${token}` } });
+  await openApp(page, '/chat?thread=new');
+  await page.getByTestId('attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Фото из галереи' }).click();
+  await (await chooser).setFiles(path.join(__dirname, '..', 'service', 'media', 'demo-photo-1.jpg'));
+  await expect(page.getByTestId('hint')).toHaveText(`Вопрос с файлами — 3${NBSP}₽`);
+  await page.getByTestId('chat-input').fill('Что на фото?');
+
+  await stand.control('fail', { path: '/api/studio/chat/send', method: 'POST', status: 500 });
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-error')).toHaveText(/[а-я]/i);
+  await expect(page.getByTestId('chat-input')).toHaveValue('Что на фото?');
+  await expect(page.getByText(`фото · +1${NBSP}₽`)).toBeVisible();
+  expect(await balance(page, stand.url, token)).toBe(DEMO_ACCOUNT.balanceRub);
+
+  // The service takes the question, the answer never comes back: the app reads the dialogue
+  // and finds it there, so a second press is not needed and would not ask again.
+  await stand.control('fail', { path: '/api/studio/chat/send', method: 'POST', lose: true });
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-messages').getByText('фото-1.jpg')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByText('Нейросеть печатает…')).toHaveCount(0, { timeout: 15000 });
+  await expect(page.getByTestId(/^bubble-/)).toHaveCount(2);
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  expect(await balance(page, stand.url, token)).toBe(DEMO_ACCOUNT.balanceRub - 3);
+  // The refused send, and the browser's own repeat of the unanswered POST, which the service
+  // refuses: the photo went with the first one.
+  const expected = /http (500|400): .*\/api\/studio\/chat\/send|Failed to load resource|ERR_EMPTY_RESPONSE|Failed to fetch/;
+  expect(consoleErrors.some((line) => /http 500/.test(line))).toBe(true);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected.test(line)));
+});

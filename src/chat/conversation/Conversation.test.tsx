@@ -5,7 +5,7 @@ import { putTestImage, queuePick, resetPhotoPicker } from '@/core/platform/photo
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import type { ChatState } from '@/core/records/chat';
-import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
+import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
 import { resetPlayerDoubles } from '@/player/player.testing';
 import { CONFIG, ME } from '@/testing/fixtures';
 import { AppText } from '@/ui/AppText';
@@ -216,6 +216,63 @@ describe('sending', () => {
     expect(attachedNames()).toEqual(['фото-2.jpg']);
     expect(screen.queryByTestId('chat-error')).toBeNull();
     expect(screen.getByText('Нейросеть печатает…')).toBeTruthy();
+  });
+
+  const asked = (text: string, files = 1) => ({
+    id: `q-${text}`,
+    role: 'user' as const,
+    text,
+    files: Array.from({ length: files }, (_, i) => ({ kind: 'image', name: `фото-${i + 1}.jpg` })),
+    sources: [],
+  });
+
+  test.each<[string, FakeAnswer, boolean]>([
+    ['its answer lost after the question arrived', { status: 0 }, true],
+    ["the network's repeat refused after the question arrived", { status: 400, body: { error: { code: 'VALIDATION', message: 'Файл не найден — приложите его ещё раз' } } }, true],
+    ['its answer lost before the question arrived', { status: 0 }, false],
+    ['a refusal, the question not taken', { status: 500, body: { error: { code: 'INTERNAL', message: 'Что-то сломалось у нас' } } }, false],
+  ])('a send with %s: the dialogue is read again, and only a question that is there counts as sent', async (_, answer, arrives) => {
+    states.t1 = chatState({ threadId: 't1', messages: [asked('Старый вопрос')] });
+    transport.on(SEND, () => {
+      if (arrives) states.t1 = chatState({ threadId: 't1', pending: true, messages: [asked('Старый вопрос'), asked('Что здесь?')] });
+      return answer;
+    });
+    open('/chat?thread=t1');
+    await settle();
+    await pickPhotos(1);
+    fireEvent.changeText(input(), 'Что здесь?');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(transport.sent(SEND)).toHaveLength(1);
+    if (arrives) {
+      expect(input().props.value).toBe('');
+      expect(attachedNames()).toEqual([]);
+      expect(screen.queryByTestId('chat-error')).toBeNull();
+      expect(screen.getByText('Нейросеть печатает…')).toBeTruthy();
+    } else {
+      expect(screen.getByTestId('chat-error')).toHaveTextContent(/[а-я]/);
+      expect(input().props.value).toBe('Что здесь?');
+      expect(attachedNames()).toHaveLength(1);
+    }
+  });
+
+  test("a new dialogue's first question lost on its way back is found as the current dialogue", async () => {
+    const older = { id: 't1', title: 'Старый', lastMessageAt: '2026-12-30T10:00:00Z', telegram: false };
+    states.new = chatState({ threadId: null, threads: [older] });
+    states.current = chatState({ threadId: 't1', messages: [asked('Что здесь?')], threads: [older] });
+    transport.on(SEND, () => {
+      states.current = chatState({ threadId: 't7', pending: true, messages: [asked('Что здесь?', 0)] });
+      states.t7 = states.current;
+      return { status: 0 };
+    });
+    open('/chat?thread=new');
+    await settle();
+    fireEvent.changeText(input(), 'Что здесь?');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('chat-error')).toBeNull();
+    expect(transport.sent(STATE).at(-1)?.path).toBe('/api/studio/chat/state?thread=t7');
   });
 
   test('the first question of a new dialogue goes without an id and the screen moves to the one named', async () => {

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, errorText } from '@/core/api';
-import { dropChatFile, newChat, retryChat, sendChat, setChatThink, uploadChatFile } from '@/core/catalogue';
+import { dropChatFile, getChat, newChat, retryChat, sendChat, setChatThink, uploadChatFile } from '@/core/catalogue';
+import type { ChatMessage, ChatState } from '@/core/records/chat';
 import { showAlert } from '@/core/platform/alert';
 import { invalidateMe, useAuth } from '@/core/session';
 
@@ -31,6 +32,30 @@ const FILE_KINDS = new Set(['image', 'pdf', 'docx', 'xlsx']);
 export type PickSource = 'library' | 'camera' | 'docs';
 
 const tooMany = () => `К одному вопросу — не больше ${CHAT_FILES_MAX} файлов.`;
+
+const plainText = (message: ChatMessage) => (typeof message.text === 'string' ? message.text : message.text.text);
+
+/**
+ * Whether a question whose send failed reached the service after all: the dialogue read after
+ * the failure holds one question more than before, and the last one is this question with this
+ * many files. A new dialogue is the user's current one once its first question arrived.
+ */
+export async function questionArrived(
+  before: ChatState | undefined,
+  question: string,
+  fileCount: number,
+): Promise<string | null> {
+  const asked = (state: ChatState) => state.messages.filter((message) => message.role === 'user');
+  const thread = before?.threadId ?? null;
+  const after = await getChat(thread);
+  if (!after.threadId) return null;
+  if (thread === null && before?.threads.some((known) => known.id === after.threadId)) return null;
+  const had = thread === null || !before ? 0 : asked(before).length;
+  const now = asked(after);
+  const last = now[now.length - 1];
+  const same = !!last && plainText(last).trim() === question && last.files.length === fileCount;
+  return now.length > had && same ? after.threadId : null;
+}
 
 export function useConversation(initialThread: string | null) {
   const client = useQueryClient();
@@ -79,6 +104,14 @@ export function useConversation(initialThread: string | null) {
       const files = withFiles ? list.current.filter((file) => file.status === 'ready' && file.token) : [];
       if ((!question && files.length === 0) || inFlight.current) return;
       const current = stateRef.current;
+      const sentOff = (threadId: string) => {
+        if (withFiles) {
+          setText('');
+          const sent = new Set(files.map((file) => file.key));
+          update((now) => now.filter((file) => !sent.has(file.key)));
+        }
+        setThread(threadId);
+      };
       setError(null);
       inFlight.current = true;
       setSending(true);
@@ -89,18 +122,20 @@ export function useConversation(initialThread: string | null) {
           current?.think ?? false,
           files.map((file) => file.token as string),
         );
-        if (withFiles) {
-          setText('');
-          const sent = new Set(files.map((file) => file.key));
-          update((now) => now.filter((file) => !sent.has(file.key)));
-        }
-        setThread(answer.threadId);
+        sentOff(answer.threadId);
         await client.refetchQueries({ queryKey: chatKey(answer.threadId) });
       } catch (failure) {
-        setError(errorText(failure));
-        // The answer may have been lost on its way back after the question arrived: the
-        // dialogue is read again, so a question the server took shows as sent.
-        if (failure instanceof ApiError && failure.offline) void invalidateChat(client);
+        // The answer may have been lost on its way back after the question arrived, or the
+        // phone's network may have sent the question again and had the repeat refused: the
+        // dialogue is read again, and a question the server took counts as sent.
+        const arrived = await questionArrived(current, question, files.length).catch(() => null);
+        if (arrived) {
+          sentOff(arrived);
+          await invalidateChat(client);
+        } else {
+          setError(errorText(failure));
+          if (failure instanceof ApiError && failure.offline) void invalidateChat(client);
+        }
       } finally {
         inFlight.current = false;
         setSending(false);
