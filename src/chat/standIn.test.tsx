@@ -2,10 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { testBuild } from '@/core/build.testing';
 import { dropChatFile, getChat, getMe, login, sendChat, uploadChatFile } from '@/core/catalogue';
 import { configureApi } from '@/core/api';
-import { realDelay, useNodeFetch } from '@/core/loopback.testing';
+import { realDelay } from '@/core/loopback.testing';
 import { pressAlert, resetAlerts, shownAlerts } from '@/core/platform/alert.double';
 import { setAutoplay, trackPlayer } from '@/core/platform/audio.double';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
@@ -14,8 +13,9 @@ import { createQueryClient } from '@/core/queryClient';
 import { AuthProvider, useAuth } from '@/core/session';
 import { PlayerProvider, usePlayer } from '@/player/PlayerProvider';
 import { resetPlayerDoubles } from '@/player/player.testing';
+import { withStandIn } from '@/testing/standIn';
 
-import { startService, type RunningService } from '../../service/server';
+import type { RunningService } from '../../service/server';
 import { DEMO_ACCOUNT } from '../../service/state';
 import { chatFilePart } from './pickers';
 import { useSpeakAnswer } from './speech/useSpeakAnswer';
@@ -28,22 +28,13 @@ jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testB
 
 const NBSP = '\u00a0';
 let service: RunningService;
-let restoreFetch: () => void;
 let token: string;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  service = await startService({ port: 0, cabinetPort: 0, control: true });
-  testBuild.API_URL = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
-  restoreFetch();
+withStandIn((started) => {
+  service = started;
 });
 
 beforeEach(async () => {
-  service.state.reset();
   resetSecureStore();
   resetTestFiles();
   resetPlayerDoubles();

@@ -3,17 +3,16 @@ import { Stack } from 'expo-router';
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 
-import { testBuild } from '@/core/build.testing';
 import { configureApi } from '@/core/api';
 import { acceptAtelierTerms, acceptMusicTerms, login } from '@/core/catalogue';
-import { useNodeFetch } from '@/core/loopback.testing';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import { shouldRetry } from '@/core/queryClient';
 import { AuthProvider } from '@/core/session';
 import { AppText } from '@/ui/AppText';
+import { withStandIn } from '@/testing/standIn';
 
-import { startService, type RunningService } from '../../service/server';
+import type { RunningService } from '../../service/server';
 import { DEMO_ACCOUNT } from '../../service/state';
 import { ATELIER_TIMES } from '../../service/studios/atelier';
 import { booksOf } from '../../service/studios/books';
@@ -27,23 +26,12 @@ import { type StudioDialogue, useStudioDialogue } from './useStudioDialogue';
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
 let service: RunningService;
-let restoreFetch: () => void;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  service = await startService({ port: 0, cabinetPort: 0, control: true });
-  testBuild.API_URL = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
-  restoreFetch();
+withStandIn((started) => {
+  service = started;
 });
 
 beforeEach(() => {
-  service.clock.reset();
-  service.faults.clear();
-  service.state.reset();
   resetSecureStore();
   resetTestFiles();
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,9 +1,7 @@
-import { testBuild } from '@/core/build.testing';
 import { configureApi } from '@/core/api';
 import * as c from '@/core/catalogue';
-import { useNodeFetch } from '@/core/loopback.testing';
+import { withStandIn } from '@/testing/standIn';
 
-import { startService, type RunningService } from '../../service/server';
 import { DEMO_ACCOUNT } from '../../service/state';
 import { defaultVideoParams, knownVideoModel, videoCostOf, videoModelModes } from './catalogue';
 import { readVideoState } from './records';
@@ -14,24 +12,16 @@ import { currentModel, perSecondRub, priceFor } from './wizard';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
-let service: RunningService;
 let token: string | null = null;
-let restoreFetch: () => void;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  service = await startService({ port: 0, cabinetPort: 0, control: true });
-  testBuild.API_URL = service.url;
+withStandIn();
+
+beforeAll(() => {
   configureApi({ getToken: () => token });
-});
 
-afterAll(async () => {
-  await service.close();
-  restoreFetch();
 });
 
 beforeEach(async () => {
-  service.state.reset();
   token = (await c.login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).token;
 });
 

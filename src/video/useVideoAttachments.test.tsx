@@ -2,15 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { testBuild } from '@/core/build.testing';
 import { configureApi } from '@/core/api';
 import * as c from '@/core/catalogue';
-import { useNodeFetch } from '@/core/loopback.testing';
 import { queueVideo, resetMediaPicker } from '@/core/platform/mediaPicker.double';
 import { putTestImage, queuePick, resetPhotoPicker } from '@/core/platform/photoPicker.double';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
+import { withStandIn } from '@/testing/standIn';
 
-import { startService, type RunningService } from '../../service/server';
+import type { RunningService } from '../../service/server';
 import { DEMO_ACCOUNT } from '../../service/state';
 import { useVideoAttachments } from './useVideoAttachments';
 
@@ -23,22 +22,17 @@ const CLIP = readFileSync(path.join(__dirname, '../../service/media/works/video.
 
 let service: RunningService;
 let token: string | null = null;
-let restoreFetch: () => void;
 let errors: (string | null)[];
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  service = await startService({ port: 0, cabinetPort: 0, control: true });
-  testBuild.API_URL = service.url;
-  configureApi({ getToken: () => token });
+withStandIn((started) => {
+  service = started;
 });
-afterAll(async () => {
-  await service.close();
-  restoreFetch();
+
+beforeAll(() => {
+  configureApi({ getToken: () => token });
+
 });
 beforeEach(async () => {
-  service.state.reset();
-  service.faults.clear();
   resetMediaPicker();
   resetPhotoPicker();
   resetTestFiles();

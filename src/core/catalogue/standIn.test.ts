@@ -1,7 +1,5 @@
-import { testBuild } from '@/core/build.testing';
 import { ApiError, authHeaders, configureApi, siteFile } from '@/core/api';
 import * as c from '@/core/catalogue';
-import { useNodeFetch } from '@/core/loopback.testing';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import type {
   AppConfig,
@@ -46,6 +44,7 @@ import type {
 } from '@/core/records';
 import { featureNotOff, featureOn, referralFriendRub } from '@/core/records';
 import { failuresOf, groupOrders } from '@/core/works';
+import { withStandIn } from '@/testing/standIn';
 import {
   type Playlist,
   type PlaylistSummary,
@@ -55,7 +54,7 @@ import {
   readPlaylists,
 } from '@/player/playlists/records';
 
-import { startService, type RunningService } from '../../../service/server';
+import type { RunningService } from '../../../service/server';
 import { DEMO_ACCOUNT } from '../../../service/state';
 
 // The app's own client, catalogue and record types against the real stand-in: every read the
@@ -65,25 +64,18 @@ jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testB
 
 let service: RunningService;
 let token: string | null = null;
-let restoreFetch: () => void;
 let warn: jest.SpyInstance;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  service = await startService({ port: 0, cabinetPort: 0, control: true });
-  testBuild.API_URL = service.url;
-  configureApi({ getToken: () => token });
+withStandIn((started) => {
+  service = started;
 });
 
-afterAll(async () => {
-  await service.close();
-  restoreFetch();
+beforeAll(() => {
+  configureApi({ getToken: () => token });
+
 });
 
 beforeEach(() => {
-  service.clock.reset();
-  service.faults.clear();
-  service.state.reset();
   token = null;
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

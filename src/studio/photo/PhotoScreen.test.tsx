@@ -3,10 +3,8 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testBuild } from '@/core/build.testing';
 import { configureApi } from '@/core/api';
 import { acceptAtelierTerms, login } from '@/core/catalogue';
-import { useNodeFetch } from '@/core/loopback.testing';
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { putTestImage, queuePick, resetPhotoPicker, setCameraPermission } from '@/core/platform/photoPicker.double';
 import { rawItem, resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
@@ -16,8 +14,9 @@ import { AuthProvider, useAuth } from '@/core/session';
 import { resetPlayerDoubles } from '@/player/player.testing';
 import { PlayerProvider } from '@/player/PlayerProvider';
 import { AppText } from '@/ui/AppText';
+import { withStandIn } from '@/testing/standIn';
 
-import { startService, type RunningService } from '../../../service/server';
+import type { RunningService } from '../../../service/server';
 import { DEMO_ACCOUNT } from '../../../service/state';
 import { booksOf, endDialogue } from '../../../service/studios/books';
 import { PhotoScreen } from './PhotoScreen';
@@ -31,23 +30,12 @@ jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testB
 jest.setTimeout(20000);
 
 let service: RunningService;
-let restoreFetch: () => void;
 
-beforeAll(async () => {
-  restoreFetch = useNodeFetch();
-  service = await startService({ port: 0, cabinetPort: 0, control: true });
-  testBuild.API_URL = service.url;
-});
-
-afterAll(async () => {
-  await service.close();
-  restoreFetch();
+withStandIn((started) => {
+  service = started;
 });
 
 beforeEach(() => {
-  service.clock.reset();
-  service.faults.clear();
-  service.state.reset();
   resetSecureStore();
   resetTestFiles();
   resetPhotoPicker();
