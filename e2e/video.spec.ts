@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { VIDEO_FILM_MS, VIDEO_QUEUE_MS } from '../service/video/dialogue';
+import { DEMO_VIDEO_THREADS } from '../service/video/seed';
 import { expect, openApp, test } from './fixtures';
 import { signInDemo } from './session';
 
@@ -96,6 +97,31 @@ test('an order done but unanswered, pressed again, is one order and one charge',
 
   // The lost answer is what this road asks for; anything else still fails it.
   const expected = (line: string) => /ERR_EMPTY_RESPONSE/.test(line);
+  expect(consoleErrors.filter(expected).length).toBeGreaterThan(0);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
+});
+
+test('a retry done but unanswered, pressed again, is one new order and one charge', async ({ page, stand, consoleErrors }) => {
+  const token = await signInDemo(page, stand.url);
+  await fetch(`${stand.url}/api/studio/video/consent`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  await openApp(page, `/video?thread=${DEMO_VIDEO_THREADS.failed}`);
+  const retry = page.getByRole('button', { name: /^Попробовать снова · 120/ });
+
+  await stand.control('fail', { path: '/api/studio/video/retry', lose: true, times: 8 });
+  await retry.click();
+  await expect(page.getByTestId('video-error-line')).toHaveText('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+  await fetch(`${stand.url}/__control/fail`, { method: 'DELETE' });
+  // However often it is pressed now, the failed order was made again once.
+  for (let i = 0; i < 3 && (await retry.isVisible()); i++) await retry.click({ timeout: 2000 }).catch(() => undefined);
+  await expect(page.getByText('В очереди').or(page.getByText('Снимаем')).first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+
+  const books = (await (await fetch(`${stand.url}/__control/video/books`)).json()) as { orders: unknown[]; charges: unknown[] };
+  expect(books.orders).toHaveLength(1);
+  expect(books.charges).toHaveLength(1);
+  expect(await balanceOf(stand.url, token)).toBe(1500 - 120);
+
+  const expected = (line: string) => /ERR_EMPTY_RESPONSE|http 409: .*\/api\/studio\/video\/retry|status of 409/.test(line);
   expect(consoleErrors.filter(expected).length).toBeGreaterThan(0);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
 });
