@@ -156,9 +156,9 @@ describe('the studios\' books', () => {
       orders: [expect.objectContaining({ threadId: sent.json.threadId, priceRub: 50 })],
       charges: [{ requestId: b.video.orders[0].requestId, rub: 50 }],
       uploads: [
-        { kind: 'photo', name: 'photo.jpg', size: JPEG.length, dropped: false },
-        { kind: 'photo', name: 'photo.jpg', size: JPEG.length, dropped: true },
-        { kind: 'clip', name: 'море.mp4', size: CLIP.length, dropped: false },
+        { kind: 'photo', name: 'photo.jpg', size: JPEG.length, dropped: false, ordered: false },
+        { kind: 'photo', name: 'photo.jpg', size: JPEG.length, dropped: true, ordered: false },
+        { kind: 'clip', name: 'море.mp4', size: CLIP.length, dropped: false, ordered: true },
       ],
     });
     expect(b.balanceRub).toBe(1500 - 50);

@@ -63,7 +63,7 @@ export type StudioBooks = {
   video: {
     orders: { requestId: string; threadId: string; priceRub: number }[];
     charges: unknown[];
-    uploads: { kind: string; dropped: boolean }[];
+    uploads: { kind: string; dropped: boolean; ordered: boolean }[];
   };
 };
 

@@ -77,9 +77,16 @@ export function studioControlRoutes(r: Router): void {
       uploads: b.uploads.map((u) => ({ ...u })),
       inputIds: { music: [...b.inputIds.music], atelier: [...b.inputIds.atelier] },
       video: {
-        orders: v.ledger.orders.map((o) => ({ ...o })),
+        orders: v.ledger.orders.map(({ inputs: _i, ...o }) => ({ ...o })),
         charges: v.ledger.charges.map((c) => ({ ...c })),
-        uploads: [...v.uploads.values()].map(({ kind, name, size, dropped }) => ({ kind, name, size, dropped })),
+        // `ordered`: an order carries it. An upload whose answer was lost is never ordered with.
+        uploads: [...v.uploads.values()].map(({ token, kind, name, size, dropped }) => ({
+          kind,
+          name,
+          size,
+          dropped,
+          ordered: v.ledger.orders.some((o) => o.inputs.includes(token)),
+        })),
       },
     };
   });
