@@ -165,9 +165,7 @@ async function clipToTrack(c: RoadCtx) {
     if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
     await expect(page.getByTestId('scenario-brief').or(page.getByTestId('scenario-writing')).or(page.getByTestId('scenario-script'))).toBeVisible();
     if (await showing(page, 'scenario-brief')) {
-      if (await page.getByTestId('scenario-track').filter({ hasText: /не|ошиб|Нет|Что-то|Сервер/ }).isVisible()) {
-        await page.getByTestId('scenario-track-remove').click();
-      }
+      if (await showing(page, 'scenario-track-error')) await page.getByTestId('scenario-track-remove').click();
       if (!(await showing(page, 'scenario-track'))) await choose(page, 'scenario-track-file', { name: 'лето.wav', mimeType: 'audio/wav', buffer: TRACK });
       await expect(page.getByTestId('scenario-track')).toHaveText('лето.wav · 12 с');
       if (await showing(page, 'scenario-length-10')) await page.getByTestId('scenario-length-10').click();
