@@ -142,6 +142,29 @@ describe('an order', () => {
   });
 });
 
+describe('the studios\' books', () => {
+  it('hold the video orders, charges and uploads beside the song and photo ones', async () => {
+    const token = await login();
+    await photo(token);
+    const dropped = await photo(token);
+    await call(`/api/studio/video/upload?token=${dropped}`, { method: 'DELETE', token });
+    const clip = (await putClip(token, CLIP)).json.file.token;
+    const sent = await sendOrder(token, order({ modelId: 'topaz/video-upscale', mode: 'upscale', params: { upscale: 2 }, inputs: [clip], expectedPriceRub: 50 }));
+    expect(sent.status).toBe(200);
+    const b = (await call('/__control/books')).json;
+    expect(b.video).toEqual({
+      orders: [expect.objectContaining({ threadId: sent.json.threadId, priceRub: 50 })],
+      charges: [{ requestId: b.video.orders[0].requestId, rub: 50 }],
+      uploads: [
+        { kind: 'photo', name: 'photo.jpg', size: JPEG.length, dropped: false, ordered: false },
+        { kind: 'photo', name: 'photo.jpg', size: JPEG.length, dropped: true, ordered: false },
+        { kind: 'clip', name: 'море.mp4', size: CLIP.length, dropped: false, ordered: true },
+      ],
+    });
+    expect(b.balanceRub).toBe(1500 - 50);
+  });
+});
+
 describe('a failed order and its retry', () => {
   it('fails refunded with a note, is retried once at its price', async () => {
     const token = await login();

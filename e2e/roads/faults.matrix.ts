@@ -10,13 +10,15 @@ import { money } from './money';
 import { newUser } from './newUser';
 import { type Outcome, OUTCOMES_DIR } from './outcomes';
 import { heldToken, type Road, type RoadCtx, showing } from './road';
+import { scenario } from './scenario';
 import { song } from './song';
+import { video } from './video';
 
 // Every call a road makes, failed once in turn, and the road walked on: the screen says what went
 // wrong in one line (or shows the update screen, or the sign-in notice), what was typed stays, the
 // retry goes through, and the service's books end as after a walk without faults.
 
-const ROADS = [newUser, song, chat, money, account];
+const ROADS = [newUser, song, chat, money, account, video, scenario];
 
 type Kind = 'offline' | '500' | 'timeout' | '401' | '426' | 'lost';
 const KINDS: Kind[] = ['offline', '500', 'timeout', '401', '426', 'lost'];
@@ -205,6 +207,7 @@ for (const make of ROADS) {
     const calls = await roadCalls(request, stand);
     const clean = await road.ledger?.(c);
     // The walks with faults reset the service under it: the clean walk's page goes.
+    if (road.expectedErrors) consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !road.expectedErrors!.test(e)));
     expect(consoleErrors, 'console or page errors on the walk without faults').toEqual([]);
     await page.goto('about:blank');
 

@@ -60,6 +60,11 @@ export type StudioBooks = {
   orders: { music: { id: string; title: string }[]; atelier: { id: string }[] };
   charges: unknown[];
   uploads: unknown[];
+  video: {
+    orders: { requestId: string; threadId: string; priceRub: number }[];
+    charges: unknown[];
+    uploads: { kind: string; dropped: boolean; ordered: boolean }[];
+  };
 };
 
 export async function studioBooks(c: RoadCtx, email?: string): Promise<StudioBooks> {

@@ -7,7 +7,9 @@
  *                                                                    back, a failure in the feed
  *   POST /__control/balance          { rub, email? }     → { balanceRub }  set the balance
  *   GET  /__control/books?email=…                        → the studios' books: orders, charges,
- *                                                          uploads, input ids seen, balance
+ *                                                          uploads, input ids seen, balance; the
+ *                                                          video studio's orders, charges and uploads
+ *                                                          under `video`
  *
  * A lost answer (the call does its work, the connection is cut) is a fault with `lose: true`:
  *   POST /__control/fail { path, lose: true, times? }
@@ -16,6 +18,7 @@ import { ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import { DEMO_ACCOUNT } from '../state';
 import { booksOf, endDialogue, type StudioName } from '../studios/books';
+import { dialogueOf } from '../video/dialogue';
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
 
@@ -61,6 +64,7 @@ export function studioControlRoutes(r: Router): void {
   r.get('/__control/books', (ctx) => {
     const account = accountOf(ctx, ctx.query.get('email') ?? undefined);
     const b = booksOf(account);
+    const v = dialogueOf(account);
     return {
       balanceRub: account.balanceRub,
       orders: {
@@ -72,6 +76,18 @@ export function studioControlRoutes(r: Router): void {
       charges: b.charges.map((c) => ({ ...c })),
       uploads: b.uploads.map((u) => ({ ...u })),
       inputIds: { music: [...b.inputIds.music], atelier: [...b.inputIds.atelier] },
+      video: {
+        orders: v.ledger.orders.map(({ inputs: _i, ...o }) => ({ ...o })),
+        charges: v.ledger.charges.map((c) => ({ ...c })),
+        // `ordered`: an order carries it. An upload whose answer was lost is never ordered with.
+        uploads: [...v.uploads.values()].map(({ token, kind, name, size, dropped }) => ({
+          kind,
+          name,
+          size,
+          dropped,
+          ordered: v.ledger.orders.some((o) => o.inputs.includes(token)),
+        })),
+      },
     };
   });
 }

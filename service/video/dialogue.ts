@@ -36,7 +36,7 @@ export interface UploadRecord {
 
 /** What a test can read back: nothing is done twice. */
 export interface VideoLedger {
-  orders: { requestId: string; threadId: string; nonce: string | null; priceRub: number; retryOf?: string }[];
+  orders: { requestId: string; threadId: string; nonce: string | null; priceRub: number; inputs: string[]; retryOf?: string }[];
   charges: { requestId: string; rub: number }[];
   /** Every nonce an order came with, as often as it came. */
   nonces: string[];
@@ -213,7 +213,7 @@ export function sendOrder(state: State, account: Account, body: Record<string, u
   thread.requests.push(r);
   touch(book, thread.id, at);
   d.threadOfNonce.set(nonce, thread.id);
-  d.ledger.orders.push({ requestId: r.id, threadId: thread.id, nonce, priceRub: price });
+  d.ledger.orders.push({ requestId: r.id, threadId: thread.id, nonce, priceRub: price, inputs: [...(inputs as string[])] });
   return { threadId: thread.id };
 }
 
@@ -238,7 +238,7 @@ export function retryOrder(state: State, account: Account, requestId: unknown, e
   startRequest(state, r);
   thread.requests.push(r);
   touch(book, thread.id, state.clock.iso());
-  dialogueOf(account).ledger.orders.push({ requestId: r.id, threadId: thread.id, nonce: null, priceRub: r.priceRub, retryOf: old.id });
+  dialogueOf(account).ledger.orders.push({ requestId: r.id, threadId: thread.id, nonce: null, priceRub: r.priceRub, inputs: [], retryOf: old.id });
   return { threadId: thread.id };
 }
 

@@ -270,7 +270,13 @@ export function sendScript(state: State, account: Account, body: Record<string, 
   touch(book, thread.id, at);
   script.ordered = true;
   script.threadId = thread.id;
-  d.ledger.orders.push({ requestId: r.id, threadId: thread.id, nonce: null, priceRub: r.priceRub });
+  d.ledger.orders.push({
+    requestId: r.id,
+    threadId: thread.id,
+    nonce: null,
+    priceRub: r.priceRub,
+    inputs: [script.photoToken, script.trackToken].filter((t): t is string => t !== null),
+  });
   return { threadId: thread.id };
 }
 

@@ -51,6 +51,15 @@ test('signed out, "Войти" opens the sign-in sheet for logging in', async ()
   expect(view.getSearchParams()).toMatchObject({ mode: 'login' });
 });
 
+test('a session the service ended: the gate says so', async () => {
+  start();
+  transport.on('GET /api/studio/video/state', { status: 401 });
+  await open('/video?thread=new');
+  expect(screen.getByText('Войдите, чтобы снять ролик')).toBeTruthy();
+  expect(screen.getByText('Войдите снова — сессия на этом телефоне закончилась')).toBeTruthy();
+  expect(screen.queryByText('Ролики и баланс — те же, что на сайте.')).toBeNull();
+});
+
 test('a thread without orders opens on the wizard; one with orders on its feed', async () => {
   start();
   await open('/video?thread=new');

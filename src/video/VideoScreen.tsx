@@ -79,7 +79,7 @@ function Gate({ title, children }: { title: string; children: React.ReactNode })
 export function VideoScreen() {
   const params = useLocalSearchParams<{ thread?: string; mode?: string; effect?: string; clipsong?: string }>();
   const config = useConfig();
-  const { signedIn } = useAuth();
+  const { signedIn, authNotice } = useAuth();
   const w = useVideoWizard({ thread: paramText(params.thread), mode: paramText(params.mode), effect: paramText(params.effect) });
   const client = useQueryClient();
   const opening = useScenarioOpening(w.state, paramText(params.clipsong), w.setScenario);
@@ -97,7 +97,8 @@ export function VideoScreen() {
         <EmptyState
           pose="clapper"
           title="Войдите, чтобы снять ролик"
-          text="Ролики и баланс — те же, что на сайте."
+          // A session the service ended says so, not just that there is none.
+          text={authNotice ?? 'Ролики и баланс — те же, что на сайте.'}
           actionTitle="Войти"
           onAction={() => router.push({ pathname: '/auth', params: { mode: 'login' } })}
         />

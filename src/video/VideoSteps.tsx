@@ -195,7 +195,7 @@ function FilesBody({ w }: { w: Wizard }) {
         <AppText variant="muted">Фото и ролики к видео сейчас не принимаем — опишите сцену словами.</AppText>
       )}
       {failedPhoto ? (
-        <AppText variant="small" color={c.danger}>{`${failedPhoto.error ?? 'Фото не загрузилось'}. Уберите его — и можно дальше.`}</AppText>
+        <AppText variant="small" color={c.danger} testID="video-photo-error">{`${failedPhoto.error ?? 'Фото не загрузилось'}. Уберите его — и можно дальше.`}</AppText>
       ) : null}
       {clip?.status === 'error' ? (
         <AppText variant="small" color={c.danger} testID="video-clip-error">{`${clip.error ?? 'Ролик не загрузился.'} Уберите его и приложите другой.`}</AppText>

@@ -359,7 +359,8 @@ describe('attachments', () => {
     fireEvent.press(screen.getByTestId('scenario-track-file'));
     await settle();
     expect(api.uploadVideoTrack).toHaveBeenCalledWith('file:///a.mp3', 'a.mp3', 'audio/mpeg');
-    expect(screen.getByTestId('scenario-track')).toHaveTextContent('Трек больше 20 МБ — выберите другой.');
+    // The failure is the row's error line, told from a track's name by its id.
+    expect(screen.getByTestId('scenario-track-error')).toHaveTextContent('Трек больше 20 МБ — выберите другой.');
     expect(disabled('scenario-write')).toBe(true);
   });
 

@@ -132,7 +132,13 @@ function FileRow({ file, icon, text, onRemove, testID }: { file: ScenarioFile; i
   return (
     <View style={[s.fileRow, failed ? s.fileFailed : null]} testID={testID}>
       {file.status === 'uploading' ? <Spinner size="small" color={skillColors.video} /> : <Icon name={icon} size={18} color={failed ? c.danger : c.muted} />}
-      <AppText variant="small" numberOfLines={2} color={failed ? c.danger : undefined} style={s.grow}>
+      <AppText
+        variant="small"
+        numberOfLines={2}
+        color={failed ? c.danger : undefined}
+        style={s.grow}
+        {...(failed ? { accessibilityLiveRegion: 'polite' as const, testID: `${testID}-error` } : {})}
+      >
         {text}
       </AppText>
       <Pressable onPress={onRemove} hitSlop={8} accessibilityRole="button" accessibilityLabel="Убрать" testID={`${testID}-remove`}>

@@ -1,0 +1,4 @@
+import { roadTest } from './run';
+import { scenario } from './scenario';
+
+roadTest(scenario());

@@ -1,0 +1,4 @@
+import { roadTest } from './run';
+import { video } from './video';
+
+roadTest(video());
