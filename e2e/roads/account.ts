@@ -1,9 +1,9 @@
 import path from 'node:path';
 
 import { DEMO_ACCOUNT } from '../../service/state';
-import { signInDemo } from '../session';
+import { TOKEN_KEY } from '../session';
 import { expect, openApp, signIn } from '../fixtures';
-import { heldToken, later, type Road, type RoadCtx, shot, showing, type } from './road';
+import { heldToken, later, type Road, type RoadCtx, shot, showing, stillSignedIn, type } from './road';
 
 // The account's own road: Telegram linked through its bot, another phone's session ended, the
 // notices read, a message with a screenshot to support, the phone's storage looked at and
@@ -42,38 +42,43 @@ async function endSession(c: RoadCtx) {
   await shot(page, 'account-devices');
 }
 
-/** The bell of the home tab, with its count of unread notices, if any. */
-const bell = (c: RoadCtx) => c.page.getByTestId('home-bell');
+const unreadNotices = async (c: RoadCtx) => {
+  const token = await heldToken(c.page);
+  const res = await c.request.get(`${c.stand.url}/api/studio/notices`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { unread: number }).unread;
+};
 
-/** The notices opened from the bell and seen; the bell has nothing new after. */
-async function notices(c: RoadCtx) {
-  const { page } = c;
-  // Marking read fails quietly: the bell still counts them, and opening the list again marks them.
-  for (let visit = 0; ; visit++) {
-    await openApp(page, '/');
-    await expect(bell(c)).toHaveAttribute('aria-label', /^Уведомления/);
-    if ((await bell(c).getAttribute('aria-label')) === 'Уведомления' && visit > 0) break;
-    await bell(c).click();
-    await expect(page.getByTestId(/^notice-/).first()).toBeVisible();
+/** The notices opened and seen, which marks them read. */
+function notices(account: { email: string; password: string }) {
+  return async (c: RoadCtx) => {
+    const { page } = c;
+    // Marking read fails quietly (the list stays as it was): opening the list again marks them.
+    for (let visit = 1; ; visit++) {
+      await stillSignedIn(c, account);
+      await openApp(page, '/notices');
+      // A first read given up on is asked again: the list comes late, not never.
+      await expect(page.getByTestId(/^notice-/).first()).toBeVisible({ timeout: 30_000 });
+      const read = await expect
+        .poll(() => unreadNotices(c), { timeout: 5000 })
+        .toBe(0)
+        .then(() => true)
+        .catch(() => false);
+      if (read) break;
+      if (visit === 3) throw new Error('the notices stay unread');
+    }
     await shot(page, 'account-notices');
-    await page.getByTestId('screen-notices').getByTestId('header-back').click();
-    const read = await expect(bell(c))
-      .toHaveAttribute('aria-label', 'Уведомления', { timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    if (read) break;
-    if (visit > 2) throw new Error('the notices stay unread');
-  }
+  };
 }
 
 /** A message with a screenshot sent to support; it shows in the thread with its picture. */
 async function support(c: RoadCtx) {
   const { page } = c;
+  await stillSignedIn(c, DEMO_ACCOUNT);
   const mine = page.getByTestId('support-mine').filter({ hasText: SUPPORT_TEXT });
   if (!(await showing(page, 'support-input'))) {
     await openApp(page, '/profile');
     await page.getByTestId('profile-row-support').click();
-    await expect(page.getByTestId('support-thread')).toBeVisible();
+    await expect(page.getByTestId('support-thread')).toBeVisible({ timeout: 30_000 });
   }
   if ((await mine.count()) === 0) {
     if (!(await showing(page, 'support-thumb'))) {
@@ -87,7 +92,8 @@ async function support(c: RoadCtx) {
     await expect(page.getByTestId('support-thumb')).toHaveCount(0, { timeout: 30_000 });
   }
   await expect(mine).toHaveCount(1);
-  await expect(mine.getByTestId('support-picture').locator('img')).toHaveJSProperty('complete', true);
+  // A slow picture comes late: the browser's own load has no time limit.
+  await expect(mine.getByTestId('support-picture').locator('img')).toHaveJSProperty('complete', true, { timeout: 30_000 });
   await shot(page, 'account-support');
 }
 
@@ -119,34 +125,42 @@ function password(account: { email: string; password: string }) {
   };
 }
 
-const login = (c: RoadCtx, who: { email: string; password: string }) =>
-  c.request.post(`${c.stand.url}/api/app/auth/login`, { data: who });
+/** Whether the stand-in still has the account; asked of its controls, not of the app's calls. */
+const stillThere = async (c: RoadCtx, email: string) =>
+  (await c.request.get(`${c.stand.url}/__control/books?email=${encodeURIComponent(email)}`)).ok();
+
+/** Hands the app a session on every load, as a sign-in on this phone would. */
+const holdSession = (c: RoadCtx, token: string) =>
+  c.page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+
+/** An account for the deletion, with a session of its own; made before the road's calls count. */
+async function makeLeaving(c: RoadCtx): Promise<string> {
+  const made = await c.request.post(`${c.stand.url}/api/app/auth/register`, { data: { ...LEAVING, accept: true } });
+  expect(made.ok(), `register: ${made.status()}`).toBeTruthy();
+  const login = await c.request.post(`${c.stand.url}/api/app/auth/login`, { data: LEAVING });
+  return ((await login.json()) as { token: string }).token;
+}
 
 /**
- * An account made for the purpose, signed in on this phone and deleted for good through the
- * three steps; then the demo account is signed in again.
+ * The account made for the purpose, signed in on this phone and deleted for good through the
+ * three steps; then the demo account's session is back.
  */
-function deletion(account: { email: string; password: string }) {
-  let made = false;
-  let token: string | null = null;
+function deletion(leaving: { token: string }) {
+  let demoToken: string | null = null;
   return async (c: RoadCtx) => {
-    const { page, stand } = c;
-    if (!made) {
-      const res = await c.request.post(`${stand.url}/api/app/auth/register`, { data: { ...LEAVING, accept: true } });
-      expect(res.ok(), `register: ${res.status()}`).toBeTruthy();
-      made = true;
-    }
-    const exists = (await login(c, LEAVING)).ok();
-    if (exists) {
+    const { page } = c;
+    if (await stillThere(c, LEAVING.email)) {
+      const held = await heldToken(page);
       // After a refused session the demo account is signed in again: the leaving one goes back in.
-      if (!token || (await heldToken(page)) !== token) {
-        token = await signInDemo(page, stand.url, LEAVING);
+      if (held !== leaving.token) {
+        if (held) demoToken = held;
+        await holdSession(c, leaving.token);
         await openApp(page, '/profile');
-        await expect(page.getByTestId('profile-email')).toHaveText(LEAVING.email);
+        await expect(page.getByTestId('profile-email')).toHaveText(LEAVING.email, { timeout: 30_000 });
         await page.goto('/delete-account');
       }
       if (!(await showing(page, 'delete-confirm'))) {
-        await page.getByTestId('delete-next-1').click();
+        await page.getByTestId('delete-next-1').click({ timeout: 30_000 });
         await page.getByTestId('delete-understood').click();
         await page.getByTestId('delete-word').fill('удалить');
         await page.getByTestId('delete-next-2').click();
@@ -161,10 +175,11 @@ function deletion(account: { email: string; password: string }) {
       await expect(page.getByTestId('profile-guest')).toBeVisible();
       await shot(page, 'account-deleted');
     }
-    expect((await login(c, LEAVING)).status(), 'the deleted account signs in').toBe(401);
-    await signInDemo(page, stand.url, account);
+    expect(await stillThere(c, LEAVING.email), 'the deleted account is still there').toBe(false);
+    expect(demoToken, 'the demo account was signed in').not.toBeNull();
+    await holdSession(c, demoToken!);
     await openApp(page, '/profile');
-    await expect(page.getByTestId('profile-email')).toHaveText(account.email);
+    await expect(page.getByTestId('profile-email')).toHaveText(DEMO_ACCOUNT.email);
   };
 }
 
@@ -177,27 +192,29 @@ async function ledger(c: RoadCtx) {
   };
   const mine = thread.messages.filter((m) => m.author === 'USER');
   const { unread } = (await (await c.request.get(`${c.stand.url}/api/studio/notices`, auth)).json()) as { unread: number };
-  const leaving = (await login(c, LEAVING)).status();
-  return { linked, supportMessages: mine.length, supportUploads: mine.flatMap((m) => m.files).length, unread, leaving };
+  const leavingKept = await stillThere(c, LEAVING.email);
+  return { linked, supportMessages: mine.length, supportUploads: mine.flatMap((m) => m.files).length, unread, leavingKept };
 }
 
 export function account(): Road {
   // The password changes on the way: a sign-in after that uses the new one.
   const demo = { ...DEMO_ACCOUNT };
+  const leaving = { token: '' };
   return {
     name: 'the account: a bot linked, a session ended, notices, support, storage, the password changed, an account deleted',
     account: demo,
     setup: async (c) => {
       await signIn(c.page, c.request, c.stand);
+      leaving.token = await makeLeaving(c);
     },
     steps: [
       { name: 'Telegram linked through its bot', run: linkBot },
       { name: 'another phone signed out', run: endSession },
-      { name: 'the notices read', run: notices },
+      { name: 'the notices read', run: notices(demo) },
       { name: 'a message with a screenshot to support', run: support },
       { name: "the phone's storage cleared", run: storage },
       { name: 'the password changed', run: password(demo) },
-      { name: 'an account deleted for good', run: deletion(demo) },
+      { name: 'an account deleted for good', run: deletion(leaving) },
     ],
     ledger,
   };

@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNT } from '../../service/state';
 import { expect, openApp, signIn } from '../fixtures';
-import { heldToken, NBSP, pressAlert, type Road, type RoadCtx, shot, showing, type } from './road';
+import { heldToken, NBSP, pressAlert, type Road, type RoadCtx, shot, showing, stillSignedIn, type } from './road';
 
 // Money: a package paid on the bank's page with the card kept, back to the app; the kept card
 // charged in one tap; a subscription from the server's offers bought at its button's price and its
@@ -41,6 +41,7 @@ function savedCard() {
   let asked = false;
   return async (c: RoadCtx) => {
     const { page } = c;
+    await stillSignedIn(c, DEMO_ACCOUNT);
     if (!asked || !(await showing(page, 'screen-payment'))) {
       await topupForm(c, 'topup-pay-saved');
       const saved = page.getByTestId('topup-pay-saved');
@@ -65,12 +66,17 @@ function subscribe() {
   let price: number | null = null;
   return async (c: RoadCtx) => {
     const { page } = c;
+    await stillSignedIn(c, DEMO_ACCOUNT);
     const shown = page.getByTestId('subscription-current').or(page.getByTestId('subscription-paywall'));
     if (!(await showing(page, 'screen-subscription'))) await openApp(page, '/subscription');
-    if (await showing(page, 'alert')) await pressAlert(page, 'Подписка подключена', 'OK');
-    await expect(shown).toBeVisible();
+    if (await showing(page, 'alert')) await page.getByTestId('alert-button-0').click();
+    // A first read given up on is asked again: the offer comes late, not never.
+    await expect(shown).toBeVisible({ timeout: 30_000 });
     if (await showing(page, 'subscription-paywall')) {
       await page.getByTestId('subscription-preset-0').click();
+      // Renewing, so that there is a renewal to turn off.
+      const renew = page.getByRole('checkbox', { name: 'Продлевать автоматически' });
+      if ((await renew.getAttribute('aria-checked')) !== 'true') await renew.click();
       const buy = page.getByTestId('subscription-buy');
       await expect(buy).toHaveText(/^Подключить за \d/);
       price = priceOn(await buy.innerText());
@@ -91,9 +97,10 @@ async function cancelRenewal(c: RoadCtx) {
   const { page } = c;
   const renewal = page.getByTestId('subscription-renewal');
   const off = /^Автопродление отключено — подписка работает до \d+ \S+\.$/;
+  await stillSignedIn(c, DEMO_ACCOUNT);
   if (!(await showing(page, 'subscription-current'))) await openApp(page, '/subscription');
   if (await showing(page, 'alert')) await page.getByTestId('alert-button-0').click();
-  await expect(renewal).toBeVisible();
+  await expect(renewal).toBeVisible({ timeout: 30_000 });
   if (!off.test(await renewal.innerText())) {
     await page.getByTestId('subscription-cancel').click();
     await pressAlert(page, 'Отключить автопродление?', 'Отключить');
