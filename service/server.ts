@@ -27,7 +27,7 @@ import { promoRoutes } from './routes/promo';
 import { studiosRoutes } from './routes/studios';
 import { supportRoutes } from './routes/support';
 import { videoControlRoutes, videoRoutes } from './routes/video';
-import { topupRoutes } from './routes/topup';
+import { paymentsControlRoutes, topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
 import { State } from './state';
 import { serveStatic } from './static';
@@ -120,6 +120,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     studioControlRoutes(control);
     chatControlRoutes(control);
     subscriptionControlRoutes(control);
+    paymentsControlRoutes(control);
   }
 
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

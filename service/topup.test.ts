@@ -127,6 +127,9 @@ describe('the kept card', () => {
 
     expect((await charge('k2-bbbbbbbbbb')).json.paymentId).not.toBe(again.json.paymentId);
     expect(balance()).toBe(before + 2100);
+    const books = (await call('/__control/payments')).json as { payments: { method: string; status: string }[]; cards: number };
+    expect(books.payments.map((p) => `${p.method} ${p.status}`)).toEqual(['card PAID', 'saved PAID', 'saved PAID']);
+    expect(books.cards).toBe(1);
   });
 
   it('charges only the account’s own card, and forgets a revoked one', async () => {

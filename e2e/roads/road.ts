@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
 import { expect, type Stand } from '../fixtures';
-import { TOKEN_KEY } from '../session';
+import { signInDemo, TOKEN_KEY } from '../session';
 
 // A road is what a user walks through the app from a fresh start, as steps. Each step does
 // something and waits for what it should bring; run again, it picks up from where the screen
@@ -129,4 +129,14 @@ export function watchToken(page: Page, stand: Stand) {
 export async function walk(road: Road, c: RoadCtx) {
   await road.setup?.(c);
   for (const step of road.steps) await step.run(c);
+}
+
+/**
+ * Signs the account in again when a refused call has signed the app out (the error line may show
+ * before the sign-in notice does): a user signs in and goes on.
+ */
+export async function stillSignedIn(c: RoadCtx, account: { email: string; password: string }) {
+  if (await heldToken(c.page)) return;
+  await signInDemo(c.page, c.stand.url, account);
+  await c.page.reload();
 }

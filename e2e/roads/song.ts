@@ -4,7 +4,8 @@ import { later, NBSP, pressAlert, type Road, type RoadCtx, shot, showing, studio
 
 // A song from the form to a playlist: the terms, the brief, the lyrics kept across a reload, the
 // steps, the price confirmed, the order followed to its tracks, one played, added to a playlist,
-// and the song found on the works tab and played from its screen.
+// the song found on the works tab and played from its screen, its "ready" notice opening that
+// screen, and the song saved and shared from there.
 
 const SONG_PRICE = `290${NBSP}₽`;
 const BRIEF = 'Маме на юбилей, её зовут Нина';
@@ -87,6 +88,51 @@ async function theWork(c: RoadCtx) {
   await shot(page, 'song-work');
 }
 
+/** The notice that the song is ready, seen from the bell, opens the work's screen. */
+async function theNotice(c: RoadCtx) {
+  const { page } = c;
+  const [order] = (await studioBooks(c)).orders.music;
+  const card = page.getByTestId(/^notice-/).filter({ hasText: order.title });
+  if (!(await showing(page, 'screen-notices'))) {
+    await openApp(page, '/');
+    await page.getByTestId('home-bell').click();
+  }
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Готово');
+  await shot(page, 'song-notice');
+  await card.click();
+  await expect(page.getByTestId('work-title')).toHaveText(order.title);
+}
+
+type Shared = { title?: string; url?: string }[];
+
+/**
+ * The browser's share sheet stands in for the phone's: what the app hands it is kept on the page.
+ * A browser saves by downloading the file under its name.
+ */
+async function saveAndShare(c: RoadCtx) {
+  const { page } = c;
+  const [order] = (await studioBooks(c)).orders.music;
+  if (!(await showing(page, 'work-song-actions-0'))) {
+    await openApp(page, '/works');
+    await page.getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) }).first().click();
+  }
+  const save = page.getByTestId('work-song-actions-0-save');
+  if ((await save.innerText()) !== 'Сохранено') {
+    const download = page.waitForEvent('download');
+    await save.click();
+    expect((await download).suggestedFilename()).toMatch(/\.mp3$/);
+  }
+  await expect(save).toHaveText('Сохранено');
+  if ((await page.evaluate(() => (window as unknown as { shared: Shared }).shared.length)) === 0) {
+    await page.getByTestId('work-song-actions-0-share').click();
+  }
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Shared }).shared)).toEqual([
+    { title: expect.any(String), url: expect.stringMatching(/\/media\/works\/.+\.mp3$/) },
+  ]);
+  await shot(page, 'song-saved');
+}
+
 async function playlists(c: RoadCtx) {
   const token = await c.page.evaluate(() => window.localStorage.getItem('zv.token'));
   const answer = await c.request.get(`${c.stand.url}/api/studio/playlists`, { headers: { Authorization: `Bearer ${token}` } });
@@ -95,10 +141,18 @@ async function playlists(c: RoadCtx) {
 
 export function song(): Road {
   return {
-    name: 'a song from the form to a playlist',
+    name: 'a song from the form to a playlist, its notice, saved and shared',
     account: DEMO_ACCOUNT,
     setup: async (c) => {
       await signIn(c.page, c.request, c.stand);
+      await c.page.addInitScript(() => {
+        const shared: unknown[] = [];
+        Object.assign(window, { shared });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: async (data: unknown) => void shared.push(data),
+        });
+      });
     },
     steps: [
       { name: 'the terms, then the form', run: form },
@@ -108,6 +162,8 @@ export function song(): Road {
       { name: 'a track played', run: play },
       { name: 'the song added to a playlist', run: toPlaylist },
       { name: 'the work on the works tab, played from its screen', run: theWork },
+      { name: "the song's notice opens its work", run: theNotice },
+      { name: 'the song saved and shared from its work', run: saveAndShare },
     ],
     ledger: async (c) => ({ ...(await studioLedger(c)), playlists: (await playlists(c)).length }),
   };

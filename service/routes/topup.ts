@@ -9,6 +9,7 @@ import {
   readPurchase,
 } from '../payments';
 import type { Ctx, Router } from '../router';
+import { accountOf } from './studioControl';
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
 
@@ -112,5 +113,22 @@ export function topupRoutes(r: Router): void {
     return payment.status === 'PAID'
       ? { status: payment.status, creditedRub: payment.credits * 10 }
       : { status: payment.status };
+  });
+}
+
+/*
+ * Test-only control (only with `control: true`):
+ *   GET /__control/payments?email=…  → { payments, cards }  the account's payments, oldest first
+ *       ({ id, method, bind, amountRub, credits, status }), and how many cards it keeps
+ */
+export function paymentsControlRoutes(r: Router): void {
+  r.get('/__control/payments', (ctx) => {
+    const account = accountOf(ctx, ctx.query.get('email') ?? undefined);
+    const { payments } = ctx.core.state;
+    const mine = [...payments.payments.values()].filter((p) => p.accountId === account.id);
+    return {
+      payments: mine.map(({ id, method, bind, amountRub, credits, status }) => ({ id, method, bind, amountRub, credits, status })),
+      cards: payments.cardsOf(account.id).length,
+    };
   });
 }

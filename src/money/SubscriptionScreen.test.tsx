@@ -200,6 +200,23 @@ describe('buying', () => {
     ]);
   });
 
+  it('the chosen preset tapped again keeps the button on and the key of a lost answer', async () => {
+    const { transport } = await open(OFFER);
+    await advance(800);
+    fireEvent.press(screen.getByTestId('subscription-preset-0'));
+    await advance(2000);
+    expect(disabled('subscription-buy')).toBe(false);
+    transport.on('POST /api/studio/subscription/subscribe', { status: 0 });
+    fireEvent.press(buy());
+    await settle();
+    fireEvent.press(screen.getByTestId('subscription-preset-0'));
+    expect(disabled('subscription-buy')).toBe(false);
+    fireEvent.press(buy());
+    await settle();
+    const [a, b] = keysSent(transport);
+    expect(b.requestKey).toBe(a.requestKey);
+  });
+
   it('a preset change drops the key', async () => {
     const { transport } = await open(OFFER);
     await advance(800);

@@ -132,6 +132,8 @@ function Paywall({ state }: { state: SubscriptionState }) {
   }, [shown]);
 
   const select = (i: number) => {
+    // The chosen preset tapped again changes nothing: its button stays armed, its key held.
+    if (i === index) return;
     void selectionAsync();
     setIndex(i);
     setArmed(null);

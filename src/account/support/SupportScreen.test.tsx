@@ -96,6 +96,60 @@ test('a send lost to the connection keeps the text and the photo', async () => {
   expect(screen.getByTestId('support-thumb')).toBeTruthy();
 });
 
+describe('a send whose answer was lost', () => {
+  const FILED = {
+    id: 'm9',
+    author: 'USER',
+    text: 'Не открывается видео',
+    files: [{ url: '/api/support/files/f1', mime: 'image/jpeg', name: 'screenshot.jpg' }],
+    createdAt: '2026-05-01T10:05:00Z',
+  };
+  const posts = () => transport.sent('POST /api/support/message').length;
+
+  async function sendLost() {
+    transport.on('POST /api/support/message', { status: 0 });
+    await open();
+    putTestImage('file:///gallery/shot.png', 100, 100);
+    queuePick({ uri: 'file:///gallery/shot.png' });
+    fireEvent.press(screen.getByTestId('support-attach'));
+    await settleChain();
+    fireEvent.changeText(screen.getByTestId('support-input'), 'Не открывается видео ');
+    fireEvent.press(screen.getByTestId('support-send'));
+    await settleChain();
+    expect(screen.getByTestId('support-error')).toBeTruthy();
+    transport.on('POST /api/support/message', { status: 204 });
+  }
+
+  test.each([
+    ['filed after all: found in the thread, not sent again', [MESSAGE, FILED], 1],
+    ['never filed: sent again', [MESSAGE], 2],
+    ['filed without the photo: another message, sent again', [MESSAGE, { ...FILED, files: [] }], 2],
+    ['a message that was there before: sent again', [{ ...MESSAGE, ...FILED, id: 'm1' }], 2],
+  ])('%s', async (_, messages, sends) => {
+    await sendLost();
+    transport.on('GET /api/support/thread', { status: 200, body: { messages } });
+    fireEvent.press(screen.getByTestId('support-send'));
+    await settleChain();
+    expect(posts()).toBe(sends);
+    expect(screen.getByTestId('support-input').props.value).toBe('');
+    expect(screen.queryByTestId('support-thumb')).toBeNull();
+  });
+
+  test('a re-read that brings it clears the composer and the error; edited, the composer stays', async () => {
+    await sendLost();
+    fireEvent.changeText(screen.getByTestId('support-input'), 'Не открывается видео, уже второй день');
+    transport.on('GET /api/support/thread', { status: 200, body: { messages: [MESSAGE, FILED] } });
+    await wait(SUPPORT_POLL_MS);
+    expect(screen.getByTestId('support-input').props.value).toBe('Не открывается видео, уже второй день');
+    fireEvent.changeText(screen.getByTestId('support-input'), 'Не открывается видео');
+    await settleChain();
+    expect(screen.getByTestId('support-input').props.value).toBe('');
+    expect(screen.queryByTestId('support-thumb')).toBeNull();
+    expect(screen.queryByTestId('support-error')).toBeNull();
+    expect(posts()).toBe(1);
+  });
+});
+
 test('a failed pick says why and keeps what was attached', async () => {
   await open();
   queuePick({ fail: 'broken' });

@@ -8,7 +8,7 @@ import { API_URL } from '@/core/build';
 import { getSupportThread, sendSupport } from '@/core/catalogue';
 import { useImageSource } from '@/core/platform/imageSource';
 import { useConfig } from '@/core/queries';
-import type { SupportFile, SupportMessage } from '@/core/records/support';
+import type { SupportFile, SupportMessage, SupportThread } from '@/core/records/support';
 import { useAuth } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { pickError, pickPhoto, type PickedPhoto } from '@/studio';
@@ -21,6 +21,7 @@ import { alpha, kit, makeStyles, MAX_FONT_SCALE, radius, space, useTheme } from 
 
 import { SignedInOnly } from '../SignedInOnly';
 import { pictureHeaders } from './pictureHeaders';
+import { landedMessage, mayHaveLanded, sameContent, type UnsureSend } from './unsureSend';
 
 // The user's one conversation with the service's people, read again every few seconds while it
 // is open, with a composer for a text and one screenshot.
@@ -102,7 +103,7 @@ function Bubble({ message }: { message: SupportMessage }) {
   );
 }
 
-function Composer() {
+function Composer({ messages }: { messages: SupportMessage[] | undefined }) {
   const s = useStyles();
   const { c } = useTheme();
   const client = useQueryClient();
@@ -112,12 +113,31 @@ function Composer() {
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const reread = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unsure = useRef<UnsureSend | null>(null);
   useEffect(() => () => {
     if (reread.current) clearTimeout(reread.current);
   }, []);
 
   const trimmed = text.trim();
   const ready = (trimmed !== '' || photo !== null) && !sending;
+
+  const sent = () => {
+    unsure.current = null;
+    setText('');
+    setPhoto(null);
+  };
+
+  // A re-read that shows the unanswered message filed: it was sent, and the composer lets it go.
+  useEffect(() => {
+    const held = unsure.current;
+    if (!held || !messages || sending || !sameContent(held, trimmed, photo !== null)) return;
+    if (landedMessage(held, messages)) {
+      unsure.current = null;
+      setText('');
+      setPhoto(null);
+      setFailure(null);
+    }
+  }, [messages, sending, trimmed, photo]);
 
   const attach = async () => {
     const outcome = await pickPhoto('library');
@@ -132,12 +152,24 @@ function Composer() {
     if (!ready) return;
     setSending(true);
     setFailure(null);
+    const withPhoto = photo !== null;
+    let held = unsure.current && sameContent(unsure.current, trimmed, withPhoto) ? unsure.current : null;
     try {
+      if (held) {
+        // The same message again after no answer: filed meanwhile, it is not sent twice.
+        const thread = await client.fetchQuery<SupportThread>({ queryKey: SUPPORT_KEY, queryFn: () => getSupportThread(true), staleTime: 0 });
+        if (landedMessage(held, thread.messages)) {
+          sent();
+          return;
+        }
+      } else if (messages) {
+        held = { text: trimmed, withPhoto, before: new Set(messages.map((m) => m.id)) };
+      }
       await sendSupport(trimmed, photo);
-      setText('');
-      setPhoto(null);
+      sent();
       reread.current = setTimeout(() => void client.invalidateQueries({ queryKey: SUPPORT_KEY }), SUPPORT_REREAD_MS);
     } catch (error) {
+      unsure.current = held && mayHaveLanded(error) ? held : null;
       setFailure(errorText(error));
     } finally {
       setSending(false);
@@ -287,7 +319,7 @@ function Support() {
     <KeyboardAvoidingView style={s.root} behavior="padding" testID="screen-support">
       <ScreenHeader title="Поддержка" />
       {body}
-      <Composer />
+      <Composer messages={messages} />
     </KeyboardAvoidingView>
   );
 }
