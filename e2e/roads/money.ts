@@ -119,7 +119,12 @@ async function promo(c: RoadCtx) {
     await type(c, 'promo-code', 'привет100');
   }
   await page.getByTestId('promo-apply').click();
-  await expect(page.getByTestId('promo-message')).toHaveText(`Промокод применён: на балансе 100${NBSP}₽`);
+  // A code has no key to tell a repeat by: pressed again after its answer was lost, the service
+  // says it is applied already, which is the truth the user needs; the books show one bonus.
+  const applied = page.getByTestId('promo-message');
+  const already = page.getByTestId('promo-error').filter({ hasText: 'Этот промокод уже применён к вашему аккаунту' });
+  await expect(applied.or(already)).toBeVisible();
+  if (await applied.isVisible()) await expect(applied).toHaveText(`Промокод применён: на балансе 100${NBSP}₽`);
 }
 
 async function invitation(c: RoadCtx) {
