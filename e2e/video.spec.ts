@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { VIDEO_FILM_MS, VIDEO_QUEUE_MS } from '../service/video/dialogue';
+import { CLIP_TOO_LARGE, VIDEO_FILM_MS, VIDEO_QUEUE_MS } from '../service/video/dialogue';
 import { DEMO_VIDEO_THREADS } from '../service/video/seed';
 import { expect, openApp, test } from './fixtures';
 import { signInDemo } from './session';
@@ -122,6 +122,50 @@ test('a retry done but unanswered, pressed again, is one new order and one charg
   expect(await balanceOf(stand.url, token)).toBe(1500 - 120);
 
   const expected = (line: string) => /ERR_EMPTY_RESPONSE|http 409: .*\/api\/studio\/video\/retry|status of 409/.test(line);
+  expect(consoleErrors.filter(expected).length).toBeGreaterThan(0);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
+});
+
+test('uploads in flight: a photo removed before it answers is dropped, a second clip replaces the first, a clip too large holds the step', async ({ page, stand, consoleErrors }) => {
+  const token = await signInDemo(page, stand.url);
+  await fetch(`${stand.url}/api/studio/video/consent`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  const drops = async () => ((await (await fetch(`${stand.url}/__control/video/books`)).json()) as { drops: string[] }).drops.length;
+  const media = path.join(__dirname, '..', 'service', 'media');
+  const choose = async (button: string, file: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(button).click();
+    await (await chooser).setFiles(path.join(media, file));
+  };
+  await openApp(page, '/video?thread=new&mode=image');
+  await expect(page.getByTestId('video-add-library')).toBeVisible();
+
+  // A slow photo taken away while it uploads: gone at once, dropped when the service answers.
+  await stand.control('fail', { path: '/api/studio/video/upload', method: 'POST', delayMs: 2500 });
+  await choose('video-add-library', 'demo-photo-1.jpg');
+  await expect(page.getByTestId('video-photo-0')).toBeVisible();
+  await page.getByTestId('video-photo-0-remove').click();
+  await expect(page.getByTestId('video-photo-0')).toHaveCount(0);
+  await expect.poll(drops, { timeout: 10000 }).toBe(1);
+  await expect(page.getByTestId('video-photo-0')).toHaveCount(0);
+
+  // A second clip picked while the first uploads: the first is dropped when it answers.
+  await stand.control('fail', { path: '/api/studio/video/clip', method: 'PUT', delayMs: 2500 });
+  await choose('video-add-clip', 'demo-video-1.mp4');
+  await expect(page.getByTestId('video-clip')).toContainText('грузится');
+  await choose('video-add-clip', 'demo-video-1.mp4');
+  await expect(page.getByTestId('video-clip')).toContainText('3 с');
+  await expect.poll(drops, { timeout: 10000 }).toBe(2);
+  await expect(page.getByTestId('video-clip')).toHaveCount(1);
+
+  // A clip the service finds too large: its line says so and the step does not go on.
+  await page.getByTestId('video-clip-remove').click();
+  await stand.control('fail', { path: '/api/studio/video/clip', method: 'PUT', status: 413, code: 'TOO_LARGE', message: CLIP_TOO_LARGE });
+  await choose('video-add-clip', 'demo-video-1.mp4');
+  await expect(page.getByTestId('video-clip-error')).toHaveText(`${CLIP_TOO_LARGE} Уберите его и приложите другой.`);
+  await expect(page.getByTestId('video-next')).toBeDisabled();
+  await page.screenshot({ path: shot('clip-too-large') });
+
+  const expected = (line: string) => /http 413|status of 413/.test(line);
   expect(consoleErrors.filter(expected).length).toBeGreaterThan(0);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
 });
