@@ -299,7 +299,8 @@ export function PhotoScreen() {
                 key={order.id}
                 onPress={() => d.openOrder(order.id)}
                 accessibilityRole="button"
-                accessibilityLabel={`Открыть съёмку «${order.title}»`}
+                // The spoken name holds the words on the row, as a voice user says them.
+                accessibilityLabel={`${order.title}, ${when(order.at)}. Открыть съёмку`}
                 testID={`photo-order-${order.id}`}
                 style={s.row}
               >
