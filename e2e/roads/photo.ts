@@ -14,6 +14,10 @@ const PHOTO = path.join(__dirname, '..', '..', 'service', 'media', 'works', 'pho
 const VISION_MS = 3000;
 const QUEUE_MS = 2000;
 const RUN_MS = 60_000;
+/** The app gives a photo's send a minute, so a slow answer still lands: wait past a slow one. */
+const SEND_MS = 30_000;
+/** A read of the order's state may be answered late too, then the next comes on the clock. */
+const FOLLOW_MS = 40_000;
 
 /** The page's marker of the order a photo was picked for in this document: a reload drops it with the pick. */
 const PICKED = '__roadPicked';
@@ -61,6 +65,18 @@ async function chosen(c: RoadCtx, mode: Mode) {
   await expect(page.getByTestId('photo-create')).toBeEnabled();
 }
 
+/**
+ * Waits for the studio to show one of its views: a step re-run after a reload must see where the
+ * order is, not the screen still loading.
+ */
+async function settled(c: RoadCtx) {
+  // Signed in again after a refused session, the app stands on the profile: back to the studio.
+  if (!new URL(c.page.url()).pathname.startsWith('/photo')) await openApp(c.page, '/photo');
+  const views = ['photo-form', 'photo-step', 'photo-step-pending', 'photo-wait', 'photo-order'];
+  const any = views.slice(1).reduce((all, id) => all.or(c.page.getByTestId(id)), c.page.getByTestId(views[0]));
+  await expect(any.first()).toBeVisible();
+}
+
 /** Whether the order left the form: a step of its dialogue, the wait or the finished order. */
 const sent = async (c: RoadCtx) =>
   (await showing(c.page, 'photo-step-pending')) ||
@@ -71,12 +87,15 @@ const sent = async (c: RoadCtx) =>
 /** The order sent from the form, and the photo looked at to the price of the run. */
 async function send(c: RoadCtx, mode: Mode) {
   const { page } = c;
+  await settled(c);
   if (!(await sent(c))) {
     await chosen(c, mode);
     if (mode === 'session') await shot(page, 'photo-form');
     await page.getByTestId('photo-create').click();
     await pressAlert(page, 'Запускаем?', 'Да, запускаем');
-    await expect(page.getByTestId('photo-step-pending').or(page.getByTestId('photo-step'))).toBeVisible();
+    const step = page.getByTestId('photo-step-pending').or(page.getByTestId('photo-step'));
+    await expect(step.or(page.getByTestId('photo-error-line')).first()).toBeVisible({ timeout: SEND_MS });
+    await expect(step).toBeVisible();
   }
   const pay = page.getByTestId('photo-pay-cf:yes');
   if (!(await pay.isVisible())) {
@@ -90,6 +109,7 @@ async function send(c: RoadCtx, mode: Mode) {
 /** The price confirmed: the run queued and under way. */
 async function confirm(c: RoadCtx) {
   const { page } = c;
+  await settled(c);
   const pay = page.getByTestId('photo-pay-cf:yes');
   if (await pay.isVisible()) {
     await pay.click();
@@ -97,25 +117,36 @@ async function confirm(c: RoadCtx) {
   }
   const wait = page.getByText('Снимаю', { exact: true });
   if (!(await wait.isVisible())) {
-    await expect(page.getByText('Отправляю в работу…').or(wait)).toBeVisible();
+    const queued = page.getByText('Отправляю в работу…').or(wait);
+    await expect(queued.or(page.getByTestId('photo-error-line')).first()).toBeVisible({ timeout: SEND_MS });
+    await expect(queued).toBeVisible();
     await later(c, QUEUE_MS);
   }
   await expect(wait).toBeVisible({ timeout: 15000 });
 }
 
-/** The run finished: the order's shots on screen. */
-async function followed(c: RoadCtx) {
+/**
+ * The run finished: the order's shots on screen, the `nth` order of the road. Back on the form
+ * after a reload (the wait is the screen's own), the order is opened from the list once it lands.
+ */
+async function followed(c: RoadCtx, nth: number) {
   const { page } = c;
+  await settled(c);
   if (!(await showing(page, 'photo-order'))) {
-    await expect(page.getByTestId('photo-wait')).toBeVisible();
     await later(c, RUN_MS);
+    if (await showing(page, 'photo-form')) {
+      const rows = page.getByTestId('photo-orders').getByRole('button');
+      await expect(rows).toHaveCount(nth, { timeout: FOLLOW_MS });
+      await rows.first().click();
+    }
   }
-  await expect(page.getByTestId('photo-order')).toBeVisible({ timeout: 20000 });
+  // A read that the service answers late still brings the order.
+  await expect(page.getByTestId('photo-order')).toBeVisible({ timeout: FOLLOW_MS });
   await expect(page.getByTestId('photo-shot-0')).toBeVisible();
 }
 
 async function session(c: RoadCtx) {
-  await followed(c);
+  await followed(c, 1);
   await expect(c.page.getByTestId('photo-shot-2')).toBeVisible();
   await shot(c.page, 'photo-order');
 }
@@ -135,6 +166,7 @@ async function viewer(c: RoadCtx) {
 /** From the finished session to the form again, in the restoration mode. */
 async function restoreForm(c: RoadCtx) {
   const { page } = c;
+  await settled(c);
   if (await sent(c)) {
     // The session's order is still open; a restoration already sent has left the form too.
     if (!(await showing(page, 'photo-order')) || (await page.getByText('Реставрация').first().isVisible())) return;
@@ -146,7 +178,7 @@ async function restoreForm(c: RoadCtx) {
 }
 
 async function restored(c: RoadCtx) {
-  await followed(c);
+  await followed(c, 2);
   await expect(c.page.getByTestId('photo-before-after')).toBeVisible({ timeout: 15000 });
   await shot(c.page, 'photo-restored');
 }
