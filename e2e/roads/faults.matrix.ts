@@ -9,6 +9,7 @@ import { chat } from './chat';
 import { money } from './money';
 import { newUser } from './newUser';
 import { type Outcome, OUTCOMES_DIR } from './outcomes';
+import { photo } from './photo';
 import { heldToken, type Road, type RoadCtx, showing } from './road';
 import { scenario } from './scenario';
 import { song } from './song';
@@ -18,7 +19,7 @@ import { video } from './video';
 // wrong in one line (or shows the update screen, or the sign-in notice), what was typed stays, the
 // retry goes through, and the service's books end as after a walk without faults.
 
-const ROADS = [newUser, song, chat, money, account, video, scenario];
+const ROADS = [newUser, song, chat, money, account, photo, video, scenario];
 
 type Kind = 'offline' | '500' | 'timeout' | '401' | '426' | 'lost';
 const KINDS: Kind[] = ['offline', '500', 'timeout', '401', '426', 'lost'];

@@ -101,13 +101,13 @@ type OrdersProps = {
   studio: Studio;
   title: string;
   icon: IconName;
-  /** The row's name for a screen reader, from the order's title. */
-  label: (title: string) => string;
+  /** What a row does, said after the words it shows. */
+  action: string;
   d: StudioDialogue;
 };
 
 /** The first earlier orders, each opening its view. */
-export function StudioOrders({ studio, title, icon, label, d }: OrdersProps) {
+export function StudioOrders({ studio, title, icon, action, d }: OrdersProps) {
   const s = useStyles();
   const { c } = useTheme();
   const orders = d.state?.orders ?? [];
@@ -120,7 +120,8 @@ export function StudioOrders({ studio, title, icon, label, d }: OrdersProps) {
           key={order.id}
           onPress={() => d.openOrder(order.id)}
           accessibilityRole="button"
-          accessibilityLabel={label(order.title)}
+          // The spoken name holds the words on the row, as a voice user says them.
+          accessibilityLabel={`${order.title}, ${when(order.at)}. ${action}`}
           testID={`${studio}-order-${order.id}`}
           style={s.row}
         >

@@ -267,7 +267,7 @@ test('an order opened from "Мои песни", then "Ещё песню", is bac
   );
   fireEvent.press(screen.getByTestId('music-summary'));
   fireEvent.press(screen.getByTestId('music-genre-rock'));
-  fireEvent.press(screen.getByLabelText('Открыть песню «Нина»'));
+  fireEvent.press(screen.getByLabelText(/^Нина, .*\. Открыть песню$/));
   await settle();
   expect(screen.getByText('Вариант 1')).toBeTruthy();
   expect(screen.getByText('Вариант 2')).toBeTruthy();

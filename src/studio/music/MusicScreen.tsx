@@ -182,7 +182,7 @@ export function MusicScreen() {
         ) : null}
         {content}
         {formState ? (
-          <StudioOrders studio="music" title="Мои песни" icon="music" label={(title) => `Открыть песню «${title}»`} d={d} />
+          <StudioOrders studio="music" title="Мои песни" icon="music" action="Открыть песню" d={d} />
         ) : null}
       </ScrollView>
       {formState ? (

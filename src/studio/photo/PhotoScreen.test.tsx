@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configureApi } from '@/core/api';
@@ -163,4 +163,24 @@ describe('picking and ordering', () => {
     expect(screen.getByTestId('photo-text').props.value).toBe('');
     expect(checked('photo-look-winter-tale')).toBe(true);
   });
+});
+
+test('a past order’s row is named by the words it shows, then what it does', async () => {
+  booksOf(service.state.findByEmail(DEMO_ACCOUNT.email)!).orders.atelier.unshift({
+    id: 'shoot-1',
+    title: 'Фото · Зимняя сказка',
+    at: new Date().toISOString(),
+    deliveryIds: [],
+    files: [],
+    extra: {},
+  });
+  await openScreen('/photo');
+  const row = await waitFor(() => screen.getByTestId('photo-order-shoot-1'));
+  const label = row.props.accessibilityLabel as string;
+  const shown = within(row)
+    .getAllByText(/./)
+    .map((text) => String(text.props.children));
+  expect(shown).toHaveLength(2);
+  expect(label.startsWith(`${shown.join(', ')}. `)).toBe(true);
+  expect(label).toMatch(/Открыть съёмку$/);
 });

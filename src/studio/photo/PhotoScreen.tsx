@@ -237,7 +237,7 @@ export function PhotoScreen() {
         {formState ? <CoachMark id="photo" text="Сначала образ, потом ваше фото. Лучше всего — одно лицо при дневном свете." /> : null}
         {content}
         {formState ? (
-          <StudioOrders studio="photo" title="Мои фотосессии" icon="photo" label={(title) => `Открыть съёмку «${title}»`} d={d} />
+          <StudioOrders studio="photo" title="Мои фотосессии" icon="photo" action="Открыть съёмку" d={d} />
         ) : null}
       </ScrollView>
       {formState && bar ? (

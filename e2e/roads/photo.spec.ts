@@ -1,0 +1,4 @@
+import { photo } from './photo';
+import { roadTest } from './run';
+
+roadTest(photo());
