@@ -12,7 +12,7 @@ const PHOTO = path.join(__dirname, '..', '..', 'service', 'media', 'demo-photo-1
 async function chatState(c: RoadCtx) {
   const token = await heldToken(c.page);
   const res = await c.request.get(`${c.stand.url}/api/studio/chat/state`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as { freeChatLeft: number; pending: boolean; messages: unknown[]; threads: unknown[] };
+  return (await res.json()) as { threadId: string | null; freeChatLeft: number; pending: boolean; messages: unknown[]; threads: unknown[] };
 }
 
 async function balance(c: RoadCtx) {
@@ -80,12 +80,22 @@ async function readAloud(c: RoadCtx) {
 
 async function runOut(c: RoadCtx) {
   const { page } = c;
-  await ask(c, 'Второй вопрос', 2);
-  await ask(c, 'Третий вопрос', 3);
-  await ask(c, 'Четвёртый вопрос', 4);
-  await expect(page).toHaveURL(/\/paywall/);
+  const onPaywall = () => /\/paywall/.test(page.url());
+  // After a refused session the app stands on the profile: back to the dialogue.
+  if (!onPaywall() && !(await showing(page, 'chat-input'))) {
+    await openApp(page, `/chat?thread=${(await chatState(c)).threadId}`);
+    await expect(page.getByTestId('chat-input')).toBeVisible();
+  }
+  // The offer opens once, when the last free question is spent; a walk picking up after that
+  // finds the questions spent and goes on.
+  if (!onPaywall() && (await chatState(c)).freeChatLeft > 0) {
+    await ask(c, 'Второй вопрос', 2);
+    await ask(c, 'Третий вопрос', 3);
+    await ask(c, 'Четвёртый вопрос', 4);
+    await expect(page).toHaveURL(/\/paywall/);
+  }
   // Back from the offer, the next question is a paid one.
-  await page.goBack();
+  if (onPaywall()) await page.goBack();
   await expect(page.getByTestId('hint')).toHaveText(`Следующий вопрос — 2${NBSP}₽`);
 }
 

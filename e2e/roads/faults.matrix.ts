@@ -91,7 +91,9 @@ async function faultShown(page: Page): Promise<'line' | 'update' | 'signin' | nu
 
 async function faultOnScreen(page: Page): Promise<'line' | 'update' | 'signin' | null> {
   if (await showing(page, 'update-required')) return 'update';
-  if (await page.getByText('Войдите снова — сессия на этом телефоне закончилась').isVisible()) return 'signin';
+  // The notice may stand on the screen left behind in the stack as well as on the profile.
+  const notice = page.getByText('Войдите снова — сессия на этом телефоне закончилась').filter({ visible: true });
+  if ((await notice.count()) > 0) return 'signin';
   const line = page.locator('[data-testid*="error"], [role="alert"], [data-testid="offline-banner"]');
   for (const el of await line.all()) {
     if ((await el.isVisible()) && /[а-яё]/i.test(await el.innerText())) return 'line';
