@@ -62,6 +62,14 @@ describe('fail-next', () => {
     expect(faults).toEqual([expect.objectContaining({ path: '/api/app/me', method: 'POST', left: 1 })]);
   });
 
+  it('lets `skip` matching calls through first, then spoils the next', async () => {
+    await control('/__control/fail', { path: '/api/app/config', skip: 2, status: 503 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await call('/api/app/config')).status);
+    expect(statuses).toEqual([200, 200, 503, 200]);
+    await expect(control('/__control/fail', { path: '/x', skip: -1, status: 500 })).rejects.toThrow('skip: целое число от 0');
+  });
+
   it('matches a prefix ending in "*" and ignores the query', async () => {
     await control('/__control/fail', { path: '/api/app/*', status: 404, body: 'html' });
     expect((await call('/api/app/showcase?x=1')).status).toBe(404);

@@ -10,6 +10,8 @@ export interface Fault {
   path: string;
   method?: string;
   origin?: Origin;
+  /** Matching calls let through before the first one spoiled. */
+  skip?: number;
   /** Calls still to be spoiled. */
   left: number;
   /** Answer with this status; without it the call goes on normally after the delay. */
@@ -29,13 +31,14 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Reads a control request's fault; refuses what it cannot make sense of. */
 export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
-  const { path, method, origin, times = 1, status, body = 'envelope', code, message, delayMs = 0, lose } = input;
+  const { path, method, origin, times = 1, skip = 0, status, body = 'envelope', code, message, delayMs = 0, lose } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path: нужен путь, начинающийся с «/»');
   if (method !== undefined && typeof method !== 'string') throw bad('method: нужна строка');
   if (origin !== undefined && origin !== 'main' && origin !== 'cabinet' && origin !== 'bank') {
     throw bad('origin: main, cabinet или bank');
   }
   if (!Number.isInteger(times) || (times as number) < 1) throw bad('times: целое число от 1');
+  if (!Number.isInteger(skip) || (skip as number) < 0) throw bad('skip: целое число от 0');
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
     throw bad('status: число от 200 до 599');
   }
@@ -53,6 +56,7 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
     path,
     method: method?.toUpperCase(),
     origin,
+    skip: skip as number,
     left: times as number,
     status: status as number | undefined,
     body,
@@ -82,6 +86,10 @@ export class Faults {
         (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : path === f.path),
     );
     if (!fault) return undefined;
+    if (fault.skip !== undefined && fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     fault.left -= 1;
     if (fault.left <= 0) this.list = this.list.filter((f) => f !== fault);
     return fault;

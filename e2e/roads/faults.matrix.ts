@@ -26,7 +26,8 @@ const KINDS: Kind[] = ['offline', '500', 'timeout', '401', '426', 'lost'];
 /** The app gives up on a call after 20 s; the service answers later than that. */
 const LATE_MS = 22_000;
 
-type Call = { origin: string; method: string; path: string };
+/** `nth`: which of the calls of this origin, method and path it is (0 for the first). */
+type Call = { origin: string; method: string; path: string; nth: number };
 
 /** Ids in a path make it a prefix, so the same call matches in a walk with other ids. */
 function patternOf(p: string): string {
@@ -37,24 +38,31 @@ function patternOf(p: string): string {
 
 async function roadCalls(request: RoadCtx['request'], stand: Stand): Promise<Call[]> {
   const res = await request.get(`${stand.url}/__control/calls`);
-  const { calls } = (await res.json()) as { calls: Call[] };
-  const seen = new Map<string, Call>();
+  const { calls } = (await res.json()) as { calls: Omit<Call, 'nth'>[] };
+  const seen = new Map<string, number>();
+  const list: Call[] = [];
   for (const call of calls) {
     // Logos are pictures of the page, not calls a user waits on; the bank's page is the bank's,
     // outside the app, which cannot speak on it.
     if (call.path.startsWith('/ai-logos') || call.origin === 'bank') continue;
     const key = `${call.origin} ${call.method} ${patternOf(call.path)}`;
-    if (!seen.has(key)) seen.set(key, { ...call, path: patternOf(call.path) });
+    const nth = seen.get(key) ?? 0;
+    seen.set(key, nth + 1);
+    // A read fails alike wherever it is made; every call that acts is failed in its own walk,
+    // so a later order or payment is tried as well as the first.
+    if (nth > 0 && call.method === 'GET') continue;
+    list.push({ ...call, path: patternOf(call.path), nth });
   }
-  return [...seen.values()];
+  return list;
 }
 
-const keyOf = (call: Call) => `${call.origin} ${call.method} ${call.path}`;
+const keyOf = (call: Call) => `${call.origin} ${call.method} ${call.path}${call.nth > 0 ? ` #${call.nth + 1}` : ''}`;
 
 async function plan(page: Page, stand: Stand, call: Call, kind: Kind) {
-  const where = { path: call.path, method: call.method, origin: call.origin };
+  const where = { path: call.path, method: call.method, origin: call.origin, skip: call.nth };
   if (kind === 'offline') {
     let spent = false;
+    let passed = 0;
     const prefix = call.path.endsWith('*') ? call.path.slice(0, -1) : null;
     await page.context().route(
       (url) => (prefix ? url.pathname.startsWith(prefix) : url.pathname === call.path),
@@ -63,6 +71,10 @@ async function plan(page: Page, stand: Stand, call: Call, kind: Kind) {
         const origin = new URL(req.url()).origin;
         const wanted = { main: new URL(stand.url).origin, cabinet: new URL(stand.cabinetUrl).origin }[call.origin];
         if (spent || req.method() !== call.method || (wanted && origin !== wanted)) return route.fallback();
+        if (passed < call.nth) {
+          passed += 1;
+          return route.fallback();
+        }
         spent = true;
         await route.abort('internetdisconnected');
       },

@@ -4,10 +4,10 @@
  * sent as application/json (so a web page elsewhere cannot fire it with a plain form).
  *
  *   POST   /__control/reset    {}                       → { ok }   seed state, real time, no faults
- *   POST   /__control/fail     { path, method?, origin?, times?, status?, body?, code?, message?, delayMs? }
+ *   POST   /__control/fail     { path, method?, origin?, skip?, times?, status?, body?, code?, message?, delayMs? }
  *                                                       → { ok, fault }
- *          The next `times` (default 1) calls to `path` (exact, or a prefix ending in "*"; query
- *          ignored), optionally only with `method` and only on `origin` ("main" | "cabinet" |
+ *          After `skip` (default 0) matching calls go through, the next `times` (default 1)
+ *          calls to `path` (exact, or a prefix ending in "*"; query ignored), optionally only with `method` and only on `origin` ("main" | "cabinet" |
  *          "bank"), wait `delayMs` before headers and then answer `status` with `body`: "envelope"
  *          (default; `code`/`message` or the usual ones for the status), "html" or "empty".
  *          Without `status` the call goes on normally after the delay. With `lose: true` (and no
