@@ -7,6 +7,7 @@ import { SCRIPT_WRITE_MS } from '../service/video/scripts';
 import { DEMO_WORKS } from '../service/seed';
 import { expect, openApp, test, type Stand } from './fixtures';
 import { signInDemo } from './session';
+import { silentWav } from '../service/silentWav';
 
 // Greetings ordered through a director's script in the web build: the brief, the director at
 // work, the script with its words and price, and the one order it makes.
@@ -109,25 +110,6 @@ test('a raised price, then a lost answer: one order and one charge', async ({ pa
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
 });
 
-/** A silent WAV of this many seconds: 8 kHz, mono, 8 bits. */
-function wav(seconds: number): Buffer {
-  const data = Buffer.alloc(8000 * seconds, 0x80);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0, 'latin1');
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8, 'latin1');
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(8000, 24);
-  head.writeUInt32LE(8000, 28);
-  head.writeUInt16LE(1, 32);
-  head.writeUInt16LE(8, 34);
-  head.write('data', 36, 'latin1');
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
-
 test('a clip to a song handed over by its page, then to a longer file, ordered at 10 s', async ({ page, stand }) => {
   const token = await signInDemo(page, stand.url);
   await openApp(page, `/video?thread=new&clipsong=${DEMO_WORKS.song}.0`);
@@ -140,7 +122,7 @@ test('a clip to a song handed over by its page, then to a longer file, ordered a
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('scenario-track-file').click();
-  await (await chooser).setFiles({ name: 'лето.wav', mimeType: 'audio/wav', buffer: wav(12) });
+  await (await chooser).setFiles({ name: 'лето.wav', mimeType: 'audio/wav', buffer: silentWav(12) });
   await expect(page.getByTestId('scenario-track')).toHaveText('лето.wav · 12 с');
   await page.getByTestId('scenario-length-15').click();
   await expect(page.getByTestId('scenario-track-short')).toHaveText('Трек короче клипа: нужно хотя бы 15 секунд.');

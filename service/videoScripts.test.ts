@@ -4,30 +4,12 @@ import path from 'node:path';
 
 import { multipart, serviceForTests } from './testing';
 import { SCRIPT_WRITE_MS } from './video/scripts';
+import { silentWav } from './silentWav';
 
 const { call, control, login } = serviceForTests();
 
 const JPEG = readFileSync(path.join(__dirname, 'media', 'demo-photo-1.jpg'));
 const SONG = readFileSync(path.join(__dirname, 'media', 'works', 'song-1.mp3'));
-
-/** A silent WAV of this many seconds: 8 kHz, mono, 8 bits. */
-function wav(seconds: number): Buffer {
-  const data = Buffer.alloc(8000 * seconds, 0x80);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0, 'latin1');
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8, 'latin1');
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(8000, 24);
-  head.writeUInt32LE(8000, 28);
-  head.writeUInt16LE(1, 32);
-  head.writeUInt16LE(8, 34);
-  head.write('data', 36, 'latin1');
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
 
 const state = async (token: string, thread?: string) =>
   (await call(`/api/studio/video/state${thread ? `?thread=${thread}` : ''}`, { token })).json;
@@ -86,7 +68,7 @@ describe('writing a script', () => {
 
   it('takes a clip to a track of real length, refusing one shorter than the clip', async () => {
     const token = await login();
-    const short = (await putTrack(token, wav(12))).json.file;
+    const short = (await putTrack(token, silentWav(12))).json.file;
     expect(short).toMatchObject({ name: 'трек.wav', seconds: 12 });
     const clip = { scenario: 'clip', modelId: 'bytedance/seedance-2-fast', brief: '', photoToken: null, trackToken: short.token };
     const refused = await script(token, { ...clip, seconds: 15 });

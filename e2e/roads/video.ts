@@ -7,6 +7,7 @@ import { SCRIPT_WRITE_MS } from '../../service/video/scripts';
 import { DEMO_ACCOUNT } from '../../service/state';
 import { expect, openApp, signIn } from '../fixtures';
 import { later, type Road, type RoadCtx, shot, showing, studioBooks, type } from './road';
+import { silentWav } from '../../service/silentWav';
 
 // A video from the wizard: a photo and a clip (the character on the photo moves as in the clip),
 // the price raised by the service before the press and confirmed at the new one, the order
@@ -19,25 +20,7 @@ const MOTION_MODEL = 'kling/v2.6-motion-control';
 const MOTION_LEAD = 'Перенос движения: фото персонажа и готовый ролик с движением — персонаж повторит его.';
 const DESCRIPTION = 'Девушка танцует на крыше под дождём';
 
-/** A silent WAV of this many seconds: 8 kHz, mono, 8 bits. */
-function wav(seconds: number): Buffer {
-  const data = Buffer.alloc(8000 * seconds, 0x80);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0, 'latin1');
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8, 'latin1');
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(8000, 24);
-  head.writeUInt32LE(8000, 28);
-  head.writeUInt16LE(1, 32);
-  head.writeUInt16LE(8, 34);
-  head.write('data', 36, 'latin1');
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
-}
-const TRACK = wav(12);
+const TRACK = silentWav(12);
 
 async function choose(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
