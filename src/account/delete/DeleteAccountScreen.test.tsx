@@ -155,6 +155,36 @@ test('a deletion warns, signs out, tells so and lands on the guest profile with 
   expect(screen.getByTestId('profile-guest-text')).toHaveTextContent(/^Баланс, работы и чаты/);
 });
 
+test('a press whose answer was lost, then refused as a session gone: the account is deleted, and said so', async () => {
+  transport.on('POST /api/account/delete', { status: 0 });
+  await open();
+  await toStep3();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  fireEvent.changeText(screen.getByTestId('delete-password'), 'secret-1');
+  await press('delete-confirm');
+  expect(screen.getByTestId('delete-error')).toHaveTextContent(/соединени/i);
+
+  // The first press did delete it: the service no longer knows the session.
+  transport.on('POST /api/account/delete', { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'Войдите' } } });
+  await press('delete-confirm');
+  expect(rawItem('zv.token')).toBeNull();
+  expect(shownAlerts().map((a) => a.title)).toEqual(['Аккаунт удалён']);
+  expect(pathname()).toBe('/profile');
+  expect(screen.getByTestId('profile-guest-text')).toHaveTextContent(/^Баланс, работы и чаты/);
+});
+
+test('a session refused without an earlier lost press is a session ended, not a deletion', async () => {
+  transport.on('POST /api/account/delete', { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'Войдите' } } });
+  await open();
+  await toStep3();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  fireEvent.changeText(screen.getByTestId('delete-password'), 'secret-1');
+  await press('delete-confirm');
+  expect(shownAlerts()).toEqual([]);
+  expect(pathname()).toBe('/profile');
+  expect(screen.getByTestId('profile-guest-text')).toHaveTextContent('Войдите снова — сессия на этом телефоне закончилась');
+});
+
 test.each([
   [true, ['delete-stop', 'delete-support', 'delete-cancel']],
   [false, ['delete-stop', 'delete-cancel']],

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { errorText } from '@/core/api';
+import { ApiError, errorText } from '@/core/api';
 import { deleteAccount, getDeletePreview } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries';
@@ -51,8 +51,11 @@ function useCountdown(): number {
 function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancelButton: ReactNode }) {
   const { c } = useTheme();
   const router = useRouter();
-  const { signOut } = useAuth();
+  const { signOut, clearAuthNotice } = useAuth();
   const [password, setPassword] = useState('');
+  // A press whose answer never came may have deleted the account; the next press is then refused
+  // as a session that no longer exists.
+  const unanswered = useRef(false);
   const [running, setRunning] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const countdown = useCountdown();
@@ -61,13 +64,24 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
     if (running) return;
     setRunning(true);
     setFailure(null);
+    const deleted = () => {
+      showAlert('Аккаунт удалён', 'Работы, чаты и вход на всех устройствах стёрты. Спасибо, что были с нами.');
+      router.replace('/profile');
+    };
     try {
       await deleteAccount(password);
       void notificationAsync(NotificationFeedbackType.Warning);
       await signOut();
-      showAlert('Аккаунт удалён', 'Работы, чаты и вход на всех устройствах стёрты. Спасибо, что были с нами.');
-      router.replace('/profile');
+      deleted();
     } catch (error) {
+      if (error instanceof ApiError && error.status === 401 && unanswered.current) {
+        // The earlier press did it: the session went with the account, and is already let go.
+        clearAuthNotice();
+        void notificationAsync(NotificationFeedbackType.Warning);
+        deleted();
+        return;
+      }
+      if (error instanceof ApiError && error.offline) unanswered.current = true;
       setFailure(errorText(error));
       onFailed();
     } finally {
