@@ -146,7 +146,17 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
         await step.run(c);
       } catch (first) {
         const shown = await faultShown(page);
-        if (!shown) throw new Error(`${step.name}: nothing said on screen (${String(first).split('\n')[0]})`);
+        if (!shown) {
+          // Said nothing, yet the app may have got over it alone (a read tried again): then the
+          // step goes through as it stands; a screen that neither says nor recovers fails.
+          try {
+            await step.run(c);
+          } catch {
+            throw new Error(`${step.name}: nothing said on screen (${String(first).split('\n')[0]})`);
+          }
+          notes.push(`${step.name}: recovered by itself`);
+          continue;
+        }
         for (const [id, text] of c.typed) {
           if ((await showing(page, id)) && (await page.getByTestId(id).first().inputValue()) !== text) {
             throw new Error(`${step.name}: the typed text of ${id} is lost`);

@@ -68,7 +68,15 @@ async function play(c: RoadCtx) {
 
 async function toPlaylist(c: RoadCtx) {
   const { page } = c;
-  if (!(await showing(page, 'playlist-add-name'))) await page.getByTestId('music-file-0-playlist').click();
+  if (!(await showing(page, 'playlist-add-name'))) {
+    // After a reload (the update screen, a new sign-in) the order is opened again from the studio.
+    if (!(await showing(page, 'music-file-0-playlist'))) {
+      const [order] = (await studioBooks(c)).orders.music;
+      await openApp(page, '/music');
+      await page.getByTestId(`music-order-${order.id}`).click();
+    }
+    await page.getByTestId('music-file-0-playlist').click();
+  }
   if ((await page.getByTestId('playlist-add-name').inputValue()) === '') await type(c, 'playlist-add-name', 'Для мамы');
   await page.getByTestId('playlist-add-name').press('Enter');
   await expect.poll(async () => (await playlists(c)).map((p) => `${p.title}: ${p.count}`)).toEqual(['Для мамы: 1']);
