@@ -57,7 +57,7 @@ async function main() {
       );
       const page = await context.newPage();
       await page.goto(`${stand.url}/chat-list`);
-      const row = page.getByRole('button', { name: `Открыть чат «Длинный диалог · ${MESSAGES}»` });
+      const row = page.getByRole('button', { name: new RegExp(`^Длинный диалог · ${MESSAGES}, .*\\. Открыть чат$`) });
       await row.waitFor({ timeout: 30000 }).catch(async (error: unknown) => {
         await page.screenshot({ path: path.join(os.tmpdir(), 'chat-render-failed.png') });
         throw error;

@@ -1,4 +1,4 @@
-import { outsideAddress } from '@/core/outside';
+import { outsideAddress } from '@/core/webAddress';
 
 // Which answer links may be opened: web addresses only. Anything else (javascript:, intent:,
 // file: and the like) could start something on the phone the user never asked for, and an
