@@ -7,9 +7,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
-import { freePort } from '../scripts/ports.cjs';
-import { buildWeb, startStand } from '../scripts/stand.cjs';
 import { DEMO_ACCOUNT } from '../service/state';
+import { benchStand } from './stand';
 
 const RUNS = 5;
 const MESSAGES = 200;
@@ -18,15 +17,6 @@ const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-
-async function benchStand(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const given = process.env.BENCH_BASE_URL;
-  if (given) return { url: given, stop: async () => {} };
-  const port = await freePort();
-  const webDir = path.join(__dirname, '.dist');
-  buildWeb({ apiUrl: `http://127.0.0.1:${port}`, outDir: webDir, quiet: true });
-  return startStand({ port, cabinetPort: await freePort(), webDir, control: true, quiet: true });
-}
 
 async function main() {
   // The stand-in of `npm run bench` (started with its controls), when it handed one over; else one

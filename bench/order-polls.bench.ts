@@ -2,27 +2,16 @@
 // on a step, every 5 s while it waits on the recording, never a second read while one is on its way.
 // Counted on the stand-in's own list of calls over 30 s of each, in Chromium.
 // Run: npx tsx bench/order-polls.bench.ts (`npm run bench` hands it its stand-in through BENCH_BASE_URL).
-import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
-import { freePort } from '../scripts/ports.cjs';
-import { buildWeb, startStand } from '../scripts/stand.cjs';
 import { DEMO_ACCOUNT } from '../service/state';
+import { benchStand } from './stand';
 
 const WINDOW_MS = 30_000;
 const HELD_MS = 7_000;
 const STATE = '/api/studio/music/state';
-
-async function benchStand(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const given = process.env.BENCH_BASE_URL;
-  if (given) return { url: given, stop: async () => {} };
-  const port = await freePort();
-  const webDir = path.join(__dirname, '.dist');
-  buildWeb({ apiUrl: `http://127.0.0.1:${port}`, outDir: webDir, quiet: true });
-  return startStand({ port, cabinetPort: await freePort(), webDir, control: true, quiet: true });
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
