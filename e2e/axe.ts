@@ -149,6 +149,11 @@ export async function scanScreen(page: Page): Promise<A11yScan> {
     await page.evaluate(AXE_SOURCE);
     await page.evaluate(judgeLabelsByInnerText);
   }
+  // A modal that is fading in or out is drawn for a moment as an empty layer marked modal but
+  // without its dialog role; the scan waits that moment out (one that stays is still judged).
+  await page
+    .waitForFunction(() => document.querySelector('[aria-modal]:not([role])') === null, undefined, { timeout: 2000 })
+    .catch(() => undefined);
   const findings = await page.evaluate(async () => {
     type Axe = typeof import('axe-core');
     const axe = (window as unknown as { axe: Axe }).axe;
