@@ -102,7 +102,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
       </View>
 
       {card && options.cardScenarios.length > 0 ? (
-        <Group title="Повод">
+        <Group label="Повод">
           {options.cardScenarios.map((item) => (
             <Pick
               key={item.id}
@@ -149,7 +149,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
       {open ? (
         <View style={s.panel} testID="music-settings">
           {!instrumental && options.languages.length > 0 ? (
-            <Group title="Язык">
+            <Group label="Язык">
               {options.languages.map((item) => (
                 <Pick
                   key={item.id}
@@ -162,7 +162,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
             </Group>
           ) : null}
           {options.genres.length > 0 ? (
-            <Group title="Жанр">
+            <Group label="Жанр">
               {options.genres.map((item) => (
                 <Pick
                   key={item.id}
@@ -175,7 +175,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
             </Group>
           ) : null}
           {instrumental ? (
-            <Group title="Для чего">
+            <Group label="Для чего">
               <Pick
                 label="Саундтрек"
                 selected={form.instrumentalMode !== 'background'}
@@ -189,7 +189,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
             </Group>
           ) : (
             <>
-              <Group title="Голос">
+              <Group label="Голос">
                 {VOCALS.filter(([id]) => id !== 'duet' || options.duet).map(([id, label]) => (
                   <Pick
                     key={id}
@@ -203,7 +203,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
               {vocal === 'duet' ? (
                 <AppText variant="label">Куплеты поют по очереди он и она, припев — вместе.</AppText>
               ) : null}
-              <Group title="Тембр">
+              <Group label="Тембр">
                 <Pick label="Подберу сам" selected={form.voice === 'auto'} onPress={() => set({ voice: 'auto' })} />
                 {voicesFor(form, options).map((item) => (
                   <Pick
@@ -217,7 +217,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
             </>
           )}
           {form.kind === 'song' ? (
-            <Group title="Текст">
+            <Group label="Текст">
               <Pick
                 label="Напишет нейросеть"
                 selected={form.lyricsSource !== 'own'}
@@ -233,7 +233,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
             </Group>
           ) : null}
           {card && options.cardScenarios.length === 0 && options.cardStyles.length > 0 ? (
-            <Group title="Стиль открытки">
+            <Group label="Стиль открытки">
               {options.cardStyles.map((item) => (
                 <Pick
                   key={item.id}

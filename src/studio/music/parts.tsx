@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { Pixel } from '@/ui/mascot';
-import { alpha, kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+import { kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+
+import { ChoiceChip, ChoiceGroup } from '../Choice';
 
 // Small pieces of the song studio: a choice chip, a group of them, a field of several lines and
 // the mascot's speech bubble.
@@ -11,18 +13,6 @@ import { alpha, kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, use
 const SONG = skillColors.music;
 
 const useStyles = makeStyles((c) => ({
-  pick: {
-    minHeight: 40,
-    paddingHorizontal: kit.chipPadX,
-    paddingVertical: space[2],
-    borderRadius: radius.pill,
-    borderWidth: kit.border,
-    borderColor: c.line,
-    justifyContent: 'center',
-  },
-  picked: { borderColor: SONG, backgroundColor: alpha(SONG, 0.15) },
-  bold: { fontWeight: '700' },
-  group: { gap: space[2] },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   field: {
     borderRadius: kit.fieldRadius,
@@ -39,36 +29,12 @@ const useStyles = makeStyles((c) => ({
   bubbleText: { flex: 1, backgroundColor: c.bgSoft, borderRadius: radius.md, padding: space[3] },
 }));
 
+/** One option of a group, marked in the song studio's colour. */
 export function Pick({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
-  const s = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      accessibilityLabel={label}
-      testID={testID}
-      style={[s.pick, selected ? s.picked : null]}
-    >
-      <AppText variant="small" style={selected ? s.bold : null}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
+  return <ChoiceChip label={label} chosen={selected} color={SONG} onPress={onPress} testID={testID} />;
 }
 
-export function Group({ title, children }: { title: string; children: ReactNode }) {
-  const s = useStyles();
-  return (
-    <View style={s.group}>
-      <AppText variant="label">{title}</AppText>
-      <View style={s.row} accessibilityRole="radiogroup" accessibilityLabel={title}>
-        {children}
-      </View>
-    </View>
-  );
-}
+export { ChoiceGroup as Group };
 
 export function ChipRow({ children }: { children: ReactNode }) {
   const s = useStyles();

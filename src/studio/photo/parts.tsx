@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { DISABLED_OPACITY } from '@/ui/controls/Button';
-import { alpha, kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+import { kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+
+import { ChoiceChip, type ChoiceChipProps, ChoiceGroup } from '../Choice';
 
 // Small pieces of the photo studio: a choice chip, a labelled group, a field of several lines,
 // a tile with a picture and the notices.
@@ -12,20 +13,7 @@ import { alpha, kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, use
 export const PHOTO = skillColors.photo;
 
 const useStyles = makeStyles((c) => ({
-  chip: {
-    minHeight: 40,
-    paddingHorizontal: kit.chipPadX,
-    paddingVertical: space[2],
-    borderRadius: radius.pill,
-    borderWidth: kit.border,
-    borderColor: c.line,
-    justifyContent: 'center',
-  },
-  chosen: { borderColor: PHOTO, backgroundColor: alpha(PHOTO, 0.15) },
-  off: { opacity: DISABLED_OPACITY },
   bold: { fontWeight: '700' },
-  group: { gap: space[2] },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   field: {
     minHeight: 96,
     borderRadius: kit.fieldRadius,
@@ -52,50 +40,12 @@ const useStyles = makeStyles((c) => ({
   picture: { width: '100%', aspectRatio: 3 / 4, borderRadius: radius.sm, backgroundColor: c.bgSoft },
 }));
 
-export function PhotoChip({
-  label,
-  chosen,
-  disabled = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  disabled?: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  const s = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen, disabled }}
-      aria-checked={chosen}
-      aria-disabled={disabled}
-      accessibilityLabel={label}
-      testID={testID}
-      style={[s.chip, chosen ? s.chosen : null, disabled ? s.off : null]}
-    >
-      <AppText variant="small" style={chosen ? s.bold : null}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
+/** One option of a group, marked in the photo studio's colour. */
+export function PhotoChip(props: Omit<ChoiceChipProps, 'color'>) {
+  return <ChoiceChip {...props} color={PHOTO} />;
 }
 
-export function Group({ label, children, testID }: { label: string; children: ReactNode; testID?: string }) {
-  const s = useStyles();
-  return (
-    <View style={s.group} testID={testID}>
-      <AppText variant="label">{label}</AppText>
-      <View style={s.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
-        {children}
-      </View>
-    </View>
-  );
-}
+export { ChoiceGroup as Group };
 
 export function LongField({
   value,
