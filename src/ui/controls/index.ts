@@ -18,3 +18,7 @@ export { IconButton } from './IconButton';
 export type { IconButtonProps, IconButtonTone } from './IconButton';
 export { Spinner } from './Spinner';
 export type { SpinnerProps } from './Spinner';
+export { RadioGroup, RadioOption } from './Radio';
+export type { RadioGroupProps, RadioLook, RadioOptionProps } from './Radio';
+export { CardRow } from './CardRow';
+export type { CardRowProps } from './CardRow';

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
+
+import { kit, makeStyles, radius, space } from '../theme';
+
+// The card surface that lists draw their rows on: a row of a badge or icon, texts and a trailing
+// mark, on the card colour. Pressable when it has `onPress`.
+
+export type CardRowProps = {
+  children: ReactNode;
+  onPress?: () => void;
+  /** A hairline border, for rows that stand on a card-coloured background. */
+  bordered?: boolean;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const useStyles = makeStyles((c) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+  },
+  bordered: { borderWidth: kit.border, borderColor: c.line },
+  pressed: { backgroundColor: c.bgSoft },
+}));
+
+export function CardRow({
+  children,
+  onPress,
+  bordered = false,
+  accessibilityLabel,
+  accessibilityRole,
+  style,
+  testID,
+}: CardRowProps) {
+  const s = useStyles();
+  const base = [s.row, bordered ? s.bordered : null, style];
+  if (!onPress) {
+    return (
+      <View style={base} accessibilityLabel={accessibilityLabel} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={accessibilityRole ?? 'button'}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [...base, pressed ? s.pressed : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
