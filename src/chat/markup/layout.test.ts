@@ -194,6 +194,10 @@ describe('safe addresses', () => {
   test.each([
     ['https://zorvik.ru/a?b', 'https://zorvik.ru/a?b'],
     ['HtTp://zorvik.ru', 'HtTp://zorvik.ru'],
+    ['https://пример.рф/путь', 'https://пример.рф/путь'],
+    ['https://пользователь@пример.рф/', null],
+    ['https://пример.рф/а б', null],
+    ['https://при\u200bмер.рф', null],
     ['javascript:alert(1)', null],
     ['https:zorvik.ru', null],
     [' https://zorvik.ru', null],
