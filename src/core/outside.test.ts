@@ -108,10 +108,17 @@ describe('openInApp and openOutside', () => {
     expect(warn.mock.calls).toEqual([['[link] notice: адрес отклонён (не http(s))'], ['[link] open: адрес отклонён (не https)']]);
   });
 
-  test('a phone that cannot open it logs the failure and answers false', async () => {
-    failNextOpen('no browser');
-    expect(await openOutside('https://zorvik.ru/', { label: 'обновление' })).toBe(false);
-    expect(warn).toHaveBeenCalledWith('[link] обновление: no browser');
+  const ADDRESS = 'https://zorvik.ru/pay?token=secret';
+  test.each<[string, unknown, string]>([
+    ['the phone, whose message repeats the address', new Error(`Could not open URL '${ADDRESS}': No Activity found`), 'Error'],
+    ['a coded error', Object.assign(new Error(`blocked ${ADDRESS}`), { code: 'ERR_WEB_BROWSER_BLOCKED' }), 'ERR_WEB_BROWSER_BLOCKED'],
+    ['a type error', new TypeError(ADDRESS), 'TypeError'],
+    ['a name that is no kind', Object.assign(new Error('x'), { name: ADDRESS }), 'object'],
+    ['something thrown that is no error', { message: ADDRESS }, 'object'],
+  ])('a failure to open by %s logs only its kind and answers false', async (_case, thrown, kind) => {
+    failNextOpen(thrown);
+    expect(await openOutside(ADDRESS, { label: 'обновление' })).toBe(false);
+    expect(warn.mock.calls).toEqual([[`[link] обновление: не открылось (${kind})`]]);
   });
 });
 
