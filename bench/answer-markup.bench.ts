@@ -1,5 +1,6 @@
 // Time to lay out a 100 KB chat answer with thousands of formatting ranges (about 2700 over
-// 61,000 code points; median after warm-up).
+// 61,000 code points), and a hostile 2 MB one with 20,000 nested and overlapping ranges; medians
+// after warm-up.
 // Run: npx tsx bench/answer-markup.bench.ts
 import { performance } from 'node:perf_hooks';
 
@@ -38,16 +39,36 @@ function answer(): { text: string; entities: TextEntity[] } {
   return { text, entities };
 }
 
-const value = answer();
-for (let run = 0; run < WARM_UP_RUNS; run += 1) layoutRichText(value);
-
-const times: number[] = [];
-for (let run = 0; run < MEASURED_RUNS; run += 1) {
-  const start = performance.now();
-  layoutRichText(value);
-  times.push(performance.now() - start);
+// 2 MB of text under ranges that nest into each other or overlap their neighbours, of every type.
+function hostile(): { text: string; entities: TextEntity[] } {
+  const text = PARAGRAPH.repeat(Math.ceil((2 * 1024 * 1024) / Buffer.byteLength(PARAGRAPH)));
+  const size = Array.from(text).length;
+  const types = ['bold', 'italic', 'link', 'mono', 'quote', 'code', 'spoiler'];
+  const entities: TextEntity[] = [];
+  for (let i = 0; i < HOSTILE_ENTITIES; i += 1) {
+    const type = types[i % types.length];
+    const url = i % 2 ? 'https://zorvik.ru/a' : 'javascript:x';
+    const nested = i % 2 === 0;
+    const offset = nested ? i * 7 : (i * 97) % size;
+    const length = nested ? size - i * 14 : size / 3;
+    entities.push({ type, offset, length, url });
+  }
+  return { text, entities };
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
 
-console.log(`answer markup 100 KB: ${median.toFixed(2)} ms`);
+const HOSTILE_ENTITIES = 20000;
+
+function median(value: unknown, warmUps: number, runs: number): number {
+  for (let run = 0; run < warmUps; run += 1) layoutRichText(value);
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const start = performance.now();
+    layoutRichText(value);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+console.log(`answer markup 100 KB: ${median(answer(), WARM_UP_RUNS, MEASURED_RUNS).toFixed(2)} ms`);
+console.log(`answer markup 2 MB, ${HOSTILE_ENTITIES} entities: ${median(hostile(), 3, 9).toFixed(2)} ms`);

@@ -48,6 +48,6 @@ describe('openDocument', () => {
     failNextOpen('no browser');
     openDocument('https://zorvik.test/docs/offer');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(warn).toHaveBeenCalledWith('[link] open document: no browser');
+    expect(warn).toHaveBeenCalledWith('[link] open document: не открылось (Error)');
   });
 });

@@ -42,6 +42,50 @@ describe('outsideAddress', () => {
   });
 });
 
+describe('host names of other scripts', () => {
+  // The ASCII forms are those a browser gives the same names.
+  test.each([
+    ['https://пример.рф/путь', 'https://xn--e1afmkfd.xn--p1ai', 'https://xn--e1afmkfd.xn--p1ai/путь'],
+    ['https://ПРИМЕР.РФ', 'https://xn--e1afmkfd.xn--p1ai', 'https://xn--e1afmkfd.xn--p1ai'],
+    ['https://sub.пример.рф/', 'https://sub.xn--e1afmkfd.xn--p1ai', 'https://sub.xn--e1afmkfd.xn--p1ai/'],
+    ['http://bücher.de:8443/x', 'http://xn--bcher-kva.de:8443', 'http://xn--bcher-kva.de:8443/x'],
+    ['https://例え.テスト', 'https://xn--r8jz45g.xn--zckzah', 'https://xn--r8jz45g.xn--zckzah'],
+    ['https://straße.de', 'https://xn--strae-oqa.de', 'https://xn--strae-oqa.de'],
+    ['https://man\u0303ana.com', 'https://xn--maana-pta.com', 'https://xn--maana-pta.com'],
+    ['https://xn--e1afmkfd.xn--p1ai', 'https://xn--e1afmkfd.xn--p1ai', 'https://xn--e1afmkfd.xn--p1ai'],
+  ])('%p is read as origin %p, address %p', (value, origin, href) => {
+    expect(outsideAddress(value)).toMatchObject({ origin, href });
+  });
+
+  test.each([
+    ['user-info before the host', 'https://пользователь@пример.рф/'],
+    ['user-info that looks like the host', 'https://пример.рф@evil.example/'],
+    ['a blank in the path', 'https://пример.рф/а б'],
+    ['a blank in the host', 'https://при мер.рф/'],
+    ['a no-break space', 'https://пример\u00a0.рф/'],
+    ['an ideographic blank', 'https://пример\u3000.рф/'],
+    ['a control character of the upper range', 'https://пример.рф/\u0085'],
+    ['a control character of the upper range after a plain host', 'https://zorvik.ru/a\u0085b'],
+    ['a direction override in the path', 'https://zorvik.ru/\u202etxt.exe'],
+    ['a zero-width space', 'https://при\u200bмер.рф/'],
+    ['a direction override', 'https://\u202eфр.ремирп/'],
+    ['a full stop a browser reads as a dot', 'https://пример\u3002рф/'],
+    ['a slash look-alike in the host', 'https://zorvik.ru\u2044login.пример.рф/'],
+    ['a full-width slash in the host', 'https://пример.рф\uff0fevil/'],
+    ['an emoji host', 'https://\u{1f600}.ru/'],
+    ['a label too long for its ASCII form', `https://${'я'.repeat(60)}.рф/`],
+    ['a lone surrogate', 'https://при\ud800мер.рф/'],
+  ])('refuses %s', (_case, value) => {
+    expect(outsideAddress(value)).toBeNull();
+  });
+
+  test('open in their ASCII form', async () => {
+    resetBrowser();
+    expect(await openInApp('https://пример.рф/путь')).toBe(true);
+    expect(openedInAppUrls()).toEqual(['https://xn--e1afmkfd.xn--p1ai/путь']);
+  });
+});
+
 describe('openInApp and openOutside', () => {
   let warn: jest.SpyInstance;
   beforeEach(() => {
@@ -64,10 +108,17 @@ describe('openInApp and openOutside', () => {
     expect(warn.mock.calls).toEqual([['[link] notice: адрес отклонён (не http(s))'], ['[link] open: адрес отклонён (не https)']]);
   });
 
-  test('a phone that cannot open it logs the failure and answers false', async () => {
-    failNextOpen('no browser');
-    expect(await openOutside('https://zorvik.ru/', { label: 'обновление' })).toBe(false);
-    expect(warn).toHaveBeenCalledWith('[link] обновление: no browser');
+  const ADDRESS = 'https://zorvik.ru/pay?token=secret';
+  test.each<[string, unknown, string]>([
+    ['the phone, whose message repeats the address', new Error(`Could not open URL '${ADDRESS}': No Activity found`), 'Error'],
+    ['a coded error', Object.assign(new Error(`blocked ${ADDRESS}`), { code: 'ERR_WEB_BROWSER_BLOCKED' }), 'ERR_WEB_BROWSER_BLOCKED'],
+    ['a type error', new TypeError(ADDRESS), 'TypeError'],
+    ['a name that is no kind', Object.assign(new Error('x'), { name: ADDRESS }), 'object'],
+    ['something thrown that is no error', { message: ADDRESS }, 'object'],
+  ])('a failure to open by %s logs only its kind and answers false', async (_case, thrown, kind) => {
+    failNextOpen(thrown);
+    expect(await openOutside(ADDRESS, { label: 'обновление' })).toBe(false);
+    expect(warn.mock.calls).toEqual([[`[link] обновление: не открылось (${kind})`]]);
   });
 });
 

@@ -31,9 +31,19 @@ async function open(
     await how(result.href);
     return true;
   } catch (error) {
-    console.warn(`[${tag}] ${label}: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`[${tag}] ${label}: не открылось (${errorKind(error)})`);
     return false;
   }
+}
+
+/**
+ * What kind of failure it was: the error's code or name when it is a plain identifier, else the
+ * type of what was thrown. Never its message, which may repeat the address ("Could not open URL …").
+ */
+function errorKind(error: unknown): string {
+  const { code, name } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; name?: unknown };
+  for (const kind of [code, name]) if (typeof kind === 'string' && /^[A-Za-z_]\w{0,63}$/.test(kind)) return kind;
+  return typeof error;
 }
 
 /**

@@ -33,6 +33,16 @@ test('a safe link opens in the in-app browser; an unsafe one is plain text; code
   expect(screen.getByText('Конец')).toBeTruthy();
 });
 
+test('a link to a host name in Cyrillic is a link and opens in its ASCII form', () => {
+  render(
+    <ThemeProvider>
+      <RichTextView value={{ text: 'см. пример', entities: [{ type: 'link', offset: 4, length: 6, url: 'https://пример.рф/путь' }] }} />
+    </ThemeProvider>,
+  );
+  fireEvent.press(screen.getByRole('link'));
+  expect(openedInAppUrls()).toEqual(['https://xn--e1afmkfd.xn--p1ai/путь']);
+});
+
 test('a value with nothing to draw renders nothing', () => {
   const { toJSON } = render(
     <ThemeProvider>

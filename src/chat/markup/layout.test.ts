@@ -1,6 +1,6 @@
 import type { TextEntity } from '@/core/records/chat';
 
-import { type LaidBlock, layoutRichText } from './layout';
+import { codePointsOf, inlineIndex, type LaidBlock, layoutRichText, MAX_ENTITIES, paragraphRuns } from './layout';
 import { safeUrl } from './safeUrl';
 
 // A compact picture of a layout: paragraphs as lists of runs with their looks, blocks by kind.
@@ -102,10 +102,102 @@ describe('laying out an answer', () => {
   });
 });
 
+describe('nested and overlapping entities', () => {
+  test.each<[string, string, TextEntity[], unknown[]]>([
+    [
+      'three nested: each edge splits a run, the outer looks come back after the inner end',
+      'abcdefg',
+      [e('bold', 0, 7), e('italic', 1, 5), e('link', 2, 3, 'https://a.ru')],
+      [[['a', 'b'], ['b', 'bi'], ['cde', 'bilink', 'https://a.ru'], ['f', 'bi'], ['g', 'b']]],
+    ],
+    ['two staggered', 'abcdef', [e('bold', 0, 4), e('italic', 2, 4)], [[['ab', 'b'], ['cd', 'bi'], ['ef', 'i']]]],
+    [
+      'an unsafe link inside a safe one: nothing opens inside, the outer one opens again after it',
+      'abcde',
+      [e('link', 0, 5, 'https://a.ru'), e('link', 1, 3, 'javascript:x')],
+      [[['a', 'link', 'https://a.ru'], ['bcd', 'link'], ['e', 'link', 'https://a.ru']]],
+    ],
+    [
+      'the link later in the value opens, not the innermost one',
+      'abc',
+      [e('link', 1, 1, 'https://in.ru'), e('link', 0, 3, 'https://out.ru')],
+      [[['a', 'link', 'https://out.ru'], ['b', 'link', 'https://out.ru'], ['c', 'link', 'https://out.ru']]],
+    ],
+    ['one ends where the next begins: two runs of the same look', 'abcd', [e('bold', 0, 2), e('bold', 2, 2)], [[['ab', 'b'], ['cd', 'b']]]],
+    [
+      'a quote block over nested inline entities keeps them, the code block drops them',
+      'цитата код',
+      [e('bold', 0, 10), e('quote', 0, 6), e('code', 7, 3), e('italic', 2, 7)],
+      [[['ци', 'b'], ['тата', 'bi']], [[' ', 'bi']], 'код'],
+    ],
+  ])('%s', (_name, text, entities, expected) => {
+    expect(lay(text, entities).map((block) => Object.values(block)[0])).toEqual(expected);
+  });
+
+  test('an answer reads only its first entities; broken entries do not count against them', () => {
+    // A pyramid of bold stretches, one letter deeper each; those past the cap would split the middle.
+    const depth = MAX_ENTITIES + 50;
+    const size = 2 * depth + 1;
+    const entities = [null, 'bold', ...Array.from({ length: depth }, (_, i) => e('bold', i, size - 2 * i))];
+    const layout = layoutRichText({ text: 'ж'.repeat(size), entities });
+    const runs = layout?.blocks[0].kind === 'paragraph' ? layout.blocks[0].runs : [];
+    expect(runs).toHaveLength(2 * MAX_ENTITIES - 1);
+    expect(runs[MAX_ENTITIES - 1]).toMatchObject({ from: MAX_ENTITIES - 1, to: size - MAX_ENTITIES + 1 });
+    expect(runs.every((run) => run.bold)).toBe(true);
+    expect(runs.map((run) => run.text).join('')).toBe('ж'.repeat(size));
+  });
+
+  // The rule read position by position: the inline entities over it, in the value's order.
+  function runsByPosition(text: string, entities: TextEntity[]) {
+    const size = Array.from(text).length;
+    const runs: { text: string; looks: string; href: string | null; over: TextEntity[] }[] = [];
+    Array.from(text).forEach((letter, p) => {
+      const over = entities.filter((x) => Math.ceil(x.offset) <= p && p < Math.ceil(x.offset + x.length) && p < size);
+      const last = runs[runs.length - 1];
+      if (last && last.over.length === over.length && last.over.every((x, i) => x === over[i])) {
+        last.text += letter;
+        return;
+      }
+      const has = (type: string) => over.some((x) => x.type === type && (type !== 'link' || safeUrl(x.url)));
+      const links = over.filter((x) => x.type === 'link');
+      const looks = [has('bold') && 'b', has('italic') && 'i', has('mono') && 'm', has('link') && 'link'].filter(Boolean).join('');
+      runs.push({ text: letter, looks, href: links.length ? safeUrl(links[links.length - 1].url) : null, over });
+    });
+    return runs.map(({ text: t, looks, href }) => ({ t, looks, href }));
+  }
+
+  test('3,000 random overlaps give the runs that reading each position gives', () => {
+    const types = ['bold', 'italic', 'mono', 'link', 'link', 'spoiler'];
+    const urls = ['https://a.ru', 'https://b.ru', 'javascript:x', undefined];
+    for (let seed = 1; seed <= 3000; seed += 1) {
+      const next = generator(seed);
+      const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+      const text = Array.from({ length: 1 + Math.floor(next() * 20) }, () => pick(['a', 'я', '😀', ' '])).join('');
+      const size = Array.from(text).length;
+      const entities = Array.from({ length: Math.floor(next() * 14) }, () =>
+        e(pick(types), Math.floor(next() * (size + 2)) - 1, Math.floor(next() * (size + 1)), pick(urls)),
+      );
+      const points = codePointsOf(text);
+      const runs = paragraphRuns(points, 0, size, inlineIndex(entities, size)).map((run) => ({
+        t: run.text,
+        looks: [run.bold && 'b', run.italic && 'i', run.mono && 'm', run.link && 'link'].filter(Boolean).join(''),
+        href: run.href,
+      }));
+      if (JSON.stringify(runs) !== JSON.stringify(runsByPosition(text, entities))) {
+        throw new Error(`seed ${seed}: ${JSON.stringify({ text, entities })}`);
+      }
+    }
+  });
+});
+
 describe('safe addresses', () => {
   test.each([
     ['https://zorvik.ru/a?b', 'https://zorvik.ru/a?b'],
     ['HtTp://zorvik.ru', 'HtTp://zorvik.ru'],
+    ['https://пример.рф/путь', 'https://пример.рф/путь'],
+    ['https://пользователь@пример.рф/', null],
+    ['https://пример.рф/а б', null],
+    ['https://при\u200bмер.рф', null],
     ['javascript:alert(1)', null],
     ['https:zorvik.ru', null],
     [' https://zorvik.ru', null],

@@ -3,19 +3,29 @@ import type { TextEntity } from '@/core/records/chat';
 import { safeUrl } from './safeUrl';
 
 // Lays an answer out as a column of paragraphs and code and quote blocks. Offsets count Unicode
-// code points. Inline entities are swept once over the whole text: the stretches between the
-// points where one begins or ends carry the same active entities, so a paragraph takes those
-// stretches instead of testing every entity at every position.
+// code points. Inline entities are swept once over the whole text, in the order of the points
+// where one begins or ends: between two such points the active entities stay the same, so each
+// stretch gets its looks from running counts instead of testing every entity at every position.
 
 const BLOCK_TYPES = new Set(['code', 'quote']);
 
-/** One inline entity that covers something of the text, with its place in the value's order. */
-type Inline = { order: number; entity: TextEntity; from: number; to: number };
+/** The looks that a stretch's active inline entities give it. */
+type Looks = {
+  bold: boolean;
+  italic: boolean;
+  mono: boolean;
+  link: boolean;
+  href: string | null;
+};
 
-/** Stretches of the text with their active inline entities, in the value's order. */
+/**
+ * Stretches of the text: the i-th begins at `starts[i]` and runs to the next one. Two stretches
+ * side by side never have the same active entities (each begins where one begins or ends), so
+ * each is a run of its own.
+ */
 export type InlineIndex = {
   starts: number[];
-  active: Inline[][];
+  looks: Looks[];
 };
 
 /** A span of one paragraph: source positions (after trimming), its text and its looks. */
@@ -78,7 +88,23 @@ export function readRichText(value: unknown): Value | null {
   if (typeof value !== 'object' || value === null) return null;
   const { text, entities } = value as { text?: unknown; entities?: unknown };
   if (typeof text !== 'string') return null;
-  return { text, entities: Array.isArray(entities) ? entities.filter(isEntity) : [] };
+  return { text, entities: Array.isArray(entities) ? firstEntities(entities) : [] };
+}
+
+/**
+ * Entities read per answer. A rich answer of 100 KB carries under 3 000; past this a value is
+ * hostile or broken, and each entity read can add two spans for the phone to draw. Those after
+ * it are dropped, so their text shows plain.
+ */
+export const MAX_ENTITIES = 5000;
+
+function firstEntities(list: readonly unknown[]): TextEntity[] {
+  const kept: TextEntity[] = [];
+  for (const entity of list) {
+    if (kept.length >= MAX_ENTITIES) break;
+    if (isEntity(entity)) kept.push(entity);
+  }
+  return kept;
 }
 
 function isEntity(entity: unknown): entity is TextEntity {
@@ -91,58 +117,123 @@ const typeOf = (entity: TextEntity) => (typeof entity.type === 'string' ? entity
 
 /** Builds the stretches of the inline entities over a text of `size` code points. */
 export function inlineIndex(entities: readonly TextEntity[], size: number): InlineIndex {
-  const inline: Inline[] = [];
-  entities.forEach((entity, order) => {
-    const from = Math.max(0, Math.ceil(entity.offset));
-    const to = Math.min(size, Math.ceil(entity.offset + entity.length));
-    if (from < to) inline.push({ order, entity, from, to });
+  // Each entity that covers something: where it begins and ends, what it adds, in value order.
+  const from: number[] = [];
+  const to: number[] = [];
+  const kind: number[] = [];
+  const hrefs: (string | null)[] = [];
+  entities.forEach((entity) => {
+    const a = Math.max(0, Math.ceil(entity.offset));
+    const b = Math.min(size, Math.ceil(entity.offset + entity.length));
+    if (!(a < b)) return;
+    const type = typeOf(entity);
+    const href = type === 'link' ? safeUrl(entity.url) : null;
+    from.push(a);
+    to.push(b);
+    kind.push(href ? SAFE_LINK : (KIND.get(type) ?? OTHER));
+    hrefs.push(href);
   });
-  const byStart = [...inline].sort((a, b) => a.from - b.from);
-  const byEnd = [...inline].sort((a, b) => a.to - b.to);
-  const points = new Set<number>([0]);
-  for (const item of inline) {
-    points.add(item.from);
-    points.add(item.to);
-  }
-  const sorted = [...points].sort((a, b) => a - b);
+  const count = from.length;
 
-  const starts: number[] = [];
-  const active: Inline[][] = [];
-  let current: Inline[] = [];
-  let s = 0;
+  // Every begin and end as one event: an even number 2i is the i-th entity's begin, 2i + 1 its end.
+  const events = Array.from({ length: count * 2 }, (_, i) => i);
+  const at = (event: number) => (event & 1 ? to[event >> 1] : from[event >> 1]);
+  events.sort((x, y) => at(x) - at(y));
+
+  const counts = [0, 0, 0, 0];
+  const alive = new Uint8Array(count);
+  // The links in force, the latest in value order on top; those that ended leave when on top.
+  const links = new MaxHeap();
+  const starts: number[] = [0];
+  const looks: Looks[] = [];
+  const look = (): Looks => {
+    while (links.size > 0 && !alive[links.top()]) links.pop();
+    return {
+      bold: counts[BOLD] > 0,
+      italic: counts[ITALIC] > 0,
+      mono: counts[MONO] > 0,
+      link: counts[SAFE_LINK] > 0,
+      href: links.size > 0 ? hrefs[links.top()] : null,
+    };
+  };
+
   let e = 0;
-  for (const point of sorted) {
-    if (point >= size && size > 0) break;
-    let changed = false;
-    while (e < byEnd.length && byEnd[e].to <= point) {
-      current = current.filter((item) => item !== byEnd[e]);
-      e += 1;
-      changed = true;
-    }
-    while (s < byStart.length && byStart[s].from <= point) {
-      const item = byStart[s];
-      const at = lowerBound(current, item.order);
-      current = [...current.slice(0, at), item, ...current.slice(at)];
-      s += 1;
-      changed = true;
-    }
-    if (starts.length === 0 || changed) {
+  while (e < events.length) {
+    const point = at(events[e]);
+    if (point >= size) break;
+    if (point > starts[starts.length - 1]) {
+      looks.push(look());
       starts.push(point);
-      active.push(current);
+    }
+    for (; e < events.length && at(events[e]) === point; e += 1) {
+      const item = events[e] >> 1;
+      const begins = (events[e] & 1) === 0;
+      alive[item] = begins ? 1 : 0;
+      const k = kind[item];
+      if (k === LINK || k === SAFE_LINK) {
+        if (begins) links.push(item);
+        if (k === SAFE_LINK) counts[SAFE_LINK] += begins ? 1 : -1;
+      } else if (k !== OTHER) {
+        counts[k] += begins ? 1 : -1;
+      }
     }
   }
-  return { starts, active };
+  looks.push(look());
+  return { starts, looks };
 }
 
-function lowerBound(list: readonly Inline[], order: number): number {
-  let lo = 0;
-  let hi = list.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (list[mid].order < order) lo = mid + 1;
-    else hi = mid;
+const BOLD = 0;
+const ITALIC = 1;
+const MONO = 2;
+const SAFE_LINK = 3;
+const LINK = 4;
+const OTHER = 5;
+const KIND = new Map([
+  ['bold', BOLD],
+  ['italic', ITALIC],
+  ['mono', MONO],
+  ['link', LINK],
+]);
+
+/** A heap of entity numbers, the greatest on top. */
+class MaxHeap {
+  private items: number[] = [];
+
+  get size(): number {
+    return this.items.length;
   }
-  return lo;
+
+  top(): number {
+    return this.items[0];
+  }
+
+  push(value: number): void {
+    const items = this.items;
+    let i = items.push(value) - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (items[parent] >= value) break;
+      items[i] = items[parent];
+      i = parent;
+    }
+    items[i] = value;
+  }
+
+  pop(): void {
+    const items = this.items;
+    const last = items.pop() as number;
+    if (items.length === 0) return;
+    let i = 0;
+    for (;;) {
+      let child = 2 * i + 1;
+      if (child >= items.length) break;
+      if (child + 1 < items.length && items[child + 1] > items[child]) child += 1;
+      if (items[child] <= last) break;
+      items[i] = items[child];
+      i = child;
+    }
+    items[i] = last;
+  }
 }
 
 /** The last stretch that begins at or before `position`. */
@@ -157,26 +248,8 @@ function stretchAt(index: InlineIndex, position: number): number {
   return lo;
 }
 
-const sameEntities = (a: readonly Inline[], b: readonly Inline[]) =>
-  a === b || (a.length === b.length && a.every((item, i) => item === b[i]));
-
-function runOf(codePoints: CodePoints, from: number, to: number, active: readonly Inline[]): Run {
-  let bold = false;
-  let italic = false;
-  let mono = false;
-  let link = false;
-  let href: string | null = null;
-  for (const { entity } of active) {
-    const type = typeOf(entity);
-    if (type === 'bold') bold = true;
-    else if (type === 'italic') italic = true;
-    else if (type === 'mono') mono = true;
-    else if (type === 'link') {
-      href = safeUrl(entity.url);
-      if (href) link = true;
-    }
-  }
-  return { from, to, text: sliceOf(codePoints, from, to), bold, italic, mono, link, href };
+function runOf(codePoints: CodePoints, from: number, to: number, looks: Looks): Run {
+  return { from, to, text: sliceOf(codePoints, from, to), ...looks };
 }
 
 /** The runs of one paragraph from `start` to `end`, line feeds at its two ends removed. */
@@ -189,18 +262,11 @@ export function paragraphRuns(
   const stop = Math.min(end, codePoints.length);
   if (!(start < stop)) return [];
   const runs: Run[] = [];
-  let from = start;
-  let entities: readonly Inline[] | null = null;
   for (let i = stretchAt(index, start); i < index.starts.length && index.starts[i] < stop; i += 1) {
-    const active = index.active[i];
-    const at = Math.max(start, index.starts[i]);
-    if (entities !== null && !sameEntities(entities, active)) {
-      runs.push(runOf(codePoints, from, at, entities));
-      from = at;
-    }
-    entities = active;
+    const from = Math.max(start, index.starts[i]);
+    const to = i + 1 < index.starts.length ? Math.min(stop, index.starts[i + 1]) : stop;
+    runs.push(runOf(codePoints, from, to, index.looks[i]));
   }
-  runs.push(runOf(codePoints, from, stop, entities ?? []));
 
   const first = runs[0];
   while (first.from < first.to && isLineFeed(codePoints, first.from)) first.from += 1;

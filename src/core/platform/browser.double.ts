@@ -2,14 +2,14 @@
 
 let opened: string[] = [];
 let inApp: string[] = [];
-let failure: string | null = null;
+let failure: unknown = null;
 
 export async function openOutside(url: string): Promise<void> {
   opened.push(url);
   if (failure !== null) {
-    const message = failure;
+    const thrown = failure;
     failure = null;
-    throw new Error(message);
+    throw typeof thrown === 'string' ? new Error(thrown) : thrown;
   }
 }
 
@@ -41,9 +41,9 @@ export function openedUrls(): readonly string[] {
   return opened;
 }
 
-/** The next open rejects with this message. */
-export function failNextOpen(message = 'no app can open this'): void {
-  failure = message;
+/** The next open rejects with an error of this message, or with this very value when not a text. */
+export function failNextOpen(failing: unknown = 'no app can open this'): void {
+  failure = failing;
 }
 
 export function resetBrowser(): void {
