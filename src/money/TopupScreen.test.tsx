@@ -152,6 +152,25 @@ describe('the views of the cabinet record', () => {
     await settle();
     expect(screen.getByTestId('topup-package-optimal')).toBeTruthy();
   });
+  it('chooses nothing when the tapped package leaves a re-read list, until the user picks again', async () => {
+    const transport = resetMoney();
+    const view = await openTopup();
+    press('topup-package-max');
+    tick('Принимаю оферту');
+    transport.on('GET /api/me', { status: 200, body: { ...CABINET, packages: CABINET.packages.slice(0, 2) } });
+    await act(() => view.client.invalidateQueries({ queryKey: ['cabinetMe'] }));
+    await settle();
+    const checked = ['topup-package-start', 'topup-package-optimal', 'topup-other'].map(
+      (id) => screen.getByTestId(id).props.accessibilityState.checked,
+    );
+    expect(checked).toEqual([false, false, false]);
+    expect(screen.getByTestId('topup-pay-card').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('topup-pay-card')).toHaveTextContent(/^Картой$/);
+    press('topup-package-start');
+    press('topup-pay-card');
+    await settle();
+    expect(transport.sent('POST /api/topup').map((r) => (r.body as { packageId: string }).packageId)).toEqual(['start']);
+  });
 });
 
 describe('the kept card', () => {
