@@ -203,6 +203,27 @@ describe('the kept card', () => {
     expect(view.getPathname()).toBe('/payment');
   });
 
+  it('keeps the key of a lost charge when the screen is left and opened again, until an answer settles it', async () => {
+    const transport = resetMoney({ cards: CARD });
+    await openTopup();
+    tick('Принимаю оферту');
+    transport.on('POST /api/topup/card/charge', { status: 0 });
+    await confirmCharge();
+    act(() => router.back());
+    await settle();
+    act(() => router.push('/topup'));
+    await settle();
+    tick('Принимаю оферту');
+    transport.on('POST /api/topup/card/charge', { status: 200, body: { paymentId: PAYMENT_ID } });
+    await confirmCharge();
+    act(() => router.replace('/topup'));
+    await settle();
+    tick('Принимаю оферту');
+    await confirmCharge();
+    const keys = transport.sent('POST /api/topup/card/charge').map((r) => (r.body as { requestKey: string }).requestKey);
+    expect([keys.length, keys[1] === keys[0], keys[2] === keys[1]]).toEqual([3, true, false]);
+  });
+
   it('makes a new key when what is bought changes after a lost answer', async () => {
     const transport = resetMoney({ cards: CARD });
     await openTopup();

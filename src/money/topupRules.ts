@@ -187,15 +187,30 @@ export function newRequestKey(now = Date.now(), tail = () => randomChars(10, BAS
 }
 
 /** The key of a saved-card charge and what it was made for. */
-export type HeldKey = { key: string; cardId: string; bought: string };
+export type HeldKey = {
+  key: string;
+  cardId: string;
+  bought: string;
+  /** When the key was made, in the phone's milliseconds. */
+  madeAt: number;
+  /** The rubles the charge puts on the balance, to know it in the history. */
+  rub: number;
+};
 
 const boughtText = (pack: TopupPack) => ('packageId' in pack ? `p:${pack.packageId}` : `c:${pack.credits}`);
 
 /** The held key while the same card is charged for the same thing; else a new one. */
-export function chargeKeyFor(held: HeldKey | null, cardId: string, pack: TopupPack, make = () => newRequestKey()): HeldKey {
+export function chargeKeyFor(
+  held: HeldKey | null | undefined,
+  cardId: string,
+  pack: TopupPack,
+  make = () => newRequestKey(),
+  rubOnBalance = 0,
+  now = Date.now(),
+): HeldKey {
   const bought = boughtText(pack);
   if (held && held.cardId === cardId && held.bought === bought) return held;
-  return { key: make(), cardId, bought };
+  return { key: make(), cardId, bought, madeAt: now, rub: rubOnBalance };
 }
 
 /**
