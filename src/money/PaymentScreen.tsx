@@ -10,13 +10,12 @@ import { paramText } from '@/shell/navigation';
 import { SignedInOnly } from '@/shell/SignedInOnly';
 import { AppText } from '@/ui/AppText';
 import { Button, Spinner, useBottomSpace } from '@/ui/controls';
-import { rub } from '@/ui/format';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Pixel, type PixelPose } from '@/ui/mascot';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
 import { paySheetOpen } from './payLinks';
-import { nextPoll, PAYMENT_TICK_MS, PAYMENT_WAIT_MS, paymentIdOf, paymentView, type PaymentView } from './paymentStatus';
+import { nextPoll, paidTitle, PAYMENT_TICK_MS, PAYMENT_WAIT_MS, paymentIdOf, paymentView, type PaymentView } from './paymentStatus';
 import { invalidatePaid, usePayment } from './queries';
 
 // Follows one payment until the bank has settled it. The waiting budget counts only the time the
@@ -103,10 +102,9 @@ function PaymentStatus() {
 
   let row: Row;
   if (view === 'paid') {
-    const credited = info?.creditedRub;
     row = {
       pose: 'celebrate',
-      title: typeof credited === 'number' && Number.isFinite(credited) ? `+${rub(credited)} на балансе` : 'Оплата прошла',
+      title: paidTitle(info?.creditedRub),
       text: 'Деньги зачислены. Тратьте где удобно: тут, на сайте, в Telegram и MAX.',
     };
   } else if (view === 'readError') {

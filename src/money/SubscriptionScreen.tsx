@@ -156,7 +156,8 @@ function Paywall({ state }: { state: SubscriptionState }) {
         autoRenew,
       });
       key.current = null;
-      client.setQueryData(SUBSCRIPTION_KEY, answer.state);
+      if (answer.state) client.setQueryData(SUBSCRIPTION_KEY, answer.state);
+      else void invalidateSubscription(client);
       void invalidateMe(client);
       void notificationAsync(NotificationFeedbackType.Success);
       showAlert('Подписка подключена', answer.message);
@@ -285,7 +286,8 @@ function Current({ state, subscription: sub }: { state: SubscriptionState; subsc
     setBusy(true);
     try {
       const answer = await subscriptionAction('cancel', {});
-      client.setQueryData(SUBSCRIPTION_KEY, answer.state);
+      if (answer.state) client.setQueryData(SUBSCRIPTION_KEY, answer.state);
+      else void invalidateSubscription(client);
       showAlert('Готово', answer.message);
     } catch (e) {
       showAlert('Не получилось', errorText(e));

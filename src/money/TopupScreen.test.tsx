@@ -152,6 +152,25 @@ describe('the views of the cabinet record', () => {
     await settle();
     expect(screen.getByTestId('topup-package-optimal')).toBeTruthy();
   });
+  it('chooses nothing when the tapped package leaves a re-read list, until the user picks again', async () => {
+    const transport = resetMoney();
+    const view = await openTopup();
+    press('topup-package-max');
+    tick('Принимаю оферту');
+    transport.on('GET /api/me', { status: 200, body: { ...CABINET, packages: CABINET.packages.slice(0, 2) } });
+    await act(() => view.client.invalidateQueries({ queryKey: ['cabinetMe'] }));
+    await settle();
+    const checked = ['topup-package-start', 'topup-package-optimal', 'topup-other'].map(
+      (id) => screen.getByTestId(id).props.accessibilityState.checked,
+    );
+    expect(checked).toEqual([false, false, false]);
+    expect(screen.getByTestId('topup-pay-card').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('topup-pay-card')).toHaveTextContent(/^Картой$/);
+    press('topup-package-start');
+    press('topup-pay-card');
+    await settle();
+    expect(transport.sent('POST /api/topup').map((r) => (r.body as { packageId: string }).packageId)).toEqual(['start']);
+  });
 });
 
 describe('the kept card', () => {
@@ -182,6 +201,27 @@ describe('the kept card', () => {
     expect([keys[1] === keys[0], keys[2] === keys[0], keys[3] === keys[2]]).toEqual([true, true, false]);
     expect(transport.sent('POST /api/topup/card/charge')[3].body).toEqual({ cardId: 'card1', packageId: 'optimal', requestKey: keys[3] });
     expect(view.getPathname()).toBe('/payment');
+  });
+
+  it('keeps the key of a lost charge when the screen is left and opened again, until an answer settles it', async () => {
+    const transport = resetMoney({ cards: CARD });
+    await openTopup();
+    tick('Принимаю оферту');
+    transport.on('POST /api/topup/card/charge', { status: 0 });
+    await confirmCharge();
+    act(() => router.back());
+    await settle();
+    act(() => router.push('/topup'));
+    await settle();
+    tick('Принимаю оферту');
+    transport.on('POST /api/topup/card/charge', { status: 200, body: { paymentId: PAYMENT_ID } });
+    await confirmCharge();
+    act(() => router.replace('/topup'));
+    await settle();
+    tick('Принимаю оферту');
+    await confirmCharge();
+    const keys = transport.sent('POST /api/topup/card/charge').map((r) => (r.body as { requestKey: string }).requestKey);
+    expect([keys.length, keys[1] === keys[0], keys[2] === keys[1]]).toEqual([3, true, false]);
   });
 
   it('makes a new key when what is bought changes after a lost answer', async () => {

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -20,6 +20,7 @@ import { Checkbox, CoachMark, EmptyState, ErrorState, Spinner, TextField, useBot
 import { rub } from '@/ui/format';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
+import { heldChargeKey, holdChargeKey, settleChargeKey } from './chargeKeys';
 import { toRub } from './credits';
 import { PackageTiles } from './PackageTiles';
 import { stashPayLink } from './payLinks';
@@ -31,7 +32,6 @@ import {
   amountRangeText,
   chargeKeyFor,
   chargeMayHaveRun,
-  type HeldKey,
   type InFlight,
   last4Of,
   type Selection,
@@ -79,7 +79,6 @@ function SignedInTopup() {
   const [remember, setRemember] = useState(false);
   const [inFlight, setInFlight] = useState<InFlight | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const heldKey = useRef<HeldKey | null>(null);
 
   const features = config.data?.features;
   const paySheet = featureOn(features, 'paySheet');
@@ -139,16 +138,18 @@ function SignedInTopup() {
     if (!card || inFlight !== null) return;
     setError(null);
     setInFlight('saved');
-    // The same key while the same card is charged for the same thing: a call whose answer was
-    // lost may have been carried out, and its repeat must not charge the card again.
-    const held = chargeKeyFor(heldKey.current, card.id, view.bought);
-    heldKey.current = held;
+    // The same key while the same card is charged for the same thing, also after this screen
+    // was closed and opened again: a call whose answer was lost may have been carried out, and
+    // its repeat must not charge the card again.
+    const account = me?.id ?? '';
+    const held = chargeKeyFor(heldChargeKey(account), card.id, view.bought, undefined, toRub(view.credits));
+    holdChargeKey(account, held);
     try {
       const answer = await chargeSavedCard(card.id, view.bought, held.key);
-      heldKey.current = null;
+      settleChargeKey(account, held.key);
       router.replace({ pathname: '/payment', params: { p: answer.paymentId } });
     } catch (e) {
-      if (!chargeMayHaveRun(e)) heldKey.current = null;
+      if (!chargeMayHaveRun(e)) settleChargeKey(account, held.key);
       setError(errorText(e));
       setInFlight(null);
     }

@@ -2,6 +2,7 @@ import type { CabinetMe, SavedCardList } from '@/core/records/cabinet';
 import { CONFIG, resetShell } from '@/shell/shell.testing';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
+import { resetChargeKeys } from './chargeKeys';
 import { resetPayLinks } from './payLinks';
 
 // The money screens' tests: the whole app in memory with the cabinet on the service's own fake
@@ -25,6 +26,7 @@ export type MoneyStart = { paySheet?: boolean; savedCards?: boolean; cabinet?: C
 
 export function resetMoney({ paySheet = true, savedCards = true, cabinet = CABINET, cards = NO_CARD }: MoneyStart = {}): FakeFetch {
   resetPayLinks();
+  resetChargeKeys();
   const transport = resetShell({
     config: { ...CONFIG, cabinetUrl: 'https://zorvik.test', features: { ...CONFIG.features, paySheet, savedCards } },
   });

@@ -29,10 +29,12 @@ export function siteHostOf(site: string | null | undefined): string {
 const MAIN = outsideAddress(API_URL);
 export const LOCAL_HTTP_ALLOWED = MAIN?.scheme === 'http' && isLocalHost(MAIN.host);
 
-/** The site's return host in its bare form or its www form. */
+/**
+ * Only the site's own host, exactly: a look-alike ("www." or any other prefix, another port) is
+ * a page like any other, and must not close the sheet as if the payment had come back.
+ */
 function isSiteHost(host: string, siteHost: string): boolean {
-  const bare = (h: string) => h.replace(/^www\./, '');
-  return bare(host) === bare(siteHost);
+  return host.toLowerCase() === siteHost.toLowerCase();
 }
 
 export type PageStep = 'load' | 'refuse' | 'return' | 'outside';

@@ -1,4 +1,5 @@
 import type { PaymentInfo } from '@/core/records/cabinet';
+import { rub } from '@/ui/format';
 
 // How the payment status screen reads a payment: which reference it follows, when it reads
 // again and which state it shows.
@@ -39,4 +40,11 @@ export function paymentView({ id, info, failed, waitedMs }: PaymentSnapshot): Pa
 export function nextPoll(info: PaymentInfo | undefined, waitedMs: number): number | false {
   const open = info === undefined || info.status === undefined || info.status === null || info.status === 'PENDING';
   return open && waitedMs < PAYMENT_WAIT_MS ? PAYMENT_POLL_MS : false;
+}
+
+/** The paid title: the credited sum only when it is one above nothing, else the plain word. */
+export function paidTitle(creditedRub: unknown): string {
+  return typeof creditedRub === 'number' && Number.isFinite(creditedRub) && creditedRub > 0
+    ? `+${rub(creditedRub)} на балансе`
+    : 'Оплата прошла';
 }

@@ -77,11 +77,24 @@ describe('the selection', () => {
     expect(other('2000').bought).toEqual({ credits: 200 });
   });
 
-  it('falls back to the default when the tapped package is gone, never to the hidden typed amount', () => {
-    const view = topupView(input({ selection: { packageId: 'max' }, amountText: '90000', packages: PACKAGES.slice(0, 2) }));
-    expect(view.selection).toEqual({ packageId: 'optimal' });
-    expect(view.bought).toEqual({ packageId: 'optimal' });
-    expect(view.priceRub).toBe(1000);
+  it.each([
+    ['nothing typed', ''],
+    ['a valid amount typed earlier', '900'],
+  ])('a tapped package gone from the list chooses nothing and pays nothing (%s)', (_, amountText) => {
+    const view = topupView(input({ selection: { packageId: 'max' }, amountText, packages: PACKAGES.slice(0, 2), cards: CARD }));
+    expect(view.chosen).toBeUndefined();
+    expect(view.bought).toEqual({ credits: typedCredits(amountText) });
+    expect(view.amountValid).toBe(false);
+    expect(view.buttons.map((b) => [b.title, b.enabled])).toEqual([
+      ['Картой •• 4242', false],
+      ['Картой', false],
+      ['СБП — без карты', false],
+    ]);
+  });
+
+  it('chooses the package again once it is listed again', () => {
+    const view = topupView(input({ selection: { packageId: 'max' } }));
+    expect([view.chosen?.id, view.amountValid]).toEqual(['max', true]);
   });
 
   it('lets a package outside the limits be chosen but not paid', () => {

@@ -54,14 +54,13 @@ export function defaultSelection(packages: readonly TopupPackage[]): Selection {
 }
 
 /**
- * The selection in force. A tapped package that is no longer listed falls back to the default:
- * the typed amount is hidden then, and paying it unseen would charge what the user never saw.
+ * The selection in force: until the first tap the default, after it what was tapped, also a
+ * package that a re-read list no longer holds. Nothing is chosen then, and nothing may be paid
+ * until the user picks again: buying some other package in its place would charge for what the
+ * user never picked.
  */
 export function selectionInForce(packages: readonly TopupPackage[], selection: Selection | null): Selection {
-  if (selection === null) return defaultSelection(packages);
-  if (selection === 'other') return 'other';
-  const listed = packages.some((p) => p.id === selection.packageId);
-  return listed ? selection : defaultSelection(packages);
+  return selection === null ? defaultSelection(packages) : selection;
 }
 
 export type PayButton = {
@@ -107,7 +106,8 @@ export function topupView(input: TopupInput): TopupView {
   const priceRub = chosen ? chosen.priceRub : priceForCredits(pairs, typed);
   const bonus = credits > 0 ? bonusRub(pairs, credits) : 0;
   const minCredits = typeof input.minTopupCr === 'number' && input.minTopupCr > 0 ? input.minTopupCr : DEFAULT_MIN_TOPUP_CR;
-  const amountValid = credits >= minCredits && credits <= MAX_TOPUP_CREDITS;
+  const vanished = selection !== 'other' && chosen === undefined;
+  const amountValid = !vanished && credits >= minCredits && credits <= MAX_TOPUP_CREDITS;
   const receiptEmail = (input.typedEmail ?? input.accountEmail ?? '').trim();
   const mailOk = emailValid(receiptEmail);
   const canPay = input.paymentsEnabled && amountValid && mailOk;
@@ -187,15 +187,30 @@ export function newRequestKey(now = Date.now(), tail = () => randomChars(10, BAS
 }
 
 /** The key of a saved-card charge and what it was made for. */
-export type HeldKey = { key: string; cardId: string; bought: string };
+export type HeldKey = {
+  key: string;
+  cardId: string;
+  bought: string;
+  /** When the key was made, in the phone's milliseconds. */
+  madeAt: number;
+  /** The rubles the charge puts on the balance, to know it in the history. */
+  rub: number;
+};
 
 const boughtText = (pack: TopupPack) => ('packageId' in pack ? `p:${pack.packageId}` : `c:${pack.credits}`);
 
 /** The held key while the same card is charged for the same thing; else a new one. */
-export function chargeKeyFor(held: HeldKey | null, cardId: string, pack: TopupPack, make = () => newRequestKey()): HeldKey {
+export function chargeKeyFor(
+  held: HeldKey | null | undefined,
+  cardId: string,
+  pack: TopupPack,
+  make = () => newRequestKey(),
+  rubOnBalance = 0,
+  now = Date.now(),
+): HeldKey {
   const bought = boughtText(pack);
   if (held && held.cardId === cardId && held.bought === bought) return held;
-  return { key: make(), cardId, bought };
+  return { key: make(), cardId, bought, madeAt: now, rub: rubOnBalance };
 }
 
 /**

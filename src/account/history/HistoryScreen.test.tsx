@@ -142,3 +142,21 @@ test('a guest lands on the profile, and so does a user whose session the server 
   await settleChain();
   expect(pathname()).toBe('/profile');
 });
+
+describe('a malformed page of operations', () => {
+  const RAW_WORDS = /undefined|NaN|null|Infinity|\[object/;
+  it.each([
+    ['a null entry', { items: [null, op(1)] }, ['Операция 1']],
+    ['entries that are no records', { items: ['x', 7, [op(2)], op(1)] }, ['Операция 1']],
+    ['items that are no list', { items: 'x' }, []],
+    ['a title and an amount of other kinds', { items: [{ id: 'a', title: 5, rub: 'много', credits: {}, at: 3, note: ['x'] }] }, ['']],
+    ['an amount that is no finite number', { items: [{ ...op(1), rub: null, credits: Number.MAX_VALUE * 10 }] }, ['Операция 1']],
+    ['two entries with one id', { items: [op(1), op(1)] }, ['Операция 1', 'Операция 1']],
+  ])('%s: the screen stands and prints no raw value', async (_, body, shown) => {
+    transport.on('GET /api/history', { status: 200, body });
+    await open();
+    expect(titles()).toEqual(shown);
+    expect(screen.getByTestId('screen-history')).not.toHaveTextContent(RAW_WORDS);
+    expect(screen.queryAllByText('бесплатно')).toEqual([]);
+  });
+});

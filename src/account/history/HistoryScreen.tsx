@@ -1,15 +1,18 @@
+import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { useHistory } from '@/core/queries';
 import type { HistoryItem } from '@/core/records/cabinet';
+import { useAuth } from '@/core/session';
+import { settleChargeKeyByHistory } from '@/money/chargeKeys';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
-import { historyAmount, historyLabel, historyMeta } from './historyRow';
+import { historyAmount, historyLabel, historyMeta, readHistoryItems } from './historyRow';
 
 // The operations on the balance, as the server pages them: newer pages append under the rows
 // already shown, which never move.
@@ -67,9 +70,15 @@ function History() {
   const { c } = useTheme();
   const bottom = useBottomSpace();
   const history = useHistory();
+  const { me } = useAuth();
 
   const pages = history.data?.pages;
-  const items = pages?.flatMap((page) => page.items ?? []) ?? [];
+  const items = readHistoryItems(pages);
+  const accountId = me?.id;
+  // A card charge whose answer was lost is settled by the credit it shows here.
+  useEffect(() => {
+    if (accountId && pages) settleChargeKeyByHistory(accountId, readHistoryItems(pages));
+  }, [accountId, pages]);
 
   const more = () => {
     if (history.hasNextPage && !history.isFetchingNextPage) void history.fetchNextPage();
@@ -82,7 +91,7 @@ function History() {
     body = (
       <FlatList
         data={items}
-        keyExtractor={(item) => item.id}
+        keyExtractor={(item, i) => `${i}:${item.id}`}
         renderItem={({ item }) => <HistoryRow item={item} />}
         contentContainerStyle={[s.list, { paddingBottom: bottom }]}
         onEndReachedThreshold={0.5}

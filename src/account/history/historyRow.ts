@@ -40,3 +40,35 @@ export function historyLabel(title: string, amount: HistoryAmount | null, meta: 
   const money = amount ? (amount.kind === 'credit' ? `плюс ${amount.money}` : amount.money) : '';
   return [title, money, meta].filter((part) => part !== '').join(', ');
 }
+
+const record = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
+/**
+ * One operation with every field of its type: texts of another kind become "" (or null where
+ * they may be absent). An amount that is no finite number is left out, so the row shows no
+ * amount rather than a wrong "бесплатно".
+ */
+export function readHistoryItem(raw: Record<string, unknown>): HistoryItem {
+  const item = {
+    id: typeof raw.id === 'string' ? raw.id : '',
+    title: typeof raw.title === 'string' ? raw.title : '',
+    at: typeof raw.at === 'string' ? raw.at : '',
+    rub: finite(raw.rub) ? raw.rub : null,
+    bot: textOrNull(raw.bot),
+    status: textOrNull(raw.status),
+    note: textOrNull(raw.note),
+  } as HistoryItem;
+  if (finite(raw.credits)) item.credits = raw.credits;
+  return item;
+}
+
+/** The operations of every page read, in order; entries that are no records are dropped. */
+export function readHistoryItems(pages: readonly unknown[] | undefined): HistoryItem[] {
+  if (!Array.isArray(pages)) return [];
+  return pages
+    .flatMap((page) => (record(page) && Array.isArray(page.items) ? page.items : []))
+    .filter(record)
+    .map(readHistoryItem);
+}

@@ -5,14 +5,14 @@ import {
   type RatingRequest,
   type RatingResult,
 } from '@/core/records/ratings';
-import type { Composition, SubscriptionState } from '@/core/records/subscription';
+import { type Composition, readSubscriptionState, type SubscriptionState } from '@/core/records/subscription';
 
 import { encoded, oneOf } from './wire';
 
 // Subscription and ratings.
 
-export function getSubscription(): Promise<SubscriptionState> {
-  return api<SubscriptionState>('/api/studio/subscription');
+export async function getSubscription(): Promise<SubscriptionState> {
+  return readSubscriptionState(await api<unknown>('/api/studio/subscription'));
 }
 
 /** The words a subscription action may be; the word goes into the path as it is. */
@@ -29,8 +29,8 @@ export type SubscribeBody = {
 };
 
 export type SubscriptionActionAnswer = {
-  /** The whole new state, for the cache. */
-  state: SubscriptionState;
+  /** The whole new state, for the cache; none when the answer carried no record of it. */
+  state?: SubscriptionState;
   /** Shown to the user. */
   message: string;
 };
@@ -63,10 +63,13 @@ export async function subscriptionAction(
       autoRenew: order.autoRenew,
     };
   }
-  return api<SubscriptionActionAnswer>(`/api/studio/subscription/${word}`, {
+  const answer = await api<SubscriptionActionAnswer>(`/api/studio/subscription/${word}`, {
     method: 'POST',
     body: sent,
   });
+  const raw = (answer ?? {}) as Partial<Record<keyof SubscriptionActionAnswer, unknown>>;
+  const state = typeof raw.state === 'object' && raw.state !== null ? readSubscriptionState(raw.state) : undefined;
+  return { state, message: typeof raw.message === 'string' ? raw.message : '' };
 }
 
 /**

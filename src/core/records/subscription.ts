@@ -80,3 +80,76 @@ export type SubscriptionState = {
   /** Version of the subscription terms, sent back with "subscribe". */
   consentVersion: string;
 };
+
+type Raw = Record<string, unknown>;
+const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
+const records = (value: unknown): Raw[] => (Array.isArray(value) ? value.filter(isRaw) : []);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const num = (value: unknown, fallback = 0): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
+const numOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/** Whole quantities by service key; anything else is left out. */
+function readComposition(value: unknown): Composition {
+  const kept: Composition = {};
+  if (!isRaw(value)) return kept;
+  for (const [key, quantity] of Object.entries(value)) {
+    if (typeof quantity === 'number' && Number.isFinite(quantity)) kept[key] = quantity;
+  }
+  return kept;
+}
+
+function readService(raw: Raw): SubscriptionService {
+  const service: SubscriptionService = {
+    key: text(raw.key),
+    title: text(raw.title),
+    forms: Array.isArray(raw.forms) ? raw.forms.filter((f): f is string => typeof f === 'string') : [],
+    kind: text(raw.kind),
+    refRub: numOrNull(raw.refRub),
+    baseKop: num(raw.baseKop),
+    typKop: num(raw.typKop),
+    worstKop: num(raw.worstKop),
+    typTargetX100: num(raw.typTargetX100),
+    floorKop: numOrNull(raw.floorKop),
+    sortOrder: num(raw.sortOrder),
+    steps: Array.isArray(raw.steps) ? raw.steps.filter((n): n is number => typeof n === 'number' && Number.isFinite(n)) : [],
+    isActive: raw.isActive === true,
+    retailKop: numOrNull(raw.retailKop),
+  };
+  if (typeof raw.icon === 'string') service.icon = raw.icon;
+  return service;
+}
+
+function readSubscription(raw: Raw): Subscription {
+  return {
+    status: text(raw.status),
+    cancelled: raw.cancelled === true,
+    periodEnd: text(raw.periodEnd),
+    nextChargeAt: typeof raw.nextChargeAt === 'string' ? raw.nextChargeAt : null,
+    nextPriceRub: num(raw.nextPriceRub),
+    priceRub: num(raw.priceRub),
+    composition: readComposition(raw.composition),
+    left: records(raw.left).map((l) => ({ service: text(l.service), left: num(l.left), granted: num(l.granted) })),
+  };
+}
+
+const DEFAULT_PERIOD_DAYS = 30;
+
+/**
+ * The subscription state as it comes, every field of its type: a field of another kind takes a
+ * safe value and list entries that are no records are dropped, so one odd field never takes the
+ * subscription screen down.
+ */
+export function readSubscriptionState(value: unknown): SubscriptionState {
+  const raw = isRaw(value) ? value : {};
+  const days = num(raw.periodDays, DEFAULT_PERIOD_DAYS);
+  return {
+    open: raw.open === true,
+    subscription: isRaw(raw.subscription) ? readSubscription(raw.subscription) : null,
+    presets: records(raw.presets).map((p) => ({ name: text(p.name), pick: readComposition(p.pick) })),
+    services: records(raw.services).map(readService),
+    brackets: records(raw.brackets).map((b) => ({ fromRub: num(b.fromRub), pct: num(b.pct) })),
+    periodDays: days > 0 ? days : DEFAULT_PERIOD_DAYS,
+    balanceRub: num(raw.balanceRub),
+    consentVersion: text(raw.consentVersion),
+  };
+}
