@@ -179,6 +179,9 @@ const ROWS: Row[] = [
   ['sendChat', () => c.sendChat('Привет', null, true, ['f-1', 'f-2']), {
     method: 'POST', url: '/api/studio/chat/send', json: { text: 'Привет', threadId: null, think: true, files: ['f-1', 'f-2'] },
   }],
+  ['sendChat at the price on screen', () => c.sendChat('Привет', 't-1', false, [], 6), {
+    method: 'POST', url: '/api/studio/chat/send', json: { text: 'Привет', threadId: 't-1', think: false, files: [], expectedPriceRub: 6 },
+  }],
   ['uploadChatFile', () => c.uploadChatFile(localFilePart(DOC, 'Отчёт.pdf', 'application/pdf')), {
     method: 'POST', url: '/api/studio/chat/upload', timeoutMs: 90000,
     form: [['file', { name: 'Отчёт.pdf', type: 'application/pdf', bytes: [...DOC_BYTES] }]],
