@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
@@ -12,6 +13,7 @@ import { AppText } from '@/ui/AppText';
 import { renderScreens } from '@/testing/screens';
 
 import { ChatScreen } from '../ChatScreen';
+import { ChatListSheet } from '../sheets/ChatListSheet';
 import { chatModel, chatState } from '../chat.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
@@ -41,7 +43,14 @@ function Probe(name: string) {
 
 function open(url = '/chat') {
   return renderScreens(
-    { index: Probe('home'), chat: ChatScreen, paywall: Probe('paywall'), topup: Probe('topup'), 'chat-models': Probe('models') },
+    {
+      index: Probe('home'),
+      chat: ChatScreen,
+      paywall: Probe('paywall'),
+      topup: Probe('topup'),
+      'chat-models': Probe('models'),
+      'chat-list': ChatListSheet,
+    },
     url,
   );
 }
@@ -120,6 +129,33 @@ describe('the screen', () => {
       '/api/studio/chat/state?thread=gone',
       '/api/studio/chat/state?thread=new',
     ]);
+    expect(screen.getByText('Спросите что угодно')).toBeTruthy();
+  });
+
+  test('deleting the dialogue open underneath reads it no more; the empty chat shows', async () => {
+    const thread = { id: 'd2', title: 'Борщ', lastMessageAt: '2026-12-30T10:00:00Z', telegram: false };
+    states.d2 = chatState({ threadId: 'd2', pending: true, messages: [{ id: 'q', role: 'user', text: 'Борщ', files: [], sources: [] }], threads: [thread] });
+    states.current = states.d2;
+    states.new = chatState({ threadId: null });
+    transport.on('POST /api/studio/chat/delete', () => {
+      delete states.d2;
+      states.current = chatState({ threadId: null });
+      return { status: 204 };
+    });
+    open('/chat?thread=d2');
+    await settle();
+    act(() => router.push('/chat-list'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Удалить чат «Борщ»'));
+    act(() => pressAlert('Удалить'));
+    const deletedAt = transport.requests.length;
+    await settle(1500);
+    await settle(1500);
+    act(() => router.back());
+    await settle();
+    const read = transport.requests.slice(deletedAt).filter((r) => r.method === 'GET').map((r) => r.path);
+    expect(read.filter((path) => path.includes('thread=d2'))).toEqual([]);
+    expect(read).toContain('/api/studio/chat/state?thread=new');
     expect(screen.getByText('Спросите что угодно')).toBeTruthy();
   });
 

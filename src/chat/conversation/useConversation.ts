@@ -20,7 +20,7 @@ import {
   questionPriceRub,
   repeatPriceWord,
 } from '../prices';
-import { chatKey, invalidateChat, useChat } from '../useChat';
+import { chatKey, invalidateChat, useChat, useChatDeleted } from '../useChat';
 import { holdsQuestion, landedIn, sameQuestion, type UnsureQuestion, unsureQuestion } from './unsureQuestion';
 
 // What the conversation holds and does: the dialogue shown, the input, the attachments and their
@@ -43,8 +43,10 @@ export function useConversation(initialThread: string | null) {
   useEffect(() => setThread(initialThread), [initialThread]);
   const chat = useChat(thread);
   const state = chat.state;
+  const deletedHere = useChatDeleted(thread);
   // The dialogue shown was deleted (here, in the list or on the site): a new one takes its place.
-  const gone = chat.error instanceof ApiError && chat.error.status === 404 && thread !== null && thread !== 'new';
+  const gone =
+    thread !== null && thread !== 'new' && (deletedHere || (chat.error instanceof ApiError && chat.error.status === 404));
   useEffect(() => {
     if (gone) setThread('new');
   }, [gone]);
