@@ -159,6 +159,20 @@ describe('the screen', () => {
     expect(screen.getByText('Спросите что угодно')).toBeTruthy();
   });
 
+  test('a malformed state shows what it can read', async () => {
+    states.current = {
+      ...chatState({ threadId: 't1' }),
+      models: null,
+      threads: [null],
+      messages: [null, { id: 'q1', role: 'user', text: 'Вопрос', files: null }, { id: 'a1', role: 'assistant', text: 'Ответ', files: null, sources: 'https://a.ru' }],
+    } as never;
+    open();
+    await settle();
+    expect(within(screen.getByTestId('bubble-a1')).getByText('Ответ')).toBeTruthy();
+    expect(screen.getByText('Вопрос')).toBeTruthy();
+    expect(within(screen.getByTestId('chat-model')).getByText('Нейросеть')).toBeTruthy();
+  });
+
   test('an unreadable configuration shows an error with a retry, not a spinner for ever', async () => {
     transport.on('GET /api/app/config', { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Сервис на обслуживании' } } });
     open();
