@@ -179,9 +179,6 @@ const ROWS: Row[] = [
   ['sendChat', () => c.sendChat('Привет', null, true, ['f-1', 'f-2']), {
     method: 'POST', url: '/api/studio/chat/send', json: { text: 'Привет', threadId: null, think: true, files: ['f-1', 'f-2'] },
   }],
-  ['sendChat at the price on screen', () => c.sendChat('Привет', 't-1', false, [], 6), {
-    method: 'POST', url: '/api/studio/chat/send', json: { text: 'Привет', threadId: 't-1', think: false, files: [], expectedPriceRub: 6 },
-  }],
   ['uploadChatFile', () => c.uploadChatFile(localFilePart(DOC, 'Отчёт.pdf', 'application/pdf')), {
     method: 'POST', url: '/api/studio/chat/upload', timeoutMs: 90000,
     form: [['file', { name: 'Отчёт.pdf', type: 'application/pdf', bytes: [...DOC_BYTES] }]],
@@ -377,6 +374,9 @@ describe('other bodies of the operations that send one of several', () => {
     }],
     ['createTopup of credits without a method', () => c.createTopup({ credits: 42 }, EMAIL), {
       json: { credits: 42, email: EMAIL, returnTo: 'app' },
+    }],
+    ['sendChat at the price on screen', () => c.sendChat('Привет', 't-1', false, [], 6), {
+      json: { text: 'Привет', threadId: 't-1', think: false, files: [], expectedPriceRub: 6 },
     }],
     ['saveChatInstruction with a text', () => c.saveChatInstruction({ text: 'Отвечай кратко' }), { json: { text: 'Отвечай кратко' } }],
     ['saveChatInstruction with templates', () => c.saveChatInstruction({ templates: ['Кратко', 'Подробно'] }), {
