@@ -119,6 +119,7 @@ export function useConversation(initialThread: string | null) {
             return;
           }
         }
+        // A different question is the user's own new choice: the unsure one no longer holds it.
         const attempt = unsureQuestion(current, question, tokens, withFiles);
         unsure.current = null;
         try {
