@@ -120,6 +120,37 @@ describe('a question', () => {
     expect([refused.status, refused.json.error.code]).toEqual([400, 'VALIDATION']);
   });
 
+  test('is refused at a price other than the one shown, and changes nothing; without a price it is served as before', async () => {
+    const token = await login();
+    await consented(token);
+    await model(token, 'neuro-pro');
+    const shown = (await state(token, 'new')).nextPriceRub;
+    expect(shown).toBe(6);
+    await control('/__control/chat/price', { modelId: 'neuro-pro', priceRub: 9 });
+    const before = await state(token, 'new');
+
+    const stale = await send(token, { text: 'Сколько?', expectedPriceRub: shown });
+    expect([stale.status, stale.json.error.code]).toEqual([409, 'PRICE_CHANGED']);
+    expect(stale.json.error.message).toContain('9 ₽');
+    expect((await state(token, 'new')).threads).toEqual(before.threads);
+    expect((await me(token)).balanceRub).toBe(1500);
+
+    const bad = await send(token, { text: 'Сколько?', expectedPriceRub: '6' });
+    expect([bad.status, bad.json.error.code]).toEqual([400, 'VALIDATION']);
+    expect((await send(token, { text: 'Сколько?', expectedPriceRub: 9 })).status).toBe(200);
+    expect((await send(token, { text: 'А без цены?' })).status).toBe(200);
+    expect((await me(token)).balanceRub).toBe(1482);
+  });
+
+  test('a free question is priced at 0', async () => {
+    const token = await signUp('free@zorvik.test');
+    await consented(token);
+    const paid = await send(token, { text: 'Привет', expectedPriceRub: 2 });
+    expect([paid.status, paid.json.error.message]).toEqual([409, 'Цена изменилась: вопрос теперь бесплатный. Нажмите ещё раз.']);
+    expect((await send(token, { text: 'Привет', expectedPriceRub: 0 })).status).toBe(200);
+    expect((await me(token)).freeChatLeft).toBe(2);
+  });
+
   test('a failed answer gives the money back and can be asked again', async () => {
     const token = await login();
     await consented(token);

@@ -238,17 +238,35 @@ export function chatStateOf(state: State, account: Account, thread: string | nul
   };
 }
 
+const priceChanged = (rub: number) =>
+  refusal(
+    409,
+    'PRICE_CHANGED',
+    rub === 0
+      ? 'Цена изменилась: вопрос теперь бесплатный. Нажмите ещё раз.'
+      : `Цена изменилась: теперь ${String(rub).replace('.', ',')} ₽. Проверьте и нажмите ещё раз.`,
+  );
+
 /**
- * Charges a question (or spends a free one) and starts its answer. A short balance is refused
- * before anything is changed.
+ * Charges a question (or spends a free one) and starts its answer. A price other than the one
+ * the app showed (when it names one) and a short balance are refused before anything is changed.
  */
-function ask(state: State, account: Account, book: ChatBook, thread: ThreadRecord, question: MessageRecord, files: ChatFileRecord[]) {
+function ask(
+  state: State,
+  account: Account,
+  book: ChatBook,
+  thread: ThreadRecord,
+  question: MessageRecord,
+  files: ChatFileRecord[],
+  expectedRub: number | null = null,
+) {
   const model = modelOf(state, book.current);
   if (!model) throw refusal(409, 'CONFLICT', 'Выберите модель');
   const think = book.think && model.thinkExtraRub !== null;
   const surcharge = files.reduce((sum, file) => sum + fileSurcharge(file, model), 0);
   const free = files.length === 0 && !think && freeFits(model) && account.freeChatLeft > 0;
   const price = free ? 0 : kopecks(questionPrice(model, think, thread) + surcharge);
+  if (expectedRub !== null && Math.abs(expectedRub - price) > 0.001) throw priceChanged(price);
   if (price > account.balanceRub) throw refusal(402, 'NO_FUNDS', 'На балансе не хватает денег на вопрос');
 
   if (free) account.freeChatLeft -= 1;
@@ -273,10 +291,14 @@ function ask(state: State, account: Account, book: ChatBook, thread: ThreadRecor
 export function sendQuestion(state: State, account: Account, body: Record<string, unknown>) {
   if (!hasConsent(account, 'chat')) throw refusal(403, 'CONSENT', 'Сначала примите условия чата');
   const book = chatBook(account, state);
-  const { text = '', threadId = null, think, files = [] } = body;
+  const { text = '', threadId = null, think, files = [], expectedPriceRub = null } = body;
   if (typeof text !== 'string' || text.length > TEXT_MAX) throw refusal(400, 'VALIDATION', `Вопрос — не длиннее ${TEXT_MAX} символов`);
   if (threadId !== null && typeof threadId !== 'string') throw refusal(400, 'VALIDATION', 'threadId: нужен id или null');
   if (think !== undefined && typeof think !== 'boolean') throw refusal(400, 'VALIDATION', 'think: да или нет');
+  // Without a price the question is served as before.
+  if (expectedPriceRub !== null && (typeof expectedPriceRub !== 'number' || !Number.isFinite(expectedPriceRub))) {
+    throw refusal(400, 'VALIDATION', 'expectedPriceRub: нужна цена');
+  }
   if (!Array.isArray(files) || files.some((f) => typeof f !== 'string')) throw refusal(400, 'VALIDATION', 'files: список токенов');
   if (new Set(files).size !== files.length) throw refusal(400, 'VALIDATION', 'Один файл приложен дважды');
   const uploads = (files as string[]).map((token) => {
@@ -313,7 +335,7 @@ export function sendQuestion(state: State, account: Account, body: Record<string
   const messages = thread.messages;
   thread.messages = [...messages, question];
   try {
-    ask(state, account, book, thread, question, uploads);
+    ask(state, account, book, thread, question, uploads, expectedPriceRub as number | null);
   } catch (error) {
     thread.messages = messages;
     throw error;

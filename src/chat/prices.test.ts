@@ -10,6 +10,7 @@ import {
   modelPrice,
   paywallStep,
   priceHint,
+  questionPriceRub,
   repeatPriceWord,
   thinkPrice,
 } from './prices';
@@ -215,6 +216,24 @@ describe('the price word of a repeated question and the thinking switch', () => 
     expect(thinkPrice(chatState({ models: [chatModel('a', { thinkExtraRub: null })] }))).toBeNull();
     expect(thinkPrice(chatState({ models: [chatModel('a', { thinkExtraRub: undefined })] }))).toBeNull();
     expect(thinkPrice(undefined)).toBeNull();
+  });
+});
+
+describe('the price a question goes at', () => {
+  const free = chatModel('a', { priceRub: 2, thinkExtraRub: 4 });
+  const photo = attachment('ready', { token: 'f1', kind: 'image' });
+  test.each<[string, Parameters<typeof chatState>[0] | null, ChatAttachment[], number | undefined]>([
+    ['no state yet: none', null, [], undefined],
+    ['unlimited: 0, with files too', { unlimited: true, nextPriceRub: 6 }, [photo], 0],
+    ["the server's price of the next question", { nextPriceRub: 6 }, [], 6],
+    ['a free question: 0, not the model price the server names', { freeChatLeft: 1, models: [free], nextPriceRub: 2 }, [], 0],
+    ['thinking makes a free one paid', { freeChatLeft: 1, models: [free], think: true, nextPriceRub: 6 }, [], 6],
+    ['with files the files price, never free', { freeChatLeft: 1, models: [free], nextPriceRub: 2 }, [photo], 3],
+    ['files priced in fractions keep to kopecks', { models: [chatModel('a', { priceRub: 0.1, fileImageRub: 0.2 })] }, [photo], 0.3],
+    ['files and no chosen model: none', { current: 'gone', nextPriceRub: 6 }, [photo], undefined],
+    ['no price from the server: none', { nextPriceRub: null }, [], undefined],
+  ])('%s', (_name, state, files, expected) => {
+    expect(questionPriceRub(state ? chatState(state) : undefined, files)).toBe(expected);
   });
 });
 

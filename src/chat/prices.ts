@@ -167,6 +167,24 @@ export function repeatPriceWord(state: ChatState | null | undefined): string | n
   return typeof state.nextPriceRub === 'number' ? rub(state.nextPriceRub) : null;
 }
 
+/**
+ * The price the screen shows for a question with these files (none for a repeat), sent with it
+ * so that the service charges no other one; undefined when the screen shows no price.
+ */
+export function questionPriceRub(
+  state: ChatState | null | undefined,
+  files: readonly ChatAttachment[],
+): number | undefined {
+  if (!state) return undefined;
+  if (state.unlimited) return 0;
+  const withFiles = filesPrice(state, files);
+  // Kopecks, as the service keeps them: sums of fractions must not drift from its own.
+  if (withFiles.kind === 'rubles') return Math.round(withFiles.rubles * 100) / 100;
+  if (files.length > 0) return undefined;
+  if (freeApplies(state, currentModel(state), thinkOf(state))) return 0;
+  return typeof state.nextPriceRub === 'number' ? state.nextPriceRub : undefined;
+}
+
 /** Deep thinking is offered while the chosen model has a surcharge for it; that is its price. */
 export function thinkPrice(state: ChatState | null | undefined): number | null {
   const extra = currentModel(state)?.thinkExtraRub;

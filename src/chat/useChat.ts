@@ -1,4 +1,5 @@
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
 
 import { getChat } from '@/core/catalogue';
 import { useConfig } from '@/core/queries';
@@ -23,10 +24,49 @@ export function chatPolling(state: ChatState | undefined): number | false {
   return state?.pending === true ? CHAT_POLL_MS : false;
 }
 
+// Dialogues deleted from this app, per query cache: never read again, so no screen that still
+// shows one asks the server for it.
+type Deleted = { ids: Set<string>; listeners: Set<() => void> };
+const deletedBy = new WeakMap<QueryClient, Deleted>();
+
+function deletedOf(client: QueryClient): Deleted {
+  let deleted = deletedBy.get(client);
+  if (!deleted) {
+    deleted = { ids: new Set(), listeners: new Set() };
+    deletedBy.set(client, deleted);
+  }
+  return deleted;
+}
+
+/** Whether this dialogue was deleted here; the screen showing it then moves on. */
+export function useChatDeleted(thread: ChatThreadRef): boolean {
+  const deleted = deletedOf(useQueryClient());
+  return useSyncExternalStore(
+    (listener) => {
+      deleted.listeners.add(listener);
+      return () => deleted.listeners.delete(listener);
+    },
+    () => thread !== null && deleted.ids.has(thread),
+  );
+}
+
+/**
+ * After a deletion: the dialogue's own key stops being read, and every other chat key is read
+ * again (the one of the current dialogue included, which the server has moved on).
+ */
+export async function forgetDeletedChat(client: QueryClient, thread: string): Promise<void> {
+  const deleted = deletedOf(client);
+  deleted.ids.add(thread);
+  deleted.listeners.forEach((listener) => listener());
+  await client.cancelQueries({ queryKey: chatKey(thread), exact: true });
+  await client.invalidateQueries({ queryKey: CHAT_KEY, predicate: (query) => query.queryKey[1] !== thread });
+}
+
 export function useChat(thread: ChatThreadRef) {
   const { signedIn } = useAuth();
   const config = useConfig();
-  const enabled = signedIn && featureOn(config.data?.features, 'chat');
+  const deleted = useChatDeleted(thread);
+  const enabled = signedIn && featureOn(config.data?.features, 'chat') && !deleted;
   const query = useQuery({
     queryKey: chatKey(thread),
     queryFn: () => getChat(thread),

@@ -10,6 +10,7 @@ import { useImageSource } from '@/core/platform/imageSource';
 import { useConfig } from '@/core/queries';
 import type { SupportFile, SupportMessage, SupportThread } from '@/core/records/support';
 import { useAuth } from '@/core/session';
+import { landedMessage, mayHaveLanded, sameContent, type SentContent, type UnsureSend } from '@/core/unsureSend';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { pickError, pickPhoto, type PickedPhoto } from '@/studio';
 import { AppText } from '@/ui/AppText';
@@ -21,7 +22,6 @@ import { alpha, kit, makeStyles, MAX_FONT_SCALE, radius, space, useTheme } from 
 
 import { SignedInOnly } from '../SignedInOnly';
 import { pictureHeaders } from './pictureHeaders';
-import { landedMessage, mayHaveLanded, sameContent, type UnsureSend } from './unsureSend';
 
 // The user's one conversation with the service's people, read again every few seconds while it
 // is open, with a composer for a text and one screenshot.
@@ -31,8 +31,13 @@ export const SUPPORT_POLL_MS = 5000;
 /** After a send, the thread is read again once the server has filed the message. */
 export const SUPPORT_REREAD_MS = 1500;
 export const SUPPORT_TEXT_MAX = 2000;
+
 const PICTURE = 220;
 const THUMB = 56;
+
+/** A message as an unsure send tells it apart: its text and whether it had a photo. */
+const contentOf = (m: SupportMessage): SentContent | null =>
+  m.author === 'USER' ? { text: (m.text ?? '').trim(), files: (m.files ?? []).length > 0 ? 1 : 0 } : null;
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
@@ -130,8 +135,8 @@ function Composer({ messages }: { messages: SupportMessage[] | undefined }) {
   // A re-read that shows the unanswered message filed: it was sent, and the composer lets it go.
   useEffect(() => {
     const held = unsure.current;
-    if (!held || !messages || sending || !sameContent(held, trimmed, photo !== null)) return;
-    if (landedMessage(held, messages)) {
+    if (!held || !messages || sending || !sameContent(held, { text: trimmed, files: photo ? 1 : 0 })) return;
+    if (landedMessage(held, messages, contentOf)) {
       unsure.current = null;
       setText('');
       setPhoto(null);
@@ -152,18 +157,18 @@ function Composer({ messages }: { messages: SupportMessage[] | undefined }) {
     if (!ready) return;
     setSending(true);
     setFailure(null);
-    const withPhoto = photo !== null;
-    let held = unsure.current && sameContent(unsure.current, trimmed, withPhoto) ? unsure.current : null;
+    const content = { text: trimmed, files: photo ? 1 : 0 };
+    let held = unsure.current && sameContent(unsure.current, content) ? unsure.current : null;
     try {
       if (held) {
         // The same message again after no answer: filed meanwhile, it is not sent twice.
         const thread = await client.fetchQuery<SupportThread>({ queryKey: SUPPORT_KEY, queryFn: () => getSupportThread(true), staleTime: 0 });
-        if (landedMessage(held, thread.messages)) {
+        if (landedMessage(held, thread.messages, contentOf)) {
           sent();
           return;
         }
       } else if (messages) {
-        held = { text: trimmed, withPhoto, before: new Set(messages.map((m) => m.id)) };
+        held = { ...content, before: new Set(messages.map((m) => m.id)) };
       }
       await sendSupport(trimmed, photo);
       sent();

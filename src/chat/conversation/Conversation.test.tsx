@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
@@ -12,6 +13,7 @@ import { AppText } from '@/ui/AppText';
 import { renderScreens } from '@/testing/screens';
 
 import { ChatScreen } from '../ChatScreen';
+import { ChatListSheet } from '../sheets/ChatListSheet';
 import { chatModel, chatState } from '../chat.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
@@ -41,7 +43,14 @@ function Probe(name: string) {
 
 function open(url = '/chat') {
   return renderScreens(
-    { index: Probe('home'), chat: ChatScreen, paywall: Probe('paywall'), topup: Probe('topup'), 'chat-models': Probe('models') },
+    {
+      index: Probe('home'),
+      chat: ChatScreen,
+      paywall: Probe('paywall'),
+      topup: Probe('topup'),
+      'chat-models': Probe('models'),
+      'chat-list': ChatListSheet,
+    },
     url,
   );
 }
@@ -121,6 +130,47 @@ describe('the screen', () => {
       '/api/studio/chat/state?thread=new',
     ]);
     expect(screen.getByText('Спросите что угодно')).toBeTruthy();
+  });
+
+  test('deleting the dialogue open underneath reads it no more; the empty chat shows', async () => {
+    const thread = { id: 'd2', title: 'Борщ', lastMessageAt: '2026-12-30T10:00:00Z', telegram: false };
+    states.d2 = chatState({ threadId: 'd2', pending: true, messages: [{ id: 'q', role: 'user', text: 'Борщ', files: [], sources: [] }], threads: [thread] });
+    states.current = states.d2;
+    states.new = chatState({ threadId: null });
+    transport.on('POST /api/studio/chat/delete', () => {
+      delete states.d2;
+      states.current = chatState({ threadId: null });
+      return { status: 204 };
+    });
+    open('/chat?thread=d2');
+    await settle();
+    act(() => router.push('/chat-list'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Удалить чат «Борщ»'));
+    act(() => pressAlert('Удалить'));
+    const deletedAt = transport.requests.length;
+    await settle(1500);
+    await settle(1500);
+    act(() => router.back());
+    await settle();
+    const read = transport.requests.slice(deletedAt).filter((r) => r.method === 'GET').map((r) => r.path);
+    expect(read.filter((path) => path.includes('thread=d2'))).toEqual([]);
+    expect(read).toContain('/api/studio/chat/state?thread=new');
+    expect(screen.getByText('Спросите что угодно')).toBeTruthy();
+  });
+
+  test('a malformed state shows what it can read', async () => {
+    states.current = {
+      ...chatState({ threadId: 't1' }),
+      models: null,
+      threads: [null],
+      messages: [null, { id: 'q1', role: 'user', text: 'Вопрос', files: null }, { id: 'a1', role: 'assistant', text: 'Ответ', files: null, sources: 'https://a.ru' }],
+    } as never;
+    open();
+    await settle();
+    expect(within(screen.getByTestId('bubble-a1')).getByText('Ответ')).toBeTruthy();
+    expect(screen.getByText('Вопрос')).toBeTruthy();
+    expect(within(screen.getByTestId('chat-model')).getByText('Нейросеть')).toBeTruthy();
   });
 
   test('an unreadable configuration shows an error with a retry, not a spinner for ever', async () => {
@@ -211,7 +261,7 @@ describe('sending', () => {
     await pickPhotos(1);
     await act(async () => sends[0].release({ status: 200, body: { threadId: 't9' } }));
     await settle();
-    expect(sends[0].request.body).toEqual({ text: 'Что здесь?', threadId: 't1', think: false, files: ['tok-1'] });
+    expect(sends[0].request.body).toEqual({ text: 'Что здесь?', threadId: 't1', think: false, files: ['tok-1'], expectedPriceRub: 3 });
     expect(input().props.value).toBe('');
     expect(attachedNames()).toEqual(['фото-2.jpg']);
     expect(screen.queryByTestId('chat-error')).toBeNull();
@@ -254,6 +304,93 @@ describe('sending', () => {
       expect(input().props.value).toBe('Что здесь?');
       expect(attachedNames()).toHaveLength(1);
     }
+  });
+
+  describe('a question whose answer is lost while the dialogue cannot be read', () => {
+    const DOWN = { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Сервис недоступен' } } };
+    let down: boolean;
+
+    async function askWhileDown(arrives: boolean) {
+      states.t1 = chatState({ threadId: 't1', messages: [asked('Что здесь?', 0)] });
+      transport.on(STATE, (request) => {
+        if (down) return DOWN;
+        const thread = new URL(`https://x${request.path}`).searchParams.get('thread') ?? 'current';
+        return { status: 200, body: states[thread === 'current' ? 't1' : thread] };
+      });
+      transport.on(SEND, () => {
+        if (arrives) states.t1 = chatState({ threadId: 't1', pending: true, messages: [asked('Что здесь?', 0), { ...asked('Что здесь?', 0), id: 'q-new' }] });
+        down = true;
+        return { status: 0 };
+      });
+      down = false;
+      const view = open('/chat?thread=t1');
+      await settle();
+      // The same question as the one already in the dialogue: only a new message counts.
+      fireEvent.changeText(input(), 'Что здесь?');
+      fireEvent.press(sendButton());
+      await settle(5000);
+      expect(screen.getByTestId('chat-error')).toHaveTextContent(/[а-я]/);
+      expect(input().props.value).toBe('Что здесь?');
+      return view;
+    }
+
+    test('a press while the reads still fail asks nothing', async () => {
+      await askWhileDown(true);
+      fireEvent.press(sendButton());
+      await settle();
+      expect(transport.sent(SEND)).toHaveLength(1);
+      expect(screen.getByTestId('chat-error')).toHaveTextContent('Сервис недоступен');
+      expect(input().props.value).toBe('Что здесь?');
+    });
+
+    test.each([
+      ['asked after all: the next press finds it and asks nothing', true, 1],
+      ['not asked: the next press reads the dialogue, then asks', false, 2],
+    ])('%s', async (_name, arrives, sends) => {
+      await askWhileDown(arrives);
+      down = false;
+      transport.on(SEND, { status: 200, body: { threadId: 't1' } });
+      const before = transport.requests.length;
+      fireEvent.press(sendButton());
+      await settle();
+      const after = transport.requests.slice(before).map((r) => `${r.method} ${r.path.split('?')[0]}`);
+      expect(after[0]).toBe(STATE);
+      expect(transport.sent(SEND)).toHaveLength(sends);
+      expect(input().props.value).toBe('');
+      expect(screen.queryByTestId('chat-error')).toBeNull();
+    });
+
+    test('a later read that shows it asked lets the input go without a press', async () => {
+      const view = await askWhileDown(true);
+      down = false;
+      await act(() => view.client.invalidateQueries({ queryKey: ['chat'] }));
+      await settle();
+      expect(input().props.value).toBe('');
+      expect(screen.queryByTestId('chat-error')).toBeNull();
+      expect(screen.getByText('Нейросеть печатает…')).toBeTruthy();
+      expect(transport.sent(SEND)).toHaveLength(1);
+    });
+  });
+
+  test('a question refused at a changed price shows the new one and goes at it when asked again', async () => {
+    states.t1 = chatState({ threadId: 't1', nextPriceRub: 6 });
+    transport.on(SEND, () => {
+      states.t1 = chatState({ threadId: 't1', nextPriceRub: 9 });
+      return { status: 409, body: { error: { code: 'PRICE_CHANGED', message: 'Цена изменилась: теперь 9 ₽. Проверьте и нажмите ещё раз.' } } };
+    });
+    open('/chat?thread=t1');
+    await settle();
+    expect(screen.getByTestId('hint')).toHaveTextContent(`Следующий вопрос — 6${NBSP}₽`);
+    fireEvent.changeText(input(), 'Сколько?');
+    fireEvent.press(sendButton());
+    await settle();
+    expect(screen.getByTestId('chat-error')).toHaveTextContent('Цена изменилась: теперь 9 ₽. Проверьте и нажмите ещё раз.');
+    expect(screen.getByTestId('hint')).toHaveTextContent(`Следующий вопрос — 9${NBSP}₽`);
+    expect(input().props.value).toBe('Сколько?');
+    transport.on(SEND, { status: 200, body: { threadId: 't1' } });
+    fireEvent.press(sendButton());
+    await settle();
+    expect(transport.sent(SEND).map((r) => (r.body as { expectedPriceRub: number }).expectedPriceRub)).toEqual([6, 9]);
   });
 
   test("a new dialogue's first question lost on its way back is found as the current dialogue", async () => {
@@ -315,7 +452,7 @@ describe('sending', () => {
     expect(lastAlert()).toMatchObject({ title: 'Повторить вопрос?', message: 'Быстрая ответит заново — бесплатно.' });
     act(() => pressAlert('Повторить'));
     await settle();
-    expect(transport.sent(SEND)[0].body).toEqual({ text: 'Как дела?', threadId: 't1', think: false, files: [] });
+    expect(transport.sent(SEND)[0].body).toEqual({ text: 'Как дела?', threadId: 't1', think: false, files: [], expectedPriceRub: 0 });
     expect(input().props.value).toBe('черновик');
     expect(attachedNames()).toHaveLength(1);
   });

@@ -3,10 +3,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiError, errorText } from '@/core/api';
-import { dropChatFile, getChat, newChat, retryChat, sendChat, setChatThink, uploadChatFile } from '@/core/catalogue';
-import type { ChatMessage, ChatState } from '@/core/records/chat';
+import { dropChatFile, newChat, retryChat, sendChat, setChatThink, uploadChatFile } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import { invalidateMe, useAuth } from '@/core/session';
+import { mayHaveLanded } from '@/core/unsureSend';
 
 import { CHAT_FILES_MAX } from '../files';
 import { chatFilePart, pickChatDocs, pickChatPhotos, type PickedFile } from '../pickers';
@@ -17,9 +17,11 @@ import {
   currentModel,
   paywallStep,
   priceHint,
+  questionPriceRub,
   repeatPriceWord,
 } from '../prices';
-import { chatKey, invalidateChat, useChat } from '../useChat';
+import { chatKey, invalidateChat, useChat, useChatDeleted } from '../useChat';
+import { holdsQuestion, landedIn, sameQuestion, type UnsureQuestion, unsureQuestion } from './unsureQuestion';
 
 // What the conversation holds and does: the dialogue shown, the input, the attachments and their
 // uploads, sending and the changes of the dialogue. Everything the server knows is read again
@@ -33,30 +35,6 @@ export type PickSource = 'library' | 'camera' | 'docs';
 
 const tooMany = () => `К одному вопросу — не больше ${CHAT_FILES_MAX} файлов.`;
 
-const plainText = (message: ChatMessage) => (typeof message.text === 'string' ? message.text : message.text.text);
-
-/**
- * Whether a question whose send failed reached the service after all: the dialogue read after
- * the failure holds one question more than before, and the last one is this question with this
- * many files. A new dialogue is the user's current one once its first question arrived.
- */
-export async function questionArrived(
-  before: ChatState | undefined,
-  question: string,
-  fileCount: number,
-): Promise<string | null> {
-  const asked = (state: ChatState) => state.messages.filter((message) => message.role === 'user');
-  const thread = before?.threadId ?? null;
-  const after = await getChat(thread);
-  if (!after.threadId) return null;
-  if (thread === null && before?.threads.some((known) => known.id === after.threadId)) return null;
-  const had = thread === null || !before ? 0 : asked(before).length;
-  const now = asked(after);
-  const last = now[now.length - 1];
-  const same = !!last && plainText(last).trim() === question && last.files.length === fileCount;
-  return now.length > had && same ? after.threadId : null;
-}
-
 export function useConversation(initialThread: string | null) {
   const client = useQueryClient();
   const router = useRouter();
@@ -65,8 +43,10 @@ export function useConversation(initialThread: string | null) {
   useEffect(() => setThread(initialThread), [initialThread]);
   const chat = useChat(thread);
   const state = chat.state;
+  const deletedHere = useChatDeleted(thread);
   // The dialogue shown was deleted (here, in the list or on the site): a new one takes its place.
-  const gone = chat.error instanceof ApiError && chat.error.status === 404 && thread !== null && thread !== 'new';
+  const gone =
+    thread !== null && thread !== 'new' && (deletedHere || (chat.error instanceof ApiError && chat.error.status === 404));
   useEffect(() => {
     if (gone) setThread('new');
   }, [gone]);
@@ -98,43 +78,70 @@ export function useConversation(initialThread: string | null) {
   const stateRef = useRef(state);
   stateRef.current = state;
 
+  // A question sent without an answer back, until a read of its dialogue settles it.
+  const unsure = useRef<UnsureQuestion | null>(null);
+
   const send = useCallback(
     async (given?: string, withFiles = true) => {
       const question = (given ?? text).trim();
       const files = withFiles ? list.current.filter((file) => file.status === 'ready' && file.token) : [];
       if ((!question && files.length === 0) || inFlight.current) return;
       const current = stateRef.current;
-      const sentOff = (threadId: string) => {
+      const threadId = current?.threadId ?? null;
+      const tokens = files.map((file) => file.token as string);
+      const sentOff = (landedThread: string) => {
+        unsure.current = null;
         if (withFiles) {
           setText('');
           const sent = new Set(files.map((file) => file.key));
           update((now) => now.filter((file) => !sent.has(file.key)));
         }
-        setThread(threadId);
+        setThread(landedThread);
       };
       setError(null);
       inFlight.current = true;
       setSending(true);
       try {
-        const answer = await sendChat(
-          question,
-          current?.threadId ?? null,
-          current?.think ?? false,
-          files.map((file) => file.token as string),
-        );
-        sentOff(answer.threadId);
-        await client.refetchQueries({ queryKey: chatKey(answer.threadId) });
-      } catch (failure) {
-        // The answer may have been lost on its way back after the question arrived, or the
-        // phone's network may have sent the question again and had the repeat refused: the
-        // dialogue is read again, and a question the server took counts as sent.
-        const arrived = await questionArrived(current, question, files.length).catch(() => null);
-        if (arrived) {
-          sentOff(arrived);
-          await invalidateChat(client);
-        } else {
+        const held = unsure.current;
+        if (held && sameQuestion(held, threadId, question, tokens)) {
+          // The same question again after no answer: the dialogue is read first, and only a
+          // question proven absent goes out again. A read that fails settles nothing.
+          let landed: string | null;
+          try {
+            landed = await landedIn(held);
+          } catch (failure) {
+            setError(errorText(failure));
+            return;
+          }
+          if (landed) {
+            sentOff(landed);
+            await invalidateChat(client);
+            return;
+          }
+        }
+        // A different question is the user's own new choice: the unsure one no longer holds it.
+        const attempt = unsureQuestion(current, question, tokens, withFiles);
+        unsure.current = null;
+        try {
+          const answer = await sendChat(question, threadId, current?.think ?? false, tokens, questionPriceRub(current, files));
+          sentOff(answer.threadId);
+          await client.refetchQueries({ queryKey: chatKey(answer.threadId) });
+        } catch (failure) {
+          // The answer may have been lost on its way back after the question arrived, or the
+          // phone's network may have sent the question again and had the repeat refused: the
+          // dialogue is read again, and a question the server took counts as sent. When that
+          // read fails too, a question that may have arrived stays unsure.
+          const landed = await landedIn(attempt).catch(() => undefined);
+          if (landed) {
+            sentOff(landed);
+            await invalidateChat(client);
+            return;
+          }
+          if (landed === undefined && mayHaveLanded(failure)) unsure.current = attempt;
           setError(errorText(failure));
-          if (failure instanceof ApiError && failure.offline) void invalidateChat(client);
+          const stalePrice = failure instanceof ApiError && failure.code === 'PRICE_CHANGED';
+          // A new price shows once the state is read again; the user then asks again.
+          if (stalePrice || (failure instanceof ApiError && failure.offline)) void invalidateChat(client);
         }
       } finally {
         inFlight.current = false;
@@ -143,6 +150,19 @@ export function useConversation(initialThread: string | null) {
     },
     [text, client, update],
   );
+
+  // A read of the dialogue that shows the unsure question asked: it was sent, and the input
+  // lets it go if it still holds it.
+  useEffect(() => {
+    const held = unsure.current;
+    if (!held || !state || sending || state.threadId !== held.thread || !holdsQuestion(held, state)) return;
+    unsure.current = null;
+    setError(null);
+    if (!held.fromInput || text.trim() !== held.text) return;
+    setText('');
+    const sent = new Set(held.tokens);
+    update((now) => now.filter((file) => !file.token || !sent.has(file.token)));
+  }, [state, sending, text, update]);
 
   const uploadOne = useCallback(
     async (key: string, file: PickedFile) => {

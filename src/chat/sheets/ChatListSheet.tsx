@@ -12,7 +12,7 @@ import { Button, EmptyState, IconButton, useBottomSpace, Spinner } from '@/ui/co
 import { when } from '@/ui/format';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
-import { invalidateChat, useChat } from '../useChat';
+import { forgetDeletedChat, useChat } from '../useChat';
 
 // The user's dialogues: open one, start a new one, delete one.
 
@@ -61,7 +61,7 @@ export function ChatListSheet() {
         onPress: () => {
           setError(null);
           deleteChat(thread.id).then(
-            () => invalidateChat(client),
+            () => forgetDeletedChat(client, thread.id),
             (failure: unknown) => setError(errorText(failure)),
           );
         },

@@ -119,6 +119,16 @@ describe('the model sheet', () => {
   });
 });
 
+test.each([
+  ['the model sheet', '/chat-models', { models: [null, chatModel('a', { label: 'Быстрая' }), 'x'] }, 'Быстрая'],
+  ['the dialogue list', '/chat-list', { threads: [null, { id: 'd1', title: 'Про гитару', lastMessageAt: null, telegram: 1 }] }, 'Про гитару'],
+])('%s shows the readable entries of lists with nulls in them', async (_name, sheet, fields, shown) => {
+  state = { ...chatState(), ...fields } as never;
+  open(sheet);
+  await settle();
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
 describe('the dialogue list', () => {
   const threads = [
     { id: 'd1', title: 'Про гитару', lastMessageAt: new Date().toISOString(), telegram: false },

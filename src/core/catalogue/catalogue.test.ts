@@ -375,6 +375,9 @@ describe('other bodies of the operations that send one of several', () => {
     ['createTopup of credits without a method', () => c.createTopup({ credits: 42 }, EMAIL), {
       json: { credits: 42, email: EMAIL, returnTo: 'app' },
     }],
+    ['sendChat at the price on screen', () => c.sendChat('Привет', 't-1', false, [], 6), {
+      json: { text: 'Привет', threadId: 't-1', think: false, files: [], expectedPriceRub: 6 },
+    }],
     ['saveChatInstruction with a text', () => c.saveChatInstruction({ text: 'Отвечай кратко' }), { json: { text: 'Отвечай кратко' } }],
     ['saveChatInstruction with templates', () => c.saveChatInstruction({ templates: ['Кратко', 'Подробно'] }), {
       json: { templates: ['Кратко', 'Подробно'] },

@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import type { ChatInstruction, ChatState, SpeechInfo, ThreadAnswer } from '@/core/records/chat';
+import { type ChatInstruction, type ChatState, readChatState, type SpeechInfo, type ThreadAnswer } from '@/core/records/chat';
 import type { UploadAnswer } from '@/core/records/uploads';
 import { type FilePart, uploadForm } from '@/core/upload';
 
@@ -11,21 +11,25 @@ const CHAT_FILE_TIMEOUT_MS = 90000;
 
 /** One thread's state; without `thread` the server picks the user's current one. */
 export async function getChat(thread?: string | null): Promise<ChatState> {
-  return api<ChatState>(withQuery('/api/studio/chat/state', 'thread', thread));
+  return readChatState(await api<unknown>(withQuery('/api/studio/chat/state', 'thread', thread)));
 }
 
 export function acceptChatTerms(): Promise<unknown> {
   return api('/api/studio/chat/consent', { method: 'POST' });
 }
 
-/** A question; `threadId` none starts a new thread. `files` are upload tokens. */
+/**
+ * A question; `threadId` none starts a new thread. `files` are upload tokens. `expectedPriceRub`
+ * is the price the screen showed: the service refuses another one; without it none is checked.
+ */
 export function sendChat(
   text: string,
   threadId: string | null | undefined,
   think: boolean,
   files: string[] = [],
+  expectedPriceRub?: number,
 ): Promise<ThreadAnswer> {
-  const body = { text, threadId: threadId ?? null, think, files };
+  const body = { text, threadId: threadId ?? null, think, files, ...(expectedPriceRub === undefined ? {} : { expectedPriceRub }) };
   return api<ThreadAnswer>('/api/studio/chat/send', { method: 'POST', body });
 }
 
