@@ -103,8 +103,8 @@ export function readDelivery(delivery: Delivery): Delivery {
 }
 
 /** The feed with every delivery read; entries that are no records are dropped. */
-export function readFeed(feed: DeliveryFeed): DeliveryFeed {
-  const raw = (isRecord(feed) ? feed : {}) as Record<string, unknown>;
+export function readFeed(feed: unknown): DeliveryFeed {
+  const raw = recordOf(feed);
   return {
     ...(raw as Partial<DeliveryFeed>),
     items: Array.isArray(raw.items) ? raw.items.filter(isRecord).map((d) => readDelivery(d as Delivery)) : [],
