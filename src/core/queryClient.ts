@@ -31,12 +31,32 @@ export function followAppFocus(): void {
   });
 }
 
+let latest: QueryClient | null = null;
+
 /** A fresh cache with the app's rules; the root layout makes one, each test its own. */
 export function createQueryClient(): QueryClient {
   followAppFocus();
-  return new QueryClient({
+  latest = new QueryClient({
     defaultOptions: {
       queries: { retry: shouldRetry },
     },
   });
+  return latest;
+}
+
+/**
+ * The cache made last: the app's own. The app-wide error screen stands where the root layout
+ * (and so the cache's provider) stood, and reaches the cache through this.
+ */
+export function appQueryClient(): QueryClient | null {
+  return latest;
+}
+
+/**
+ * Reads every query that can be read again, the ones of screens no longer drawn too, and waits
+ * for the answers: a screen that failed on what was cached must not meet the same data again.
+ * Entries that only hold what the app put there (no read of their own) are left as they are.
+ */
+export async function rereadQueries(client: QueryClient): Promise<void> {
+  await client.refetchQueries({ predicate: (query) => typeof query.options.queryFn === 'function' });
 }

@@ -1,5 +1,7 @@
 import { DocumentsScreen } from '@/account/documents/DocumentsScreen';
 
+export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
+
 export default function DocumentsRoute() {
   return <DocumentsScreen />;
 }

@@ -1,5 +1,7 @@
 import { RateSheet } from '@/works';
 
+export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
+
 export default function RateRoute() {
   return <RateSheet />;
 }

@@ -75,15 +75,17 @@ type Overrides = Record<string, () => React.ReactElement | null>;
 
 /**
  * Every route file as the router's file list holds it (the incoming-link rule included), with
- * the root layout around a fresh cache and any route replaced by `overrides` (by file name
- * without extension).
+ * the root layout around a fresh cache and any route's screen replaced by `overrides` (by file
+ * name without extension).
  */
 function routeContext(client: QueryClient, overrides: Overrides): Record<string, unknown> {
   const context: Record<string, unknown> = {};
   for (const file of routeFiles()) {
     const name = file.replace(/\.tsx?$/, '');
     const override = name === '_layout' ? () => <RootLayout client={client} /> : overrides[name];
-    context[name] = override ? { default: override } : jest.requireActual(path.join(ROUTES_DIR, file));
+    const actual = jest.requireActual(path.join(ROUTES_DIR, file));
+    // A replaced screen keeps its route's error boundary.
+    context[name] = override ? { ...actual, default: override } : actual;
   }
   return context;
 }

@@ -1,6 +1,15 @@
 import { api } from '@/core/api';
 import { deviceName } from '@/core/device';
-import type { Me, MessageAnswer, Session, SignInResult } from '@/core/records/account';
+import {
+  type Me,
+  type MessageAnswer,
+  readMe,
+  readMessageAnswer,
+  readSessions,
+  readSignInResult,
+  type Session,
+  type SignInResult,
+} from '@/core/records/account';
 import { deviceId } from '@/core/storage';
 
 import { segment } from './wire';
@@ -18,38 +27,38 @@ export async function register(email: string, password: string, code = ''): Prom
     deviceId: await deviceId(),
     deviceName: deviceName(),
   };
-  return api<SignInResult>('/api/app/auth/register', { method: 'POST', body, auth: false });
+  return readSignInResult(await api<unknown>('/api/app/auth/register', { method: 'POST', body, auth: false }));
 }
 
 export async function login(email: string, password: string): Promise<SignInResult> {
   const body = { email, password, deviceId: await deviceId(), deviceName: deviceName() };
-  return api<SignInResult>('/api/app/auth/login', { method: 'POST', body, auth: false });
+  return readSignInResult(await api<unknown>('/api/app/auth/login', { method: 'POST', body, auth: false }));
 }
 
 export function logout(): Promise<unknown> {
   return api('/api/app/auth/logout', { method: 'POST' });
 }
 
-export function forgotPassword(email: string): Promise<MessageAnswer> {
-  return api<MessageAnswer>('/api/auth/forgot', { method: 'POST', body: { email }, auth: false });
+export async function forgotPassword(email: string): Promise<MessageAnswer> {
+  return readMessageAnswer(await api<unknown>('/api/auth/forgot', { method: 'POST', body: { email }, auth: false }));
 }
 
-export function changePassword(current: string, password: string): Promise<MessageAnswer> {
-  return api<MessageAnswer>('/api/auth/password', { method: 'POST', body: { current, password } });
+export async function changePassword(current: string, password: string): Promise<MessageAnswer> {
+  return readMessageAnswer(await api<unknown>('/api/auth/password', { method: 'POST', body: { current, password } }));
 }
 
-export function resendVerification(): Promise<MessageAnswer> {
-  return api<MessageAnswer>('/api/auth/verify-email', { method: 'POST' });
+export async function resendVerification(): Promise<MessageAnswer> {
+  return readMessageAnswer(await api<unknown>('/api/auth/verify-email', { method: 'POST' }));
 }
 
-export function getMe(): Promise<Me> {
-  return api<Me>('/api/app/me');
+export async function getMe(): Promise<Me> {
+  return readMe(await api<unknown>('/api/app/me'));
 }
 
-/** The account's sign-ins: the answer's `sessions`. */
+/** The account's sign-ins: the entries of the answer's `sessions` that are sign-ins. */
 export async function getSessions(): Promise<Session[] | undefined> {
-  const answer = await api<{ sessions?: Session[] } | null>('/api/app/sessions');
-  return answer?.sessions;
+  const answer = await api<{ sessions?: unknown } | null>('/api/app/sessions');
+  return answer?.sessions === undefined ? undefined : readSessions(answer.sessions);
 }
 
 export async function endSession(id: string): Promise<unknown> {

@@ -9,13 +9,12 @@ import { type Showcase, readShowcase } from '@/core/records/showcase';
  * screen that reads the configuration keeps the cabinet origin current.
  */
 export async function getConfig(): Promise<AppConfig> {
-  const config = await api<AppConfig>('/api/app/config', { auth: false });
-  const cabinetUrl = (config as Partial<AppConfig> | null)?.cabinetUrl;
+  const config = readConfig(await api<unknown>('/api/app/config', { auth: false }));
   // A value of the wrong type is no origin at all.
-  configureCabinet(typeof cabinetUrl === 'string' ? cabinetUrl : undefined);
-  return readConfig(config);
+  configureCabinet(config.cabinetUrl ?? undefined);
+  return config;
 }
 
 export async function getShowcase(): Promise<Showcase> {
-  return readShowcase(await api<Showcase>('/api/app/showcase', { auth: false }));
+  return readShowcase(await api<unknown>('/api/app/showcase', { auth: false }));
 }

@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { type ChatInstruction, type ChatState, readChatState, type SpeechInfo, type ThreadAnswer } from '@/core/records/chat';
-import type { UploadAnswer } from '@/core/records/uploads';
+import { readUploadAnswer, type UploadAnswer } from '@/core/records/uploads';
 import { type FilePart, uploadForm } from '@/core/upload';
 
 import { encoded, withQuery } from './wire';
@@ -34,12 +34,13 @@ export function sendChat(
 }
 
 /** A chat attachment, sent as the part the chat's picker built. */
-export function uploadChatFile(part: FilePart): Promise<UploadAnswer> {
-  return api<UploadAnswer>('/api/studio/chat/upload', {
+export async function uploadChatFile(part: FilePart): Promise<UploadAnswer> {
+  const answer = await api<unknown>('/api/studio/chat/upload', {
     method: 'POST',
     form: uploadForm({}, part),
     timeoutMs: CHAT_FILE_TIMEOUT_MS,
   });
+  return readUploadAnswer(answer);
 }
 
 /** Drops an attachment on the server; callers ignore its failures. */

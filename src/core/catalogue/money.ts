@@ -1,13 +1,16 @@
 import { api } from '@/core/api';
-import type { MessageAnswer } from '@/core/records/account';
-import type {
-  CabinetMe,
-  HistoryPage,
-  PaymentCharge,
-  PaymentInfo,
-  PaymentStart,
-  SavedCardList,
-  TopupPack,
+import { type MessageAnswer, readMessageAnswer } from '@/core/records/account';
+import {
+  type CabinetMe,
+  type HistoryPage,
+  type PaymentCharge,
+  type PaymentInfo,
+  type PaymentStart,
+  readCabinetMe,
+  readPaymentInfo,
+  readSavedCards,
+  type SavedCardList,
+  type TopupPack,
 } from '@/core/records/cabinet';
 
 import { segment, withQuery } from './wire';
@@ -22,8 +25,8 @@ function packField(pack: TopupPack): TopupPack {
   return 'packageId' in pack ? { packageId: pack.packageId } : { credits: pack.credits };
 }
 
-export function getCabinetMe(): Promise<CabinetMe> {
-  return api<CabinetMe>('/api/me', CABINET);
+export async function getCabinetMe(): Promise<CabinetMe> {
+  return readCabinetMe(await api<unknown>('/api/me', CABINET));
 }
 
 /** A top-up paid on the bank's page; `method` is sent only when given. */
@@ -36,8 +39,8 @@ export function createTopup(
   return api<PaymentStart>('/api/topup', { ...CABINET, method: 'POST', body });
 }
 
-export function getSavedCards(): Promise<SavedCardList> {
-  return api<SavedCardList>('/api/topup/card', CABINET);
+export async function getSavedCards(): Promise<SavedCardList> {
+  return readSavedCards(await api<unknown>('/api/topup/card', CABINET));
 }
 
 /** A top-up whose card is kept for the account. */
@@ -65,7 +68,7 @@ export function revokeSavedCard(cardId: string): Promise<unknown> {
 }
 
 export async function getPayment(id: string): Promise<PaymentInfo> {
-  return api<PaymentInfo>(`/api/payments/${segment(id)}`, CABINET);
+  return readPaymentInfo(await api<unknown>(`/api/payments/${segment(id)}`, CABINET));
 }
 
 /** One page of the history; the first without a cursor. */
@@ -74,6 +77,6 @@ export async function getHistory(cursor?: string | null): Promise<HistoryPage> {
 }
 
 /** The typed code is sent without blanks at its ends. */
-export function redeemPromo(code: string): Promise<MessageAnswer> {
-  return api<MessageAnswer>('/api/promo', { ...CABINET, method: 'POST', body: { code: code.trim() } });
+export async function redeemPromo(code: string): Promise<MessageAnswer> {
+  return readMessageAnswer(await api<unknown>('/api/promo', { ...CABINET, method: 'POST', body: { code: code.trim() } }));
 }

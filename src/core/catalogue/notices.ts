@@ -1,10 +1,10 @@
 import { api } from '@/core/api';
-import type { NoticeList } from '@/core/records/notices';
+import { type NoticeList, readNoticeList } from '@/core/records/notices';
 
 // Notices.
 
-export function getNotices(): Promise<NoticeList> {
-  return api<NoticeList>('/api/studio/notices');
+export async function getNotices(): Promise<NoticeList> {
+  return readNoticeList(await api<unknown>('/api/studio/notices'));
 }
 
 export function markNoticesRead(): Promise<unknown> {

@@ -1,10 +1,14 @@
 import { api } from '@/core/api';
-import type { MessageAnswer } from '@/core/records/account';
-import type {
-  DeletePreview,
-  LinkStart,
-  LinkStatus,
-  ReferralInfo,
+import { type MessageAnswer, readMessageAnswer } from '@/core/records/account';
+import {
+  type DeletePreview,
+  type LinkStart,
+  type LinkStatus,
+  readDeletePreview,
+  readLinkStart,
+  readLinkStatus,
+  readReferral,
+  type ReferralInfo,
 } from '@/core/records/accountServices';
 import { type SupportThread, readSupportThread } from '@/core/records/support';
 import { photoPart, uploadForm } from '@/core/upload';
@@ -19,7 +23,7 @@ const PHOTO_TIMEOUT_MS = 60000;
 /** The support thread; `seen` marks the staff's messages as read (the support screen passes true). */
 export async function getSupportThread(seen: boolean): Promise<SupportThread> {
   const path = seen ? '/api/support/thread?seen=1' : '/api/support/thread';
-  return readSupportThread(await api<SupportThread>(path));
+  return readSupportThread(await api<unknown>(path));
 }
 
 /** A message; the text may be empty when a photo goes alone. */
@@ -28,25 +32,25 @@ export function sendSupport(text: string, photo?: LocalPhoto | null): Promise<un
   return api('/api/support/message', { method: 'POST', form, timeoutMs: PHOTO_TIMEOUT_MS });
 }
 
-export function getLinkStatus(): Promise<LinkStatus> {
-  return api<LinkStatus>('/api/account/link/status');
+export async function getLinkStatus(): Promise<LinkStatus> {
+  return readLinkStatus(await api<unknown>('/api/account/link/status'));
 }
 
 /** The messenger link that starts linking the bot of `platform`. */
-export function startLink(platform: string): Promise<LinkStart> {
-  return api<LinkStart>('/api/account/link/start', { method: 'POST', body: { platform } });
+export async function startLink(platform: string): Promise<LinkStart> {
+  return readLinkStart(await api<unknown>('/api/account/link/start', { method: 'POST', body: { platform } }));
 }
 
-export function redeemLinkCode(code: string): Promise<MessageAnswer> {
-  return api<MessageAnswer>('/api/account/link', { method: 'POST', body: { code } });
+export async function redeemLinkCode(code: string): Promise<MessageAnswer> {
+  return readMessageAnswer(await api<unknown>('/api/account/link', { method: 'POST', body: { code } }));
 }
 
-export function getReferral(): Promise<ReferralInfo> {
-  return api<ReferralInfo>('/api/account/referral');
+export async function getReferral(): Promise<ReferralInfo> {
+  return readReferral(await api<unknown>('/api/account/referral'));
 }
 
-export function getDeletePreview(): Promise<DeletePreview> {
-  return api<DeletePreview>('/api/account/delete');
+export async function getDeletePreview(): Promise<DeletePreview> {
+  return readDeletePreview(await api<unknown>('/api/account/delete'));
 }
 
 /** The caller signs out once it succeeds. */

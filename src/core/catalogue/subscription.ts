@@ -4,6 +4,7 @@ import {
   type RatingKind,
   type RatingRequest,
   type RatingResult,
+  readRatingResult,
 } from '@/core/records/ratings';
 import { type Composition, readSubscriptionState, type SubscriptionState } from '@/core/records/subscription';
 
@@ -78,11 +79,11 @@ export async function subscriptionAction(
  */
 export async function getRating(kind: RatingKind, refId: string): Promise<RatingResult> {
   const word = oneOf(kind, RATING_KINDS);
-  return api<RatingResult>(`/api/studio/rating?kind=${word}&refId=${encoded(refId)}`);
+  return readRatingResult(await api<unknown>(`/api/studio/rating?kind=${word}&refId=${encoded(refId)}`));
 }
 
 /** Stars, or a trimmed comment (`report` true only for a complaint). */
-export function saveRating(request: RatingRequest): Promise<RatingResult> {
+export async function saveRating(request: RatingRequest): Promise<RatingResult> {
   const body =
     'stars' in request
       ? { kind: request.kind, refId: request.refId, stars: request.stars }
@@ -92,5 +93,5 @@ export function saveRating(request: RatingRequest): Promise<RatingResult> {
           comment: request.comment.trim(),
           ...(request.report === true ? { report: true } : {}),
         };
-  return api<RatingResult>('/api/studio/rating', { method: 'POST', body });
+  return readRatingResult(await api<unknown>('/api/studio/rating', { method: 'POST', body }));
 }

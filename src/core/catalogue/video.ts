@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import type { ThreadAnswer } from '@/core/records/chat';
-import type { UploadAnswer, UploadedFile } from '@/core/records/uploads';
+import { readUploadAnswer, readUploadedFile, type UploadAnswer, type UploadedFile } from '@/core/records/uploads';
 import { photoPart, uploadBody, uploadForm } from '@/core/upload';
 
 import { type LocalPhoto, encoded, withQuery } from './wire';
@@ -78,12 +78,13 @@ export function deleteVideoThread(threadId: string): Promise<unknown> {
   return api('/api/studio/video/delete', { method: 'POST', body: { threadId } });
 }
 
-export function uploadVideoPhoto(photo: LocalPhoto): Promise<UploadAnswer> {
-  return api<UploadAnswer>('/api/studio/video/upload', {
+export async function uploadVideoPhoto(photo: LocalPhoto): Promise<UploadAnswer> {
+  const answer = await api<unknown>('/api/studio/video/upload', {
     method: 'POST',
     form: uploadForm({}, photoPart(photo.uri)),
     timeoutMs: PHOTO_TIMEOUT_MS,
   });
+  return readUploadAnswer(answer);
 }
 
 /** Drops an upload on the server; callers ignore its failures. */
@@ -92,13 +93,13 @@ export async function dropVideoUpload(token: string): Promise<unknown> {
 }
 
 /** A clip's raw bytes; gives the uploaded file itself. */
-export function uploadVideoClip(uri: string, name: string, mime: string): Promise<UploadedFile> {
-  return uploadBody<UploadedFile>('/api/studio/video/clip', uri, name, mime, CLIP_TOO_LARGE_MESSAGE);
+export async function uploadVideoClip(uri: string, name: string, mime: string): Promise<UploadedFile> {
+  return readUploadedFile(await uploadBody<unknown>('/api/studio/video/clip', uri, name, mime, CLIP_TOO_LARGE_MESSAGE));
 }
 
 /** A track's raw bytes; gives the uploaded file itself. */
-export function uploadVideoTrack(uri: string, name: string, mime: string): Promise<UploadedFile> {
-  return uploadBody<UploadedFile>('/api/studio/video/audio', uri, name, mime, TRACK_TOO_LARGE_MESSAGE);
+export async function uploadVideoTrack(uri: string, name: string, mime: string): Promise<UploadedFile> {
+  return readUploadedFile(await uploadBody<unknown>('/api/studio/video/audio', uri, name, mime, TRACK_TOO_LARGE_MESSAGE));
 }
 
 type ScriptBase = { scenario: string; modelId: string; seconds: number };
@@ -145,6 +146,6 @@ export async function getVideoTracks<T = unknown>(): Promise<T[] | undefined> {
 }
 
 /** Takes one song of a finished delivery as the track. */
-export function takeVideoTrack(deliveryId: string, index: number): Promise<UploadAnswer> {
-  return api<UploadAnswer>('/api/studio/video/tracks', { method: 'POST', body: { deliveryId, index } });
+export async function takeVideoTrack(deliveryId: string, index: number): Promise<UploadAnswer> {
+  return readUploadAnswer(await api<unknown>('/api/studio/video/tracks', { method: 'POST', body: { deliveryId, index } }));
 }

@@ -1,5 +1,5 @@
 import { api } from '@/core/api';
-import { type DeliveryFeed, type WorksInProgress, readFeed } from '@/core/records/works';
+import { type DeliveryFeed, readFeed, readWorksInProgress, type WorksInProgress } from '@/core/records/works';
 
 import { segment, withQuery } from './wire';
 
@@ -10,8 +10,8 @@ export async function getFeed(since?: string | null): Promise<DeliveryFeed> {
   return readFeed(await api<DeliveryFeed>(withQuery('/api/studio/feed', 'since', since)));
 }
 
-export function getWorksInProgress(): Promise<WorksInProgress> {
-  return api<WorksInProgress>('/api/app/works');
+export async function getWorksInProgress(): Promise<WorksInProgress> {
+  return readWorksInProgress(await api<unknown>('/api/app/works'));
 }
 
 /** Deletes a delivery and its files on the server. */

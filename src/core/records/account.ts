@@ -1,3 +1,5 @@
+import { count, optionalText, finite, flag, isRecord, keyedList, recordOf, text } from './read';
+
 // The signed-in user, sign-in answers and the account's sessions on phones.
 
 /** The signed-in user (query key ["me"]). */
@@ -37,3 +39,45 @@ export type Session = {
   /** ISO time. */
   lastSeenAt: string;
 };
+
+/** The user as the screens read it; an answer that is no record reads as an empty user. */
+export function readMe(value: unknown): Me {
+  const me = recordOf(value);
+  return {
+    id: text(me.id),
+    email: text(me.email),
+    emailVerified: flag(me.emailVerified),
+    balanceRub: finite(me.balanceRub, 0),
+    freeChatLeft: count(me.freeChatLeft, 0),
+    linked: flag(me.linked),
+  };
+}
+
+/** A sign-in answer: its user only when it sends one, and its note only as a text. */
+export function readSignInResult(value: unknown): SignInResult {
+  const answer = recordOf(value);
+  const read: SignInResult = { token: text(answer.token) };
+  if (isRecord(answer.user)) read.user = readMe(answer.user);
+  const note = optionalText(answer.codeNote);
+  if (note) read.codeNote = note;
+  return read;
+}
+
+export function readMessageAnswer(value: unknown): MessageAnswer {
+  return { message: text(recordOf(value).message) };
+}
+
+function readSession(session: Record<string, unknown>): Session {
+  return {
+    id: text(session.id),
+    deviceName: optionalText(session.deviceName),
+    current: flag(session.current),
+    appVersion: optionalText(session.appVersion),
+    lastSeenAt: text(session.lastSeenAt),
+  };
+}
+
+/** The sessions of an answer's list; entries without an id cannot be ended and are dropped. */
+export function readSessions(value: unknown): Session[] {
+  return keyedList(value, 'id', readSession);
+}

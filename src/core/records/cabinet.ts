@@ -1,3 +1,5 @@
+import { amount, count, filledOrNull, finite, flag, keyedList, recordOf, text } from './read';
+
 // Money records of the cabinet origin: top-up packages, saved cards, payments and the operation
 // history.
 
@@ -63,6 +65,47 @@ export type PaymentInfo = {
   /** Rubles put on the balance; read when "PAID". */
   creditedRub?: number | null;
 };
+
+function readPackage(pack: Record<string, unknown>): TopupPackage | null {
+  const priceRub = amount(pack.priceRub, null);
+  const credits = amount(pack.credits, null);
+  if (priceRub === null || credits === null) return null;
+  return { id: text(pack.id), title: text(pack.title), credits, priceRub };
+}
+
+/**
+ * The cabinet's view of the user. A package without an id cannot be bought, and one without a
+ * price of its own would be bought blind: both are dropped.
+ */
+export function readCabinetMe(value: unknown): CabinetMe {
+  const me = recordOf(value);
+  const read: CabinetMe = {
+    packages: keyedList(me.packages, 'id', readPackage).filter((pack): pack is TopupPackage => pack !== null),
+    minTopupCr: count(me.minTopupCr, null),
+    paymentsEnabled: flag(me.paymentsEnabled),
+  };
+  const site = filledOrNull(me.siteUrl);
+  if (site !== null) read.siteUrl = site;
+  return read;
+}
+
+export function readSavedCards(value: unknown): SavedCardList {
+  const list = recordOf(value);
+  return {
+    enabled: flag(list.enabled),
+    cards: keyedList(list.cards, 'id', (card) => ({ id: text(card.id), last4: filledOrNull(card.last4) })),
+    consentVersion: text(list.consentVersion),
+    consentText: text(list.consentText),
+  };
+}
+
+/** A payment; a credited sum is read only when it is a finite number. */
+export function readPaymentInfo(value: unknown): PaymentInfo {
+  const payment = recordOf(value);
+  const read: PaymentInfo = { status: text(payment.status) };
+  if (payment.creditedRub !== undefined) read.creditedRub = finite(payment.creditedRub, null);
+  return read;
+}
 
 export type HistoryItem = {
   id: string;

@@ -1,4 +1,5 @@
-import { fileLink, isRecord } from './links';
+import { fileLink } from './links';
+import { amount, filledOrNull, recordOf, text, texts } from './read';
 
 // The server configuration, read without a session at start-up (query key ["config"]).
 
@@ -90,8 +91,34 @@ export function referralFriendRub(features: FeatureFlags | null | undefined): nu
     : DEFAULT_REFERRAL_FRIEND_RUB;
 }
 
-/** The configuration with its file link resolved. */
-export function readConfig(config: AppConfig): AppConfig {
-  if (!isRecord(config) || config.apkUrl === undefined) return config;
-  return { ...config, apkUrl: fileLink(config.apkUrl) };
+const LINK_NAMES = ['site', 'offer', 'privacy', 'payment', 'refund', 'contacts'] as const;
+
+function readFeatures(value: unknown): FeatureFlags {
+  const raw = recordOf(value);
+  const features: FeatureFlags = {};
+  // Only booleans are switches: whatever else came counts as missing.
+  for (const [name, on] of Object.entries(raw)) {
+    if (name !== 'referralFriendRub' && typeof on === 'boolean') features[name as FeatureSwitch] = on;
+  }
+  const friend = amount(raw.referralFriendRub, null);
+  if (friend !== null) features.referralFriendRub = friend;
+  return features;
+}
+
+/** The configuration with every field of its type and its file link resolved. */
+export function readConfig(value: unknown): AppConfig {
+  const config = recordOf(value);
+  const rawLinks = recordOf(config.links);
+  const links: AppLinks = {};
+  for (const name of LINK_NAMES) {
+    const link = filledOrNull(rawLinks[name]);
+    if (link !== null) links[name] = link;
+  }
+  const read: AppConfig = { releaseNotes: texts(config.releaseNotes), links, features: readFeatures(config.features) };
+  for (const name of ['cabinetUrl', 'minVersion', 'latestVersion'] as const) {
+    if (typeof config[name] === 'string') read[name] = text(config[name]);
+  }
+  const apk = fileLink(config.apkUrl);
+  if (apk) read.apkUrl = apk;
+  return read;
 }

@@ -1,3 +1,5 @@
+import { flag, recordOf } from './read';
+
 // Star ratings of finished works and chat answers.
 
 /** What can be rated: a finished work ("delivery") or a chat answer ("chat"). */
@@ -16,3 +18,14 @@ export type RatingResult = {
 export type RatingRequest =
   | { kind: RatingKind; refId: string; stars: number }
   | { kind: RatingKind; refId: string; comment: string; report?: true };
+
+/** Stars count only as a whole number from 1 to 5; anything else is "not rated yet". */
+export function readRatingResult(value: unknown): RatingResult {
+  const answer = recordOf(value);
+  const stars = answer.stars;
+  const read: RatingResult = {
+    stars: typeof stars === 'number' && Number.isInteger(stars) && stars >= 1 && stars <= 5 ? stars : null,
+  };
+  if (answer.askComment !== undefined) read.askComment = flag(answer.askComment);
+  return read;
+}

@@ -5,8 +5,8 @@ import { readDelivery, readFeed, readResultFile } from './works';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
-// Records are read as they come: a reader resolves the links it finds and never fails on a
-// record that lacks a list or holds something unexpected.
+// A reader resolves the links it finds and never fails on a record that lacks a list or holds
+// something unexpected: what is missing takes its empty value.
 describe('readers of records with file links', () => {
   const ODD: [name: string, read: () => unknown, expected: unknown][] = [
     ['a feed of null', () => readFeed(null as never), { items: [], messageKind: '' }],
@@ -39,10 +39,18 @@ describe('readers of records with file links', () => {
       () => readResultFile({ url: '/s.mp3', mime: 42, title: 'Песня', artist: ['x'], ref: 9 } as never),
       { url: 'https://zorvik.test/s.mp3', mime: '', name: '', title: 'Песня', artist: null, ref: null },
     ],
-    ['a showcase without lists', () => readShowcase({ prices: {} } as never), { prices: {} }],
-    ['a support thread without files', () => readSupportThread({ messages: [{ id: 'm' }] } as never), { messages: [{ id: 'm' }] }],
-    ['a configuration without a download link', () => readConfig({ links: {} } as never), { links: {} }],
-    ['a configuration with a null download link', () => readConfig({ apkUrl: null } as never), {}],
+    [
+      'a showcase without lists',
+      () => readShowcase({ prices: {} } as never),
+      { prices: {}, songs: [], chart: [], photoPresets: [], videoModels: [], chatModels: [], chatExamples: [] },
+    ],
+    [
+      'a support thread without files',
+      () => readSupportThread({ messages: [{ id: 'm' }] } as never),
+      { messages: [{ id: 'm', author: '', text: null, files: [], createdAt: '' }] },
+    ],
+    ['a configuration without a download link', () => readConfig({ links: {} } as never), { links: {}, releaseNotes: [], features: {} }],
+    ['a configuration with a null download link', () => readConfig({ apkUrl: null } as never), { links: {}, releaseNotes: [], features: {} }],
   ];
 
   test.each(ODD)('%s', (_name, read, expected) => {

@@ -1,4 +1,5 @@
-import { fileLink, mapList } from './links';
+import { fileLink } from './links';
+import { amount, optionalText, flag, keyedList, listOf, recordOf, text } from './read';
 
 // Public samples and prices for guests and the home tab (query key ["showcase"]), read without a
 // session.
@@ -55,8 +56,8 @@ export type ShowcaseChatModel = {
   /** The grouping. */
   family: string;
   hint?: string | null;
-  /** A price per question. */
-  priceRub: number;
+  /** A price per question; null when the showcase gave none (no price is shown). */
+  priceRub: number | null;
   /** Free questions apply to this model. */
   freeEligible: boolean;
 };
@@ -76,17 +77,73 @@ export type Showcase = {
   chatExamples: ChatExample[];
 };
 
-function readSong<T extends { coverUrl?: string | null; audioUrl?: string | null }>(song: T): T {
-  return { ...song, coverUrl: fileLink(song.coverUrl), audioUrl: fileLink(song.audioUrl) };
+const PRICE_NAMES = ['songRub', 'cardRub', 'photoFromRub', 'videoFromRub', 'chatFromRub'] as const;
+
+function readPrices(value: unknown): ShowcasePrices {
+  const raw = recordOf(value);
+  const prices: ShowcasePrices = {};
+  for (const name of PRICE_NAMES) {
+    const price = amount(raw[name], null);
+    if (price !== null) prices[name] = price;
+  }
+  return prices;
 }
 
-/** The showcase with its covers, songs and look pictures resolved to addresses. */
-export function readShowcase(showcase: Showcase): Showcase {
-  if (typeof showcase !== 'object' || showcase === null) return showcase;
+function readSong(song: Record<string, unknown>): ShowcaseSong {
   return {
-    ...showcase,
-    songs: mapList(showcase.songs, readSong),
-    chart: mapList(showcase.chart, readSong),
-    photoPresets: mapList(showcase.photoPresets, (preset) => ({ ...preset, url: fileLink(preset.url) })),
+    slot: text(song.slot),
+    title: text(song.title),
+    about: optionalText(song.about),
+    seconds: amount(song.seconds, undefined),
+    coverUrl: fileLink(song.coverUrl),
+    audioUrl: fileLink(song.audioUrl),
+  };
+}
+
+function readChartSong(song: Record<string, unknown>): ChartSong {
+  return {
+    id: text(song.id),
+    title: text(song.title),
+    style: optionalText(song.style),
+    vocal: optionalText(song.vocal),
+    seconds: amount(song.seconds, undefined),
+    coverUrl: fileLink(song.coverUrl),
+    audioUrl: fileLink(song.audioUrl),
+  };
+}
+
+/**
+ * The showcase with every field of its type and its covers, songs and look pictures resolved to
+ * addresses. Samples, chart songs and looks without their id are dropped: the player and the
+ * photo studio know them only by it.
+ */
+export function readShowcase(value: unknown): Showcase {
+  const showcase = recordOf(value);
+  return {
+    prices: readPrices(showcase.prices),
+    songs: keyedList(showcase.songs, 'slot', readSong),
+    chart: keyedList(showcase.chart, 'id', readChartSong),
+    photoPresets: keyedList(showcase.photoPresets, 'id', (preset) => ({
+      id: text(preset.id),
+      url: fileLink(preset.url),
+      name: text(preset.name),
+    })),
+    videoModels: listOf(showcase.videoModels, (model) => ({
+      label: text(model.label),
+      hint: optionalText(model.hint),
+      example: optionalText(model.example),
+      priceRub: amount(model.priceRub, undefined),
+    })),
+    chatModels: listOf(showcase.chatModels, (model) => ({
+      label: text(model.label),
+      family: text(model.family),
+      hint: optionalText(model.hint),
+      priceRub: amount(model.priceRub, null),
+      freeEligible: flag(model.freeEligible),
+    })),
+    chatExamples: listOf(showcase.chatExamples, (example) => ({
+      question: text(example.question),
+      answer: text(example.answer),
+    })),
   };
 }

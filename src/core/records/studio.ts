@@ -1,4 +1,5 @@
-import { fileLink, isRecord } from './links';
+import { fileLink } from './links';
+import { filledOrNull, finite, flag, isRecord, records, text, texts } from './read';
 import { type ResultFile, readResultFiles } from './works';
 
 // The state of the song and the photo dialogues (query keys ["music", order] and ["photo", order]).
@@ -63,15 +64,6 @@ export type StudioState<Options = Record<string, unknown>, Order extends StudioO
   order?: Order;
 };
 
-const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const flag = (value: unknown): boolean => value === true;
-const numberOr = <T>(value: unknown, fallback: T): number | T =>
-  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-const records = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value.filter(isRecord) : []);
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
 function readOption(option: Record<string, unknown>): StepOption {
   const read: StepOption = { code: text(option.code), label: text(option.label) };
   if (typeof option.url === 'string' && option.url !== '') read.url = option.url;
@@ -97,20 +89,20 @@ export function readStudioStep(value: unknown): StudioStep | null {
   if (!isRecord(value)) return null;
   const lyrics = isRecord(value.lyrics) ? { title: text(value.lyrics.title), text: text(value.lyrics.text) } : null;
   return {
-    pending: textOrNull(value.pending),
+    pending: filledOrNull(value.pending),
     step: text(value.step),
-    seq: numberOr(value.seq, 0),
+    seq: finite(value.seq, 0),
     screen: readScreen(value.screen),
     notices: texts(value.notices),
-    kind: textOrNull(value.kind),
+    kind: filledOrNull(value.kind),
     lyrics,
     needConfirm: flag(value.needConfirm),
     free: flag(value.free),
     freePreview: flag(value.freePreview),
-    priceRub: numberOr(value.priceRub, 0),
-    chargeRub: numberOr(value.chargeRub, null),
-    topupRub: numberOr(value.topupRub, null),
-    presetName: textOrNull(value.presetName),
+    priceRub: finite(value.priceRub, 0),
+    chargeRub: finite(value.chargeRub, null),
+    topupRub: finite(value.topupRub, null),
+    presetName: filledOrNull(value.presetName),
   };
 }
 

@@ -1,4 +1,5 @@
-import { fileLink, isRecord, mapList } from './links';
+import { fileLink } from './links';
+import { keyedList, listOf, recordOf, text, textOrNull } from './read';
 
 // The support thread (query key ["support"]).
 
@@ -25,15 +26,21 @@ export type SupportThread = {
   messages: SupportMessage[];
 };
 
-function readMessage(message: SupportMessage): SupportMessage {
+function readFile(file: Record<string, unknown>): SupportFile {
+  return { url: fileLink(file.url) ?? '', mime: text(file.mime), name: text(file.name) };
+}
+
+function readMessage(message: Record<string, unknown>): SupportMessage {
   return {
-    ...message,
-    files: mapList(message.files, (file) => ({ ...file, url: fileLink(file.url) ?? '' })),
+    id: text(message.id),
+    author: text(message.author),
+    text: textOrNull(message.text),
+    files: listOf(message.files, readFile),
+    createdAt: text(message.createdAt),
   };
 }
 
-/** The thread with every attached file's link resolved. */
-export function readSupportThread(thread: SupportThread): SupportThread {
-  if (!isRecord(thread)) return thread;
-  return { ...thread, messages: mapList(thread.messages, readMessage) };
+/** The thread with every message read and every attached file's link resolved. */
+export function readSupportThread(value: unknown): SupportThread {
+  return { messages: keyedList(recordOf(value).messages, 'id', readMessage) };
 }

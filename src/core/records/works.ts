@@ -1,4 +1,5 @@
-import { fileLink, isRecord } from './links';
+import { fileLink } from './links';
+import { isRecord, keyedList, recordOf, text, textOrNull } from './read';
 
 // The feed of finished deliveries (query key ["feed"]) and the works still being made
 // (query key ["works"]).
@@ -65,9 +66,6 @@ export type WorksInProgress = {
   inProgress: WorkInProgress[];
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
 /**
  * A delivered file with its link resolved and every field of its type: a field of another kind
  * becomes "" (or null where it may be absent), so that no player, cache or screen meets a number
@@ -105,11 +103,23 @@ export function readDelivery(delivery: Delivery): Delivery {
 }
 
 /** The feed with every delivery read; entries that are no records are dropped. */
-export function readFeed(feed: DeliveryFeed): DeliveryFeed {
-  const raw = (isRecord(feed) ? feed : {}) as Record<string, unknown>;
+export function readFeed(feed: unknown): DeliveryFeed {
+  const raw = recordOf(feed);
   return {
     ...(raw as Partial<DeliveryFeed>),
     items: Array.isArray(raw.items) ? raw.items.filter(isRecord).map((d) => readDelivery(d as Delivery)) : [],
     messageKind: text(raw.messageKind),
+  };
+}
+
+/** The jobs in progress; a job without an id cannot be followed and is dropped. */
+export function readWorksInProgress(value: unknown): WorksInProgress {
+  return {
+    inProgress: keyedList(recordOf(value).inProgress, 'id', (job) => ({
+      id: text(job.id),
+      kind: text(job.kind),
+      title: text(job.title),
+      at: text(job.at),
+    })),
   };
 }

@@ -18,6 +18,8 @@ export type ErrorStateProps = {
   text?: string;
   actionTitle?: string;
   onAction?: () => void;
+  /** The action is under way: its button waits. */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function ErrorState({
   text,
   actionTitle = 'Повторить',
   onAction,
+  busy = false,
   testID = 'error-state',
 }: ErrorStateProps) {
   const s = useStyles();
@@ -38,6 +41,7 @@ export function ErrorState({
         <Button
           title={actionTitle}
           onPress={onAction}
+          loading={busy}
           kind="secondary"
           compact
           style={s.errorAction}
