@@ -51,8 +51,12 @@ function spots(root: unknown): Spot[] {
 /** The places a kind can spoil. */
 function candidates(kind: MangleKind, all: Spot[]): Spot[] {
   switch (kind) {
-    case 'null-entry':
-      return all.filter((s) => Array.isArray(s.parent) && s.value !== null);
+    case 'null-entry': {
+      // A record in a list is what a reader trips on; a list of texts only when there is none.
+      const entries = all.filter((s) => Array.isArray(s.parent) && s.value !== null);
+      const records = entries.filter((s) => typeof s.value === 'object' && !Array.isArray(s.value));
+      return records.length ? records : entries;
+    }
     case 'retype':
       return all.filter((s) => !Array.isArray(s.parent) && s.value !== null);
     case 'missing':

@@ -466,6 +466,7 @@ for (const session of SESSIONS) {
           .map((el) => el.getAttribute('data-testid') as string),
       );
     const outcomes: Outcome[] = [];
+    let turn = 0;
     for (const route of routeTable()) {
       await stand.control('reset');
       const first = await phone(false);
@@ -474,7 +475,9 @@ for (const session of SESSIONS) {
       const ids = [...new Set(await shownIds(first.page))];
       await first.context.close();
       const all = process.env.FAULTS_ALL === '1';
-      const walks = reads.flatMap((read, i) => (all ? MANGLE_KINDS : [kindFor(i)]).map((kind) => ({ read, kind })));
+      // The kinds in turn over the whole table, so a read every route makes meets each of them.
+      const walks = reads.flatMap((read, i) => (all ? MANGLE_KINDS : [kindFor(turn + i)]).map((kind) => ({ read, kind })));
+      turn += reads.length + 1;
       for (const { read, kind } of walks) {
         const seed = seedOf(`${session.name} ${route.path} ${keyOf(read)} ${kind}`);
         await stand.control('reset');
