@@ -34,7 +34,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   stand: async ({ request, standIn }, provide) => {
     const { url } = standIn;
     const control = async (action: string, body: unknown = {}) => {
-      const res = await request.post(`${url}/__control/${action}`, { data: body });
+      const res = await request.post(`${url}/__control/${action}`, {
+        data: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      });
       expect(res.ok(), `control ${action}: ${res.status()}`).toBeTruthy();
       const text = await res.text();
       return text ? JSON.parse(text) : undefined;

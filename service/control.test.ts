@@ -105,10 +105,73 @@ describe('fail-next', () => {
     ['a status out of range', { path: '/api/app/me', status: 700 }],
     ['an unknown body', { path: '/api/app/me', status: 500, body: 'xml' }],
     ['zero times', { path: '/api/app/me', status: 500, times: 0 }],
+    ['an unknown spoiling', { path: '/api/app/me', mangle: 'shuffle' }],
+    ['a spoiling with a status', { path: '/api/app/me', mangle: 'missing', status: 500 }],
+    ['a spoiling of a lost answer', { path: '/api/app/me', mangle: 'missing', lose: true }],
+    ['a seed that is not a whole number', { path: '/api/app/me', mangle: 'missing', seed: 1.5 }],
   ])('refuses a fault with %s', async (_, body) => {
     const a = await call('/__control/fail', { body });
     expect(a.status).toBe(400);
     expect(a.json.error.code).toBe('VALIDATION');
+  });
+});
+
+describe('spoiled answers', () => {
+  const showcase = () => call('/api/app/showcase');
+
+  it('spoils the next answer in one place, the same way for the same seed, then answers as before', async () => {
+    const clean = (await showcase()).json;
+    const seen: unknown[] = [];
+    for (let run = 0; run < 2; run++) {
+      await control('/__control/fail', { path: '/api/app/showcase', mangle: 'null-entry', seed: 7 });
+      const a = await showcase();
+      expect(a.status).toBe(200);
+      expect(a.headers.get('content-type')).toContain('application/json');
+      expect(a.json).not.toEqual(clean);
+      seen.push(a.json);
+      expect((await showcase()).json).toEqual(clean);
+    }
+    expect(seen[1]).toEqual(seen[0]);
+    const { mangled } = await control('/__control/mangled', undefined, 'GET');
+    expect(mangled).toHaveLength(2);
+    expect(mangled[0]).toMatchObject({ origin: 'main', method: 'GET', path: '/api/app/showcase', seed: 7, kind: 'null-entry' });
+    expect(mangled[0].at).toMatch(/^\$.*\[\d+\]$/);
+    expect(mangled[1].at).toBe(mangled[0].at);
+  });
+
+  it('carries out a call that acts before spoiling its answer', async () => {
+    const before = svc().state.sessions.size;
+    await control('/__control/fail', { path: '/api/app/auth/login', method: 'POST', mangle: 'huge-text', seed: 2 });
+    const a = await demoLogin();
+    expect(a.status).toBe(200);
+    expect(a.text.length).toBeGreaterThan(1_000_000);
+    expect(svc().state.sessions.size).toBe(before + 1);
+  });
+
+  it('writes a number the reader takes for Infinity, on the cabinet origin too', async () => {
+    const { token } = (await demoLogin()).json;
+    await control('/__control/fail', { path: '/api/me', origin: 'cabinet', mangle: 'not-finite', seed: 1 });
+    const a = await cabinet('/api/me', { token });
+    expect(a.text).toMatch(/:-?\d+e\d{3,}[,}\]]/);
+    const { mangled } = await control('/__control/mangled', undefined, 'GET');
+    expect(mangled).toEqual([expect.objectContaining({ origin: 'cabinet', kind: 'not-finite' })]);
+  });
+
+  it('lets an answer with no body go as it is, and notes that nothing was spoiled', async () => {
+    const { token } = (await demoLogin()).json;
+    await control('/__control/fail', { path: '/api/app/auth/logout', mangle: 'missing' });
+    const a = await call('/api/app/auth/logout', { method: 'POST', token, body: {} });
+    expect([a.status, a.text]).toEqual([204, '']);
+    expect((await call('/api/app/me', { token })).status).toBe(401);
+    const { mangled } = await control('/__control/mangled', undefined, 'GET');
+    expect(mangled).toEqual([expect.objectContaining({ path: '/api/app/auth/logout', kind: null, at: null })]);
+  });
+
+  it('forgets what it spoiled on reset', async () => {
+    await control('/__control/fail', { path: '/api/app/showcase', mangle: 'retype' });
+    await showcase();
+    await control('/__control/reset');
+    expect(await control('/__control/mangled', undefined, 'GET')).toEqual({ mangled: [] });
   });
 });
 
@@ -220,5 +283,25 @@ describe('clock, prices and notices', () => {
     const a = await call('/__control/reset', { body: 'x', headers: { 'Content-Type': 'text/plain' } });
     expect(a.status).toBe(415);
     expect(a.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['no content type, empty', { method: 'POST' }],
+    ['text/plain, empty', { method: 'POST', body: '', headers: { 'Content-Type': 'text/plain' } }],
+    ['a form, empty', { method: 'POST', body: '', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
+    ['a multipart form', { method: 'POST', body: '--b--\r\n', headers: { 'Content-Type': 'multipart/form-data; boundary=b' } }],
+  ])('refuses a control POST sent as %s, and does nothing', async (_, o) => {
+    await control('/__control/price', { key: 'songRub', rub: 1 });
+    for (const action of ['reset', 'clock', 'fail', 'feed']) {
+      const a = await call(`/__control/${action}`, o);
+      expect([action, a.status, a.json?.error?.code]).toEqual([action, 415, 'UNSUPPORTED_TYPE']);
+    }
+    expect(svc().state.prices.songRub).toBe(1);
+    expect(await control('/__control/fail', undefined, 'GET')).toEqual({ faults: [] });
+  });
+
+  it('takes an empty POST that says it is JSON', async () => {
+    const a = await call('/__control/reset', { method: 'POST', body: '', headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(a.status).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 // Planned failures for tests: "the next N calls to this path answer like this".
 import { ServiceError, statusError } from './http';
+import { isMangleKind, MANGLE_KINDS, type Mangled, type MangleKind } from './mangle';
 
 export type Origin = 'main' | 'cabinet' | 'bank';
 export type FaultBody = 'envelope' | 'html' | 'empty';
@@ -23,7 +24,13 @@ export interface Fault {
   delayMs: number;
   /** Do the call's work, then cut the connection without an answer. */
   lose?: boolean;
+  /** Do the call's work, then answer its JSON spoiled in one place by this kind, picked by `seed`. */
+  mangle?: MangleKind;
+  seed?: number;
 }
+
+/** A spoiled answer as it went out, for a walk to say what it met. */
+export type MangledCall = { fault: number; origin: Origin; method: string; path: string; seed: number } & Mangled;
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
 
@@ -31,7 +38,8 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Reads a control request's fault; refuses what it cannot make sense of. */
 export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
-  const { path, method, origin, times = 1, skip = 0, status, body = 'envelope', code, message, delayMs = 0, lose } = input;
+  const { path, method, origin, times = 1, skip = 0, status, body = 'envelope', code, message, delayMs = 0, lose, mangle, seed = 1 } =
+    input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path: нужен путь, начинающийся с «/»');
   if (method !== undefined && typeof method !== 'string') throw bad('method: нужна строка');
   if (origin !== undefined && origin !== 'main' && origin !== 'cabinet' && origin !== 'bank') {
@@ -50,7 +58,12 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
   }
   if (lose !== undefined && typeof lose !== 'boolean') throw bad('lose: true или false');
   if (lose === true && status !== undefined) throw bad('lose: без status — ответа не будет');
-  if (status === undefined && delayMs === 0 && lose !== true) throw bad('нужен status, delayMs или lose');
+  if (mangle !== undefined && !isMangleKind(mangle)) throw bad(`mangle: ${MANGLE_KINDS.join(', ')}`);
+  if (mangle !== undefined && (status !== undefined || lose === true)) throw bad('mangle: без status и lose — ответ настоящий');
+  if (!Number.isInteger(seed) || (seed as number) < 0 || (seed as number) > 0xffffffff) throw bad('seed: целое число от 0');
+  if (status === undefined && delayMs === 0 && lose !== true && mangle === undefined) {
+    throw bad('нужен status, delayMs, lose или mangle');
+  }
   const [defCode, defMessage] = statusError((status as number | undefined) ?? 500);
   return {
     path,
@@ -64,12 +77,14 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
     message: (message as string | undefined) ?? defMessage,
     delayMs,
     ...(lose === true ? { lose: true } : {}),
+    ...(mangle !== undefined ? { mangle, seed: seed as number } : {}),
   };
 }
 
 export class Faults {
   private list: Fault[] = [];
   private nextId = 1;
+  private spoiled: MangledCall[] = [];
 
   add(fault: Omit<Fault, 'id'>): Fault {
     const made = { ...fault, id: this.nextId++ };
@@ -99,8 +114,18 @@ export class Faults {
     return this.list.map((f) => ({ ...f }));
   }
 
+  noteMangled(call: MangledCall): void {
+    this.spoiled.push(call);
+  }
+
+  /** The answers spoiled since the faults were last cleared, oldest first. */
+  mangled(): MangledCall[] {
+    return this.spoiled.map((m) => ({ ...m }));
+  }
+
   clear(): void {
     this.list = [];
+    this.spoiled = [];
   }
 }
 

@@ -128,7 +128,7 @@ const UNAUTHORIZED = () => new ServiceError(401, 'UNAUTHORIZED', 'Войдите
 
 // A JSON call must say so: a page elsewhere can send text/plain or a form across origins without
 // asking first, but never application/json.
-const JSON_TYPE = /^application\/json\s*(?:;|$)/i;
+export const JSON_TYPE = /^application\/json\s*(?:;|$)/i;
 const NOT_JSON = () => new ServiceError(415, 'UNSUPPORTED_TYPE', 'Нужен запрос в формате JSON');
 
 export function makeCtx(

@@ -8,7 +8,8 @@ import { Calls } from './calls';
 import { Clock } from './clock';
 import { type Fault, faultHtml, Faults, type Origin } from './faults';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
-import { type Core, makeCtx, Router } from './router';
+import { mangle, type Mangled, type MangleKind } from './mangle';
+import { type Core, JSON_TYPE, makeCtx, Router } from './router';
 import { accountRoutes } from './routes/account';
 import { bankRoutes } from './routes/bank';
 import { appRoutes } from './routes/app';
@@ -164,8 +165,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.on('close', done);
     });
 
-  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, lose = false) {
+  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, fault?: Fault) {
     const method = (req.method ?? 'GET').toUpperCase();
+    const lose = fault?.lose === true;
     try {
       const m = router.match(method, url.pathname);
       if (m.kind === 'none') throw errorOf(404);
@@ -177,6 +179,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       // A lost answer: the work is done, then the connection goes without a word.
       if (lose) return void res.destroy();
       if (res.destroyed) return;
+      if (fault?.mangle) return sendMangled(res, out, fault, (done) => faults.noteMangled({ fault: fault.id, origin, method, path: url.pathname, seed: fault.seed ?? 1, ...done }));
       if (out instanceof Reply) sendReply(res, out);
       else sendJson(res, out === undefined ? 204 : 200, out);
     } catch (e) {
@@ -203,7 +206,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
 
     if (origin === 'main' && isUnder(p, '/__control')) {
-      return control ? dispatch(control, req, res, origin, url) : sendError(res, errorOf(404));
+      if (!control) return sendError(res, errorOf(404));
+      // Even an empty POST says it is JSON: a page elsewhere cannot send that type without asking.
+      if (method === 'POST' && !JSON_TYPE.test(req.headers['content-type'] ?? '')) {
+        req.resume();
+        return sendError(res, errorOf(415));
+      }
+      return dispatch(control, req, res, origin, url);
     }
 
     for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
@@ -217,11 +226,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (closing || res.destroyed) return;
       if (fault.status !== undefined) return sendFault(res, fault);
     }
-    const lose = fault?.lose === true;
-
-    if (origin === 'bank') return dispatch(bank, req, res, origin, url, lose);
+    if (origin === 'bank') return dispatch(bank, req, res, origin, url, fault);
     if (served) {
-      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, lose);
+      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault);
     }
 
     const readOnly = method === 'GET' || method === 'HEAD';
@@ -292,6 +299,28 @@ function sendReply(res: ServerResponse, out: Reply) {
   } else {
     sendJson(res, out.status, out.body, out.headers);
   }
+}
+
+/** The handler's own answer, its JSON spoiled as the fault says; an answer that is not JSON goes as it is. */
+function sendMangled(res: ServerResponse, out: unknown, fault: Fault, note: (done: Mangled) => void) {
+  const reply = out instanceof Reply ? out : new Reply(out === undefined ? 204 : 200, out);
+  const json =
+    reply.status >= 200 && reply.status < 300 && reply.body !== undefined && reply.body !== null &&
+    typeof reply.body === 'object' && !Buffer.isBuffer(reply.body);
+  if (!json) {
+    note({ kind: null, at: null });
+    return sendReply(res, reply);
+  }
+  const { text, done } = mangle(reply.body, fault.mangle as MangleKind, fault.seed ?? 1);
+  note(done);
+  res
+    .writeHead(reply.status, {
+      ...reply.headers,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(text)),
+      'Cache-Control': 'no-store',
+    })
+    .end(text);
 }
 
 function sendFault(res: ServerResponse, fault: Fault) {

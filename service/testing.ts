@@ -117,7 +117,8 @@ export function serviceForTests(options: ServiceOptions = {}) {
   const call = (path: string, o?: CallOptions) => send(svc().url + path, o);
   const cabinet = (path: string, o?: CallOptions) => send(svc().cabinetUrl + path, o);
   async function control(path: string, body?: unknown, method = 'POST') {
-    const a = await call(path, { method, body });
+    // Control POSTs are JSON even when they carry nothing.
+    const a = await call(path, { method, body: method === 'POST' ? (body ?? {}) : body });
     if (a.status !== 200) throw new Error(`control ${path}: ${a.status} ${a.text}`);
     return a.json;
   }

@@ -2,13 +2,16 @@ import type { Browser, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type Stand } from '../fixtures';
+import { MANGLE_KINDS, type MangleKind } from '../../service/mangle';
+import { expect, ONBOARDED_KEY, test, type Stand } from '../fixtures';
+import { openRoute, routeTable, SESSIONS } from '../routes';
 import { signInDemo } from '../session';
 import { account } from './account';
 import { chat } from './chat';
 import { money } from './money';
+import { kindFor, mangledSoFar, screenFaults, seedOf, watchScreen } from './malformed';
 import { newUser } from './newUser';
-import { type Outcome, OUTCOMES_DIR } from './outcomes';
+import { type Group, type Outcome, OUTCOMES_DIR } from './outcomes';
 import { photo } from './photo';
 import { heldToken, type Road, type RoadCtx, showing } from './road';
 import { scenario } from './scenario';
@@ -18,6 +21,12 @@ import { video } from './video';
 // Every call a road makes, failed once in turn, and the road walked on: the screen says what went
 // wrong in one line (or shows the update screen, or the sign-in notice), what was typed stays, the
 // retry goes through, and the service's books end as after a walk without faults.
+//
+// Two harder kinds besides. Compound: a call that acts loses its answer and the next one, two or
+// three reads that would settle it fail too; then the network is back and the user does what the
+// screen invites (presses again, opens the screen anew): still one order, one charge. Malformed:
+// one read of a road, or of a route of the route table, answers spoiled in one place; the app
+// neither falls to its error screen nor prints what a reader left behind, and the road goes on.
 
 const ROADS = [newUser, song, chat, money, account, photo, video, scenario];
 
@@ -54,6 +63,11 @@ async function roadCalls(request: RoadCtx['request'], stand: Stand): Promise<Cal
     list.push({ ...call, path: patternOf(call.path), nth });
   }
   return list;
+}
+
+/** Calls seen since the last reset that a user waits on, each origin, method and pattern once. */
+async function readsSeen(request: RoadCtx['request'], stand: Stand): Promise<Call[]> {
+  return (await roadCalls(request, stand)).filter((c) => c.method === 'GET' && c.nth === 0);
 }
 
 const keyOf = (call: Call) => `${call.origin} ${call.method} ${call.path}${call.nth > 0 ? ` #${call.nth + 1}` : ''}`;
@@ -115,9 +129,17 @@ async function faultOnScreen(page: Page): Promise<'line' | 'update' | 'signin' |
 
 const NOISE = /Failed to load resource|net::ERR_|Failed to fetch|^http \d+:/;
 
-async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: Call, kind: Kind, clean: unknown) {
-  const road = make();
-  await stand.control('reset');
+/** What a walk does to its call: a fault of the first kind, a compound one, or a spoiled answer. */
+type Plan =
+  | { group: 'basic'; kind: Kind }
+  | { group: 'compound'; reads: number }
+  | { group: 'malformed'; kind: MangleKind; seed: number };
+
+const planName = (p: Plan) =>
+  p.group === 'basic' ? p.kind : p.group === 'compound' ? `lost, then ${p.reads} read${p.reads > 1 ? 's' : ''} failed` : `${p.kind} #${p.seed}`;
+
+/** A fresh phone for one walk: its own context and page, its errors collected. */
+async function walkContext(browser: Browser, stand: Stand, watch: boolean) {
   const context = await browser.newContext({
     baseURL: stand.url,
     viewport: { width: 412, height: 892 },
@@ -126,64 +148,89 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
   });
   // Without a test's time limit, nothing may wait for ever: a waited-for popup that never comes.
   context.setDefaultTimeout(LATE_MS + 8000);
+  if (watch) await watchScreen(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`page: ${e.message}`));
   page.on('console', (m) => {
     if (m.type() === 'error' && !NOISE.test(m.text())) errors.push(`console: ${m.text()}`);
   });
+  return { context, page, errors };
+}
+
+const UNAVAILABLE = JSON.stringify({ error: { code: 'UNAVAILABLE', message: 'Сервис временно недоступен, попробуйте через минуту' } });
+
+/**
+ * The call's answer lost after the service did the work, then the next `reads` reads of the
+ * service's two origins answered 503, whatever they read: the ones that would settle the call
+ * among them. Gives the count of reads failed so far.
+ */
+async function planCompound(page: Page, stand: Stand, call: Call, reads: number) {
+  await stand.control('fail', { path: call.path, method: call.method, origin: call.origin, skip: call.nth, lose: true });
+  const origins: Record<string, string> = { [new URL(stand.url).origin]: 'main', [new URL(stand.cabinetUrl).origin]: 'cabinet' };
+  const prefix = call.path.endsWith('*') ? call.path.slice(0, -1) : null;
+  const down = { sent: 0, failed: 0 };
+  await page.context().route(
+    (url) => url.pathname.startsWith('/api/') && url.origin in origins,
+    async (route) => {
+      const req = route.request();
+      const url = new URL(req.url());
+      const lost = down.sent > call.nth;
+      if (!lost) {
+        const same = prefix ? url.pathname.startsWith(prefix) : url.pathname === call.path;
+        if (same && req.method() === call.method && origins[url.origin] === call.origin) down.sent += 1;
+        return route.fallback();
+      }
+      if (req.method() !== 'GET' || down.failed >= reads) return route.fallback();
+      down.failed += 1;
+      await route.fulfill({
+        status: 503,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: UNAVAILABLE,
+      });
+    },
+  );
+  return down;
+}
+
+/** Waits until `done` holds or `ms` pass. */
+async function until(page: Page, done: () => boolean, ms: number) {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await page.waitForTimeout(250);
+}
+
+/** What the screen invites after a failed press: its dialog answered, its «Повторить» pressed. */
+async function pressInvited(page: Page) {
+  if (await showing(page, 'alert-button-0')) await page.getByTestId('alert-button-0').click();
+  const retry = page.getByRole('button', { name: /^Повторить/ }).first();
+  if (await retry.isVisible()) await retry.click();
+}
+
+const firstLine = (e: unknown) => String(e instanceof Error ? e.message : e).split('\n')[0];
+
+async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: Call, walkPlan: Plan, clean: unknown) {
+  const road = make();
+  await stand.control('reset');
+  const { context, page, errors } = await walkContext(browser, stand, walkPlan.group === 'malformed');
   const c: RoadCtx = { page, request: context.request, stand, typed: new Map() };
   const notes: string[] = [];
   let survived = true;
   let twice = false;
   try {
     await road.setup?.(c);
-    await plan(page, stand, call, kind);
-    for (const step of road.steps) {
-      // What this step types is what must survive its fault; earlier fields were sent and emptied.
-      c.typed.clear();
-      try {
-        await step.run(c);
-      } catch (first) {
-        const shown = await faultShown(page);
-        if (!shown) {
-          // Said nothing, yet the app may have got over it alone (a read tried again): then the
-          // step goes through as it stands; a screen that neither says nor recovers fails.
-          try {
-            await step.run(c);
-          } catch {
-            throw new Error(`${step.name}: nothing said on screen (${String(first).split('\n')[0]})`);
-          }
-          notes.push(`${step.name}: recovered by itself`);
-          continue;
-        }
-        for (const [id, text] of c.typed) {
-          if ((await showing(page, id)) && (await page.getByTestId(id).first().inputValue()) !== text) {
-            throw new Error(`${step.name}: the typed text of ${id} is lost`);
-          }
-        }
-        notes.push(`${step.name}: ${shown}`);
-        if (shown === 'update') {
-          await page.reload();
-        } else if (shown === 'signin') {
-          if (!road.account) throw new Error('signed out on a road without an account');
-          await signInDemo(page, stand.url, road.account);
-          await page.reload();
-        } else {
-          if (await showing(page, 'alert-button-0')) await page.getByTestId('alert-button-0').click();
-          const retry = page.getByRole('button', { name: /^Повторить/ }).first();
-          if (await retry.isVisible()) await retry.click();
-        }
-        await step.run(c);
-      }
-    }
-    const { faults } = (await (await context.request.get(`${stand.url}/__control/fail`)).json()) as { faults: unknown[] };
-    if (faults.length > 0) notes.push('the planned fault was never reached');
+    if (walkPlan.group === 'compound') await compoundSteps(c, road, await planCompound(page, stand, call, walkPlan.reads), walkPlan.reads, notes);
+    else if (walkPlan.group === 'malformed') {
+      await stand.control('fail', { path: call.path, method: call.method, origin: call.origin, skip: call.nth, mangle: walkPlan.kind, seed: walkPlan.seed });
+      await malformedSteps(c, road, notes);
+      const done = await mangledSoFar(stand, context.request);
+      notes.unshift(done ? `spoiled: ${done}` : 'the spoiled read was never made');
+    } else await basicSteps(c, road, call, walkPlan.kind, notes);
     if (road.account && !(await heldToken(page))) throw new Error('signed out at the end without the sign-in notice');
     if (errors.length) throw new Error(errors.join('; '));
   } catch (e) {
     survived = false;
-    notes.push(String(e instanceof Error ? e.message : e).split('\n')[0]);
+    notes.push(firstLine(e));
   }
   // The books are read with the account's own session, whatever the page still holds.
   if (road.account && !(await heldToken(page))) {
@@ -198,6 +245,116 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
   }
   await context.close();
   return { survived, twice, note: notes.join(' · ') };
+}
+
+/**
+ * Each step run until it goes through: after a failure, once the failing reads are spent (the
+ * network is back), the user presses what the screen invites, or opens the screen anew, in turn.
+ */
+async function compoundSteps(c: RoadCtx, road: Road, down: { failed: number }, reads: number, notes: string[]) {
+  const { page } = c;
+  for (const step of road.steps) {
+    c.typed.clear();
+    let reopened = false;
+    for (let tries = 1; ; tries++) {
+      try {
+        await step.run(c);
+        break;
+      } catch (e) {
+        if (tries > reads + 2) throw new Error(`${step.name}: not through after ${tries} tries (${firstLine(e)})`);
+        // Until the screen is opened anew, what was typed must stay on it.
+        for (const [id, text] of reopened ? [] : c.typed) {
+          if ((await showing(page, id)) && (await page.getByTestId(id).first().inputValue()) !== text) {
+            throw new Error(`${step.name}: the typed text of ${id} is lost`);
+          }
+        }
+        await until(page, () => down.failed >= reads, 5000);
+        // Pressed again while that may help; then the screen opened anew, and typed in again
+        // where a field came back empty.
+        if (tries <= reads) {
+          notes.push(`${step.name}: pressed again`);
+          await pressInvited(page);
+        } else {
+          notes.push(`${step.name}: reopened`);
+          reopened = true;
+          await page.reload();
+          await page.waitForLoadState('networkidle').catch(() => undefined);
+          for (const [id, text] of c.typed) {
+            const field = page.getByTestId(id).first();
+            if ((await field.isVisible()) && (await field.inputValue()) === '') await field.fill(text);
+          }
+        }
+      }
+    }
+  }
+  if (down.failed < reads) notes.push(`only ${down.failed} of ${reads} reads came to fail`);
+}
+
+/** Each step checked for what a spoiled answer must not do; a step it stops is tried on a reopened screen. */
+async function malformedSteps(c: RoadCtx, road: Road, notes: string[]) {
+  const { page } = c;
+  for (const step of road.steps) {
+    try {
+      await step.run(c);
+    } catch (e) {
+      const seen = await screenFaults(page);
+      if (seen.length) throw new Error(`${step.name}: ${seen.join('; ')}`);
+      notes.push(`${step.name}: reopened (${firstLine(e).slice(0, 80)})`);
+      await page.reload();
+      try {
+        await step.run(c);
+      } catch (again) {
+        throw new Error(`${step.name}: the road stops (${firstLine(again)})`);
+      }
+    }
+    const seen = await screenFaults(page);
+    if (seen.length) throw new Error(`${step.name}: ${seen.join('; ')}`);
+  }
+}
+
+async function basicSteps(c: RoadCtx, road: Road, call: Call, kind: Kind, notes: string[]) {
+  const { page, stand } = c;
+  await plan(page, stand, call, kind);
+  for (const step of road.steps) {
+    // What this step types is what must survive its fault; earlier fields were sent and emptied.
+    c.typed.clear();
+    try {
+      await step.run(c);
+    } catch (first) {
+      const shown = await faultShown(page);
+      if (!shown) {
+        // Said nothing, yet the app may have got over it alone (a read tried again): then the
+        // step goes through as it stands; a screen that neither says nor recovers fails.
+        try {
+          await step.run(c);
+        } catch {
+          throw new Error(`${step.name}: nothing said on screen (${String(first).split('\n')[0]})`);
+        }
+        notes.push(`${step.name}: recovered by itself`);
+        continue;
+      }
+      for (const [id, text] of c.typed) {
+        if ((await showing(page, id)) && (await page.getByTestId(id).first().inputValue()) !== text) {
+          throw new Error(`${step.name}: the typed text of ${id} is lost`);
+        }
+      }
+      notes.push(`${step.name}: ${shown}`);
+      if (shown === 'update') {
+        await page.reload();
+      } else if (shown === 'signin') {
+        if (!road.account) throw new Error('signed out on a road without an account');
+        await signInDemo(page, stand.url, road.account);
+        await page.reload();
+      } else {
+        if (await showing(page, 'alert-button-0')) await page.getByTestId('alert-button-0').click();
+        const retry = page.getByRole('button', { name: /^Повторить/ }).first();
+        if (await retry.isVisible()) await retry.click();
+      }
+      await step.run(c);
+    }
+  }
+  const { faults } = (await (await c.request.get(`${stand.url}/__control/fail`)).json()) as { faults: unknown[] };
+  if (faults.length > 0) notes.push('the planned fault was never reached');
 }
 
 /**
@@ -216,11 +373,31 @@ function grew(clean: unknown, after: unknown, name = ''): boolean {
 
 test.describe.configure({ mode: 'parallel' });
 
-// FAULTS_ROAD=<part of a road's name> walks only the roads so named.
+// FAULTS_ROAD=<part of a road's name> walks only the roads so named ("new-user" matches "a new
+// user …"; "route" the route table's walks); FAULTS_KIND=basic,compound,malformed (any of them)
+// only those kinds.
 const only = process.env.FAULTS_ROAD;
+const GROUPS: Group[] = ['basic', 'compound', 'malformed'];
+const kinds = (process.env.FAULTS_KIND ?? GROUPS.join(',')).split(',').map((k) => k.trim()).filter(Boolean);
+const unknown = kinds.filter((k) => !GROUPS.includes(k as Group));
+if (unknown.length) throw new Error(`FAULTS_KIND: ${unknown.join(', ')}? (${GROUPS.join(', ')})`);
+const wanted = (g: Group) => kinds.includes(g);
+const named = (name: string) => !only || name.includes(only) || name.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '-').includes(only);
+/** Compound walks: the reads failed after the lost answer, each in a walk of its own. */
+const COMPOUND_READS = [1, 2, 3];
+
+function saveOutcomes(name: string, outcomes: Outcome[]) {
+  mkdirSync(OUTCOMES_DIR, { recursive: true });
+  writeFileSync(path.join(OUTCOMES_DIR, `${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`), JSON.stringify(outcomes, null, 2));
+}
+
+function logOutcome(o: Outcome) {
+  console.log(`${o.survived ? 'ok  ' : 'FAIL'} [${o.road}] ${o.group} ${o.kind.padEnd(7)} ${o.call}${o.note ? ` — ${o.note}` : ''}`);
+}
+
 for (const make of ROADS) {
   const name = make().name;
-  if (only && !name.includes(only)) continue;
+  if (!named(name)) continue;
   test(`faults on: ${name}`, async ({ page, request, stand, browser, consoleErrors }) => {
     test.setTimeout(0);
     // The walk without faults: the calls it makes and the books it leaves.
@@ -237,18 +414,102 @@ for (const make of ROADS) {
     await page.goto('about:blank');
 
     const all = process.env.FAULTS_ALL === '1';
-    const outcomes: Outcome[] = [];
-    for (const [i, call] of calls.entries()) {
-      for (const kind of all ? KINDS : [KINDS[i % KINDS.length]]) {
-        const result = await faultRun(browser, stand, make, call, kind, clean);
-        const outcome = { road: name, call: keyOf(call), kind, ...result };
-        outcomes.push(outcome);
-        console.log(`${outcome.survived ? 'ok  ' : 'FAIL'} [${name}] ${kind.padEnd(7)} ${outcome.call}${outcome.note ? ` — ${outcome.note}` : ''}`);
+    const walks: { call: Call; plan: Plan }[] = [];
+    if (wanted('basic')) {
+      for (const [i, call] of calls.entries()) {
+        for (const kind of all ? KINDS : [KINDS[i % KINDS.length]]) walks.push({ call, plan: { group: 'basic', kind } });
       }
     }
-    mkdirSync(OUTCOMES_DIR, { recursive: true });
-    writeFileSync(path.join(OUTCOMES_DIR, `${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`), JSON.stringify(outcomes, null, 2));
+    if (wanted('compound')) {
+      for (const call of calls.filter((c) => c.method !== 'GET')) {
+        for (const reads of COMPOUND_READS) walks.push({ call, plan: { group: 'compound', reads } });
+      }
+    }
+    if (wanted('malformed')) {
+      for (const [i, call] of calls.filter((c) => c.method === 'GET').entries()) {
+        for (const kind of all ? MANGLE_KINDS : [kindFor(i)]) {
+          walks.push({ call, plan: { group: 'malformed', kind, seed: seedOf(`${name} ${keyOf(call)} ${kind}`) } });
+        }
+      }
+    }
+    const outcomes: Outcome[] = [];
+    for (const { call, plan: walkPlan } of walks) {
+      const result = await faultRun(browser, stand, make, call, walkPlan, clean);
+      const outcome: Outcome = { road: name, group: walkPlan.group, call: keyOf(call), kind: planName(walkPlan), ...result };
+      outcomes.push(outcome);
+      logOutcome(outcome);
+    }
+    saveOutcomes(name, outcomes);
     consoleErrors.splice(0, consoleErrors.length);
     expect(calls.length).toBeGreaterThan(0);
+  });
+}
+
+// Every route of the route table opened with each of its reads spoiled in turn: no error screen,
+// nothing a reader left behind on screen, the screen and the tab bar still there, and the screen
+// right again once opened anew.
+for (const session of SESSIONS) {
+  const name = `malformed answers on the route table, ${session.name}`;
+  if (!wanted('malformed') || !named(name)) continue;
+  test(name, async ({ stand, browser, consoleErrors }) => {
+    test.setTimeout(0);
+    const phone = async (watch: boolean) => {
+      const walk = await walkContext(browser, stand, watch);
+      await walk.page.addInitScript((key) => window.localStorage.setItem(key, '1'), ONBOARDED_KEY);
+      if (session.signIn) await signInDemo(walk.page, stand.url);
+      return walk;
+    };
+    const shownIds = (page: Page) =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="screen-"], [data-testid="tab-home"]'))
+          .filter((el) => (el as HTMLElement).offsetParent !== null || el.getClientRects().length > 0)
+          .map((el) => el.getAttribute('data-testid') as string),
+      );
+    const outcomes: Outcome[] = [];
+    let turn = 0;
+    for (const route of routeTable()) {
+      await stand.control('reset');
+      const first = await phone(false);
+      await openRoute(first.page, route.path);
+      const reads = (await readsSeen(first.page.context().request, stand)).filter((r) => r.path.startsWith('/api/'));
+      const ids = [...new Set(await shownIds(first.page))];
+      await first.context.close();
+      const all = process.env.FAULTS_ALL === '1';
+      // The kinds in turn over the whole table, so a read every route makes meets each of them.
+      const walks = reads.flatMap((read, i) => (all ? MANGLE_KINDS : [kindFor(turn + i)]).map((kind) => ({ read, kind })));
+      turn += reads.length + 1;
+      for (const { read, kind } of walks) {
+        const seed = seedOf(`${session.name} ${route.path} ${keyOf(read)} ${kind}`);
+        await stand.control('reset');
+        const walk = await phone(true);
+        const notes: string[] = [];
+        let survived = true;
+        try {
+          await stand.control('fail', { path: read.path, method: 'GET', origin: read.origin, mangle: kind, seed });
+          await openRoute(walk.page, route.path);
+          notes.push(`spoiled: ${(await mangledSoFar(stand, walk.context.request)) || 'the read was never made'}`);
+          const seen = await screenFaults(walk.page);
+          const still = new Set(await shownIds(walk.page));
+          const gone = ids.filter((id) => !still.has(id));
+          if (gone.length) seen.push(`gone from the screen: ${gone.join(', ')}`);
+          if (walk.errors.length) seen.push(walk.errors.join('; '));
+          if (seen.length) throw new Error(seen.join('; '));
+          await openRoute(walk.page, route.path);
+          const back = new Set(await shownIds(walk.page));
+          const missing = ids.filter((id) => !back.has(id));
+          if (missing.length) throw new Error(`opened anew, still gone: ${missing.join(', ')}`);
+        } catch (e) {
+          survived = false;
+          notes.push(firstLine(e));
+        }
+        await walk.context.close();
+        const outcome: Outcome = { road: `route ${route.path} (${session.name})`, group: 'malformed', call: keyOf(read), kind: `${kind} #${seed}`, survived, twice: false, note: notes.join(' · ') };
+        outcomes.push(outcome);
+        logOutcome(outcome);
+      }
+    }
+    saveOutcomes(name, outcomes);
+    consoleErrors.splice(0, consoleErrors.length);
+    expect(outcomes.length).toBeGreaterThan(0);
   });
 }

@@ -1,10 +1,12 @@
 /*
  * Test-only control interface, on the main origin under /__control/ and only when the service
- * is started with `control: true` (ZORVIK_CONTROL=1). JSON in, JSON out; every POST must be
- * sent as application/json (so a web page elsewhere cannot fire it with a plain form).
+ * is started with `control: true` (ZORVIK_CONTROL=1). JSON in, JSON out; every POST, even an
+ * empty one, must be sent as application/json (415 otherwise), so a web page elsewhere cannot
+ * fire it with a plain form.
  *
  *   POST   /__control/reset    {}                       → { ok }   seed state, real time, no faults
- *   POST   /__control/fail     { path, method?, origin?, skip?, times?, status?, body?, code?, message?, delayMs? }
+ *   POST   /__control/fail     { path, method?, origin?, skip?, times?, status?, body?, code?, message?, delayMs?,
+ *                                 lose?, mangle?, seed? }
  *                                                       → { ok, fault }
  *          After `skip` (default 0) matching calls go through, the next `times` (default 1)
  *          calls to `path` (exact, or a prefix ending in "*"; query ignored), optionally only with `method` and only on `origin` ("main" | "cabinet" |
@@ -12,7 +14,15 @@
  *          (default; `code`/`message` or the usual ones for the status), "html" or "empty".
  *          Without `status` the call goes on normally after the delay. With `lose: true` (and no
  *          `status`) the call is carried out and its connection then cut without an answer: the
- *          lost answer that retries must survive. Preflights are never spoiled.
+ *          lost answer that retries must survive. With `mangle` (and no `status` or `lose`) the call
+ *          is carried out and its JSON answer sent spoiled in one place, the same way for the same
+ *          `seed` (default 1) and shape: "null-entry" (a list entry null), "retype" (a field of
+ *          another type), "missing" (a field left out), "huge-text" (a 1 MB text), "not-finite"
+ *          (a number written as 1e309 or the like, read as Infinity) or "negative" (a sum below 0);
+ *          a kind that finds no place hands over to the next in that order. Preflights are never spoiled.
+ *   GET    /__control/mangled                           → { mangled }  the answers spoiled since the faults
+ *          were cleared: { fault, origin, method, path, seed, kind, at } (`at`: "$.songs[0]"; kind null:
+ *          nothing to spoil)
  *   GET    /__control/fail                              → { faults }  the ones still waiting
  *   DELETE /__control/fail                              → { ok }      drop them all
  *   GET    /__control/calls   ?since=                  → { calls }   the API, cabinet and bank calls seen since
@@ -71,6 +81,7 @@ export function controlRoutes(r: Router): void {
     return { ok: true, fault: { ...fault } };
   });
   r.get('/__control/fail', (ctx) => ({ faults: ctx.core.faults.pending() }));
+  r.get('/__control/mangled', (ctx) => ({ mangled: ctx.core.faults.mangled() }));
   r.delete('/__control/fail', (ctx) => {
     ctx.core.faults.clear();
     return { ok: true };
