@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 
 import { CABINET, CARD, resetMoney } from './money.testing';
-import { readCabinetMe, readPayment, readSavedCards } from './readers';
+import { readCabinetMe, readPaymentInfo, readSavedCards } from '@/core/records/cabinet';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
@@ -33,8 +33,8 @@ describe('an odd cabinet record on the top-up screen', () => {
     ['a null package', { ...CABINET, packages: [null] }, []],
     ['an empty package', { ...CABINET, packages: [{}] }, []],
     ['packages that are no list', { ...CABINET, packages: 'x' }, []],
-    ['a package without its price', { ...CABINET, packages: [{ id: 'p', title: 'Пакет', credits: 30 }] }, ['p']],
-    ['a package of odd fields among good ones', { ...CABINET, packages: [{ id: 'p', title: 7, credits: '30', priceRub: {} }, ...CABINET.packages] }, ['p', 'start', 'optimal', 'max']],
+    ['a package without its price', { ...CABINET, packages: [{ id: 'p', title: 'Пакет', credits: 30 }] }, []],
+    ['a package of odd fields among good ones', { ...CABINET, packages: [{ id: 'p', title: 7, credits: '30', priceRub: {} }, ...CABINET.packages] }, ['start', 'optimal', 'max']],
     ['one id twice', { ...CABINET, packages: [CABINET.packages[0], CABINET.packages[0]] }, ['start']],
     ['no minimum and no site', { packages: CABINET.packages, paymentsEnabled: true, minTopupCr: 'пять', siteUrl: 3 }, ['start', 'optimal', 'max']],
   ])('%s: the screen stands', async (_, cabinet, tiles) => {
@@ -52,18 +52,26 @@ describe('an odd cabinet record on the top-up screen', () => {
 
 describe('the money readers', () => {
   it.each([
-    ['a cabinet of null', () => readCabinetMe(null), { packages: [], minTopupCr: null, paymentsEnabled: false, siteUrl: null }],
+    ['a cabinet of null', () => readCabinetMe(null), { packages: [], minTopupCr: null, paymentsEnabled: false }],
     [
-      'a package with negative and endless figures',
-      () => readCabinetMe({ packages: [{ id: 'p', title: 'П', credits: -5, priceRub: Infinity }], paymentsEnabled: 'true' }).packages,
-      [{ id: 'p', title: 'П', credits: 0, priceRub: 0 }],
+      'a package with negative and endless figures, and one id twice',
+      () =>
+        readCabinetMe({
+          packages: [
+            { id: 'p', title: 'П', credits: -5, priceRub: Infinity },
+            { id: 'q', title: 'Q', credits: 30, priceRub: 300 },
+            { id: 'q', title: 'Q2', credits: 60, priceRub: 600 },
+          ],
+          paymentsEnabled: 'true',
+        }).packages,
+      [{ id: 'q', title: 'Q', credits: 30, priceRub: 300 }],
     ],
     [
       'kept cards without an id or a text last four',
       () => readSavedCards({ enabled: true, cards: [{ last4: '1' }, { id: 'c', last4: 4242 }], consentVersion: 2 }),
       { enabled: true, cards: [{ id: 'c', last4: null }], consentVersion: '', consentText: '' },
     ],
-    ['a payment of odd fields', () => readPayment({ status: 1, creditedRub: 'много' }), { status: '', creditedRub: null }],
+    ['a payment of odd fields', () => readPaymentInfo({ status: 1, creditedRub: 'много' }), { status: '', creditedRub: null }],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });

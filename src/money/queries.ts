@@ -6,8 +6,6 @@ import { useConfig } from '@/core/queries/config';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
-import { readCabinetMe, readPayment, readReferral, readSavedCards } from './readers';
-
 // The money side's reads, all on the cabinet origin: that origin is known only once the
 // configuration has been read, so nothing starts before.
 
@@ -27,7 +25,7 @@ export function useCabinetReady(): boolean {
 
 export function useCabinetMe() {
   const ready = useCabinetReady();
-  return useQuery({ queryKey: CABINET_ME_KEY, queryFn: async () => readCabinetMe(await getCabinetMe()), enabled: ready });
+  return useQuery({ queryKey: CABINET_ME_KEY, queryFn: getCabinetMe, enabled: ready });
 }
 
 /** Only while the configuration turns kept cards on (exactly true). */
@@ -35,14 +33,14 @@ export function useSavedCards() {
   const ready = useCabinetReady();
   const config = useConfig();
   const on = featureOn(config.data?.features, 'savedCards');
-  return useQuery({ queryKey: SAVED_CARDS_KEY, queryFn: async () => readSavedCards(await getSavedCards()), enabled: ready && on, retry: false });
+  return useQuery({ queryKey: SAVED_CARDS_KEY, queryFn: getSavedCards, enabled: ready && on, retry: false });
 }
 
 export function usePayment(id: string | undefined, refetchInterval: (info: PaymentInfo | undefined) => number | false) {
   const ready = useCabinetReady();
   return useQuery({
     queryKey: paymentKey(id ?? ''),
-    queryFn: async () => readPayment(await getPayment(id as string)),
+    queryFn: () => getPayment(id as string),
     enabled: ready && id !== undefined,
     refetchInterval: (query) => refetchInterval(query.state.data),
   });
@@ -61,7 +59,7 @@ export const REFERRAL_KEY = ['referral'] as const;
 /** The invitation record, on the main origin: read again whenever a screen showing it opens. */
 export function useReferral() {
   const { signedIn } = useAuth();
-  return useQuery({ queryKey: REFERRAL_KEY, queryFn: async () => readReferral(await getReferral()), enabled: signedIn, staleTime: 0, refetchOnMount: 'always' });
+  return useQuery({ queryKey: REFERRAL_KEY, queryFn: getReferral, enabled: signedIn, staleTime: 0, refetchOnMount: 'always' });
 }
 
 /** Read again after a promo code has put money on the balance. */

@@ -63,8 +63,15 @@ export function listOf<T>(value: unknown, read: (entry: Record<string, unknown>)
 
 /** The records of a list that carry a text `key` that is not empty, each read. */
 export function keyedList<T>(value: unknown, key: string, read: (entry: Record<string, unknown>) => T): T[] {
+  // A key seen twice would make two rows of one thing: the first one stands.
+  const seen = new Set<unknown>();
   return records(value)
-    .filter((entry) => typeof entry[key] === 'string' && entry[key] !== '')
+    .filter((entry) => {
+      const id = entry[key];
+      if (typeof id !== 'string' || id === '' || seen.has(id)) return false;
+      seen.add(id);
+      return true;
+    })
     .map(read);
 }
 
