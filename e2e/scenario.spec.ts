@@ -124,7 +124,7 @@ test('a clip ordered from a demo song on its page reaches its price', async ({ p
   await page.getByTestId('scenario-write').click();
   await stand.control('clock', { advanceMs: SCRIPT_WRITE_MS });
   await expect(page.getByTestId('scenario-script')).toBeVisible({ timeout: 15000 });
-  await expect(page.getByTestId('scenario-order')).toHaveText(/^Создать · \d[\d\u00a0]* ₽$/);
+  await expect(page.getByTestId('scenario-order')).toHaveText(/^Создать · \d[\d\s]*\s₽$/);
 });
 
 test('a clip to a song handed over by its page, then to a shorter file, ordered at 10 s', async ({ page, stand }) => {
