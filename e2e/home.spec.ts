@@ -124,6 +124,30 @@ test.describe('home', () => {
     await expect(page.getByTestId('screen-home')).toBeVisible();
   });
 
+  test('back from what each create-sheet row opens lands on the home tab', async ({ page, request, stand }) => {
+    await signIn(page, request, stand);
+    await openShown(page, '/');
+    const targets: [string, RegExp][] = [
+      ['Песня', /\/music$/],
+      ['Музыкальная открытка', /\/music$/],
+      ['Фотосессия', /\/photo\?mode=session$/],
+      ['Аватар', /\/photo\?mode=avatar$/],
+      ['Реставрация', /\/photo\?mode=restore$/],
+      ['Видео', /\/video$/],
+      ['Новый чат', /\/chat\?thread=new$/],
+    ];
+    for (const [title, address] of targets) {
+      await page.getByRole('button', { name: 'Создать' }).click();
+      await page.getByTestId('screen-create').getByRole('button', { name: new RegExp(`^${title}(,|$)`) }).click();
+      await expect(page, title).toHaveURL(address);
+      await expect(page.getByTestId('screen-create')).toHaveCount(0);
+      await page.goBack();
+      await expect(page, `back from ${title}`).toHaveURL(/\/$/);
+      await expect(page.getByTestId('screen-home')).toBeVisible();
+      await expect(page.getByTestId('screen-create')).toHaveCount(0);
+    }
+  });
+
   test('a lesson leads into its studio, and an idea is sent', async ({ page, request, stand }) => {
     await signIn(page, request, stand);
     await openApp(page, '/learn');

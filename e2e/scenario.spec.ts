@@ -110,16 +110,33 @@ test('a raised price, then a lost answer: one order and one charge', async ({ pa
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected(line)));
 });
 
-test('a clip to a song handed over by its page, then to a longer file, ordered at 10 s', async ({ page, stand }) => {
+test('a clip ordered from a demo song on its page reaches its price', async ({ page, stand }) => {
+  await signInDemo(page, stand.url);
+  await openApp(page, `/work?id=${DEMO_WORKS.song}`);
+  await page.getByRole('button', { name: 'Сделать клип на вариант 1' }).click();
+  await page.getByTestId('video-consent-accept').click();
+  await expect(page.getByTestId('video-scene-clip')).toHaveAttribute('aria-selected', 'true');
+  // The demo song is long enough for the longest clip.
+  await expect(page.getByTestId('scenario-track')).toHaveText('Огни над Волгой · 33 с');
+  const longest = page.getByTestId(/^scenario-length-\d+$/).last();
+  await longest.click();
+  await expect(page.getByTestId('scenario-track-short')).toHaveCount(0);
+  await page.getByTestId('scenario-write').click();
+  await stand.control('clock', { advanceMs: SCRIPT_WRITE_MS });
+  await expect(page.getByTestId('scenario-script')).toBeVisible({ timeout: 15000 });
+  await expect(page.getByTestId('scenario-order')).toHaveText(/^Создать · \d[\d\s]*\s₽$/);
+});
+
+test('a clip to a song handed over by its page, then to a shorter file, ordered at 10 s', async ({ page, stand }) => {
   const token = await signInDemo(page, stand.url);
   await openApp(page, `/video?thread=new&clipsong=${DEMO_WORKS.song}.0`);
   await page.getByTestId('video-consent-accept').click();
   await expect(page.getByTestId('video-scene-clip')).toHaveAttribute('aria-selected', 'true');
-  // The demo song lasts two and a half seconds: too short for any clip.
-  await expect(page.getByTestId('scenario-track')).toHaveText('Огни над Волгой · 3 с');
-  await expect(page.getByTestId('scenario-track-short')).toHaveText('Трек короче клипа: нужно хотя бы 10 секунд.');
-  await expect(page.getByTestId('scenario-write')).toBeDisabled();
+  await expect(page.getByTestId('scenario-track')).toHaveText('Огни над Волгой · 33 с');
+  await expect(page.getByTestId('scenario-track-short')).toHaveCount(0);
+  await expect(page.getByTestId('scenario-write')).toBeEnabled();
 
+  // A file of 12 s is too short for a clip of 15.
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('scenario-track-file').click();
   await (await chooser).setFiles({ name: 'лето.wav', mimeType: 'audio/wav', buffer: silentWav(12) });

@@ -5,7 +5,7 @@ import { expect, openApp, signIn, test, TOKEN_KEY } from './fixtures';
 
 // Signing out ends what the account was listening to: the song stops and the strip goes.
 
-// The home tab's sample is a two-second tone; played back to back it lasts long enough for the road.
+// The home tab's sample, played back to back, lasts long enough for the road.
 const TONE = readFileSync(path.resolve(__dirname, '../service/media/showcase/song-birthday.mp3'));
 const LONG_TONE = Buffer.concat(Array.from({ length: 20 }, () => TONE));
 

@@ -65,6 +65,12 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(row).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId(`works-failure-${DEMO_WORKS.failed}`)).toContainText('Не получилось');
     await expect(page.getByTestId(`work-card-${DEMO_WORKS.photo}`)).toBeVisible();
+    const filters = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Музыка' }) });
+    await expect(filters.getByRole('tab', { selected: true })).toHaveText('Все');
+    await filters.getByRole('tab', { name: 'Фото' }).click();
+    await expect(filters.getByRole('tab', { selected: true })).toHaveText('Фото');
+    await filters.getByRole('tab', { name: 'Все' }).click();
+    await expect(filters.getByRole('tab', { selected: true })).toHaveText('Все');
     await page.screenshot({ path: shot(`${theme}-tab`) });
 
     // The order is ready on the service's clock; the tab notices within one poll.

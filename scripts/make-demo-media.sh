@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Makes the small media files the local stand-in serves for its demo works: two short tones, a
-# photo, a song cover, a short clip and its poster. The files are committed, so this runs only
-# when they need to change; it needs ffmpeg (with libx264, libmp3lame and the native aac encoder).
+# Makes the small media files the local stand-in serves for its demo works: a short tone for
+# answers read aloud, a photo, a song cover, a short clip and its poster. The demo songs come from
+# scripts/make-demo-songs.ts. The files are committed, so this runs only when they need to change;
+# it needs ffmpeg (with libx264, libmp3lame and the native aac encoder).
 #
 #   scripts/make-demo-media.sh [output folder]   (default: service/media)
 set -euo pipefail
@@ -11,14 +12,10 @@ mkdir -p "$out"
 
 ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 
-# Two tones of different pitch, 2.5 s each, softened at both ends so they do not click.
-tone() {
-  ff -f lavfi -i "sine=frequency=$1:sample_rate=44100:duration=2.5" \
-    -af "volume=0.5,afade=t=in:d=0.05,afade=t=out:st=2.2:d=0.3" \
-    -ac 1 -c:a libmp3lame -b:a 64k -map_metadata -1 "$out/$2"
-}
-tone 440 demo-song-1.mp3
-tone 660 demo-song-2.mp3
+# A tone of 2.5 s, softened at both ends so it does not click.
+ff -f lavfi -i "sine=frequency=660:sample_rate=44100:duration=2.5" \
+  -af "volume=0.5,afade=t=in:d=0.05,afade=t=out:st=2.2:d=0.3" \
+  -ac 1 -c:a libmp3lame -b:a 64k -map_metadata -1 "$out/demo-speech.mp3"
 
 # Still pictures: smooth gradients in the app's colours.
 ff -f lavfi -i "gradients=s=800x800:c0=0x7c5cff:c1=0x23d5ab:x0=0:y0=0:x1=800:y1=800:seed=7:d=1" \
@@ -42,8 +39,6 @@ copy() {
   mkdir -p "$(dirname "$out/$2")"
   cp "$out/$1" "$out/$2"
 }
-copy demo-song-1.mp3 works/song-1.mp3
-copy demo-song-2.mp3 works/song-2.mp3
 copy demo-photo-1.jpg works/photo-1.jpg
 copy demo-photo-2.jpg works/photo-2.jpg
 copy demo-photo-2.jpg works/photo-original.jpg
@@ -53,12 +48,9 @@ touch -d '2024-01-01T00:00:00Z' "$out/works/photo-1.jpg" "$out/works/photo-2.jpg
 rm -f "$out/works/photo.zip"
 (cd "$out/works" && TZ=UTC zip -q -X photo.zip photo-1.jpg photo-2.jpg)
 
-n=0
 for slot in birthday wedding dacha kazan-lights road-home hero-birthday coffee-rain; do
   case "$slot" in birthday | wedding | dacha) name="song-$slot" ;; *) name="chart-$slot" ;; esac
-  copy "demo-song-$((n % 2 + 1)).mp3" "showcase/$name.mp3"
   copy demo-cover-1.jpg "showcase/$name.jpg"
-  n=$((n + 1))
 done
 for preset in studio-portrait winter-tale film-80s business; do
   copy demo-photo-1.jpg "showcase/preset-$preset.jpg"

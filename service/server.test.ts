@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startService } from './server';
 import { DEMO_ACCOUNT } from './state';
 import { send, serviceForTests } from './testing';
+import { trackSeconds } from './video/audio';
 
 // A tiny web build and a media folder, with a secret beside them that must stay out of reach.
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'zv-service-'));
@@ -116,6 +117,19 @@ describe('public records', () => {
       ...json.photoPresets.map((p: { url: string }) => p.url),
     ];
     expect(links.every((l: string) => l.startsWith('/media/'))).toBe(true);
+  });
+
+  it("plays songs and chart entries long enough to cut a clip from, as the stand-in's own small files", async () => {
+    const { json } = await call('/api/app/showcase');
+    const links = [...json.songs, ...json.chart].map((s: { audioUrl: string }) => s.audioUrl);
+    expect(links.length).toBe(json.songs.length + json.chart.length);
+    for (const link of links) {
+      const file = readFileSync(path.join(__dirname, link));
+      expect([link, trackSeconds(file)]).toEqual([link, expect.any(Number)]);
+      expect(trackSeconds(file)).toBeGreaterThanOrEqual(30);
+      expect(trackSeconds(file)).toBeLessThanOrEqual(40);
+      expect(file.length).toBeLessThan(100 * 1024);
+    }
   });
 
   it('gives the cabinet record to a signed-in user', async () => {

@@ -121,7 +121,7 @@ export class State {
   /** By the hash of the bearer token. */
   sessions = new Map<string, SessionRecord>();
   records = new Map<string, AccountRecords>();
-  /** Pictures sent to support, by id. */
+  /** Pictures users sent (support screenshots, the photos of photo orders), by id. */
   files = new Map<string, SupportFile>();
   /** Pictures fetched from the other origin, with the authorization each carried (tests read it). */
   pictureVisits: { path: string; authorization: string | null }[] = [];

@@ -263,6 +263,60 @@ describe('photo dialogue', () => {
   });
 });
 
+describe("a photo order's before", () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('own png photo')]);
+  const OWN_JPEG = Buffer.concat([JPEG, Buffer.from('own jpeg photo')]);
+
+  /** Runs the open photo dialogue to its order and gives the order's "before" from the feed. */
+  async function before(token: string) {
+    await later(ATELIER_TIMES.work);
+    const s = await state(token, 'atelier');
+    await atelier(token, { newOrder: false, code: 'cf:yes', seq: s.active.seq, inputId: input(s.active.seq) }, null);
+    await later(ATELIER_TIMES.enqueue);
+    await later(ATELIER_TIMES.run);
+    const order = (await state(token, 'atelier', (await state(token, 'atelier')).orders[0].id)).order;
+    const feed = (await call('/api/studio/feed', { token })).json;
+    const first = feed.items.find((d: Json) => d.id === order.deliveryIds[0]);
+    expect(first.text).toBe('Было: ваше фото');
+    expect(order.files.map((f: Json) => f.url)).not.toContain(first.files[0].url);
+    return first.files[0];
+  }
+
+  test.each([
+    ['a JPEG sent with the order', OWN_JPEG, 'image/jpeg', 'with'],
+    ['a PNG sent with the order', PNG, 'image/png', 'with'],
+    ['a photo sent at the photo step', OWN_JPEG, 'image/jpeg', 'after'],
+  ])('is the photo the user gave: %s', async (_case, photo, mime, when) => {
+    const token = await signedIn('atelier');
+    const cost = (await state(token, 'atelier')).options.restore.costCr;
+    const form = { count: 1, expectedCostCr: cost };
+    if (when === 'with') {
+      await atelier(token, { newOrder: true, mode: 'restore', form }, photo);
+    } else {
+      const s = (await atelier(token, { newOrder: true, mode: 'restore', form }, null)).json;
+      await atelier(token, { newOrder: false, seq: s.active.seq, inputId: input(s.active.seq) }, photo);
+    }
+    const file = await before(token);
+    expect(file.mime).toBe(mime);
+    // Read back as a picture is: without the session's headers.
+    const read = await call(file.url);
+    expect(read.status).toBe(200);
+    expect(read.headers.get('content-type')).toBe(mime);
+    expect(read.bytes.equals(photo)).toBe(true);
+  });
+
+  test('only kept photos answer at that address: not a support screenshot, not a made-up id', async () => {
+    const token = await signedIn('atelier');
+    const form = multipart([['file', { filename: 's.jpg', type: 'image/jpeg', bytes: OWN_JPEG }]]);
+    await call('/api/support/message', { method: 'POST', token, body: form.body, headers: form.headers });
+    const { messages } = (await call('/api/support/thread', { token })).json;
+    const screenshot = messages.at(-1).files[0].url.split('/').pop();
+    for (const id of [screenshot, 'photo-0000000000000000', '..%2F..%2Fapp%2Fconfig']) {
+      expect((await call(`/api/studio/atelier/photo/${id}`)).status).toBe(404);
+    }
+  });
+});
+
 describe('controls', () => {
   test('a lost answer did its work once; a failed run gives the money back with a failure in the feed', async () => {
     const token = await signedIn();

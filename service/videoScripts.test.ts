@@ -161,13 +161,26 @@ describe('tracks', () => {
     expect(tracks.length).toBeGreaterThan(0);
     for (const t of tracks) expect(`${t.deliveryId}.${t.index}`).toMatch(/^[a-z0-9]{8,40}\.\d{1,2}$/i);
     const taken = await call('/api/studio/video/tracks', { token, body: { deliveryId: tracks[0].deliveryId, index: tracks[0].index } });
-    expect(taken.json.file).toMatchObject({ token: expect.any(String), name: tracks[0].title, seconds: 2.534 });
+    expect(taken.json.file).toMatchObject({ token: expect.any(String), name: tracks[0].title, seconds: 32.758 });
     expect((await call('/api/studio/video/tracks', { token, body: { deliveryId: 'dlvnothing', index: 0 } })).status).toBe(404);
   });
 
   it('reads the length of an uploaded mp3', async () => {
     const token = await login();
-    expect((await putTrack(token, SONG, 'песня.mp3', 'audio/mpeg')).json.file).toMatchObject({ name: 'песня.mp3', seconds: 2.534 });
+    expect((await putTrack(token, SONG, 'песня.mp3', 'audio/mpeg')).json.file).toMatchObject({ name: 'песня.mp3', seconds: 32.758 });
+  });
+
+  it('every demo song is long enough for the longest clip, so a clip on it gets its script and price', async () => {
+    const token = await login();
+    const { tracks } = (await call('/api/studio/video/tracks', { token })).json;
+    for (const t of tracks as { deliveryId: string; index: number }[]) {
+      const { file } = (await call('/api/studio/video/tracks', { token, body: t })).json;
+      expect(file.seconds).toBeGreaterThanOrEqual(30);
+      const clip = { scenario: 'clip', modelId: 'bytedance/seedance-2-5', seconds: 30, brief: '', trackToken: file.token };
+      expect((await script(token, clip)).status).toBe(204);
+      await clock(SCRIPT_WRITE_MS);
+      expect((await state(token)).script).toMatchObject({ status: 'ready', priceRub: expect.any(Number) });
+    }
   });
 
   it('a photo of a greeting must be an own upload on a row that takes photos', async () => {

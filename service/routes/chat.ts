@@ -19,7 +19,7 @@ import { refusal } from '../chat/errors';
 import { CHAT_UPLOAD_MAX, readChatUpload } from '../chat/uploads';
 
 /** The audio every finished recording plays: a real file of the stand-in's media. */
-export const SPEECH_AUDIO = '/media/demo-song-2.mp3';
+export const SPEECH_AUDIO = '/media/demo-speech.mp3';
 
 const FORM_LIMIT = CHAT_UPLOAD_MAX + 64 * 1024;
 

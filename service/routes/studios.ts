@@ -1,9 +1,20 @@
 // The song and photo dialogues: state reads (with one order's record), answers, new orders, the
 // automatic advance, cancelling, the card's photo and the photo model.
-import { ServiceError } from '../http';
+import { reply, ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import type { Account } from '../state';
-import { answerAtelier, atelierOptions, cancelAtelier, isPhoto, NOT_A_PHOTO, newAtelierOrder, setAtelierModel, type Upload } from '../studios/atelier';
+import {
+  answerAtelier,
+  atelierOptions,
+  cancelAtelier,
+  isPhoto,
+  NOT_A_PHOTO,
+  newAtelierOrder,
+  OWN_PHOTO_PATH,
+  ownPhoto,
+  setAtelierModel,
+  type Upload,
+} from '../studios/atelier';
 import { booksOf, conflict, type StudioName } from '../studios/books';
 import { advanceMusic, answerMusic, cancelMusic, cardPhoto, musicOptions, newMusicOrder } from '../studios/music';
 import { stateView } from '../studios/view';
@@ -35,6 +46,19 @@ async function photoOf(form: Awaited<ReturnType<Ctx['form']>>, field = 'file'): 
 }
 
 export function studiosRoutes(r: Router): void {
+  // The photo a user gave an order, shown as its "before".
+  r.get(`${OWN_PHOTO_PATH}:id`, (ctx) => {
+    const file = ownPhoto(ctx.core.state, ctx.params.id);
+    if (!file) throw new ServiceError(404, 'NOT_FOUND', 'Файла нет');
+    return reply(200, file.bytes, {
+      'Content-Type': file.mime,
+      'Content-Length': String(file.bytes.length),
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'Cache-Control': 'private, max-age=86400',
+    });
+  });
+
   for (const studio of ['music', 'atelier'] as const) {
     r.get(`/api/studio/${studio}/state`, (ctx) => viewOf(ctx, ctx.signedIn().account, studio));
   }

@@ -3,6 +3,7 @@
 // when the balance is short), then the run. Prices come from the stand-in's table in credits.
 import { PHOTO_PRESETS } from '../content';
 import { ServiceError } from '../http';
+import { newId } from '../ids';
 import { type Account, CREDIT_RUB, kopecks, type State } from '../state';
 import { workMedia } from '../works';
 import {
@@ -105,6 +106,8 @@ interface ShootPlan {
   presetName: string | null;
   rub: number;
   hasPhoto: boolean;
+  /** The user's own photo, kept to come back as the order's "before". */
+  photoId: string | null;
   [key: string]: unknown;
 }
 
@@ -128,9 +131,35 @@ const TITLES: Record<Mode, string> = {
 
 /** JPEG or PNG by its first bytes; anything else is refused. */
 export function isPhoto(bytes: Buffer): boolean {
-  const jpeg = bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  const png = bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  return jpeg || png;
+  return photoType(bytes) !== undefined;
+}
+
+/** The picture type read from the bytes: what the sender claims is not trusted. */
+function photoType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined {
+  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  return undefined;
+}
+
+/** Where the user's kept photo is read back. */
+export const OWN_PHOTO_PATH = '/api/studio/atelier/photo/';
+const OWN_PHOTO_ID = /^photo-[0-9a-f]{16}$/;
+
+/**
+ * A kept photo by its id. Pictures load without the session's headers, as result files do, so
+ * the id alone opens it; only photos kept here answer, never another kind of kept file.
+ */
+export function ownPhoto(state: State, id: string) {
+  return OWN_PHOTO_ID.test(id) ? state.files.get(id) : undefined;
+}
+
+/** Keeps the user's photo; its id is unguessable, as the link of a result file is. */
+function keepPhoto(state: State, account: Account, photo: NonNullable<Upload>): string {
+  const mime = photoType(photo.bytes);
+  if (!mime) throw bad(NOT_A_PHOTO);
+  const id = newId('photo');
+  state.files.set(id, { accountId: account.id, mime, bytes: photo.bytes });
+  return id;
 }
 
 const screen = (text: string, more: Partial<DialogueRecord['step']['screen']> = {}) => ({
@@ -195,10 +224,15 @@ function askConfirm(state: State, account: Account, b: StudioBooks, plan: ShootP
   }, { plan });
 }
 
-function shots(plan: ShootPlan): PlannedDelivery[] {
+function shots(state: State, plan: ShootPlan): PlannedDelivery[] {
+  const own = plan.photoId ? state.files.get(plan.photoId) : undefined;
   const original: PlannedDelivery = {
     kind: 'PHOTO',
-    files: [{ url: workMedia('photo-original.jpg'), mime: 'image/jpeg', name: 'original-{id}.jpg' }],
+    files: [
+      own && plan.photoId
+        ? { url: `${OWN_PHOTO_PATH}${plan.photoId}`, mime: own.mime, name: `original-{id}.${own.mime === 'image/png' ? 'png' : 'jpg'}` }
+        : { url: workMedia('photo-original.jpg'), mime: 'image/jpeg', name: 'original-{id}.jpg' },
+    ],
     text: 'Было: ваше фото',
     original: true,
   };
@@ -231,7 +265,7 @@ function run(state: State, account: Account, b: StudioBooks, plan: ShootPlan): v
     workMs: ATELIER_TIMES.enqueue,
     then: () => {
       endDialogue(b, 'atelier');
-      const deliveries = shots(plan);
+      const deliveries = shots(state, plan);
       startRun(state, account, b, {
         studio: 'atelier',
         readyAt: nowOf(state, b) + ATELIER_TIMES.run,
@@ -251,10 +285,10 @@ function run(state: State, account: Account, b: StudioBooks, plan: ShootPlan): v
 
 export type Upload = { bytes: Buffer; mime: string } | null;
 
-function notePhoto(state: State, b: StudioBooks, photo: Upload, inputId: string): void {
-  if (!photo) return;
-  if (!isPhoto(photo.bytes)) throw bad(NOT_A_PHOTO);
+function notePhoto(state: State, account: Account, b: StudioBooks, photo: NonNullable<Upload>, inputId: string): string {
+  const id = keepPhoto(state, account, photo);
   b.uploads.push({ studio: 'atelier', inputId, bytes: photo.bytes.length, mime: photo.mime, at: state.clock.iso() });
+  return id;
 }
 
 /** A new order; during an open dialogue it answers with that dialogue and starts nothing. */
@@ -286,8 +320,9 @@ export function newAtelierOrder(state: State, account: Account, payload: Record<
     title: preset ? `Фото · ${preset.name}` : TITLES[mode as Mode],
     rub,
     hasPhoto: !!photo,
+    photoId: null,
   };
-  if (photo) b.uploads.push({ studio: 'atelier', inputId: 'new-order', bytes: photo.bytes.length, mime: photo.mime, at: state.clock.iso() });
+  if (photo) plan.photoId = notePhoto(state, account, b, photo, 'new-order');
   nextStep(state, account, b, plan);
 }
 
@@ -320,7 +355,7 @@ export function answerAtelier(state: State, account: Account, payload: Record<st
     }
     case 'PHOTO':
       if (!photo) throw bad('Пришлите фото');
-      notePhoto(state, b, photo, String(payload.inputId));
+      plan.photoId = notePhoto(state, account, b, photo, String(payload.inputId));
       plan.hasPhoto = true;
       nextStep(state, account, b, plan);
       break;

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { useConfig, useShowcase } from '@/core/queries';
@@ -61,6 +61,7 @@ export function CreateSheet() {
   const s = useStyles();
   const { c } = useTheme();
   const router = useRouter();
+  const container = useNavigationContainerRef();
   const { signedIn } = useAuth();
   const features = useConfig().data?.features;
   const prices = useShowcase().data?.prices;
@@ -73,9 +74,23 @@ export function CreateSheet() {
         : openSkillHref(row.skill, signedIn, features, { mode: row.mode });
     // The sheet gives its place to the target, so back from there returns to the tab. Closing and
     // then pushing would race: the browser goes back only after the push has been made.
-    // The chat is a tab: the stack goes back down to the tabs and shows it there.
-    if (target.pathname === '/chat') router.dismissTo(target);
-    else router.replace(target);
+    if (target.pathname !== '/chat') {
+      router.replace(target);
+      return;
+    }
+    // The chat is a tab. Closing the sheet and switching the tab in one step makes the browser go
+    // back to the tab's entry and then overwrite it with the chat, so back from the chat would leave
+    // the app. So the sheet closes first, and the tab switches once that closing has been taken in:
+    // the chat then gets an entry of its own above the tab's.
+    if (!router.canGoBack()) {
+      router.dismissTo(target);
+      return;
+    }
+    const stop = container.addListener('state', () => {
+      stop();
+      setTimeout(() => router.navigate(target), 0);
+    });
+    router.back();
   };
 
   return (

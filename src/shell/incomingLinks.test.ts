@@ -43,8 +43,6 @@ describe('what a link from outside may open', () => {
     '/learn/video',
     '/skill/music',
     '/(tabs)/profile',
-    // The development build's own launch links.
-    'exp+zorvik://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081',
   ])('%s passes unchanged', (link) => {
     expect(incomingPath(link)).toBe(link);
   });
@@ -74,6 +72,9 @@ describe('what a link from outside may open', () => {
     ['/works/%E0%A4%A', 'a segment that cannot be decoded'],
     ['/chat?thread=%E0%A4%A', 'a parameter that cannot be decoded'],
     ['javascript:alert(1)', 'another kind of link'],
+    // The app ships no development client, so its launch links are no screen either.
+    ['zorvik://expo-development-client?url=http%3A%2F%2F10.0.2.2%3A8081', 'a development client launch'],
+    ['exp+zorvik://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081', 'the same by its own scheme'],
   ])('%s (%s) opens the home tab', (link) => {
     expect(incomingPath(link)).toBe('/');
   });

@@ -41,9 +41,6 @@ const LINK_ROUTES: Record<string, readonly string[]> = {
 /** Path segments that take one segment after them as a parameter. */
 const ONE_SEGMENT_PARAM = new Set(['learn', 'skill']);
 
-/** The development build's own launch link: handled by the development client, not a screen. */
-const DEV_CLIENT = '/expo-development-client';
-
 type Parsed = {
   /** The route as the table names it: lower case, no groups, no "index", dot segments resolved. */
   route: string;
@@ -126,7 +123,6 @@ function queryPairs(query: string): [string, string][] {
 /** The link itself when it only opens what a link may open; else a safe form of it. */
 function allowedLink(link: string, parsed: Parsed): string {
   const { route, query, dotted } = parsed;
-  if (route === DEV_CLIENT && !dotted) return link;
   const allowed = LINK_ROUTES[route];
   // A screen that only the app itself opens, or anything unknown: the home tab.
   if (!allowed) return '/';

@@ -137,6 +137,7 @@ describe('durationChoices', () => {
     ['3..15', range(3, 15), [3, 4, 5, 6, 8, 10, 12, 15]],
     ['eight values stay whole', range(3, 10), range(3, 10)],
     ['a short list', [4, 8, 12], [4, 8, 12]],
+    ['a long list out of order, with repeats', [14, 14, 2, 26, 6, 20, 5, 14, 32, 7], [5, 6, 7, 14]],
     ['none', [], []],
   ])('%s', (_, options, chips) => {
     expect(durationChoices(options)).toEqual(chips);

@@ -141,5 +141,5 @@ export function scenarioPrice(
 export function durationChoices(options: readonly number[]): number[] {
   if (options.length <= DURATION_CHIPS_ALL) return [...options];
   const wanted = new Set([options[0], ...DURATION_PICKS, options[options.length - 1]]);
-  return options.filter((option) => wanted.has(option)).sort((a, b) => a - b);
+  return [...new Set(options.filter((option) => wanted.has(option)))].sort((a, b) => a - b);
 }

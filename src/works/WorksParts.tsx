@@ -176,7 +176,8 @@ export function FilterRow({ selected, onSelect }: { selected: WorkFilter; onSele
             style={[s.pill, on ? { borderColor: c.brand, backgroundColor: alpha(c.brand, 0.15) } : null]}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: on }}
+            // The browser build reads the selected state only from this prop; the phone reads it too.
+            aria-selected={on}
             testID={`works-filter-${id}`}
           >
             <AppText variant="small" style={on ? s.strong : null}>

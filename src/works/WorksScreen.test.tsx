@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { pressAlert, resetAlerts, shownAlerts } from '@/core/platform/alert.double';
 import { hapticCalls } from '@/core/platform/haptics.double';
@@ -10,6 +10,7 @@ import { T0, WORKS_CONFIG, photo, renderRoutes, resetWorks, restoreWorks, settle
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 let transport: FakeFetch;
+const FILTER_IDS = ['all', 'music', 'photo', 'video'];
 afterEach(() => restoreWorks());
 
 const failure = (id: string, hoursAgo: number) => ({
@@ -78,6 +79,27 @@ describe('which state shows', () => {
     fireEvent.press(screen.getByTestId('works-filter-video'));
     expect(screen.getByText('Здесь пока пусто.')).toBeTruthy();
     expect(screen.getByTestId('works-filter-video').props.accessibilityState?.selected).toBe(true);
+  });
+
+  it('the filter pills are the tabs of one list, and only the chosen one is selected, on the phone and in the browser', async () => {
+    transport = resetWorks({ feed: [photo('a', 0)] });
+    await open();
+    const list = screen.getByTestId('works-filters');
+    expect(list.props.accessibilityRole).toBe('tablist');
+    const selected = () =>
+      within(list)
+        .getAllByRole('tab')
+        .map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected]);
+    // What the browser build turns into its attribute: the pressable's own prop.
+    const webSelected = () =>
+      FILTER_IDS.map((id) =>
+        screen.UNSAFE_root.findAll((node) => node.props.testID === `works-filter-${id}` && typeof node.type !== 'string'),
+      ).map((pills) => pills[0]?.props['aria-selected']);
+    expect(selected()).toEqual([['Все', true], ['Музыка', false], ['Фото', false], ['Видео', false]]);
+    expect(webSelected()).toEqual([true, false, false, false]);
+    fireEvent.press(screen.getByTestId('works-filter-photo'));
+    expect(selected()).toEqual([['Все', false], ['Музыка', false], ['Фото', true], ['Видео', false]]);
+    expect(webSelected()).toEqual([false, false, true, false]);
   });
 });
 

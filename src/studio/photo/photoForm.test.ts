@@ -100,10 +100,13 @@ describe('fitting', () => {
   test.each([
     ['1, 3, 10 and 5', [pack(1, 1), pack(3, 3), pack(10, 10)], 5, 3],
     ['8, 10 and 5', [pack(8, 8), pack(10, 10)], 5, 8],
-    ['10, 3, 1 (descending) and 5', [pack(10, 10), pack(3, 3), pack(1, 1)], 5, 3],
+    ['10, 3, 1 (descending) and 5: the last at or below, in the server order', [pack(10, 10), pack(3, 3), pack(1, 1)], 5, 1],
+    ['3, 1, 2 and 5', [pack(3, 3), pack(1, 1), pack(2, 2)], 5, 2],
+    ['10, 8 and 5: the first pack', [pack(10, 10), pack(8, 8)], 5, 10],
     ['a count the packs have', [pack(1, 1), pack(3, 3)], 3, 3],
-    ['a disabled pack of the count is passed over', [pack(1, 1), pack(3, 3, { enabled: false }), pack(5, 5)], 3, 1],
-    ['all disabled: the plain rule', [pack(1, 1, { enabled: false }), pack(5, 5, { enabled: false })], 3, 1],
+    ['a disabled pack of the count keeps it', [pack(1, 1), pack(3, 3), pack(5, 5, { enabled: false })], 5, 5],
+    ['disabled packs still count as below', [pack(1, 1), pack(2, 2, { enabled: false }), pack(5, 5)], 3, 2],
+    ['all disabled', [pack(1, 1, { enabled: false }), pack(5, 5, { enabled: false })], 3, 1],
     ['no packs', [], 7, 7],
   ])('packs %s', (_name, packs, count, fitted) => {
     expect(fitCount(packs, count)).toBe(fitted);
@@ -112,6 +115,16 @@ describe('fitting', () => {
   test('a mode that is off becomes the session without a look; the count follows the model', () => {
     const fitted = fitForm(form({ mode: 'edit', presetId: 'noir', count: 5 }), OPTIONS, allowedModes({}));
     expect(fitted).toMatchObject({ mode: 'session', presetId: null, count: 3 });
+  });
+
+  test('a count kept on a disabled pack leaves the bar saying so, with nothing to order', () => {
+    const options = withOptions({
+      currentModel: 'm',
+      models: [{ modelId: 'm', label: 'M', maxPhotos: 5, packs: [pack(1, 39), pack(3, 98), pack(5, 148, { enabled: false })] }],
+    });
+    const fitted = fitForm(form({ count: 5 }), options, ALL);
+    expect(fitted.count).toBe(5);
+    expect(orderBar(options, fitted, true, '')).toMatchObject({ line: PACK_OFF_LINE, enabled: false });
   });
 
   test('template and animation ids the options no longer list are cleared, listed ones kept', () => {

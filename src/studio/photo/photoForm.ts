@@ -231,18 +231,14 @@ export function formFromDraft(stored: unknown, routeMode?: unknown): PhotoOrderF
 export const draftOf = (form: PhotoOrderForm): PhotoOrderForm => ({ ...form, presetId: null });
 
 /**
- * The pack count that fits the model: the form's own when an enabled pack has it; else the
- * largest count below it, else the smallest above it, among the enabled packs (all packs when
- * none is enabled).
+ * The pack count that fits the model: the form's own when any pack has it, enabled or not (the bar
+ * then says the pack is off, rather than the count changing under the user); else the count of the
+ * last pack, in the server's order, at or below it; else the first pack's.
  */
 export function fitCount(packs: readonly PhotoPack[], count: number): number {
-  if (packs.length === 0) return count;
-  const enabled = packs.filter((pack) => pack.enabled);
-  const pool = enabled.length > 0 ? enabled : packs;
-  if (pool.some((pack) => pack.count === count)) return count;
-  const counts = pool.map((pack) => pack.count);
-  const below = counts.filter((n) => n <= count);
-  return below.length > 0 ? Math.max(...below) : Math.min(...counts);
+  if (packs.length === 0 || packs.some((pack) => pack.count === count)) return count;
+  const below = packs.filter((pack) => pack.count <= count);
+  return (below.length > 0 ? below[below.length - 1] : packs[0]).count;
 }
 
 /** The form fitted to the options and the allowed modes. */
