@@ -119,6 +119,48 @@ describe('song dialogue', () => {
     expect((await state(token)).orders).toHaveLength(1);
   });
 
+  describe('an order at the price the app showed', () => {
+    const MELODY = { newOrder: true, form: { kind: 'instrumental' }, text: 'Спокойная музыка', confirm: true };
+    test.each([
+      ['a melody at the shown price', MELODY, 290, 200, 1],
+      ['a melody at a price no longer asked', MELODY, 250, 409, 0],
+      ['a melody without a price, as before', MELODY, undefined, 200, 1],
+      ['a song at a price no longer asked', SONG, 250, 409, 0],
+      ['a song at the shown price', SONG, 290, 200, 0],
+    ])('%s', async (_, order, expectedPriceRub, status, charges) => {
+      const token = await signedIn();
+      const sent = await music(token, { ...order, expectedPriceRub });
+      expect(sent.status).toBe(status);
+      if (status === 409) {
+        expect(sent.json.error).toEqual({ code: 'PRICE_CHANGED', message: expect.stringContaining('290') });
+        expect((await state(token)).active).toBeNull();
+      }
+      expect((await books()).charges).toHaveLength(charges);
+    });
+
+    test('a raised price refuses the price shown before and takes the new one', async () => {
+      const token = await signedIn();
+      await control('/__control/price', { key: 'songRub', rub: 990 });
+      expect((await music(token, { ...MELODY, expectedPriceRub: 290 })).status).toBe(409);
+      expect((await music(token, { ...MELODY, expectedPriceRub: 990 })).status).toBe(200);
+      expect((await books()).charges).toEqual([expect.objectContaining({ rub: 990 })]);
+    });
+
+    test('the recording is confirmed only at the price its steps showed', async () => {
+      const token = await signedIn();
+      await music(token, { ...SONG, expectedPriceRub: 290 });
+      await later(MUSIC_TIMES.work);
+      let s = await state(token);
+      expect((await answer(token, s, { code: 'lyr:accept', confirm: true, expectedPriceRub: 100 })).status).toBe(409);
+      s = (await answer(token, s, { code: 'lyr:accept', confirm: true, expectedPriceRub: 290 })).json;
+      expect((await answer(token, s, { text: 'Пётр', confirm: true, expectedPriceRub: 100 })).status).toBe(409);
+      expect((await music(token, { newOrder: false, confirm: true, expectedPriceRub: 100 })).status).toBe(409);
+      expect((await books()).charges).toEqual([]);
+      expect((await music(token, { newOrder: false, confirm: true, expectedPriceRub: 290 })).status).toBe(200);
+      expect((await books()).charges).toEqual([expect.objectContaining({ rub: 290 })]);
+    });
+  });
+
   test('a card asks a name, takes a photo (not any file), then moves on by itself to its lyrics', async () => {
     const token = await signedIn();
     let s = (await music(token, { newOrder: true, form: { kind: 'card', cardScenario: 'birthday' }, text: 'Поздравить Олю', confirm: false })).json;

@@ -2,6 +2,7 @@
 // (checked, signed, recorded), a card (a name, a photo for the cover, an automatic step, then its
 // lyrics) and a melody, confirmed and paid with the order itself.
 import { ServiceError } from '../http';
+import { rubText } from '../payments';
 import type { Account, State } from '../state';
 import { workMedia } from '../works';
 import {
@@ -24,6 +25,19 @@ export const MUSIC_TIMES = { work: 3000, enqueue: 2000, record: 120_000 } as con
 
 const COVER = '/media/demo-cover-1.jpg';
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
+
+/**
+ * The price the app showed, when it sent one, must be the price charged. A body without it is
+ * served as before.
+ */
+function checkPrice(body: Record<string, unknown>, priceRub: number): void {
+  const expected = body.expectedPriceRub;
+  if (expected === undefined) return;
+  if (typeof expected !== 'number' || !Number.isFinite(expected)) throw bad('expectedPriceRub: нужно число');
+  if (expected !== priceRub) {
+    throw new ServiceError(409, 'PRICE_CHANGED', `Цена изменилась: теперь ${rubText(priceRub)}. Проверьте и подтвердите заказ снова`);
+  }
+}
 
 const LANGUAGES = [
   { id: 'ru', label: 'Русский', beta: false },
@@ -183,6 +197,7 @@ export function newMusicOrder(state: State, account: Account, body: Record<strin
   const kind: Kind = f.kind === 'instrumental' || f.kind === 'card' ? f.kind : 'song';
   const prices = musicPrices(state);
   const priceRub = kind === 'card' ? prices.cardRub : kind === 'instrumental' ? prices.instrumentalRub : prices.songRub;
+  checkPrice(body, priceRub);
   const plan: SongPlan = { kind, brief, title: titleOf(brief, kind), lyrics: '', priceRub, form: f };
 
   if (kind === 'instrumental') {
@@ -229,7 +244,7 @@ export function answerMusic(state: State, account: Account, body: Record<string,
     if (body.confirm !== true || !d || d.step.step !== 'AUTHOR' || d.step.extra.needConfirm !== true) {
       throw conflict('Подтверждать сейчас нечего — обновите экран', 'STALE_STEP');
     }
-    return confirmRecording(state, account, b);
+    return confirmRecording(state, account, b, body);
   }
   const { replay, dialogue } = checkAnswer(b, 'music', body.seq, body.inputId);
   if (replay || !dialogue) return [];
@@ -251,6 +266,7 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
   switch (step) {
     case 'PREVIEW':
       if (code === 'lyr:accept') {
+        if (body.confirm === true) checkPrice(body, plan.priceRub);
         askAuthor(state, b);
         return [];
       }
@@ -268,8 +284,9 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
       break;
     case 'AUTHOR':
       if (text !== undefined && body.confirm === true) {
+        checkPrice(body, plan.priceRub);
         plan.author = text.slice(0, 60);
-        return confirmRecording(state, account, b);
+        return confirmRecording(state, account, b, body);
       }
       break;
     case 'NAME':
@@ -323,8 +340,9 @@ export function cardPhoto(state: State, account: Account, seq: unknown, inputId:
   remember(b, 'music', inputId);
 }
 
-function confirmRecording(state: State, account: Account, b: StudioBooks): string[] {
+function confirmRecording(state: State, account: Account, b: StudioBooks, body: Record<string, unknown>): string[] {
   const plan = planOf(b)!;
+  checkPrice(body, plan.priceRub);
   charge(state, account, b, 'music', plan.title, plan.priceRub);
   endDialogue(b, 'music');
   record(state, account, b, plan);

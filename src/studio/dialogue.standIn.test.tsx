@@ -18,6 +18,7 @@ import { ATELIER_TIMES } from '../../service/studios/atelier';
 import { booksOf } from '../../service/studios/books';
 import { MUSIC_TIMES } from '../../service/studios/music';
 import { PHOTO_STUDIO, SONG_STUDIO, type StudioSpec } from './studios';
+import { forgetUnsureOrders } from './unsureOrder';
 import { type StudioDialogue, useStudioDialogue } from './useStudioDialogue';
 
 // The dialogue engine against the real stand-in: an order led to its finished record, with the
@@ -32,6 +33,7 @@ withStandIn((started) => {
 });
 
 beforeEach(() => {
+  forgetUnsureOrders();
   resetSecureStore();
   resetTestFiles();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -104,6 +106,40 @@ test('a song led to its finished order; the lost answer of the new order starts 
   expect(probe.d.state?.order?.files[0].url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\//);
   expect(books().orders.music).toHaveLength(1);
   expect(books().charges).toHaveLength(1);
+  expect(account().balanceRub).toBe(DEMO_ACCOUNT.balanceRub - 290);
+});
+
+test('a melody whose answer is lost while the reads fail is charged once, however often it is pressed again', async () => {
+  await openStudio(SONG_STUDIO, acceptMusicTerms);
+  const melody = { newOrder: true as const, form: { kind: 'instrumental' }, text: 'Спокойная музыка', confirm: true, expectedPriceRub: 290 };
+  const brief = jest.fn();
+  loseNext('/api/studio/music/send');
+  // The read before the order goes through; the next three fail.
+  service.faults.add({ path: '/api/studio/music/state', method: 'GET', skip: 1, left: 3, status: 503, body: 'envelope', code: 'UNAVAILABLE', message: 'Сервис недоступен', delayMs: 0 });
+  await act(async () => {
+    await probe.d.newOrder(melody, { then: brief });
+  });
+  expect(probe.d.error).not.toBeNull();
+  service.clock.advance(MUSIC_TIMES.enqueue);
+
+  // The network is back but the reads still fail: every press reads first and sends nothing.
+  for (let press = 0; press < 2; press += 1) {
+    await act(async () => {
+      expect(await probe.d.newOrder(melody, { then: brief })).toBe(false);
+    });
+    expect(probe.d.error).toBe('Сервис недоступен');
+  }
+  expect(brief).not.toHaveBeenCalled();
+  // A read at last: the melody is recording, so this press waits for it instead of ordering.
+  await act(async () => {
+    expect(await probe.d.newOrder(melody, { then: brief })).toBe(true);
+  });
+  expect(brief).toHaveBeenCalledTimes(1);
+  expect(probe.d.view).toBe('wait');
+  expect(books().charges).toHaveLength(1);
+
+  await later(MUSIC_TIMES.record, () => expect(probe.d.view).toBe('order'));
+  expect(books().orders.music).toHaveLength(1);
   expect(account().balanceRub).toBe(DEMO_ACCOUNT.balanceRub - 290);
 });
 

@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { hapticCalls } from '@/core/platform/haptics.double';
-import type { FakeFetch } from '@/core/session/fakeFetch.testing';
+import type { FakeAnswer, FakeFetch } from '@/core/session/fakeFetch.testing';
 import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
 import { AppText } from '@/ui/AppText';
 
 import { PHOTO_STUDIO, SONG_STUDIO, type StudioSpec } from './studios';
+import { forgetUnsureOrders } from './unsureOrder';
 import { type StudioDialogue, useStudioDialogue } from './useStudioDialogue';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
@@ -68,6 +69,7 @@ function serve(studio: 'music' | 'atelier', config: object = CONFIG): Service {
   });
   fake.on('GET /api/studio/feed', { status: 200, body: { items: service.feed, messageKind: 'TEXT' } });
   fake.on('GET /api/studio/feed', () => ({ status: 200, body: { items: service.feed, messageKind: 'TEXT' } }));
+  fake.on('GET /api/app/works', { status: 200, body: { inProgress: [] } });
   return service;
 }
 
@@ -82,6 +84,7 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   resetAlerts();
+  forgetUnsureOrders();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => restorePlaylists());
@@ -108,7 +111,7 @@ describe('polling', () => {
     await open(SONG_STUDIO);
     svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue() });
     await act(() => probe.d.confirmBare());
-    expect(sendsTo('POST /api/studio/music/send')).toEqual([{ newOrder: false, confirm: true }]);
+    expect(sendsTo('POST /api/studio/music/send')).toEqual([{ newOrder: false, confirm: true, expectedPriceRub: 0 }]);
     expect(probe.d.awaited).toEqual(['o1']);
     expect(probe.d.view).toBe('wait');
 
@@ -268,6 +271,104 @@ describe('sending', () => {
     await settle();
     expect(svc.fake.sent('POST /api/studio/cancel')).toHaveLength(1);
     expect(probe.d.view).toBe('form');
+  });
+});
+
+describe('a new order whose answer was lost', () => {
+  const SONG = { newOrder: true as const, form: { kind: 'song' }, text: 'Маме', confirm: false };
+  const MELODY = { newOrder: true as const, form: { kind: 'instrumental' }, text: 'Спокойная', confirm: true };
+  const GATEWAY = { status: 504, body: { error: { code: 'UNAVAILABLE', message: 'Шлюз не дождался' } } };
+  const REFUSED = { status: 409, body: { error: { code: 'CONFLICT', message: 'Сначала закончите начатую' } } };
+  let readsFail: boolean;
+
+  beforeEach(() => {
+    svc = serve('music');
+    readsFail = false;
+    svc.fake.on('GET /api/studio/music/state', () => (readsFail ? { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Нет связи с сервисом' } } } : { status: 200, body: svc.state }));
+  });
+
+  /** The first send fails as told, and from then on the reads fail too (unless told not to). */
+  function failSend(failure: FakeAnswer, breakReads = true) {
+    svc.fake.on('POST /api/studio/music/send', () => {
+      readsFail = breakReads;
+      return failure;
+    });
+  }
+
+  // A refusal proves nothing was made, so the reads need not answer for the order to go again.
+  test.each([
+    ['no answer', 1, { status: 0 }],
+    ['a gateway time-out', 1, GATEWAY],
+    ['a refusal', 2, REFUSED],
+  ])('after %s, a second press (the reads failing after an unanswered send) makes %i sends in all', async (_, sends, failure) => {
+    await open(SONG_STUDIO);
+    failSend(failure, failure !== REFUSED);
+    await act(() => probe.d.newOrder(SONG));
+    svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step() }) });
+    await act(() => probe.d.newOrder(SONG));
+    expect(sendsTo('POST /api/studio/music/send')).toHaveLength(sends);
+    if (sends === 1) expect(probe.d.error).toBe('Нет связи с сервисом');
+  });
+
+  test('a read that shows the dialogue settles it: the follow-up runs and nothing goes again', async () => {
+    await open(SONG_STUDIO);
+    failSend({ status: 0 });
+    const then = jest.fn();
+    await act(() => probe.d.newOrder(SONG, { then }));
+    readsFail = false;
+    svc.state = dialogue({ active: step({ pending: 'lyrics' }) });
+    await act(() => probe.d.retry());
+    await settle();
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(probe.d.view).toBe('step');
+    await act(() => probe.d.newOrder(SONG, { then }));
+    expect(sendsTo('POST /api/studio/music/send')).toHaveLength(2);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a new recording among the works waits for it', [{ id: 'j-old', kind: 'music' }, { id: 'j-new', kind: 'music' }], 1, 'wait'],
+    ['no new recording orders it again', [{ id: 'j-old', kind: 'music' }, { id: 'p-new', kind: 'photo' }], 2, 'form'],
+  ])('a melody past its queue: %s', async (_, jobsAfter, sends, view) => {
+    let jobs: Json[] = [{ id: 'j-old', kind: 'music' }];
+    svc.fake.on('GET /api/app/works', () => ({ status: 200, body: { inProgress: jobs } }));
+    await open(SONG_STUDIO);
+    failSend({ status: 0 });
+    await act(() => probe.d.newOrder(MELODY));
+    readsFail = false;
+    jobs = jobsAfter;
+    svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue() });
+    await act(() => probe.d.newOrder(MELODY));
+    await settle();
+    expect(sendsTo('POST /api/studio/music/send')).toHaveLength(sends);
+    expect(probe.d.view).toBe(view);
+    if (view === 'wait') expect(probe.d.awaited).toEqual(['o1']);
+  });
+
+  test('a screen opened again still holds the melody until a read settles it', async () => {
+    let jobs: Json[] = [];
+    svc.fake.on('GET /api/app/works', () => ({ status: 200, body: { inProgress: jobs } }));
+    const first = renderPlaylists({ studio: studioRoute(SONG_STUDIO) }, '/studio');
+    await settle();
+    failSend({ status: 0 });
+    await act(() => probe.d.newOrder(MELODY));
+    first.unmount();
+
+    readsFail = false;
+    jobs = [{ id: 'j-new', kind: 'music' }];
+    svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue() });
+    await open(SONG_STUDIO);
+    await act(() => probe.d.newOrder(MELODY));
+    expect(sendsTo('POST /api/studio/music/send')).toHaveLength(1);
+    expect(probe.d.view).toBe('wait');
+  });
+
+  test('a melody is not sent while the works cannot be read', async () => {
+    svc.fake.on('GET /api/app/works', FAILURE);
+    await open(SONG_STUDIO);
+    await act(() => probe.d.newOrder(MELODY));
+    expect(sendsTo('POST /api/studio/music/send')).toEqual([]);
+    expect(probe.d.error).toBe('Сервер прилёг');
   });
 });
 

@@ -3,7 +3,15 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, failureMessage } from '@/core/api';
-import { getFeed, inputIdOf, setAtelierModel, uploadCardPhoto, type AtelierPayload, type MusicSend } from '@/core/catalogue';
+import {
+  getFeed,
+  getWorksInProgress,
+  inputIdOf,
+  setAtelierModel,
+  uploadCardPhoto,
+  type AtelierPayload,
+  type MusicSend,
+} from '@/core/catalogue';
 import { useConfig } from '@/core/queries/config';
 import { readStudio, studioStateKey } from '@/core/queries/studio';
 import { featureOn } from '@/core/records/config';
@@ -15,6 +23,16 @@ import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { maybeAskPush } from './askPush';
 import type { PickedPhoto } from './photoPick';
 import { PHOTO_PAY_CODES, type StudioSpec } from './studios';
+import {
+  jobIdsOf,
+  keepUnsure,
+  mayHaveGoneThrough,
+  settleOrder,
+  settleUnsure,
+  showsOrder,
+  unsureOrder,
+  type UnsureOrder,
+} from './unsureOrder';
 
 // One studio's server-led dialogue as its screen sees it: the state read and polled, the answers
 // sent and applied, the automatic advance, the wait for a just-confirmed order and the order being
@@ -169,11 +187,87 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
     setBusy(false);
   };
 
+  const jobKind = spec.key === 'music' ? 'music' : 'photo';
+  const readJobs = useCallback(async () => jobIdsOf(await getWorksInProgress(), jobKind), [jobKind]);
+  const readOpen = useCallback(() => readStudio(spec.key, null), [spec.key]);
+
+  // An unsure order proved made: what its send would have done on success.
+  const settledThrough = useCallback(
+    (next: StudioState, made: UnsureOrder) => {
+      settleUnsure(spec.key, made);
+      made.onMade?.();
+      // A melody already past its queue shows nothing in the dialogue: its wait begins here.
+      if (spec.key === 'music' && !next.active && awaitedRef.current === null) beginSongWait.current(made.orderIds);
+      void invalidateMe(client);
+    },
+    [client, spec.key],
+  );
+
+  /** Settles an unsure order by reading; the state read goes into the cache. */
+  const settle = useCallback(
+    async (pending: UnsureOrder) => {
+      const verdict = await settleOrder(pending, readOpen, readJobs);
+      if (verdict.verdict === 'unknown') return verdict;
+      if (verdict.verdict === 'through') settledThrough(verdict.state, pending);
+      else settleUnsure(spec.key, pending);
+      const key = keyNow();
+      await client.cancelQueries({ queryKey: key, exact: true });
+      client.setQueryData(key, verdict.state);
+      return verdict;
+    },
+    [client, keyNow, readJobs, readOpen, settledThrough, spec.key],
+  );
+
+  /**
+   * What a new order is judged by if its answer is lost: the orders and (for one paid at once)
+   * the works as they stand. An earlier unsure order is settled first. Null when nothing may be
+   * sent: the earlier order went through, or the reads failed (the error line says so).
+   */
+  const prepareNewOrder = useCallback(
+    async (body: MusicSend | AtelierPayload, onMade?: () => void): Promise<UnsureOrder | 'made' | null> => {
+      let known = client.getQueryData<StudioState>(keyNow());
+      let jobIds: readonly string[] | null = null;
+      const earlier = unsureOrder(spec.key);
+      if (earlier) {
+        const verdict = await settle(earlier);
+        if (verdict.verdict === 'unknown') {
+          setError(errorText(verdict.failure));
+          return null;
+        }
+        if (verdict.verdict === 'through') return 'made';
+        known = verdict.state;
+        jobIds = verdict.jobIds;
+      }
+      const paidAtOnce = 'confirm' in body && body.confirm === true;
+      if (paidAtOnce && jobIds === null) {
+        try {
+          const [state, jobs] = await Promise.all([readOpen(), readJobs()]);
+          known = state;
+          jobIds = jobs;
+        } catch (failure) {
+          setError(errorText(failure));
+          return null;
+        }
+      }
+      return { orderIds: known ? orderIds(known) : [], jobIds: paidAtOnce ? jobIds : null, onMade };
+    },
+    [client, keyNow, readJobs, readOpen, settle, spec.key],
+  );
+
   const send = useCallback(
     async (body: MusicSend | AtelierPayload, options: SendOptions = {}) => {
       if (!beginBusy()) return false;
       setError(null);
       if (spec.clearNoticesOnSend) setNotices([]);
+      let pending: UnsureOrder | null = null;
+      if (body.newOrder === true) {
+        const prepared = await prepareNewOrder(body, options.then);
+        if (prepared === null || prepared === 'made') {
+          endBusy();
+          return prepared === 'made';
+        }
+        pending = prepared;
+      }
       const stepWasActive = !!client.getQueryData<StudioState>(keyNow())?.active;
       const payCode = spec.key === 'photo' && 'code' in body && typeof body.code === 'string' && PHOTO_PAY_CODES.includes(body.code);
       // Set before the answer lands: an answer that already ends the dialogue starts the wait.
@@ -190,6 +284,11 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
       } catch (failure) {
         if (payCode) runConfirmed.current = false;
         setError(errorText(failure));
+        if (pending && mayHaveGoneThrough(failure)) {
+          // The order may have been made: it is not sent again until a read says it was not.
+          keepUnsure(spec.key, pending);
+          return (await settle(pending)).verdict === 'through';
+        }
         // The order button stays off until the server's state is known again: a send whose
         // answer was lost may have done its work.
         await refetchNow();
@@ -198,26 +297,33 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
         endBusy();
       }
     },
-    [apply, client, keyNow, refetchNow, spec],
+    [apply, client, keyNow, prepareNewOrder, refetchNow, settle, spec],
   );
 
   // Answers to the step shown: its seq, and a fresh input id for every press.
-  const shownSeq = useCallback(() => client.getQueryData<StudioState>(keyNow())?.active?.seq ?? 0, [client, keyNow]);
+  const shownStep = useCallback(() => client.getQueryData<StudioState>(keyNow())?.active ?? null, [client, keyNow]);
+  const shownSeq = useCallback(() => shownStep()?.seq ?? 0, [shownStep]);
+  // A paid confirmation carries the price its step showed, so a changed one is refused.
+  const shownPrice = useCallback(() => {
+    const shown = shownStep();
+    if (!shown) return {};
+    return { expectedPriceRub: shown.free ? 0 : shown.priceRub };
+  }, [shownStep]);
   const answerCode = useCallback(
     (code: string, confirm = false) => {
       const seq = shownSeq();
       const base = { newOrder: false as const, code, seq, inputId: inputIdOf(seq) };
-      return send(spec.key === 'music' ? { ...base, confirm } : base);
+      return send(spec.key === 'music' ? { ...base, confirm, ...(confirm ? shownPrice() : {}) } : base);
     },
-    [send, shownSeq, spec.key],
+    [send, shownPrice, shownSeq, spec.key],
   );
   const answerText = useCallback(
     (text: string, confirm = false) => {
       const seq = shownSeq();
       const base = { newOrder: false as const, text: text.trim(), seq, inputId: inputIdOf(seq) };
-      return send(spec.key === 'music' ? { ...base, confirm } : base);
+      return send(spec.key === 'music' ? { ...base, confirm, ...(confirm ? shownPrice() : {}) } : base);
     },
-    [send, shownSeq, spec.key],
+    [send, shownPrice, shownSeq, spec.key],
   );
   const answerPhoto = useCallback(
     (photo: PickedPhoto) => {
@@ -226,7 +332,7 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
     },
     [send, shownSeq],
   );
-  const confirmBare = useCallback(() => send({ newOrder: false, confirm: true }), [send]);
+  const confirmBare = useCallback(() => send({ newOrder: false, confirm: true, ...shownPrice() }), [send, shownPrice]);
 
   const newOrder = useCallback(
     (body: MusicSend | AtelierPayload, options?: SendOptions) => {
@@ -346,6 +452,9 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
   // Every state that arrives, read or answered, moves the wait and the viewed order on.
   const onArrival = useCallback(
     (next: StudioState, forOrder: string | null = orderRef.current) => {
+      // Any read that shows an unsure order made settles it.
+      const pending = unsureOrder(spec.key);
+      if (pending && forOrder === null && showsOrder(next, pending)) settledThrough(next, pending);
       if (spec.key === 'music') {
         // A recording queued without a confirmed send (a melody) starts the wait too.
         if (awaitedRef.current === null && next.active?.pending?.startsWith('enqueue')) beginSongWait.current(orderIds(next));
@@ -378,7 +487,7 @@ export function useStudioDialogue(spec: StudioSpec): StudioDialogue {
         checkFailure(waitingFor);
       }
     },
-    [spec.key, beginPhotoWait, checkFailure, client, setAwaited, setOrder],
+    [spec.key, beginPhotoWait, checkFailure, client, setAwaited, setOrder, settledThrough],
   );
 
   useEffect(() => {

@@ -96,20 +96,74 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isObject) : []) as T[];
 
+/** The most characters kept of a text the user wrote or the service wrote about an order. */
+export const VIDEO_TEXT_MAX = 4000;
+/** The most characters kept of a name, a title or a settings line. */
+export const VIDEO_LABEL_MAX = 200;
+
 /**
- * The state as screens may rely on it: lists are lists of records and the maps are objects,
- * whatever a broken answer held. An answer that is no record at all is refused.
+ * A text cut to `max` characters with an ellipsis; anything but a text is left as it came. A
+ * screen lays out every character it is given, and one huge text freezes it.
+ */
+export function cutText<T>(value: T, max: number): T {
+  if (typeof value !== 'string' || value.length <= max) return value;
+  let cut = value.slice(0, max - 1);
+  // Never half of a surrogate pair.
+  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+  return `${cut}…` as T;
+}
+
+type Limits<T> = Partial<Record<keyof T, number>>;
+
+function cutFields<T extends object>(record: T, limits: Limits<T>): T {
+  const out = { ...record };
+  for (const key of Object.keys(limits) as (keyof T)[]) {
+    if (key in out) out[key] = cutText(out[key], limits[key] as number);
+  }
+  return out;
+}
+
+const LONG = VIDEO_TEXT_MAX;
+const SHORT = VIDEO_LABEL_MAX;
+const OFFER_LIMITS: Limits<VideoOffer> = { label: SHORT, hint: SHORT, family: SHORT };
+const REQUEST_LIMITS: Limits<VideoRequest> = {
+  settings: SHORT,
+  modelLabel: SHORT,
+  prompt: LONG,
+  summary: LONG,
+  speech: LONG,
+  note: LONG,
+};
+const SCRIPT_LIMITS: Limits<VideoScript> = { title: SHORT, summary: LONG, speech: LONG, note: LONG, brief: LONG };
+const THREAD_LIMITS: Limits<VideoThread> = { title: SHORT };
+
+function modeLabelsOf(value: unknown): VideoState['modeLabels'] {
+  if (!isObject(value)) return {};
+  return Object.fromEntries(Object.entries(value).map(([mode, label]) => [mode, cutText(label, SHORT)]));
+}
+
+/**
+ * The state as screens may rely on it: lists are lists of records, the maps are objects, and no
+ * text is longer than a screen can lay out, whatever a broken answer held. An answer that is no
+ * record at all is refused.
  */
 export function readVideoState(answer: unknown): VideoState {
   if (!isObject(answer)) throw new TypeError('video state is not a record');
+  const script = isObject(answer.script) ? cutFields(answer.script as VideoScript, SCRIPT_LIMITS) : null;
+  if (script && isObject(script.track)) script.track = cutFields(script.track, { name: SHORT });
   return {
     ...(answer as VideoState),
-    models: listOf<VideoOffer>(answer.models),
-    requests: listOf<VideoRequest>(answer.requests),
-    threads: listOf<VideoThread>(answer.threads),
-    modeLabels: isObject(answer.modeLabels) ? (answer.modeLabels as VideoState['modeLabels']) : {},
+    models: listOf<VideoOffer>(answer.models).map((offer) => cutFields(offer, OFFER_LIMITS)),
+    requests: listOf<VideoRequest>(answer.requests).map((request) => cutFields(request, REQUEST_LIMITS)),
+    threads: listOf<VideoThread>(answer.threads).map((thread) => cutFields(thread, THREAD_LIMITS)),
+    modeLabels: modeLabelsOf(answer.modeLabels),
     scenarios: (isObject(answer.scenarios) ? answer.scenarios : {}) as VideoScenarios,
-    script: isObject(answer.script) ? (answer.script as VideoScript) : null,
+    script,
     saved: isObject(answer.saved) ? (answer.saved as VideoState['saved']) : null,
   };
+}
+
+/** The finished songs that a clip can take, each a record with its title cut to a line. */
+export function readVideoTracks(list: unknown): VideoSongTrack[] {
+  return listOf<VideoSongTrack>(list).map((track) => cutFields(track, { title: SHORT }));
 }

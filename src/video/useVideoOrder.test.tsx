@@ -76,6 +76,26 @@ test('a refusal shows the server words, ends the key and reads the state again',
   expect(invalidate).toHaveBeenCalledWith({ queryKey: ['video'] });
 });
 
+describe('after a failed press the key', () => {
+  const gateway = (status: number) => ({ status, body: { error: { code: 'UNAVAILABLE', message: 'Шлюз не дождался' } } });
+  test.each([
+    ['no answer', 'kept', { status: 0 }],
+    ['a gateway time-out', 'kept', gateway(504)],
+    ['a bad gateway', 'kept', gateway(502)],
+    ['a server failure', 'kept', gateway(500)],
+    ['a refused price', 'renewed', REFUSED],
+    ['a refused request', 'renewed', { status: 400, body: { error: { code: 'VALIDATION', message: 'Нет такого режима' } } }],
+  ])('after %s is %s', async (_, fate, failure) => {
+    const view = mount();
+    transport.on('POST /api/studio/video/send', failure);
+    await act(() => view.result.current.send(ORDER, jest.fn()));
+    transport.on('POST /api/studio/video/send', { status: 200, body: { threadId: 'th9' } });
+    await act(() => view.result.current.send(ORDER, jest.fn()));
+    const [first, second] = sentNonces();
+    expect(second === first ? 'kept' : 'renewed').toBe(fate);
+  });
+});
+
 test('a change of the order ends a kept key', async () => {
   const view = mount();
   transport.on('POST /api/studio/video/send', { status: 0 });

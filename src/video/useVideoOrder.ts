@@ -12,8 +12,12 @@ import type { VideoRequest } from './records';
 import { invalidateVideo } from './useVideo';
 
 // Sending an order and retrying a failed one. One key stands for one order as configured: kept
-// only after a failure that brought no answer, so a second press is recognised as the same
-// order; any answer, and any change of the order, ends it.
+// after a failure that may have gone through (no answer, a gateway's 5xx), so a second press is
+// recognised as the same order; only a refusal (4xx), an acceptance or a change of the order
+// ends it.
+
+/** The service answered and turned the order down: nothing was made of this key. */
+const refused = (failure: unknown) => failure instanceof ApiError && failure.status >= 400 && failure.status < 500;
 
 export type VideoOrderHooks = {
   /** The screen's error line. */
@@ -53,8 +57,9 @@ export function useVideoOrder({ setError, pushSwitch }: VideoOrderHooks) {
       void maybeAskPush(pushSwitch);
       return true;
     } catch (failure) {
-      // Without an answer the order may have gone through: the same key goes again.
-      if (!(failure instanceof ApiError && failure.offline)) nonce.current = null;
+      // Only a refusal proves nothing was ordered; anything else may have gone through, so the
+      // same key goes again.
+      if (refused(failure)) nonce.current = null;
       setError(errorText(failure));
       void invalidateVideo(client);
       return false;

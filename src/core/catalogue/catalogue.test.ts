@@ -413,6 +413,15 @@ describe('other bodies of the operations that send one of several', () => {
     ['musicSend of the bare confirmation', () => c.musicSend({ newOrder: false, confirm: true }), {
       json: { newOrder: false, confirm: true },
     }],
+    ['musicSend of a new order at its shown price', () => c.musicSend({ confirm: true, text: 'Фон', form: {}, newOrder: true, expectedPriceRub: 290 }), {
+      json: { newOrder: true, form: {}, text: 'Фон', confirm: true, expectedPriceRub: 290 },
+    }],
+    ['musicSend of a paid acceptance at its shown price', () => c.musicSend({ newOrder: false, code: 'lyr:accept', seq: 3, inputId: '3-a', confirm: true, expectedPriceRub: 0 }), {
+      json: { newOrder: false, code: 'lyr:accept', seq: 3, inputId: '3-a', confirm: true, expectedPriceRub: 0 },
+    }],
+    ['musicSend of the bare confirmation at its shown price', () => c.musicSend({ newOrder: false, confirm: true, expectedPriceRub: 390 }), {
+      json: { newOrder: false, confirm: true, expectedPriceRub: 390 },
+    }],
     ['atelierSend of a photo answer without a photo field', () => c.atelierSend({ newOrder: false, seq: 2, inputId: '2-b' }), {
       form: [['payload', JSON.stringify({ newOrder: false, seq: 2, inputId: '2-b' })]],
     }],

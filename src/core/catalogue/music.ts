@@ -7,15 +7,22 @@ import { type LocalPhoto, inputIdOf, withQuery } from './wire';
 
 const PHOTO_TIMEOUT_MS = 60000;
 
-/** What one send of the song dialogue carries. */
+/**
+ * What one send of the song dialogue carries. `expectedPriceRub`, the price the screen showed,
+ * goes with a new order and with every paid confirmation, so a price that changed meanwhile is
+ * refused rather than charged.
+ */
 export type MusicSend =
   /** A new order; `confirm` true for a melody, whose price is confirmed at once. */
-  | { newOrder: true; form: object; text: string; confirm: boolean }
+  | { newOrder: true; form: object; text: string; confirm: boolean; expectedPriceRub?: number }
   /** An answer to a step: the chosen option's code, or the typed text. */
-  | { newOrder: false; code: string; seq: number; inputId: string; confirm: boolean }
-  | { newOrder: false; text: string; seq: number; inputId: string; confirm: boolean }
+  | { newOrder: false; code: string; seq: number; inputId: string; confirm: boolean; expectedPriceRub?: number }
+  | { newOrder: false; text: string; seq: number; inputId: string; confirm: boolean; expectedPriceRub?: number }
   /** The bare confirmation at the last step. */
-  | { newOrder: false; confirm: true };
+  | { newOrder: false; confirm: true; expectedPriceRub?: number };
+
+const priceOf = (send: MusicSend) =>
+  typeof send.expectedPriceRub === 'number' ? { expectedPriceRub: send.expectedPriceRub } : {};
 
 /** The dialogue's state; with `order`, that order's. */
 export async function getMusic<T = unknown>(order?: string | null): Promise<T> {
@@ -28,11 +35,11 @@ export function acceptMusicTerms(): Promise<unknown> {
 
 function musicBody(send: MusicSend): object {
   if (send.newOrder) {
-    return { newOrder: true, form: send.form, text: send.text.trim(), confirm: send.confirm };
+    return { newOrder: true, form: send.form, text: send.text.trim(), confirm: send.confirm, ...priceOf(send) };
   }
-  if (!('seq' in send)) return { newOrder: false, confirm: true };
+  if (!('seq' in send)) return { newOrder: false, confirm: true, ...priceOf(send) };
   const answer = 'code' in send ? { code: send.code } : { text: send.text };
-  return { newOrder: false, ...answer, seq: send.seq, inputId: send.inputId, confirm: send.confirm };
+  return { newOrder: false, ...answer, seq: send.seq, inputId: send.inputId, confirm: send.confirm, ...priceOf(send) };
 }
 
 export function musicSend<T = unknown>(send: MusicSend): Promise<T> {

@@ -58,6 +58,7 @@ function serve({ balanceRub = 1000, state = dialogue() }: { balanceRub?: number;
   fake.on('GET /api/app/me', { status: 200, body: { id: 'u1', email: 'anna@example.ru', balanceRub } });
   fake.on('GET /api/studio/music/state', () => ({ status: 200, body: served }));
   fake.on('GET /api/studio/feed', { status: 200, body: { items: [], messageKind: 'TEXT' } });
+  fake.on('GET /api/app/works', { status: 200, body: { inProgress: [] } });
 }
 
 async function open(url = '/studio') {
@@ -108,6 +109,7 @@ describe('the form', () => {
         form: expect.objectContaining({ kind: 'song', vocal: 'f', voice: 'auto' }),
         text: 'Другу на свадьбу',
         confirm: false,
+        expectedPriceRub: 290,
       },
     ]);
     expect(JSON.parse(rawItem('zv.musicForm') ?? '{}')).toMatchObject({ genre: 'pop' });
@@ -152,6 +154,47 @@ describe('the form', () => {
     await settle();
     expect(lastAlert()).toBeNull();
     expect(sends()[0]).toMatchObject({ confirm: true });
+  });
+
+  test.each([
+    ['a song', 'song', OPTIONS, 290],
+    ['a card', 'card', OPTIONS, 150],
+    ['a melody', 'instrumental', OPTIONS, 190],
+    ['a free melody', 'instrumental', { ...OPTIONS, willBeFree: true }, 0],
+  ])('%s goes at the price its form shows', async (_, kind, options, price) => {
+    serve({ state: dialogue({ options }) });
+    await open();
+    fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step() }) });
+    fireEvent.press(screen.getByTestId(`music-kind-${kind}`));
+    fireEvent.changeText(brief(), 'Для Оли');
+    fireEvent.press(screen.getByTestId('music-order-button'));
+    if (lastAlert()) pressAlert('Да, создаём');
+    await settle();
+    expect(sends().map((body) => body.expectedPriceRub)).toEqual([price]);
+  });
+
+  test('a melody whose price changed is refused, shows the new price and asks again at it', async () => {
+    serve();
+    await open();
+    fake.on('POST /api/studio/music/send', () => {
+      served = dialogue({ options: { ...OPTIONS, prices: { ...OPTIONS.prices, instrumentalRub: 990 } } });
+      return { status: 409, body: { error: { code: 'PRICE_CHANGED', message: 'Цена изменилась: теперь 990 ₽' } } };
+    });
+    fireEvent.press(screen.getByTestId('music-kind-instrumental'));
+    fireEvent.changeText(brief(), 'Спокойная');
+    fireEvent.press(screen.getByTestId('music-order-button'));
+    pressAlert('Да, создаём');
+    await settle();
+    expect(screen.getByTestId('music-error-line')).toHaveTextContent('Цена изменилась: теперь 990 ₽');
+    expect(screen.getByTestId('music-order-button')).toHaveTextContent(`Создать · ${rub(990)}`);
+    expect(brief().props.value).toBe('Спокойная');
+
+    fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step({ pending: 'enqueue' }) }) });
+    fireEvent.press(screen.getByTestId('music-order-button'));
+    expect(lastAlert()?.message).toBe(`Спишется ${rub(990)}. Не получится — деньги вернутся сами.`);
+    pressAlert('Да, создаём');
+    await settle();
+    expect(sends().map((body) => body.expectedPriceRub)).toEqual([190, 990]);
   });
 
   test('a refused order shows the service\'s line and keeps the brief', async () => {
@@ -225,7 +268,7 @@ describe('steps', () => {
     fireEvent.press(screen.getByTestId('music-pay'));
     pressAlert('Да, записываем');
     await settle();
-    expect(sends()[1]).toEqual({ newOrder: false, confirm: true });
+    expect(sends()[1]).toEqual({ newOrder: false, confirm: true, expectedPriceRub: 290 });
   });
 
   test('a named author goes with the confirmation', async () => {
@@ -236,7 +279,7 @@ describe('steps', () => {
     fireEvent.press(screen.getByTestId('music-pay'));
     pressAlert('Да, записываем');
     await settle();
-    expect(sends()[0]).toEqual({ newOrder: false, text: 'Пётр', seq: 6, inputId: expect.stringMatching(/^6-/), confirm: true });
+    expect(sends()[0]).toEqual({ newOrder: false, text: 'Пётр', seq: 6, inputId: expect.stringMatching(/^6-/), confirm: true, expectedPriceRub: 290 });
   });
 });
 

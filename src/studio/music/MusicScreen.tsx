@@ -109,9 +109,12 @@ export function MusicScreen() {
     if (!options || !trimmed) return;
     void saveMusicForm(draftOf(form));
     const instrumental = form.kind === 'instrumental';
+    // The price the form shows goes with the order: one that changed meanwhile is refused, and
+    // the form, read again, shows the new one before the next press.
+    const expectedPriceRub = options.willBeFree ? 0 : priceOf(options, form.kind);
     const send = () =>
       void d.newOrder(
-        { newOrder: true, form: formToSend(form, options), text: trimmed, confirm: instrumental },
+        { newOrder: true, form: formToSend(form, options), text: trimmed, confirm: instrumental, expectedPriceRub },
         { then: () => setBrief('') },
       );
     if (!instrumental || options.willBeFree) return send();

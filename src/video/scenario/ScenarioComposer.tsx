@@ -29,7 +29,7 @@ import {
   videoSpeechWords,
 } from '../catalogue';
 import { pickVideoPhotos, pickVideoTrack } from '../pickers';
-import type { VideoSongTrack, VideoState } from '../records';
+import { readVideoTracks, type VideoSongTrack, type VideoState } from '../records';
 import { BRIEF_EXAMPLES, SCENE_LABEL } from '../texts';
 import { composerRules, type ScenarioFile, shownScript, wordsSavable } from './rules';
 
@@ -229,8 +229,8 @@ export function ScenarioComposer({ view, scenario, compact, presetTrack, onPrese
   async function loadSongs() {
     setSongs(null);
     try {
-      const list = await getVideoTracks<VideoSongTrack>();
-      if (alive.current) setSongs(list ?? []);
+      const list = await getVideoTracks();
+      if (alive.current) setSongs(readVideoTracks(list));
     } catch (e) {
       if (alive.current) setSongs({ failed: errorText(e) });
     }
