@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '@/core/api';
 import { deletePlaylist, removeFromPlaylist, updatePlaylist } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
+import { usePlayer } from '@/player';
 import { useGoBack } from '@/shell/navigation';
 
-import { usePlayer } from '../PlayerProvider';
 import { playlistKey, refreshPlaylists } from './queries';
 import type { Playlist, PlaylistTrack } from './records';
 import { queueKey } from './queue';

@@ -3,13 +3,13 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
+import { usePlayer } from '@/player';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { Button, EmptyState, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { makeStyles, skillColors, space, useTheme } from '@/ui/theme';
 
-import { usePlayer } from '../PlayerProvider';
 import { PlaylistControls } from './PlaylistControls';
 import { PlaylistTrackRow } from './PlaylistTrackRow';
 import { PlaylistsOff } from './PlaylistsOff';
