@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo } from 'react';
+import { type ReactElement, useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
-import { usePlayer } from '@/player';
+import { type QueueTrack, usePlayer } from '@/player';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
@@ -15,8 +15,9 @@ import { PlaylistTrackRow } from './PlaylistTrackRow';
 import { PlaylistsOff } from './PlaylistsOff';
 import { TITLE_MAX } from './params';
 import { usePlaylist, usePlaylistsOn } from './queries';
+import type { Playlist } from './records';
 import { queueKey, queueOf, queueTrackId, songs } from './queue';
-import { usePlaylistEdits } from './usePlaylistEdits';
+import { type PlaylistBusy, usePlaylistEdits } from './usePlaylistEdits';
 
 // One playlist: play it in order, and while editing rename it, reorder or remove its songs, or
 // delete it.
@@ -39,31 +40,30 @@ const EMPTY_NOTE = 'Здесь пока пусто. Нажмите «В плей
 
 const isGone = (error: unknown) => error instanceof ApiError && error.status === 404;
 
-export function PlaylistScreen() {
-  const s = useStyles();
-  const { c } = useTheme();
-  const bottom = useBottomSpace();
+type Edits = ReturnType<typeof usePlaylistEdits>;
+
+/** The playlist this screen shows, its edits, and the queue it plays as. */
+function usePlaylistScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = paramText(params.id);
   const on = usePlaylistsOn();
   const query = usePlaylist(id);
-  const player = usePlayer();
   // A playlist deleted elsewhere answers 404 while an older copy may still be cached: the
   // answer wins.
   const gone = id === '' || isGone(query.error);
   const playlist = gone ? undefined : query.data;
   const edits = usePlaylistEdits(id, playlist);
-  const { editing, busy, shown } = edits;
-
-  const key = queueKey(id);
+  const { shown } = edits;
   const queue = useMemo(() => queueOf(id, shown), [id, shown]);
-  const queued = useMemo(() => new Set(queue.map((track) => track.id)), [queue]);
-  const locked = busy !== null;
+  return { id, on, query, gone, playlist, edits, queue };
+}
 
-  const toggleEditing = () => edits.setEditing(!editing);
-  const editButton = playlist ? (
+function EditButton({ editing, onPress }: { editing: boolean; onPress: () => void }) {
+  const s = useStyles();
+  const { c } = useTheme();
+  return (
     <Pressable
-      onPress={toggleEditing}
+      onPress={onPress}
       hitSlop={space[2]}
       accessibilityRole="button"
       accessibilityLabel={editing ? 'Готово' : 'Изменить плейлист'}
@@ -73,8 +73,153 @@ export function PlaylistScreen() {
         {editing ? 'Готово' : 'Изменить'}
       </AppText>
     </Pressable>
-  ) : undefined;
+  );
+}
 
+/** Above the songs: the name field while editing, else the count and the play controls. */
+function PlaylistHead({
+  id,
+  playlist,
+  edits,
+  queue,
+}: {
+  id: string;
+  playlist: Playlist;
+  edits: Edits;
+  queue: QueueTrack[];
+}) {
+  const s = useStyles();
+  const { busy } = edits;
+  if (!edits.editing) {
+    return (
+      <View style={s.head}>
+        <AppText variant="muted" testID="playlist-count">
+          {songs(edits.shown.length)}
+        </AppText>
+        <PlaylistControls queueKey={queueKey(id)} queue={queue} />
+      </View>
+    );
+  }
+  const trimmed = edits.name.trim();
+  return (
+    <View style={s.head}>
+      <TextField
+        label="Название"
+        value={edits.name}
+        onChangeText={edits.setName}
+        maxLength={TITLE_MAX}
+        returnKeyType="done"
+        onSubmitEditing={edits.rename}
+        testID="playlist-name"
+      />
+      <Button
+        title="Сохранить название"
+        kind="secondary"
+        compact
+        onPress={edits.rename}
+        disabled={!trimmed || trimmed === playlist.title || busy !== null}
+        loading={busy?.kind === 'title'}
+        style={s.rename}
+        testID="playlist-rename"
+      />
+    </View>
+  );
+}
+
+function PlaylistFoot({ editing, busy, onDrop }: { editing: boolean; busy: PlaylistBusy; onDrop: () => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.foot}>
+      {editing ? (
+        <Button
+          title="Удалить плейлист"
+          kind="danger"
+          compact
+          onPress={onDrop}
+          disabled={busy !== null}
+          loading={busy?.kind === 'drop'}
+          style={s.drop}
+          testID="playlist-delete"
+        />
+      ) : null}
+      <AppText variant="muted" center>
+        {KEPT_NOTE}
+      </AppText>
+    </View>
+  );
+}
+
+function PlaylistTracks({
+  id,
+  edits,
+  queue,
+  head,
+  foot,
+}: {
+  id: string;
+  edits: Edits;
+  queue: QueueTrack[];
+  head: ReactElement;
+  foot: ReactElement;
+}) {
+  const s = useStyles();
+  const bottom = useBottomSpace();
+  const player = usePlayer();
+  const { editing, busy, shown } = edits;
+  const key = queueKey(id);
+  const queued = useMemo(() => new Set(queue.map((track) => track.id)), [queue]);
+  const locked = busy !== null;
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={(track) => track.id}
+      renderItem={({ item, index }) => {
+        const trackQueueId = queueTrackId(id, item.id);
+        const current = player.currentId === trackQueueId;
+        return (
+          <PlaylistTrackRow
+            track={item}
+            playable={queued.has(trackQueueId)}
+            current={current}
+            playing={player.playing}
+            progress={current ? player.progress : 0}
+            editing={editing}
+            locked={locked}
+            removing={busy?.kind === 'remove' && busy.trackId === item.id}
+            first={index === 0}
+            last={index === shown.length - 1}
+            onPlay={() => {
+              const at = queue.findIndex((track) => track.id === trackQueueId);
+              // A song that is not in the queue is never pressed for another one.
+              if (at >= 0) player.playQueue(key, queue, at);
+            }}
+            onMove={(step) => edits.move(index, step)}
+            onRemove={() => edits.remove(item.id)}
+          />
+        );
+      }}
+      ListHeaderComponent={head}
+      ListEmptyComponent={
+        <AppText variant="muted" style={s.empty} testID="playlist-empty">
+          {EMPTY_NOTE}
+        </AppText>
+      }
+      ListFooterComponent={foot}
+      contentContainerStyle={[s.list, { paddingBottom: bottom + space[6] }]}
+      keyboardShouldPersistTaps="handled"
+      // Rows follow the player and the edits, which the list cannot see in `data`.
+      extraData={{ player, editing, busy, queue }}
+      testID="playlist-tracks"
+    />
+  );
+}
+
+export function PlaylistScreen() {
+  const s = useStyles();
+  const { id, on, query, gone, playlist, edits, queue } = usePlaylistScreen();
+  const { editing, busy } = edits;
+
+  const editButton = playlist ? <EditButton editing={editing} onPress={() => edits.setEditing(!editing)} /> : undefined;
   const header = <ScreenHeader title={playlist?.title || 'Плейлист'} right={editButton} />;
 
   let content;
@@ -98,97 +243,13 @@ export function PlaylistScreen() {
       </View>
     );
   } else {
-    const trimmed = edits.name.trim();
-    const head = editing ? (
-      <View style={s.head}>
-        <TextField
-          label="Название"
-          value={edits.name}
-          onChangeText={edits.setName}
-          maxLength={TITLE_MAX}
-          returnKeyType="done"
-          onSubmitEditing={() => void edits.rename()}
-          testID="playlist-name"
-        />
-        <Button
-          title="Сохранить название"
-          kind="secondary"
-          compact
-          onPress={() => void edits.rename()}
-          disabled={!trimmed || trimmed === playlist.title || locked}
-          loading={busy?.kind === 'title'}
-          style={s.rename}
-          testID="playlist-rename"
-        />
-      </View>
-    ) : (
-      <View style={s.head}>
-        <AppText variant="muted" testID="playlist-count">
-          {songs(shown.length)}
-        </AppText>
-        <PlaylistControls queueKey={key} queue={queue} />
-      </View>
-    );
-    const foot = (
-      <View style={s.foot}>
-        {editing ? (
-          <Button
-            title="Удалить плейлист"
-            kind="danger"
-            compact
-            onPress={edits.drop}
-            disabled={locked}
-            loading={busy?.kind === 'drop'}
-            style={s.drop}
-            testID="playlist-delete"
-          />
-        ) : null}
-        <AppText variant="muted" center>
-          {KEPT_NOTE}
-        </AppText>
-      </View>
-    );
     content = (
-      <FlatList
-        data={shown}
-        keyExtractor={(track) => track.id}
-        renderItem={({ item, index }) => {
-          const trackQueueId = queueTrackId(id, item.id);
-          const current = player.currentId === trackQueueId;
-          return (
-            <PlaylistTrackRow
-              track={item}
-              playable={queued.has(trackQueueId)}
-              current={current}
-              playing={player.playing}
-              progress={current ? player.progress : 0}
-              editing={editing}
-              locked={locked}
-              removing={busy?.kind === 'remove' && busy.trackId === item.id}
-              first={index === 0}
-              last={index === shown.length - 1}
-              onPlay={() => {
-                const at = queue.findIndex((track) => track.id === trackQueueId);
-                // A song that is not in the queue is never pressed for another one.
-                if (at >= 0) player.playQueue(key, queue, at);
-              }}
-              onMove={(step) => void edits.move(index, step)}
-              onRemove={() => void edits.remove(item.id)}
-            />
-          );
-        }}
-        ListHeaderComponent={head}
-        ListEmptyComponent={
-          <AppText variant="muted" style={s.empty} testID="playlist-empty">
-            {EMPTY_NOTE}
-          </AppText>
-        }
-        ListFooterComponent={foot}
-        contentContainerStyle={[s.list, { paddingBottom: bottom + space[6] }]}
-        keyboardShouldPersistTaps="handled"
-        // Rows follow the player and the edits, which the list cannot see in `data`.
-        extraData={{ player, editing, busy, queue }}
-        testID="playlist-tracks"
+      <PlaylistTracks
+        id={id}
+        edits={edits}
+        queue={queue}
+        head={<PlaylistHead id={id} playlist={playlist} edits={edits} queue={queue} />}
+        foot={<PlaylistFoot editing={editing} busy={busy} onDrop={edits.drop} />}
       />
     );
   }

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/core/api';
@@ -24,6 +24,9 @@ export type PlaylistBusy =
 export const DROP_TITLE = 'Удалить плейлист?';
 export const DROP_TEXT = 'Песни останутся в «Работах» — пропадёт только этот список, на всех устройствах.';
 
+// A change is sent whatever the phone thinks of its connection: a failure is told, never held.
+const SEND = { networkMode: 'always' } as const;
+
 export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
   const client = useQueryClient();
   const player = usePlayer();
@@ -32,9 +35,8 @@ export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
   const [editing, setEditingState] = useState(false);
   // What the user typed since editing began; until then the field shows the playlist's title.
   const [draft, setDraft] = useState<string | null>(null);
-  const [busy, setBusyState] = useState<PlaylistBusy>(null);
-  // Read synchronously, so that a second tap before the next render is ignored.
-  const busyRef = useRef<PlaylistBusy>(null);
+  // Taken synchronously, so that a second tap before the next render is ignored.
+  const lock = useRef(false);
   const [reordered, setReordered] = useState<PlaylistTrack[] | null>(null);
 
   // The confirmation answers later: by then the player may have moved on.
@@ -52,89 +54,108 @@ export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
 
   const shown = reordered ?? playlist?.tracks ?? [];
 
-  const setBusy = (next: PlaylistBusy) => {
-    busyRef.current = next;
-    setBusyState(next);
-  };
-
   /** Claims the screen for one change; false while another one runs. */
-  const claim = (mark: NonNullable<PlaylistBusy>): boolean => {
-    if (!id || busyRef.current) return false;
-    setBusy(mark);
+  const claim = (): boolean => {
+    if (!id || lock.current) return false;
+    lock.current = true;
     return true;
   };
+  const release = () => {
+    lock.current = false;
+  };
 
-  const move = async (index: number, step: -1 | 1) => {
-    const target = index + step;
-    if (target < 0 || target >= shown.length) return;
-    if (!claim({ kind: 'order' })) return;
-    const next = [...shown];
-    [next[index], next[target]] = [next[target], next[index]];
-    setReordered(next);
-    try {
-      await updatePlaylist(id, { order: next.map((track) => track.id) });
-      await refreshPlaylists(client, id);
-    } catch (failure) {
+  const reorder = useMutation({
+    ...SEND,
+    mutationFn: (order: PlaylistTrack[]) => updatePlaylist(id, { order: order.map((track) => track.id) }),
+    onSuccess: () => refreshPlaylists(client, id),
+    onError: async (failure) => {
       showAlert('Порядок не сохранился', errorText(failure));
       // The server's order comes back before the copy is dropped.
       await refreshPlaylists(client, id);
-    } finally {
+    },
+    onSettled: () => {
       setReordered(null);
-      setBusy(null);
-    }
-  };
+      release();
+    },
+  });
 
-  const rename = async () => {
-    const title = name.trim();
-    if (!title) return;
-    if (!claim({ kind: 'title' })) return;
-    try {
-      await updatePlaylist(id, { title });
+  const retitle = useMutation({
+    ...SEND,
+    mutationFn: (title: string) => updatePlaylist(id, { title }),
+    onSuccess: async () => {
       await refreshPlaylists(client, id);
       setEditing(false);
-    } catch (failure) {
-      showAlert('Не получилось', errorText(failure));
-    } finally {
-      setBusy(null);
-    }
+    },
+    onError: (failure) => showAlert('Не получилось', errorText(failure)),
+    onSettled: release,
+  });
+
+  const removal = useMutation({
+    ...SEND,
+    mutationFn: (trackId: string) => removeFromPlaylist(id, trackId),
+    onSuccess: () => refreshPlaylists(client, id),
+    onError: (failure) => showAlert('Не получилось', errorText(failure)),
+    onSettled: release,
+  });
+
+  const deletion = useMutation({
+    ...SEND,
+    mutationFn: () => deletePlaylist(id),
+    onSuccess: async () => {
+      // A later visit reads it again (and finds it gone) rather than showing the cached copy.
+      void client.invalidateQueries({ queryKey: playlistKey(id), exact: true, refetchType: 'none' });
+      await refreshPlaylists(client);
+      // The screen stays locked while it leaves: the playlist is gone.
+      goBack();
+    },
+    onError: (failure) => {
+      release();
+      showAlert('Не удалилось', errorText(failure));
+    },
+  });
+
+  const move = (index: number, step: -1 | 1) => {
+    const target = index + step;
+    if (target < 0 || target >= shown.length) return;
+    if (!claim()) return;
+    const next = [...shown];
+    [next[index], next[target]] = [next[target], next[index]];
+    setReordered(next);
+    reorder.mutate(next);
   };
 
-  const remove = async (trackId: string) => {
-    if (!claim({ kind: 'remove', trackId })) return;
-    try {
-      await removeFromPlaylist(id, trackId);
-      await refreshPlaylists(client, id);
-    } catch (failure) {
-      showAlert('Не получилось', errorText(failure));
-    } finally {
-      setBusy(null);
-    }
+  const rename = () => {
+    const title = name.trim();
+    if (!title) return;
+    if (!claim()) return;
+    retitle.mutate(title);
   };
 
-  const dropConfirmed = async () => {
-    if (!claim({ kind: 'drop' })) return;
+  const remove = (trackId: string) => {
+    if (!claim()) return;
+    removal.mutate(trackId);
+  };
+
+  const dropConfirmed = () => {
+    if (!claim()) return;
     // Nothing of a playlist that is going away may go on playing.
     if (playerRef.current.queueKey === queueKey(id)) playerRef.current.stop();
-    try {
-      await deletePlaylist(id);
-    } catch (failure) {
-      setBusy(null);
-      showAlert('Не удалилось', errorText(failure));
-      return;
-    }
-    // A later visit reads it again (and finds it gone) rather than showing the cached copy.
-    void client.invalidateQueries({ queryKey: playlistKey(id), exact: true, refetchType: 'none' });
-    await refreshPlaylists(client);
-    goBack();
+    deletion.mutate();
   };
 
   const drop = () => {
-    if (!id || busyRef.current) return;
+    if (!id || lock.current) return;
     showAlert(DROP_TITLE, DROP_TEXT, [
       { text: 'Отмена', style: 'cancel' },
-      { text: 'Удалить', style: 'destructive', onPress: () => void dropConfirmed() },
+      { text: 'Удалить', style: 'destructive', onPress: dropConfirmed },
     ]);
   };
+
+  let busy: PlaylistBusy = null;
+  if (reorder.isPending) busy = { kind: 'order' };
+  else if (retitle.isPending) busy = { kind: 'title' };
+  else if (removal.isPending) busy = { kind: 'remove', trackId: removal.variables };
+  else if (deletion.isPending || deletion.isSuccess) busy = { kind: 'drop' };
 
   return { editing, setEditing, name, setName: setDraft, busy, shown, move, rename, remove, drop };
 }
