@@ -9,7 +9,7 @@ import { openOutside } from '@/core/outside';
 import { useConfig, useShowcase } from '@/core/queries';
 import type { AppConfig } from '@/core/records/config';
 import { useAuth } from '@/core/session';
-import { TrackRow } from '@/player/TrackRow';
+import { TrackRow } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { Chip, ListGroup } from '@/ui/controls';
 import { compareVersions, fromRub } from '@/ui/format';

@@ -5,7 +5,7 @@ import { AppState, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
-import { NowPlaying } from '@/player/NowPlaying';
+import { NowPlaying } from '@/player';
 import { paramText } from '@/shell/navigation';
 import { SignedInOnly } from '@/shell/SignedInOnly';
 import { AppText } from '@/ui/AppText';

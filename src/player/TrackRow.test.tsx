@@ -13,7 +13,7 @@ import type { TrackRowProps } from './TrackRow';
 import type { PlayerState } from './types';
 
 // The playlist button has its own tests; here it only shows which song it was given.
-jest.mock('./playlists/AddToPlaylist', () => {
+jest.mock('./AddToPlaylist', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     AddToPlaylist: ({ songRef, testID }: { songRef?: string; testID?: string }) =>

@@ -10,7 +10,7 @@ import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { usePlayer } from './PlayerProvider';
-import { AddToPlaylist } from './playlists/AddToPlaylist';
+import { AddToPlaylist } from './AddToPlaylist';
 import { TrackCover } from './TrackCover';
 import type { TrackMeta } from './types';
 import { trackLabel } from './trackLabel';

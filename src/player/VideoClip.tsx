@@ -61,12 +61,14 @@ function sourceOf(uri: string, title: string | undefined): VideoSource {
 
 type MeasurableView = { nativeRef?: { current?: { videoWidth?: number; videoHeight?: number } | null } };
 
-export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps) {
-  const s = useStyles();
-  const { c } = useTheme();
+/**
+ * The clip's player: made once from the cached copy or the address, moved to the cached copy when
+ * it arrives before the user starts, back to the address when the copy fails; it pauses the
+ * other players as it starts and when its screen loses focus.
+ */
+function useClipPlayer({ url, cacheKey, name, title }: Omit<VideoClipProps, 'poster'>) {
   const file = useMemo<MediaFile>(() => ({ name: name || DEFAULT_NAME, mime: 'video/mp4', url }), [name, url]);
   const remote = siteFile(url) ?? '';
-  const posterUri = siteFile(poster);
 
   // Chosen once, when the view is created: the player is made from it and must not be remade.
   const [first] = useState(() => {
@@ -79,7 +81,6 @@ export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const [shape, setShape] = useState(() => (cacheKey && knownShapes.get(cacheKey)) || MIN_SHAPE);
-  const [boxWidth, setBoxWidth] = useState(0);
   const view = useRef<VideoView>(null);
 
   const player = useVideoPlayer(first.source, (p) => {
@@ -201,6 +202,37 @@ export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps
     ),
   );
 
+  return { player, view, ready, failed, shape, onFirstFrame };
+}
+
+/** Over the picture until it shows: the poster and a spinner, or the note that it failed. */
+function ClipCover({ posterUri, failed }: { posterUri: string | null | undefined; failed: boolean }) {
+  const s = useStyles();
+  const { c } = useTheme();
+  return (
+    <View style={s.cover} testID="video-clip-cover">
+      {posterUri && !failed ? (
+        <Image source={{ uri: posterUri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-clip-poster" />
+      ) : null}
+      {failed ? (
+        <AppText variant="small" center style={s.note}>
+          {VIDEO_FAILED_NOTE}
+        </AppText>
+      ) : (
+        <View style={s.pad}>
+          <Spinner color={c.text} accessibilityLabel="Загружаем ролик" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps) {
+  const s = useStyles();
+  const { player, view, ready, failed, shape, onFirstFrame } = useClipPlayer({ url, cacheKey, name, title });
+  const posterUri = siteFile(poster);
+  const [boxWidth, setBoxWidth] = useState(0);
+
   const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
   const frame = boxWidth > 0 ? clipFrame(boxWidth, shape) : { width: '100%' as const, aspectRatio: shape };
 
@@ -216,22 +248,7 @@ export function VideoClip({ url, cacheKey, name, title, poster }: VideoClipProps
           accessibilityLabel="Ролик"
           onFirstFrameRender={onFirstFrame}
         />
-        {!ready || failed ? (
-          <View style={s.cover} testID="video-clip-cover">
-            {posterUri && !failed ? (
-              <Image source={{ uri: posterUri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-clip-poster" />
-            ) : null}
-            {failed ? (
-              <AppText variant="small" center style={s.note}>
-                {VIDEO_FAILED_NOTE}
-              </AppText>
-            ) : (
-              <View style={s.pad}>
-                <Spinner color={c.text} accessibilityLabel="Загружаем ролик" />
-              </View>
-            )}
-          </View>
-        ) : null}
+        {!ready || failed ? <ClipCover posterUri={posterUri} failed={failed} /> : null}
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { PlaylistAddSheet } from '@/player/playlists';
+import { PlaylistAddSheet } from '@/playlists';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PlaylistScreen } from '@/player/playlists';
+import { PlaylistScreen } from '@/playlists';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PlaylistsScreen } from '@/player/playlists';
+import { PlaylistsScreen } from '@/playlists';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -9,7 +9,7 @@ import { hideSplash, holdSplash } from '@/core/platform/splash';
 import { useConfig } from '@/core/queries/config';
 import { useShowcase } from '@/core/queries/showcase';
 import { AuthProvider, useAuth } from '@/core/session';
-import { PlayerProvider } from '@/player/PlayerProvider';
+import { PlayerProvider } from '@/player';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/theme/useAppFonts';
 

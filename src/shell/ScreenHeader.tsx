@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderNowPlaying } from '@/player/NowPlaying';
+import { HeaderNowPlaying } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons/Icon';
 import { makeStyles, space, useTheme } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
-import { NoHeaderNowPlaying, NowPlaying, useNowPlayingShown } from '@/player/NowPlaying';
+import { NoHeaderNowPlaying, NowPlaying, useNowPlayingShown } from '@/player';
 import { TabBar } from '@/ui/icons/TabBar';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 

@@ -8,7 +8,7 @@ import { answerDownloads, holdDownloads, pendingDownloads, resetFileSystem } fro
 import { failNextGallerySave, galleryItems, resetGallery } from '@/core/platform/gallery.double';
 import { hapticCalls } from '@/core/platform/haptics.double';
 import { resetShare, setShareAvailable, sharedFiles } from '@/core/platform/share.double';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { Chip } from '@/ui/controls';
 
 import { FileActions } from './FileActions';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { type MediaFile, saveToGallery, shareFile } from '@/core/media';
 import { showAlert } from '@/core/platform/alert';
-import { AddToPlaylist } from '@/player/playlists';
+import { AddToPlaylist } from '@/player';
 import { Button } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { makeStyles, space } from '@/ui/theme';

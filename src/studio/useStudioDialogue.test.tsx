@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { hapticCalls } from '@/core/platform/haptics.double';
 import type { FakeAnswer, FakeFetch } from '@/core/session/fakeFetch.testing';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { AppText } from '@/ui/AppText';
 
 import { PHOTO_STUDIO, SONG_STUDIO, type StudioSpec } from './studios';

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/core/queryClient';
 import { AuthProvider } from '@/core/session';
-import { PlayerProvider } from '@/player/PlayerProvider';
+import { PlayerProvider } from '@/player';
 import { ThemeProvider } from '@/ui/theme';
 
 // Screens under the app's providers (the screen header shows the now-playing strip, so the

@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import type { FakeAnswer, FakeFetch } from '@/core/session/fakeFetch.testing';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { AppText } from '@/ui/AppText';
 
 import type { VideoThread } from './records';

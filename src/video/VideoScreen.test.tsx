@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
 
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 
 import { offerOf, videoRequest, videoState } from './video.testing';
 import { VideoScreen } from './VideoScreen';

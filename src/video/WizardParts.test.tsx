@@ -3,7 +3,7 @@ import { act } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import * as reanimated from 'react-native-reanimated';
 
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { alpha, darkPalette, skillColors } from '@/ui/theme';
 
 import { VIDEO_STYLES } from './catalogue';

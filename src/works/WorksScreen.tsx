@@ -18,7 +18,7 @@ import { featureOn } from '@/core/records/config';
 import type { Delivery, WorkInProgress } from '@/core/records/works';
 import { useAuth } from '@/core/session';
 import { type FailedDelivery, failuresOf, groupOrders, type Work } from '@/core/works';
-import { usePlaylistsOn } from '@/player/playlists';
+import { usePlaylistsOn } from '@/playlists';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { EmptyState, ErrorState, Spinner } from '@/ui/controls';

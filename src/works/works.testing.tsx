@@ -1,6 +1,6 @@
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { CONFIG, ME } from '@/testing/fixtures';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 
 // For tests of the works screens: the app's providers and a transport that serves a feed, the
 // jobs in progress and ratings. Each test file mocks the build values:

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { ScrollView, Switch, View } from 'react-native';
@@ -61,11 +61,10 @@ function RowSwitch({ label, value, onChange, testID }: { label: string; value: b
   );
 }
 
-export function SettingsScreen() {
-  const s = useStyles();
+/** What the settings show and the changes they make. */
+function useSettings() {
   const router = useRouter();
   const client = useQueryClient();
-  const bottom = useBottomSpace();
   const { signedIn, me, signOut } = useAuth();
   const { autoSaveVideo, haptics, voice } = usePrefs();
   const config = useConfig().data;
@@ -77,20 +76,18 @@ export function SettingsScreen() {
   const subscription = useSubscription();
   const [hintsNote, setHintsNote] = useState<string | null>(null);
   const [leaving, setLeaving] = useState(false);
-  const [marketingError, setMarketingError] = useState<string | null>(null);
+
+  const marketing = useMutation({
+    // Sent whatever the phone thinks of its connection: a failure is told, never held.
+    networkMode: 'always',
+    mutationFn: (optIn: boolean) => setMarketing(optIn),
+    onSuccess: () => client.invalidateQueries({ queryKey: NOTICES_KEY }, { throwOnError: true }),
+  });
+  // The switch keeps showing what the list says; a failure shows under it.
+  const marketingError = marketing.error ? errorText(marketing.error) : null;
+  const flipMarketing = (optIn: boolean) => marketing.mutate(optIn);
 
   const go = (path: Parameters<typeof router.push>[0]) => () => router.push(path);
-
-  const flipMarketing = async (optIn: boolean) => {
-    setMarketingError(null);
-    try {
-      await setMarketing(optIn);
-      await client.invalidateQueries({ queryKey: NOTICES_KEY }, { throwOnError: true });
-    } catch (error) {
-      // The switch keeps showing what the list says.
-      setMarketingError(errorText(error));
-    }
-  };
 
   const resetHints = async () => {
     await resetCoachMarks();
@@ -112,187 +109,248 @@ export function SettingsScreen() {
     router.dismissTo('/profile');
   };
 
-  const version = versionRow(APP_VERSION, config?.latestVersion, config?.apkUrl);
-  const instruction = signedIn && featureOn(features, 'chatInstruction');
-  const speech = signedIn && featureOn(features, 'chatSpeech');
-  const plan = subscription.data && (subscription.data.open || subscription.data.subscription) ? subscription.data : null;
-  const granted = permission === 'granted';
+  const openPush = () => {
+    if (permission === 'undetermined') router.push('/notify-ask');
+    else void openAppSettings().catch((e: unknown) => console.warn(`[push] settings page: ${String(e)}`));
+  };
+
+  return {
+    signedIn,
+    me,
+    features,
+    autoSaveVideo,
+    haptics,
+    voice,
+    push,
+    noticesOn,
+    notices,
+    granted: permission === 'granted',
+    openPush,
+    marketingError,
+    flipMarketing,
+    hintsNote,
+    resetHints,
+    shareId,
+    leaving,
+    leave,
+    go,
+    version: versionRow(APP_VERSION, config?.latestVersion, config?.apkUrl),
+    instruction: signedIn && featureOn(features, 'chatInstruction'),
+    speech: signedIn && featureOn(features, 'chatSpeech'),
+    plan: subscription.data && (subscription.data.open || subscription.data.subscription) ? subscription.data : null,
+  };
+}
+
+type Settings = ReturnType<typeof useSettings>;
+
+/** The assistant: its instruction and the voice that reads answers. */
+function AssistantSection({ settings }: { settings: Settings }) {
+  const { instruction, speech, voice, go } = settings;
+  if (!(instruction || speech)) return null;
+  return (
+    <Section title="Ассистент" testID="settings-assistant">
+      {instruction ? (
+        <ListRow
+          title="Инструкция ИИ"
+          icon="sparkle"
+          hint="Как нейросетям отвечать вам: кратко, простыми словами, по шагам"
+          onPress={go('/settings/instruction')}
+          testID="settings-instruction"
+        />
+      ) : null}
+      {speech ? (
+        <ListRow
+          title="Голос"
+          icon="volume"
+          value={voiceOf(voice).label}
+          hint="Каким голосом читать ответы"
+          onPress={go('/voice')}
+          testID="settings-voice"
+        />
+      ) : null}
+    </Section>
+  );
+}
+
+/** Pushes and the promotional opt-in. */
+function NotificationsSection({ settings }: { settings: Settings }) {
+  const { signedIn, push, noticesOn, notices, granted, openPush, marketingError, flipMarketing } = settings;
+  if (!(signedIn && (push || noticesOn) && (push || notices.data))) return null;
+  return (
+    <Section title="Уведомления" testID="settings-notifications">
+      {push ? (
+        <ListRow
+          title={granted ? 'Уведомления' : 'Включить уведомления'}
+          icon="bell"
+          value={granted ? 'Включены' : undefined}
+          hint={
+            granted
+              ? 'Готовые работы, оплаты, поддержка. По отдельности — в настройках Android'
+              : 'Пришлём, когда песня или видео готовы'
+          }
+          onPress={openPush}
+          testID="settings-push"
+        />
+      ) : null}
+      {noticesOn && notices.data ? (
+        <ListRow
+          title="Акции и новости"
+          icon="sparkle"
+          hint={marketingError ?? 'Скидки и подарки — не чаще раза в день и не ночью'}
+          right={
+            <RowSwitch
+              label="Акции и новости"
+              value={notices.data.optedOut !== true}
+              onChange={flipMarketing}
+              testID="settings-marketing"
+            />
+          }
+          testID="settings-marketing-row"
+        />
+      ) : null}
+    </Section>
+  );
+}
+
+/** The account's own screens. */
+function AccountSection({ settings }: { settings: Settings }) {
+  const { signedIn, plan, features, go } = settings;
+  if (!(signedIn)) return null;
+  return (
+    <Section title="Аккаунт" testID="settings-account">
+      {plan ? (
+        <ListRow
+          title="Подписка"
+          icon="sparkle"
+          value={plan.subscription ? 'Подключена' : undefined}
+          hint={
+            plan.subscription
+              ? 'Остатки, продление, отключение автопродления'
+              : 'Песни, фото, видео и чат пакетом — дешевле штучного'
+          }
+          onPress={go('/subscription')}
+          testID="settings-subscription"
+        />
+      ) : null}
+      <ListRow title="Сменить пароль" icon="lock" onPress={go('/settings/password')} testID="settings-password" />
+      <ListRow
+        title="Устройства"
+        icon="phone"
+        hint="Где открыт аккаунт в приложении"
+        onPress={go('/settings/devices')}
+        testID="settings-devices"
+      />
+      {featureOn(features, 'accountDelete') ? (
+        <ListRow title="Удалить аккаунт" icon="close" danger onPress={go('/delete-account')} testID="settings-delete" />
+      ) : null}
+    </Section>
+  );
+}
+
+/** The phone's preferences and the app's own rows. */
+function AppSection({ settings }: { settings: Settings }) {
+  const { autoSaveVideo, haptics, hintsNote, resetHints, version, go } = settings;
+  return (
+    <Section title="Приложение" testID="settings-app">
+      <ListRow
+        title="Память"
+        icon="refresh"
+        hint="Что приложение хранит на телефоне. Работы и баланс не пострадают"
+        onPress={go('/settings/storage')}
+        testID="settings-storage"
+      />
+      <ListRow
+        title="Сохранять ролики в галерею"
+        icon="video"
+        hint="Готовое видео само ляжет в галерею телефона"
+        right={
+          <RowSwitch
+            label="Сохранять ролики в галерею"
+            value={autoSaveVideo}
+            onChange={(on) => setPrefs({ autoSaveVideo: on })}
+            testID="settings-autosave"
+          />
+        }
+      />
+      <ListRow
+        title="Тактильный отклик"
+        icon="sparkle"
+        hint="Лёгкая вибрация на выбор и успех"
+        right={
+          <RowSwitch
+            label="Тактильный отклик"
+            value={haptics}
+            onChange={(on) => setPrefs({ haptics: on })}
+            testID="settings-haptics"
+          />
+        }
+      />
+      <ListRow
+        title="Показать подсказки снова"
+        icon="sparkle"
+        value={hintsNote ?? undefined}
+        hint="Пиксель подскажет в музыке, фото, чате и пополнении"
+        onPress={() => void resetHints()}
+        testID="settings-hints"
+      />
+      <ListRow
+        title={version.title}
+        icon="sparkle"
+        value={version.value}
+        hint={version.hint}
+        onPress={version.apk ? () => void openOutside(version.apk, { secure: true, label: 'open apk' }) : undefined}
+        testID="settings-version"
+      />
+      <ListRow title="Документы" icon="doc" onPress={go('/documents')} testID="settings-documents" />
+    </Section>
+  );
+}
+
+/** Ideas and the account's id. */
+function MoreSection({ settings }: { settings: Settings }) {
+  const { signedIn, features, me, go, shareId } = settings;
+  if (!(signedIn && (featureOn(features, 'support') || me))) return null;
+  return (
+    <Section title="Ещё" testID="settings-more">
+      {featureOn(features, 'support') ? (
+        <ListRow
+          title="Предложить идею"
+          icon="sparkle"
+          hint="Чего не хватает или что улучшить"
+          onPress={go('/idea')}
+          testID="settings-idea"
+        />
+      ) : null}
+      {me ? (
+        <ListRow
+          title="ID аккаунта"
+          icon="doc"
+          value={me.id.slice(0, ID_SHOWN)}
+          hint="Назовите поддержке, если пишете не из приложения"
+          onPress={() => shareId(me.id)}
+          testID="settings-id"
+        />
+      ) : null}
+    </Section>
+  );
+}
+
+export function SettingsScreen() {
+  const s = useStyles();
+  const bottom = useBottomSpace();
+  const settings = useSettings();
+  const { signedIn, leaving, leave } = settings;
 
   return (
     <View style={s.root} testID="screen-settings">
       <ScreenHeader title="Настройки" />
       <ScrollView contentContainerStyle={[s.content, { paddingBottom: bottom }]}>
         <ThemeChoice />
-
-        {instruction || speech ? (
-          <Section title="Ассистент" testID="settings-assistant">
-            {instruction ? (
-              <ListRow
-                title="Инструкция ИИ"
-                icon="sparkle"
-                hint="Как нейросетям отвечать вам: кратко, простыми словами, по шагам"
-                onPress={go('/settings/instruction')}
-                testID="settings-instruction"
-              />
-            ) : null}
-            {speech ? (
-              <ListRow
-                title="Голос"
-                icon="volume"
-                value={voiceOf(voice).label}
-                hint="Каким голосом читать ответы"
-                onPress={go('/voice')}
-                testID="settings-voice"
-              />
-            ) : null}
-          </Section>
-        ) : null}
-
-        {signedIn && (push || noticesOn) && (push || notices.data) ? (
-          <Section title="Уведомления" testID="settings-notifications">
-            {push ? (
-              <ListRow
-                title={granted ? 'Уведомления' : 'Включить уведомления'}
-                icon="bell"
-                value={granted ? 'Включены' : undefined}
-                hint={
-                  granted
-                    ? 'Готовые работы, оплаты, поддержка. По отдельности — в настройках Android'
-                    : 'Пришлём, когда песня или видео готовы'
-                }
-                onPress={() => {
-                  if (permission === 'undetermined') router.push('/notify-ask');
-                  else void openAppSettings().catch((e: unknown) => console.warn(`[push] settings page: ${String(e)}`));
-                }}
-                testID="settings-push"
-              />
-            ) : null}
-            {noticesOn && notices.data ? (
-              <ListRow
-                title="Акции и новости"
-                icon="sparkle"
-                hint={marketingError ?? 'Скидки и подарки — не чаще раза в день и не ночью'}
-                right={
-                  <RowSwitch
-                    label="Акции и новости"
-                    value={notices.data.optedOut !== true}
-                    onChange={(on) => void flipMarketing(on)}
-                    testID="settings-marketing"
-                  />
-                }
-                testID="settings-marketing-row"
-              />
-            ) : null}
-          </Section>
-        ) : null}
-
-        {signedIn ? (
-          <Section title="Аккаунт" testID="settings-account">
-            {plan ? (
-              <ListRow
-                title="Подписка"
-                icon="sparkle"
-                value={plan.subscription ? 'Подключена' : undefined}
-                hint={
-                  plan.subscription
-                    ? 'Остатки, продление, отключение автопродления'
-                    : 'Песни, фото, видео и чат пакетом — дешевле штучного'
-                }
-                onPress={go('/subscription')}
-                testID="settings-subscription"
-              />
-            ) : null}
-            <ListRow title="Сменить пароль" icon="lock" onPress={go('/settings/password')} testID="settings-password" />
-            <ListRow
-              title="Устройства"
-              icon="phone"
-              hint="Где открыт аккаунт в приложении"
-              onPress={go('/settings/devices')}
-              testID="settings-devices"
-            />
-            {featureOn(features, 'accountDelete') ? (
-              <ListRow title="Удалить аккаунт" icon="close" danger onPress={go('/delete-account')} testID="settings-delete" />
-            ) : null}
-          </Section>
-        ) : null}
-
-        <Section title="Приложение" testID="settings-app">
-          <ListRow
-            title="Память"
-            icon="refresh"
-            hint="Что приложение хранит на телефоне. Работы и баланс не пострадают"
-            onPress={go('/settings/storage')}
-            testID="settings-storage"
-          />
-          <ListRow
-            title="Сохранять ролики в галерею"
-            icon="video"
-            hint="Готовое видео само ляжет в галерею телефона"
-            right={
-              <RowSwitch
-                label="Сохранять ролики в галерею"
-                value={autoSaveVideo}
-                onChange={(on) => setPrefs({ autoSaveVideo: on })}
-                testID="settings-autosave"
-              />
-            }
-          />
-          <ListRow
-            title="Тактильный отклик"
-            icon="sparkle"
-            hint="Лёгкая вибрация на выбор и успех"
-            right={
-              <RowSwitch
-                label="Тактильный отклик"
-                value={haptics}
-                onChange={(on) => setPrefs({ haptics: on })}
-                testID="settings-haptics"
-              />
-            }
-          />
-          <ListRow
-            title="Показать подсказки снова"
-            icon="sparkle"
-            value={hintsNote ?? undefined}
-            hint="Пиксель подскажет в музыке, фото, чате и пополнении"
-            onPress={() => void resetHints()}
-            testID="settings-hints"
-          />
-          <ListRow
-            title={version.title}
-            icon="sparkle"
-            value={version.value}
-            hint={version.hint}
-            onPress={version.apk ? () => void openOutside(version.apk, { secure: true, label: 'open apk' }) : undefined}
-            testID="settings-version"
-          />
-          <ListRow title="Документы" icon="doc" onPress={go('/documents')} testID="settings-documents" />
-        </Section>
-
-        {signedIn && (featureOn(features, 'support') || me) ? (
-          <Section title="Ещё" testID="settings-more">
-            {featureOn(features, 'support') ? (
-              <ListRow
-                title="Предложить идею"
-                icon="sparkle"
-                hint="Чего не хватает или что улучшить"
-                onPress={go('/idea')}
-                testID="settings-idea"
-              />
-            ) : null}
-            {me ? (
-              <ListRow
-                title="ID аккаунта"
-                icon="doc"
-                value={me.id.slice(0, ID_SHOWN)}
-                hint="Назовите поддержке, если пишете не из приложения"
-                onPress={() => shareId(me.id)}
-                testID="settings-id"
-              />
-            ) : null}
-          </Section>
-        ) : null}
-
+        <AssistantSection settings={settings} />
+        <NotificationsSection settings={settings} />
+        <AccountSection settings={settings} />
+        <AppSection settings={settings} />
+        <MoreSection settings={settings} />
         {signedIn ? (
           <Section testID="settings-leave">
             <ListRow

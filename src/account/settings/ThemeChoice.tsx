@@ -1,7 +1,5 @@
-import { Pressable, View } from 'react-native';
-
 import { setPrefs, usePrefs } from '@/core/prefs';
-import { AppText } from '@/ui/AppText';
+import { RadioGroup, RadioOption } from '@/ui/controls';
 import { selectionAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { ACCENTS, ACCENT_KEYS, kit, makeStyles, radius, space, type ThemePref, useTheme } from '@/ui/theme';
@@ -17,8 +15,8 @@ export const THEME_OPTIONS: readonly [ThemePref, string][] = [
 const SWATCH = 44;
 
 const useStyles = makeStyles((c) => ({
-  group: { gap: space[2] },
-  segments: { flexDirection: 'row', gap: space[2] },
+  // One line of equal segments, never wrapped.
+  segments: { flexWrap: 'nowrap' },
   segment: {
     flex: 1,
     minHeight: 44,
@@ -43,59 +41,46 @@ export function ThemeChoice() {
   const { accent } = usePrefs();
   return (
     <>
-      <View style={s.group}>
-        <AppText variant="label">Тема</AppText>
-        <View style={s.segments} accessibilityRole="radiogroup" aria-label="Тема">
-          {THEME_OPTIONS.map(([value, title]) => {
-            const on = pref === value;
-            return (
-              <Pressable
-                key={value}
-                onPress={() => {
-                  void selectionAsync();
-                  setPref(value);
-                }}
-                style={[s.segment, on ? s.segmentOn : null]}
-                accessibilityRole="radio"
-                accessibilityLabel={title}
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                testID={`theme-${value}`}
-              >
-                <AppText variant="small" style={on ? s.bold : null}>
-                  {title}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
-      <View style={s.group}>
-        <AppText variant="label">Акцентный цвет</AppText>
-        <View style={s.swatches} accessibilityRole="radiogroup" aria-label="Акцентный цвет">
-          {ACCENT_KEYS.map((key) => {
-            const a = ACCENTS[key];
-            const on = accent === key;
-            return (
-              <Pressable
-                key={key}
-                onPress={() => {
-                  void selectionAsync();
-                  setPrefs({ accent: key });
-                }}
-                style={[s.swatch, { backgroundColor: c.dark ? a.dark : a.light }, on ? s.swatchOn : null]}
-                accessibilityRole="radio"
-                accessibilityLabel={a.title}
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                testID={`accent-${key}`}
-              >
-                {on ? <Icon name="check" size={18} color={c.dark ? a.onDark : a.onLight} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
+      <RadioGroup label="Тема" style={s.segments}>
+        {THEME_OPTIONS.map(([value, title]) => (
+          <RadioOption
+            key={value}
+            label={title}
+            chosen={pref === value}
+            onPress={() => {
+              void selectionAsync();
+              setPref(value);
+            }}
+            look="bare"
+            style={s.segment}
+            chosenStyle={s.segmentOn}
+            testID={`theme-${value}`}
+          />
+        ))}
+      </RadioGroup>
+      <RadioGroup label="Акцентный цвет" style={s.swatches}>
+        {ACCENT_KEYS.map((key) => {
+          const a = ACCENTS[key];
+          const on = accent === key;
+          return (
+            <RadioOption
+              key={key}
+              label={a.title}
+              chosen={on}
+              onPress={() => {
+                void selectionAsync();
+                setPrefs({ accent: key });
+              }}
+              look="bare"
+              style={[s.swatch, { backgroundColor: c.dark ? a.dark : a.light }]}
+              chosenStyle={s.swatchOn}
+              testID={`accent-${key}`}
+            >
+              {on ? <Icon name="check" size={18} color={c.dark ? a.onDark : a.onLight} /> : null}
+            </RadioOption>
+          );
+        })}
+      </RadioGroup>
     </>
   );
 }

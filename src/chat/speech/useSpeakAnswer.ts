@@ -7,7 +7,7 @@ import { showAlert } from '@/core/platform/alert';
 import { prefs } from '@/core/prefs';
 import type { SpeechInfo, SpeechVoice } from '@/core/records/chat';
 import { invalidateMe, useAuth } from '@/core/session';
-import { usePlayer } from '@/player/PlayerProvider';
+import { usePlayer } from '@/player';
 import { rub } from '@/ui/format';
 import { selectionAsync } from '@/ui/haptics';
 

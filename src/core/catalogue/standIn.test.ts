@@ -52,7 +52,7 @@ import {
   PLAYABLE,
   readPlaylist,
   readPlaylists,
-} from '@/player/playlists/records';
+} from '@/playlists/records';
 
 import type { RunningService } from '../../../service/server';
 import { DEMO_ACCOUNT } from '../../../service/state';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Showcase } from '@/core/records/showcase';
-import { TrackRow } from '@/player/TrackRow';
+import { TrackRow } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { ListGroup } from '@/ui/controls';
 import { makeStyles, space } from '@/ui/theme';

@@ -7,7 +7,7 @@ import { songKey } from '@/core/media';
 import { FEED_KEY, useFeed } from '@/core/queries/feed';
 import type { Delivery } from '@/core/records/works';
 import type { StudioOrder } from '@/core/records/studio';
-import { TrackRow } from '@/player/TrackRow';
+import { TrackRow } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';
 import { when } from '@/ui/format';

@@ -5,7 +5,7 @@ import { putTestImage, queuePick, resetPhotoPicker, setCameraPermission } from '
 import { rawItem, seedItem } from '@/core/platform/secureStore.double';
 import { putTestFile } from '@/core/platform/upload.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { rub } from '@/ui/format';
 
 import { CAMERA_DENIED_TEXT } from '../photoPick';

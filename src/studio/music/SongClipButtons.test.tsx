@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Delivery } from '@/core/records/works';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 

@@ -4,7 +4,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { openedInAppUrls, resetBrowser } from '@/core/platform/browser.double';
 import type { Delivery } from '@/core/records/works';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 
 import { type PhotoOrder, PhotoOrderView, originalOf, splitResults } from './PhotoOrderView';
 

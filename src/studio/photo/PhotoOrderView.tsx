@@ -9,7 +9,7 @@ import { FEED_KEY, useFeed } from '@/core/queries/feed';
 import type { StudioOrder } from '@/core/records/studio';
 import type { Delivery, DeliveryLook, ResultFile } from '@/core/records/works';
 import { groupOrders } from '@/core/works';
-import { VideoClip } from '@/player/VideoClip';
+import { VideoClip } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { BeforeAfter } from '@/ui/BeforeAfter';
 import { Button } from '@/ui/controls';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { readStudioStep, type StudioStep } from '@/core/records/studio';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { rub } from '@/ui/format';
 
 import { PhotoStep, pendingTitle, stepChoices, topupOf } from './PhotoStep';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { Dimensions } from 'react-native';
 
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/player/playlists/playlists.testing';
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 
 import { PhotoViewer, SCROLL_REST_MS, pageAt, startPage } from './PhotoViewer';

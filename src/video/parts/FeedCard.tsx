@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { FileActions } from '@/studio';
-import { VideoClip } from '@/player/VideoClip';
+import { VideoClip } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';
 import { rub } from '@/ui/format';

@@ -1,9 +1,7 @@
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 
 import { getPlaylist, getPlaylists } from '@/core/catalogue';
-import { useConfig } from '@/core/queries';
-import { featureOn } from '@/core/records/config';
-import { useAuth } from '@/core/session';
+import { usePlaylistsOn } from '@/core/queries';
 
 import { readPlaylist, readPlaylists } from './records';
 
@@ -18,12 +16,7 @@ export const PLAYLIST_STALE_MS = 30000;
 export const playlistsKey = (ref?: string | null) => [PLAYLISTS_KEY, ref || null] as const;
 export const playlistKey = (id: string) => [PLAYLIST_KEY, id] as const;
 
-/** Playlists exist for a signed-in user while the server's switch is exactly true. */
-export function usePlaylistsOn(): boolean {
-  const { signedIn } = useAuth();
-  const config = useConfig();
-  return signedIn && featureOn(config.data?.features, 'playlists');
-}
+export { usePlaylistsOn };
 
 /** The user's playlists; with a song reference each row says whether it holds that song. */
 export function usePlaylists(ref?: string | null) {

@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable } from 'react-native';
 
+import { usePlaylistsOn } from '@/core/queries';
 import { Button } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, space, useTheme } from '@/ui/theme';
-
-import { usePlaylistsOn } from './queries';
 
 // The button beside a song that opens the playlist sheet for it.
 

@@ -1,13 +1,12 @@
 import { Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
+import { TrackCover, trackLabel } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { IconButton, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
-import { TrackCover } from '../TrackCover';
-import { trackLabel } from '../trackLabel';
 import { coverCacheKey } from './queue';
 import type { PlaylistTrack } from './records';
 

@@ -1,7 +1,7 @@
 import { siteFile } from '@/core/api';
+import type { QueueTrack } from '@/player';
 import { pluralForm } from '@/ui/format';
 
-import type { QueueTrack } from '../types';
 import { PLAYABLE, type PlaylistTrack } from './records';
 
 // How a playlist becomes the player's queue, and the names derived from its ids.

@@ -1,11 +1,9 @@
 import { View } from 'react-native';
 
+import { type QueueTrack, usePlayer } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { Button, IconButton } from '@/ui/controls';
 import { makeStyles, space } from '@/ui/theme';
-
-import { usePlayer } from '../PlayerProvider';
-import type { QueueTrack } from '../types';
 
 // Playing a playlist from its screen: one button to start it in order, and while it plays the
 // previous, pause-or-play and next controls with the song that plays.

@@ -1,4 +1,5 @@
-// Playlists: the records, queries and queues, the add-to-playlist button, the sheet and screens.
+// Playlists: the records, queries and queues, the add-to-playlist sheet and the screens. The
+// button that opens the sheet beside a song belongs to the player, which draws the song rows.
 
 export type { Playlist, PlaylistSummary, PlaylistTrack } from './records';
 export {
@@ -12,8 +13,6 @@ export {
   usePlaylistsOn,
 } from './queries';
 export { coverCacheKey, queueKey, queueOf, queueTrackId, songCacheKey, songs } from './queue';
-export { AddToPlaylist } from './AddToPlaylist';
-export type { AddToPlaylistProps } from './AddToPlaylist';
 export { PlaylistAddSheet } from './PlaylistAddSheet';
 export { PlaylistsScreen } from './PlaylistsScreen';
 export { PlaylistScreen } from './PlaylistScreen';

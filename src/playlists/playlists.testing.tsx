@@ -11,11 +11,10 @@ import { setPrefs } from '@/core/prefs';
 import { shouldRetry } from '@/core/queryClient';
 import { AuthProvider } from '@/core/session';
 import { type FakeFetch, type FakeRequest, installFakeFetch } from '@/core/session/fakeFetch.testing';
+import { PlayerProvider, type PlayerState, usePlayer } from '@/player';
+import { resetPlayerDoubles } from '@/player/player.testing';
 import { AppText } from '@/ui/AppText';
 
-import { resetPlayerDoubles } from '../player.testing';
-import { PlayerProvider, usePlayer } from '../PlayerProvider';
-import type { PlayerState } from '../types';
 import type { PlaylistTrack } from './records';
 
 // For tests of the playlist screens: a small route set under the app's providers and a service

@@ -1,14 +1,14 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { createPlaylist } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
+import { Button, CardRow, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
@@ -28,15 +28,6 @@ const FAINT = 0.15;
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
   list: { paddingHorizontal: space[4], gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[3],
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-  },
-  pressed: { backgroundColor: c.bgSoft },
   badge: {
     width: BADGE,
     height: BADGE,
@@ -59,13 +50,7 @@ function PlaylistRow({ playlist, onPress }: { playlist: PlaylistSummary; onPress
   const count = songs(playlist.count);
   const changed = when(playlist.updatedAt);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${playlist.title}, ${count}`}
-      testID={`playlist-row-${playlist.id}`}
-      style={({ pressed }) => [s.row, pressed ? s.pressed : null]}
-    >
+    <CardRow onPress={onPress} accessibilityLabel={`${playlist.title}, ${count}`} testID={`playlist-row-${playlist.id}`}>
       <View style={s.badge}>
         <Icon name="playlist" size={22} color={skillColors.music} />
       </View>
@@ -78,7 +63,7 @@ function PlaylistRow({ playlist, onPress }: { playlist: PlaylistSummary; onPress
         </AppText>
       </View>
       <Icon name="chevron" size={18} color={c.muted} />
-    </Pressable>
+    </CardRow>
   );
 }
 
@@ -92,30 +77,30 @@ export function PlaylistsScreen() {
   const query = usePlaylists();
 
   const [name, setName] = useState('');
-  const [creating, setCreatingState] = useState(false);
-  // Read synchronously, so that a second press of the key before the next render is ignored.
+  // Taken synchronously, so that a second press of the key before the next render is ignored.
   const creatingRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const trimmed = name.trim();
 
-  const setCreating = (next: boolean) => {
-    creatingRef.current = next;
-    setCreatingState(next);
-  };
-
-  const create = async () => {
-    if (!trimmed || creatingRef.current) return;
-    setCreating(true);
-    try {
-      const answer = await createPlaylist(trimmed);
+  const creation = useMutation({
+    // Sent whatever the phone thinks of its connection: a failure is told, never held.
+    networkMode: 'always',
+    mutationFn: (title: string) => createPlaylist(title),
+    onSuccess: async (answer) => {
       setName('');
       await refreshPlaylists(client);
       router.push({ pathname: '/playlist', params: { id: answer.playlist.id } });
-    } catch (failure) {
-      showAlert('Не получилось', errorText(failure));
-    } finally {
-      setCreating(false);
-    }
+    },
+    onError: (failure) => showAlert('Не получилось', errorText(failure)),
+    onSettled: () => {
+      creatingRef.current = false;
+    },
+  });
+
+  const create = () => {
+    if (!trimmed || creatingRef.current) return;
+    creatingRef.current = true;
+    creation.mutate(trimmed);
   };
 
   const refresh = async () => {
@@ -173,16 +158,16 @@ export function PlaylistsScreen() {
               maxLength={TITLE_MAX}
               placeholder={TITLE_PLACEHOLDER}
               returnKeyType="done"
-              onSubmitEditing={() => void create()}
+              onSubmitEditing={create}
               testID="playlists-name"
             />
             <Button
               title="Создать"
               icon="plus"
               compact
-              onPress={() => void create()}
+              onPress={create}
               disabled={!trimmed}
-              loading={creating}
+              loading={creation.isPending}
               style={s.create}
               testID="playlists-create"
             />

@@ -1,11 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
+import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 
 import { AddToPlaylist } from './AddToPlaylist';
-import { paramText } from '@/shell/navigation';
-import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from './playlists.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
@@ -6,11 +6,11 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { errorText } from '@/core/api';
 import { addToPlaylist, createPlaylist } from '@/core/catalogue';
 import { useAuth } from '@/core/session';
+import { paramText, useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 import { Button, Spinner, TextField } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
-import { paramText, useGoBack } from '@/shell/navigation';
 import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { refreshPlaylists, usePlaylists, usePlaylistsOn } from './queries';
@@ -22,6 +22,54 @@ import { TITLE_MAX, TITLE_PLACEHOLDER } from './params';
 
 /** What is in flight: adding to one playlist, or making a new one. */
 type Busy = { kind: 'add'; id: string } | { kind: 'new' } | null;
+
+/** The one change the sheet sends; with its answer the sheet closes. */
+type Change = { kind: 'add'; id: string; ref: string } | { kind: 'new'; title: string; ref: string };
+
+/** Sends the change and answers the playlist to read again (none for a new one). */
+async function send(change: Change): Promise<string | undefined> {
+  if (change.kind === 'add') {
+    await addToPlaylist(change.id, change.ref);
+    return change.id;
+  }
+  await createPlaylist(change.title, change.ref);
+  return undefined;
+}
+
+/** The sheet's one change at a time: what is in flight, the failure line, and the send. */
+function useAddChange() {
+  const client = useQueryClient();
+  const goBack = useGoBack();
+  // Taken synchronously, so that a second tap or key press before the next render is ignored.
+  const lock = useRef(false);
+  const mutation = useMutation({
+    // Sent whatever the phone thinks of its connection: a failure is told, never held.
+    networkMode: 'always',
+    mutationFn: send,
+    onSuccess: async (id) => {
+      await refreshPlaylists(client, id);
+      void notificationAsync(NotificationFeedbackType.Success);
+      // The sheet stays busy while it closes.
+      goBack();
+    },
+    onError: () => {
+      lock.current = false;
+    },
+  });
+  const change = mutation.variables;
+  const busy: Busy =
+    change && (mutation.isPending || mutation.isSuccess)
+      ? change.kind === 'add'
+        ? { kind: 'add', id: change.id }
+        : { kind: 'new' }
+      : null;
+  const run = (next: Change) => {
+    if (lock.current) return;
+    lock.current = true;
+    mutation.mutate(next);
+  };
+  return { busy, error: mutation.error ? errorText(mutation.error) : null, run };
+}
 
 const useStyles = makeStyles((c) => ({
   content: { padding: space[4], paddingTop: space[6], gap: space[3] },
@@ -93,8 +141,6 @@ function PlaylistChoice({
 export function PlaylistAddSheet() {
   const { c } = useTheme();
   const s = useStyles();
-  const client = useQueryClient();
-  const goBack = useGoBack();
   const params = useLocalSearchParams<{ ref?: string; title?: string }>();
   const ref = paramText(params.ref);
   const songTitle = paramText(params.title);
@@ -102,47 +148,18 @@ export function PlaylistAddSheet() {
   const { signedIn } = useAuth();
   const query = usePlaylists(ref);
 
-  const [busy, setBusyState] = useState<Busy>(null);
-  // Read synchronously, so that a second tap or key press before the next render is ignored.
-  const busyRef = useRef<Busy>(null);
-  const [error, setError] = useState<string | null>(null);
+  const { busy, error, run } = useAddChange();
   const [name, setName] = useState('');
   const trimmed = name.trim();
 
-  const setBusy = (next: Busy) => {
-    busyRef.current = next;
-    setBusyState(next);
-  };
-
-  const run = async (mark: Busy, change: () => Promise<string | undefined>) => {
-    if (busyRef.current) return;
-    setBusy(mark);
-    setError(null);
-    try {
-      const id = await change();
-      await refreshPlaylists(client, id);
-      void notificationAsync(NotificationFeedbackType.Success);
-      goBack();
-    } catch (failure) {
-      setBusy(null);
-      setError(errorText(failure));
-    }
-  };
-
   const add = (playlist: PlaylistSummary) => {
     if (!ref || playlist.has === true) return;
-    void run({ kind: 'add', id: playlist.id }, async () => {
-      await addToPlaylist(playlist.id, ref);
-      return playlist.id;
-    });
+    run({ kind: 'add', id: playlist.id, ref });
   };
 
   const create = () => {
     if (!ref || !trimmed) return;
-    void run({ kind: 'new' }, async () => {
-      await createPlaylist(trimmed, ref);
-      return undefined;
-    });
+    run({ kind: 'new', title: trimmed, ref });
   };
 
   const playlists = query.data;
