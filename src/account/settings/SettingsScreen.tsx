@@ -11,7 +11,7 @@ import { showAlert } from '@/core/platform/alert';
 import { openAppSettings } from '@/core/platform/settings';
 import { shareText } from '@/core/platform/share';
 import { setPrefs, usePrefs } from '@/core/prefs';
-import { voiceOf } from '@/chat/speech/voices';
+import { voiceOf } from '@/chat';
 import { pushAvailable } from '@/core/push';
 import { NOTICES_KEY, useConfig, useNotices, useSubscription } from '@/core/queries';
 import { featureOn } from '@/core/records/config';

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import type { ChatModel, ChatState } from '@/core/records/chat';
 import { AppText } from '@/ui/AppText';
-import { CoachMark, IconButton, Spinner } from '@/ui/controls';
+import { CoachMark, IconButton, Spinner, TextField } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons';
 import { MicButton, useDictation } from '@/ui/mic';
@@ -183,17 +183,17 @@ export function MenuItem({ icon, title, onPress }: { icon: IconName; title: stri
   );
 }
 
-export function BottomPanel({ model, bottom }: { model: ConversationModel; bottom: number }) {
+export function BottomPanel({ conversation, bottom }: { conversation: ConversationModel; bottom: number }) {
   const s = useStyles();
   const { c } = useTheme();
-  const { state, attachments, hint, error, menuOpen, text, sending, sendable } = model;
+  const { state, attachments, hint, error, menuOpen, text, sending, sendable } = conversation;
   const current = currentModel(state);
   const thinkRub = current?.thinkExtraRub;
   const thinks = typeof thinkRub === 'number';
   const note = filesNote(state, attachments);
-  const dictation = useDictation(text, model.setText, CHAT_INPUT_MAX);
+  const dictation = useDictation(text, conversation.setText, CHAT_INPUT_MAX);
   const full = attachments.length >= CHAT_FILES_MAX;
-  const pick = (source: PickSource) => void model.pickFiles(source);
+  const pick = (source: PickSource) => void conversation.pickFiles(source);
   return (
     <View style={[s.panel, { paddingBottom: bottom }]}>
       {error ? (
@@ -201,17 +201,17 @@ export function BottomPanel({ model, bottom }: { model: ConversationModel; botto
           {error}
         </AppText>
       ) : null}
-      {attachments.length > 0 ? <AttachedList attachments={attachments} model={current} onRemove={model.removeFile} /> : null}
+      {attachments.length > 0 ? <AttachedList attachments={attachments} model={current} onRemove={conversation.removeFile} /> : null}
       {note ? (
         <AppText variant="muted" color={note.danger ? c.danger : undefined} testID="files-note">
           {note.text}
         </AppText>
       ) : null}
-      {hint ? <HintRow hint={hint} onNew={() => void model.startNew()} /> : null}
+      {hint ? <HintRow hint={hint} onNew={() => void conversation.startNew()} /> : null}
       {thinks && state?.think ? (
         <Pressable
           style={s.think}
-          onPress={() => void model.thinkOff()}
+          onPress={() => void conversation.thinkOff()}
           accessibilityRole="button"
           accessibilityLabel={`Глубокое размышление включено, +${rub(thinkRub)} к вопросу. Выключить`}
           testID="think-pill"
@@ -247,7 +247,7 @@ export function BottomPanel({ model, bottom }: { model: ConversationModel; botto
             <IconButton
               icon="clip"
               label="Приложить фото, PDF, Word или Excel"
-              onPress={() => model.setMenuOpen(!menuOpen)}
+              onPress={() => conversation.setMenuOpen(!menuOpen)}
               disabled={full}
               size={44}
               color={menuOpen ? c.brand : c.muted}
@@ -257,7 +257,7 @@ export function BottomPanel({ model, bottom }: { model: ConversationModel; botto
         ) : null}
         {thinks ? (
           <Pressable
-            onPress={() => void model.toggleThink()}
+            onPress={() => void conversation.toggleThink()}
             accessibilityRole="switch"
             accessibilityLabel={`Глубокое размышление, +${rub(thinkRub)}`}
             aria-checked={state?.think === true}
@@ -267,21 +267,21 @@ export function BottomPanel({ model, bottom }: { model: ConversationModel; botto
             <Icon name="sparkle" size={20} color={state?.think ? c.brand : c.muted} />
           </Pressable>
         ) : null}
-        <TextInput
+        <TextField
+          bare
+          label="Вопрос"
           style={s.field}
           value={text}
-          onChangeText={model.setText}
+          onChangeText={conversation.setText}
           placeholder="Спросите что угодно"
-          placeholderTextColor={c.muted}
           multiline
           maxLength={CHAT_INPUT_MAX}
           maxFontSizeMultiplier={INPUT_FONT_SCALE}
-          accessibilityLabel="Вопрос"
           testID="chat-input"
         />
         <MicButton onText={dictation.onText} onStart={dictation.onStart} disabled={sending} testID="chat-mic" />
         <Pressable
-          onPress={() => void model.send()}
+          onPress={() => void conversation.send()}
           disabled={!sendable}
           style={[s.send, !sendable && !sending && s.dim]}
           accessibilityRole="button"

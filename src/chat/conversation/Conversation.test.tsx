@@ -457,6 +457,19 @@ describe('sending', () => {
     expect(attachedNames()).toHaveLength(1);
   });
 
+  test('two taps on send before the screen redraws ask once', async () => {
+    const sends = transport.hold(SEND);
+    open();
+    await settle();
+    fireEvent.changeText(input(), 'Привет');
+    act(() => {
+      fireEvent.press(sendButton());
+      fireEvent.press(sendButton());
+    });
+    await settle();
+    expect(sends).toHaveLength(1);
+  });
+
   test('a retry tapped twice fast asks once; thinking is not held back by a send in flight', async () => {
     const thinking = chatModel('a', { thinkExtraRub: 3 });
     states.current = chatState({

@@ -62,12 +62,12 @@ export function Conversation({ initialThread }: { initialThread: string | null }
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const model = useConversation(initialThread);
+  const conversation = useConversation(initialThread);
   const terms = useStudioTerms('chat');
   const speech = useSpeakAnswer();
   const config = useConfig();
   const features = config.data?.features;
-  const { state, chat, attachments } = model;
+  const { state, chat, attachments } = conversation;
   const current = currentModel(state);
   const badge = freeBadge(state, attachments);
   const open = !!state && !state.needConsent;
@@ -98,7 +98,7 @@ export function Conversation({ initialThread }: { initialThread: string | null }
         ) : null}
         <Icon name="down" size={16} color={c.muted} />
       </Pressable>
-      <IconButton icon="plus" label="Новый чат" onPress={() => void model.startNew()} size={40} testID="chat-new" />
+      <IconButton icon="plus" label="Новый чат" onPress={() => void conversation.startNew()} size={40} testID="chat-new" />
     </View>
   );
 
@@ -142,14 +142,14 @@ export function Conversation({ initialThread }: { initialThread: string | null }
             renderItem={({ item }: { item: { message: ChatMessage; index: number } }) => (
               <Bubble
                 message={item.message}
-                repeatable={!state.pending && !model.sending ? repeatableQuestion(messages, item.index) : null}
+                repeatable={!state.pending && !conversation.sending ? repeatableQuestion(messages, item.index) : null}
                 speechOn={featureOn(features, 'chatSpeech')}
                 ratingsOn={featureOn(features, 'ratings')}
                 busyId={speech.busyId}
                 speakingId={speech.speakingId}
                 onSpeak={(id) => void speech.speak(id)}
-                onRepeat={model.repeat}
-                onRetry={(id) => void model.retry(id)}
+                onRepeat={conversation.repeat}
+                onRetry={(id) => void conversation.retry(id)}
               />
             )}
             testID="chat-messages"
@@ -158,17 +158,17 @@ export function Conversation({ initialThread }: { initialThread: string | null }
           <View style={s.empty} testID="chat-empty">
             <Pixel pose="laptop" size={140} />
             <AppText variant="h2">Спросите что угодно</AppText>
-            {attachments.length === 0 && !model.menuOpen ? (
+            {attachments.length === 0 && !conversation.menuOpen ? (
               <View style={s.chips}>
                 {CHAT_EXAMPLES.map((example, i) => (
-                  <Chip key={example} title={example} onPress={() => model.setText(example)} testID={`chat-example-${i}`} />
+                  <Chip key={example} title={example} onPress={() => conversation.setText(example)} testID={`chat-example-${i}`} />
                 ))}
               </View>
             ) : null}
             <CoachMark id="chat" text="Нейросеть меняется кнопкой над полем ввода, там же — цена следующего вопроса." />
           </View>
         )}
-        <BottomPanel model={model} bottom={TAB_PLUS_RISE + space[2]} />
+        <BottomPanel conversation={conversation} bottom={TAB_PLUS_RISE + space[2]} />
       </>
     );
   }

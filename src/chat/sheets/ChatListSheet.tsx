@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -13,6 +12,7 @@ import { when } from '@/ui/format';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { forgetDeletedChat, useChat } from '../useChat';
+import { CHAT_WRITE } from '../writes';
 
 // The user's dialogues: open one, start a new one, delete one.
 
@@ -46,7 +46,12 @@ export function ChatListSheet() {
   const client = useQueryClient();
   const bottom = useBottomSpace(space[6]);
   const { state } = useChat(null);
-  const [error, setError] = useState<string | null>(null);
+  const deletion = useMutation({
+    ...CHAT_WRITE,
+    mutationFn: deleteChat,
+    onSuccess: (_answer, thread) => forgetDeletedChat(client, thread),
+  });
+  const error = deletion.error ? errorText(deletion.error) : null;
 
   const openThread = (thread: string) => {
     router.dismissTo({ pathname: '/chat', params: { thread } });
@@ -58,13 +63,7 @@ export function ChatListSheet() {
       {
         text: 'Удалить',
         style: 'destructive',
-        onPress: () => {
-          setError(null);
-          deleteChat(thread.id).then(
-            () => forgetDeletedChat(client, thread.id),
-            (failure: unknown) => setError(errorText(failure)),
-          );
-        },
+        onPress: () => deletion.mutate(thread.id),
       },
     ]);
   };

@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -10,7 +9,7 @@ import { encoded } from '@/core/catalogue/wire';
 import type { ChatModel, ChatState } from '@/core/records/chat';
 import { paramText, useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { useBottomSpace, Spinner } from '@/ui/controls';
+import { RadioGroup, RadioOption, useBottomSpace, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { selectionAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
@@ -18,6 +17,7 @@ import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { currentModel, freeApplies, modelPrice } from '../prices';
 import { invalidateChat, useChat } from '../useChat';
+import { CHAT_WRITE } from '../writes';
 
 // The choice of model by its maker's family, with each model's price in this dialogue, and deep
 // thinking on or off.
@@ -30,6 +30,7 @@ const useStyles = makeStyles((c) => ({
   cardBody: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   on: { color: c.brand, fontWeight: '700' },
+  families: { gap: space[3] },
   group: { gap: space[2] },
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[2] },
   logo: { width: 24, height: 24, borderRadius: 12 },
@@ -57,16 +58,113 @@ export function listedPrice(state: ChatState, model: ChatModel): string {
   return freeApplies(state, model, false) ? 'бесплатно' : rub(modelPrice(model, state, false));
 }
 
+/** A change this sheet makes: thinking on or off, or another model (which closes the sheet). */
+type Change = { think: boolean } | { model: string };
+
+/** What is being changed: "think" or the model's id. */
+const changeName = (change: Change) => ('model' in change ? change.model : 'think');
+
+function useModelChange() {
+  const client = useQueryClient();
+  const close = useGoBack();
+  const change = useMutation({
+    ...CHAT_WRITE,
+    mutationFn: (next: Change) => ('model' in next ? setChatModel(next.model) : setChatThink(next.think)),
+    onSuccess: async (_answer, next) => {
+      void selectionAsync();
+      await invalidateChat(client);
+      if ('model' in next) close();
+    },
+  });
+  const changing = change.isPending && change.variables ? changeName(change.variables) : null;
+  const { mutate } = change;
+  return {
+    changing,
+    error: change.error ? errorText(change.error) : null,
+    run: (next: Change) => {
+      if (!changing) mutate(next);
+    },
+  };
+}
+
+type ChangeProps = { state: ChatState; changing: string | null; run: (next: Change) => void };
+
+function ThinkCard({ state, changing, run, model }: ChangeProps & { model: ChatModel }) {
+  const s = useStyles();
+  const { c } = useTheme();
+  const thinkRub = model.thinkExtraRub ?? 0;
+  return (
+    <Pressable
+      style={[s.card, changing !== null && s.disabled]}
+      disabled={changing !== null}
+      onPress={() => run({ think: !state.think })}
+      accessibilityRole="switch"
+      accessibilityLabel={`Глубокое размышление, +${rub(thinkRub)} к вопросу`}
+      aria-checked={state.think}
+      testID="chat-models-think"
+    >
+      <Icon name="sparkle" color={c.brand} />
+      <View style={s.cardBody}>
+        <AppText style={s.bold}>Глубокое размышление</AppText>
+        <AppText variant="muted">
+          {`${model.label} дольше думает перед ответом — точнее в задачах, расчётах и сложных вопросах. +${rub(thinkRub)} к вопросу. `}
+          {changing === 'think' ? null : <AppText variant="muted" style={s.on}>{state.think ? 'Вкл.' : 'Выкл.'}</AppText>}
+        </AppText>
+      </View>
+      {changing === 'think' ? <Spinner color={c.brand} /> : null}
+    </Pressable>
+  );
+}
+
+function ModelRow({ state, changing, run, model }: ChangeProps & { model: ChatModel }) {
+  const s = useStyles();
+  const { c } = useTheme();
+  const price = listedPrice(state, model);
+  const chosen = model.modelId === state.current;
+  const badges = modelBadges(model);
+  // The name says what the row shows, in its order, the price last.
+  const name = `${[model.label, model.hint, ...badges].filter(Boolean).join('. ')}, ${price}`;
+  return (
+    <RadioOption
+      look="bare"
+      label={name}
+      chosen={chosen}
+      onPress={() => run({ model: model.modelId })}
+      disabled={changing !== null}
+      style={s.row}
+      chosenStyle={s.chosen}
+      testID={`chat-model-${model.modelId}`}
+    >
+      <View style={s.cardBody}>
+        <AppText style={s.bold}>{model.label}</AppText>
+        {model.hint ? <AppText variant="muted">{model.hint}</AppText> : null}
+        <View style={s.badges}>
+          {badges.map((badge) => (
+            <Badge key={badge} text={badge} />
+          ))}
+        </View>
+      </View>
+      <View style={s.price}>
+        <AppText variant="small" style={s.bold}>
+          {price}
+        </AppText>
+        {changing === model.modelId ? (
+          <Spinner color={c.brand} />
+        ) : chosen ? (
+          <Icon name="check" size={18} color={c.brand} />
+        ) : null}
+      </View>
+    </RadioOption>
+  );
+}
+
 export function ChatModelsSheet() {
   const s = useStyles();
   const { c } = useTheme();
-  const client = useQueryClient();
-  const close = useGoBack();
   const bottom = useBottomSpace(space[6]);
   const params = useLocalSearchParams<{ thread?: string | string[] }>();
   const { state } = useChat(paramText(params.thread) || null);
-  const [error, setError] = useState<string | null>(null);
-  const [changing, setChanging] = useState<string | null>(null);
+  const { changing, error, run } = useModelChange();
 
   if (!state) {
     return (
@@ -76,23 +174,7 @@ export function ChatModelsSheet() {
     );
   }
   const current = currentModel(state);
-  const thinkRub = current?.thinkExtraRub;
-
-  const run = async (what: string, call: () => Promise<unknown>, after?: () => void) => {
-    if (changing) return;
-    setError(null);
-    setChanging(what);
-    try {
-      await call();
-      void selectionAsync();
-      await invalidateChat(client);
-      after?.();
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setChanging(null);
-    }
-  };
+  const changeProps = { state, changing, run };
 
   return (
     <ScrollView style={s.root} contentContainerStyle={[s.content, { paddingBottom: bottom }]} testID="screen-chat-models">
@@ -104,79 +186,25 @@ export function ChatModelsSheet() {
           {error}
         </AppText>
       ) : null}
-      {current && typeof thinkRub === 'number' ? (
-        <Pressable
-          style={[s.card, changing !== null && s.disabled]}
-          disabled={changing !== null}
-          onPress={() => void run('think', () => setChatThink(!state.think))}
-          accessibilityRole="switch"
-          accessibilityLabel={`Глубокое размышление, +${rub(thinkRub)} к вопросу`}
-          aria-checked={state.think}
-          testID="chat-models-think"
-        >
-          <Icon name="sparkle" color={c.brand} />
-          <View style={s.cardBody}>
-            <AppText style={s.bold}>Глубокое размышление</AppText>
-            <AppText variant="muted">
-              {`${current.label} дольше думает перед ответом — точнее в задачах, расчётах и сложных вопросах. +${rub(thinkRub)} к вопросу. `}
-              {changing === 'think' ? null : <AppText variant="muted" style={s.on}>{state.think ? 'Вкл.' : 'Выкл.'}</AppText>}
-            </AppText>
+      {current && typeof current.thinkExtraRub === 'number' ? <ThinkCard {...changeProps} model={current} /> : null}
+      <RadioGroup label="Нейросеть" hideLabel layout="column" style={s.families}>
+        {familyGroups(state.models).map((group) => (
+          <View key={group.familyId} style={s.group} testID={`chat-family-${group.familyId}`}>
+            <View style={s.groupHead}>
+              <Image
+                source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
+                style={s.logo}
+                accessibilityLabel=""
+                accessibilityIgnoresInvertColors
+              />
+              <AppText variant="label">{group.family}</AppText>
+            </View>
+            {group.models.map((model) => (
+              <ModelRow key={model.modelId} {...changeProps} model={model} />
+            ))}
           </View>
-          {changing === 'think' ? <Spinner color={c.brand} /> : null}
-        </Pressable>
-      ) : null}
-      {familyGroups(state.models).map((group) => (
-        <View key={group.familyId} style={s.group} testID={`chat-family-${group.familyId}`}>
-          <View style={s.groupHead}>
-            <Image
-              source={{ uri: `${API_URL}/ai-logos/${encoded(group.familyId)}.svg` }}
-              style={s.logo}
-              accessibilityLabel=""
-              accessibilityIgnoresInvertColors
-            />
-            <AppText variant="label">{group.family}</AppText>
-          </View>
-          {group.models.map((model) => {
-            const price = listedPrice(state, model);
-            const chosen = model.modelId === state.current;
-            const badges = modelBadges(model);
-            // The name says what the row shows, in its order, the price last.
-            const name = `${[model.label, model.hint, ...badges].filter(Boolean).join('. ')}, ${price}`;
-            return (
-              <Pressable
-                key={model.modelId}
-                style={[s.row, chosen && s.chosen, changing !== null && s.disabled]}
-                disabled={changing !== null}
-                onPress={() => void run(model.modelId, () => setChatModel(model.modelId), close)}
-                accessibilityRole="radio"
-                accessibilityLabel={name}
-                aria-checked={chosen}
-                testID={`chat-model-${model.modelId}`}
-              >
-                <View style={s.cardBody}>
-                  <AppText style={s.bold}>{model.label}</AppText>
-                  {model.hint ? <AppText variant="muted">{model.hint}</AppText> : null}
-                  <View style={s.badges}>
-                    {badges.map((badge) => (
-                      <Badge key={badge} text={badge} />
-                    ))}
-                  </View>
-                </View>
-                <View style={s.price}>
-                  <AppText variant="small" style={s.bold}>
-                    {price}
-                  </AppText>
-                  {changing === model.modelId ? (
-                    <Spinner color={c.brand} />
-                  ) : chosen ? (
-                    <Icon name="check" size={18} color={c.brand} />
-                  ) : null}
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+        ))}
+      </RadioGroup>
       {state.step > 1 ? (
         <AppText variant="muted" testID="chat-models-long">
           Цены — для этого диалога: он длинный, вопрос в нём дороже. В новом чате дешевле.

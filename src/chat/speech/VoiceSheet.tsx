@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { setPrefs, usePrefs } from '@/core/prefs';
 import { useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { useBottomSpace } from '@/ui/controls';
+import { RadioGroup, RadioOption, useBottomSpace } from '@/ui/controls';
 import { selectionAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -45,12 +45,14 @@ function VoiceRow({ voice, chosen }: { voice: ChatVoice; chosen: boolean }) {
     close();
   };
   return (
-    <Pressable
+    <RadioOption
+      look="bare"
+      label={`${voice.label}. ${voice.hint}`}
+      chosen={chosen}
       onPress={choose}
-      style={({ pressed }) => [s.row, chosen && s.chosen, pressed && s.pressed]}
-      accessibilityRole="radio"
-      aria-checked={chosen}
-      accessibilityLabel={`${voice.label}. ${voice.hint}`}
+      style={s.row}
+      chosenStyle={s.chosen}
+      pressedStyle={s.pressed}
       testID={`voice-${voice.id}`}
     >
       <View style={s.body}>
@@ -58,7 +60,7 @@ function VoiceRow({ voice, chosen }: { voice: ChatVoice; chosen: boolean }) {
         <AppText variant="muted">{voice.hint}</AppText>
       </View>
       <View style={s.mark}>{chosen ? <Icon name="check" color={c.brand} testID={`voice-${voice.id}-chosen`} /> : null}</View>
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -75,11 +77,11 @@ export function VoiceSheet() {
       <AppText variant="muted">
         Им нейросеть прочитает ответ, когда нажмёте «🔊». Озвучка платная — цена видна до неё.
       </AppText>
-      <View style={s.list} accessibilityRole="radiogroup">
+      <RadioGroup label="Выберите голос" hideLabel layout="column" style={s.list}>
         {CHAT_SPEECH_VOICES.map((voice) => (
           <VoiceRow key={voice.id} voice={voice} chosen={voice.id === chosen} />
         ))}
-      </View>
+      </RadioGroup>
     </ScrollView>
   );
 }

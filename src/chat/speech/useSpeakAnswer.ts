@@ -1,5 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiError, errorText } from '@/core/api';
 import { getChatSpeech, orderChatSpeech } from '@/core/catalogue';
@@ -11,6 +11,7 @@ import { usePlayer } from '@/player';
 import { rub } from '@/ui/format';
 import { selectionAsync } from '@/ui/haptics';
 
+import { CHAT_WRITE } from '../writes';
 import { type ChatVoice, speechTrackId, voiceOf } from './voices';
 
 // Reads a chat answer aloud: finds or orders the recording in the chosen voice, asks the user to
@@ -46,32 +47,102 @@ function confirmOrder(voice: ChatVoice, cut: boolean, priceRub: number): Promise
   });
 }
 
+/** One answer to read aloud; `lifetime` ends when the screen closes or the session changes. */
+type Reading = { messageId: string; voice: ChatVoice; trackId: string; lifetime: AbortSignal };
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Orders the recording once the user confirmed its price; false when nothing was ordered. */
+async function orderRecording(client: QueryClient, info: SpeechInfo, { messageId, voice, lifetime }: Reading): Promise<boolean> {
+  const priceRub = info?.priceRub;
+  // Without a price there is nothing the user could confirm.
+  if (typeof priceRub !== 'number' || !Number.isFinite(priceRub)) {
+    if (!lifetime.aborted) showAlert(FAILED_TITLE, errorText(undefined));
+    return false;
+  }
+  if (!(await confirmOrder(voice, info.cut === true, priceRub)) || lifetime.aborted) return false;
+  await orderChatSpeech({ messageId, voice: voice.id, expectedPriceRub: priceRub });
+  void invalidateMe(client);
+  return true;
+}
+
+/** Waits for the recording being made: its address, or null once the wait is over without one. */
+async function awaitRecording(client: QueryClient, { messageId, voice, lifetime }: Reading): Promise<string | null> {
+  const waitStarted = Date.now();
+  for (;;) {
+    await pause(SPEECH_POLL_MS);
+    if (lifetime.aborted) return null;
+    const info = await getChatSpeech(messageId);
+    if (lifetime.aborted) return null;
+    const recording = recordingOf(info, voice);
+    const url = readyUrl(recording);
+    if (url) return url;
+    if (recording?.status === 'FAILED') {
+      void invalidateMe(client);
+      showAlert(
+        FAILED_TITLE,
+        recording.reason === 'money' ? 'Не хватает денег на балансе.' : 'Деньги вернулись. Попробуйте ещё раз чуть позже.',
+      );
+      return null;
+    }
+    if (Date.now() - waitStarted > SPEECH_WAIT_MS) {
+      showAlert('Озвучка задерживается', 'Попробуйте нажать ещё раз через минуту — повторно не спишется.');
+      return null;
+    }
+  }
+}
+
+/** The recording's address: ready, or ordered and awaited; null when there is none to play. */
+async function recordingUrl(client: QueryClient, reading: Reading): Promise<string | null> {
+  const info = await getChatSpeech(reading.messageId);
+  const recording = recordingOf(info, reading.voice);
+  const url = readyUrl(recording);
+  if (url) return url;
+  const ordered = !recording || recording.status === 'FAILED' || recording.status === 'EXPIRED';
+  if (ordered && !(await orderRecording(client, info, reading))) return null;
+  return awaitRecording(client, reading);
+}
+
 export function useSpeakAnswer(): SpeakAnswer {
   const client = useQueryClient();
   const player = usePlayer();
   const { signedIn } = useAuth();
-  const [busyId, setBusyId] = useState<string | null>(null);
 
   const playerRef = useRef(player);
-  playerRef.current = player;
-  // Which speak holds the busy mark: a speak that ends clears it only while it is its own.
-  const busyRun = useRef(0);
-  const runs = useRef(0);
+  useLayoutEffect(() => {
+    playerRef.current = player;
+  });
   // A wait ends silently once the screen is gone or the session has changed.
-  const mounted = useRef(true);
-  const session = useRef(0);
-
+  const lifetime = useRef(new AbortController());
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    session.current += 1;
+    const controller = new AbortController();
+    lifetime.current = controller;
+    return () => controller.abort();
   }, [signedIn]);
 
+  const reading = useMutation({
+    ...CHAT_WRITE,
+    mutationFn: async (next: Reading) => {
+      const url = await recordingUrl(client, next);
+      if (!url || next.lifetime.aborted) return;
+      void selectionAsync();
+      playerRef.current.toggle(next.trackId, url, { title: 'Ответ нейросети', artist: `Голос «${next.voice.label}» · Зорвик` });
+    },
+    onError: (error, next) => {
+      if (next.lifetime.aborted) return;
+      if (error instanceof ApiError && error.code === 'PRICE_CHANGED') {
+        showAlert('Цена изменилась', 'Нажмите ещё раз — покажем новую.');
+      } else {
+        showAlert(FAILED_TITLE, errorText(error));
+      }
+    },
+  });
+
+  // The mark goes with the alert that ends a reading, not a tick later as the mutation's own state
+  // would. Only the latest reading's end clears it (react-query calls a call's own callbacks for
+  // the latest call of a mounted screen only), so an earlier one that ends leaves it alone.
+  const [busyId, setBusyId] = useState<string | null>(null);
+  const { mutateAsync } = reading;
   const speak = useCallback(
     async (messageId: string) => {
       const voice = voiceOf(prefs().voice);
@@ -80,76 +151,11 @@ export function useSpeakAnswer(): SpeakAnswer {
         playerRef.current.toggle(trackId, '');
         return;
       }
-
-      const run = ++runs.current;
-      const startedSession = session.current;
-      const alive = () => mounted.current && session.current === startedSession;
-      busyRun.current = run;
       setBusyId(messageId);
-      const refreshMe = () => void invalidateMe(client);
-
-      try {
-        let info = await getChatSpeech(messageId);
-        let recording = recordingOf(info, voice);
-        let url = readyUrl(recording);
-
-        if (!url) {
-          if (!recording || recording.status === 'FAILED' || recording.status === 'EXPIRED') {
-            const priceRub = info?.priceRub;
-            // Without a price there is nothing the user could confirm.
-            if (typeof priceRub !== 'number' || !Number.isFinite(priceRub)) {
-              if (alive()) showAlert(FAILED_TITLE, errorText(undefined));
-              return;
-            }
-            if (!(await confirmOrder(voice, info.cut === true, priceRub)) || !alive()) return;
-            await orderChatSpeech({ messageId, voice: voice.id, expectedPriceRub: priceRub });
-            refreshMe();
-          }
-
-          const waitStarted = Date.now();
-          for (;;) {
-            await new Promise((resolve) => setTimeout(resolve, SPEECH_POLL_MS));
-            if (!alive()) return;
-            info = await getChatSpeech(messageId);
-            if (!alive()) return;
-            recording = recordingOf(info, voice);
-            url = readyUrl(recording);
-            if (url) break;
-            if (recording?.status === 'FAILED') {
-              refreshMe();
-              showAlert(
-                FAILED_TITLE,
-                recording.reason === 'money'
-                  ? 'Не хватает денег на балансе.'
-                  : 'Деньги вернулись. Попробуйте ещё раз чуть позже.',
-              );
-              return;
-            }
-            if (Date.now() - waitStarted > SPEECH_WAIT_MS) {
-              showAlert('Озвучка задерживается', 'Попробуйте нажать ещё раз через минуту — повторно не спишется.');
-              return;
-            }
-          }
-        }
-
-        if (!alive()) return;
-        void selectionAsync();
-        playerRef.current.toggle(trackId, url, { title: 'Ответ нейросети', artist: `Голос «${voice.label}» · Зорвик` });
-      } catch (error) {
-        if (!alive()) return;
-        if (error instanceof ApiError && error.code === 'PRICE_CHANGED') {
-          showAlert('Цена изменилась', 'Нажмите ещё раз — покажем новую.');
-        } else {
-          showAlert(FAILED_TITLE, errorText(error));
-        }
-      } finally {
-        if (busyRun.current === run && mounted.current) {
-          busyRun.current = 0;
-          setBusyId(null);
-        }
-      }
+      const next = { messageId, voice, trackId, lifetime: lifetime.current.signal };
+      await mutateAsync(next, { onSettled: () => setBusyId(null) }).catch(() => undefined);
     },
-    [client],
+    [mutateAsync],
   );
 
   const speakingId = player.playing ? player.currentId : null;

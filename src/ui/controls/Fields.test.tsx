@@ -153,4 +153,14 @@ describe('TextField', () => {
     expect(typeof ref.current?.focus).toBe('function');
     act(() => ref.current?.focus());
   });
+
+  test('bare: only the input, named by its label, in the look and font scale the caller gives, focused or not', () => {
+    render(<TextField bare label="Вопрос" testID="f" style={{ fontSize: 16 }} maxFontSizeMultiplier={1.15} />);
+    expect(screen.queryByText('Вопрос')).toBeNull();
+    const input = screen.getByLabelText('Вопрос');
+    expect(input.props.maxFontSizeMultiplier).toBe(1.15);
+    expect(input.props.placeholderTextColor).toBe(c.muted);
+    fireEvent(input, 'focus', { nativeEvent: {} });
+    expect(StyleSheet.flatten(screen.getByTestId('f').props.style)).toEqual({ fontSize: 16 });
+  });
 });

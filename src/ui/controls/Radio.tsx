@@ -25,6 +25,8 @@ export type RadioOptionProps = {
   style?: StyleProp<ViewStyle>;
   /** Style added when chosen, in place of the colour mark (for `bare`). */
   chosenStyle?: StyleProp<ViewStyle>;
+  /** Style added while pressed. */
+  pressedStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
 };
@@ -63,6 +65,7 @@ export function RadioOption({
   look = 'chip',
   style,
   chosenStyle,
+  pressedStyle,
   children,
   testID,
 }: RadioOptionProps) {
@@ -81,7 +84,13 @@ export function RadioOption({
       aria-disabled={disabled}
       accessibilityLabel={label}
       testID={testID}
-      style={[s[look], style, chosen ? chosenLook : null, disabled ? s.off : null]}
+      style={({ pressed }) => [
+        s[look],
+        style,
+        chosen ? chosenLook : null,
+        pressed ? pressedStyle : null,
+        disabled ? s.off : null,
+      ]}
     >
       {children ?? (
         <AppText variant="small" style={chosen ? s.bold : null}>

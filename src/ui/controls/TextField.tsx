@@ -11,6 +11,8 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
   error?: string | null;
   password?: boolean;
+  /** Only the input, its look left to `style`: no visible label, frame or focus mark (`label` is still its spoken name). */
+  bare?: boolean;
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
 };
@@ -47,6 +49,7 @@ export function TextField({
   label,
   error,
   password,
+  bare = false,
   style,
   ref,
   onFocus,
@@ -59,6 +62,21 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
   const base = testID ?? 'field';
+  if (bare) {
+    return (
+      <TextInput
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        {...input}
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={label}
+        placeholderTextColor={c.muted}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        style={style}
+      />
+    );
+  }
   return (
     <View style={s.column}>
       <AppText variant="label">{label}</AppText>
