@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -21,21 +21,13 @@ export function VerifyEmailPlate() {
   const s = useStyles();
   const { c } = useTheme();
   const { me } = useAuth();
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const resend = useMutation({ mutationFn: resendVerification, networkMode: 'always' });
   if (!me || typeof me.email !== 'string' || me.email === '' || me.emailVerified === true) return null;
 
-  const resend = async () => {
-    setBusy(true);
-    try {
-      const answer = await resendVerification();
-      setMessage(typeof answer?.message === 'string' && answer.message ? answer.message : 'Письмо отправлено');
-    } catch (error) {
-      setMessage(errorText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const answer = resend.data;
+  let message: string | null = null;
+  if (resend.isSuccess) message = typeof answer?.message === 'string' && answer.message ? answer.message : 'Письмо отправлено';
+  else if (resend.isError) message = errorText(resend.error);
 
   return (
     <View style={[p.plate, s.top]} testID="verify-email">
@@ -47,7 +39,7 @@ export function VerifyEmailPlate() {
             {message}
           </AppText>
         ) : (
-          <Button title="Отправить письмо ещё раз" kind="secondary" compact loading={busy} onPress={resend} testID="verify-email-resend" />
+          <Button title="Отправить письмо ещё раз" kind="secondary" compact loading={resend.isPending} onPress={() => resend.mutate()} testID="verify-email-resend" />
         )}
       </View>
     </View>
