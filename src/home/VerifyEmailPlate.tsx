@@ -17,7 +17,7 @@ const useStyles = makeStyles(() => ({
 }));
 
 export function VerifyEmailPlate() {
-  const p = usePlateStyles();
+  const plate = usePlateStyles();
   const s = useStyles();
   const { c } = useTheme();
   const { me } = useAuth();
@@ -30,7 +30,7 @@ export function VerifyEmailPlate() {
   else if (resend.isError) message = errorText(resend.error);
 
   return (
-    <View style={[p.plate, s.top]} testID="verify-email">
+    <View style={[plate.plate, s.top]} testID="verify-email">
       <Icon name="mail" size={22} color={c.brand} />
       <View style={s.body}>
         <AppText variant="small">Подтвердите почту — на неё придёт чек и восстановление пароля</AppText>
