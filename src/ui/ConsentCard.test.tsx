@@ -143,9 +143,8 @@ describe('accepting', () => {
     await screen.findByTestId('terms-accept');
     press();
     press();
-    await act(async () => {});
+    await waitFor(() => expect(busy()).toBe(true));
     expect(held).toHaveLength(1);
-    expect(busy()).toBe(true);
     await act(async () => held[0].release({ status: 200, body: {} }));
     await waitFor(() => expect(busy()).toBe(false));
     // The re-read still asks for consent: the card stays, without a message.
