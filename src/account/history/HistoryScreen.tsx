@@ -5,7 +5,7 @@ import { errorText } from '@/core/api';
 import { useHistory } from '@/core/queries';
 import type { HistoryItem } from '@/core/records/cabinet';
 import { useAuth } from '@/core/session';
-import { settleChargeKeyByHistory } from '@/money/chargeKeys';
+import { settleChargeKeyByHistory } from '@/money';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
