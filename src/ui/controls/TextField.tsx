@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
 import { Icon } from '../icons/Icon';
@@ -13,6 +13,10 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   password?: boolean;
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
+  /** The label is read out only, for a field whose purpose its surroundings already show. */
+  hideLabel?: boolean;
+  /** The style of the block around label, input and error, e.g. to let it grow in a row. */
+  containerStyle?: StyleProp<ViewStyle>;
 };
 
 const useStyles = makeStyles((c) => ({
@@ -52,6 +56,8 @@ export function TextField({
   onFocus,
   onBlur,
   testID,
+  hideLabel = false,
+  containerStyle,
   ...input
 }: TextFieldProps) {
   const { c } = useTheme();
@@ -60,8 +66,8 @@ export function TextField({
   const [shown, setShown] = useState(false);
   const base = testID ?? 'field';
   return (
-    <View style={s.column}>
-      <AppText variant="label">{label}</AppText>
+    <View style={[s.column, containerStyle]}>
+      {hideLabel ? null : <AppText variant="label">{label}</AppText>}
       <View>
         <TextInput
           {...input}
