@@ -81,7 +81,7 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
     },
     networkMode: 'always',
     onSuccess: deleted,
-    onError: onFailed,
+    onError: () => onFailed(),
   });
 
   const remove = () => {
