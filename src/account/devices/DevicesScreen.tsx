@@ -89,7 +89,13 @@ function useSessionEnding() {
     busy,
     failure: ending.error ? errorText(ending.error) : null,
     end: (session: Session) => {
-      if (!busy.has(session.id)) ending.mutate(session);
+      // Read from the cache, not the last render: two taps within a frame end a phone once.
+      const under = client.getMutationCache().findAll({
+        mutationKey: END_SESSION_KEY,
+        status: 'pending',
+        predicate: (mutation) => (mutation.state.variables as Session | undefined)?.id === session.id,
+      });
+      if (under.length === 0) ending.mutate(session);
     },
   };
 }
