@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -37,6 +37,9 @@ const useStyles = makeStyles((c) => ({
 
 type Step = 1 | 2 | 3;
 
+/** Read from the cache, not the last render: two taps within a frame send one deletion. */
+const DELETE_KEY = ['deleteAccount'] as const;
+
 /** Counts down from the moment it is first drawn, one second a step, never below 0. */
 function useCountdown(): number {
   const [left, setLeft] = useState(DELETE_COUNTDOWN_S);
@@ -52,6 +55,7 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
   const { c } = useTheme();
   const router = useRouter();
   const { signOut, clearAuthNotice } = useAuth();
+  const client = useQueryClient();
   const [password, setPassword] = useState('');
   // A press whose answer never came may have deleted the account; the next press is then refused
   // as a session that no longer exists.
@@ -63,6 +67,7 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
     router.replace('/profile');
   };
   const removal = useMutation({
+    mutationKey: DELETE_KEY,
     mutationFn: async (typed: string) => {
       try {
         await deleteAccount(typed);
@@ -85,7 +90,7 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
   });
 
   const remove = () => {
-    if (!removal.isPending) removal.mutate(password);
+    if (client.isMutating({ mutationKey: DELETE_KEY }) === 0) removal.mutate(password);
   };
 
   return (

@@ -18,6 +18,9 @@ const contentOf = (message: SupportMessage): SentContent | null =>
     ? { text: (message.text ?? '').trim(), files: (message.files ?? []).length > 0 ? 1 : 0 }
     : null;
 
+/** Read from the cache, not the last render: two taps within a frame send one message. */
+const SUPPORT_SEND_KEY = ['supportSend'] as const;
+
 type Outgoing = {
   text: string;
   photo: PickedPhoto | null;
@@ -51,6 +54,7 @@ export function useSupportComposer(messages: SupportMessage[] | undefined) {
   };
 
   const sending = useMutation({
+    mutationKey: SUPPORT_SEND_KEY,
     mutationFn: async ({ text: body, photo: picked, repeated }: Outgoing): Promise<Outcome> => {
       if (repeated) {
         // The same message again after no answer: filed meanwhile, it is not sent twice.
@@ -106,7 +110,7 @@ export function useSupportComposer(messages: SupportMessage[] | undefined) {
   };
 
   const send = () => {
-    if (!ready) return;
+    if (!ready || client.isMutating({ mutationKey: SUPPORT_SEND_KEY }) > 0) return;
     setPickFailure(null);
     const content = { text: trimmed, files: photo ? 1 : 0 };
     const repeated = unsure.current && sameContent(unsure.current, content) ? unsure.current : null;
