@@ -21,7 +21,7 @@ export function VerifyEmailPlate() {
   const s = useStyles();
   const { c } = useTheme();
   const { me } = useAuth();
-  const resend = useMutation({ mutationFn: resendVerification, networkMode: 'always' });
+  const resend = useMutation({ mutationFn: resendVerification });
   if (!me || typeof me.email !== 'string' || me.email === '' || me.emailVerified === true) return null;
 
   const answer = resend.data;

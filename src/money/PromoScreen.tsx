@@ -40,7 +40,6 @@ function Promo() {
     mutationKey: redeemKey,
     mutationFn: redeemPromo,
     onSuccess: () => invalidatePromo(client),
-    networkMode: 'always',
   });
   const message = redeem.isSuccess ? (typeof redeem.data?.message === 'string' ? redeem.data.message : '') : null;
 

@@ -131,7 +131,6 @@ function Paywall({ state }: { state: SubscriptionState }) {
         await invalidateSubscription(client).catch(() => undefined);
       }
     },
-    networkMode: 'always',
   });
 
   const presets = state.presets;
@@ -289,7 +288,6 @@ function Current({ state, subscription: sub }: { state: SubscriptionState; subsc
       showAlert('Готово', answer.message);
     },
     onError: (e) => showAlert('Не получилось', errorText(e)),
-    networkMode: 'always',
   });
 
   const askCancel = () => {

@@ -49,14 +49,12 @@ export function useTopupWrites({ paySheet, siteLink }: Options) {
     }
   };
 
-  // Sends even while the phone reports no network: the answer then says so in the error line.
   const payment = useMutation({
     mutationFn: ({ method, bought, receiptEmail, bindConsent }: PayStart) =>
       bindConsent !== undefined
         ? bindCardTopup(bought, receiptEmail, bindConsent)
         : createTopup(bought, receiptEmail, method === 'any' ? undefined : method),
     onSuccess: opened,
-    networkMode: 'always',
   });
 
   const charge = useMutation({
@@ -68,13 +66,11 @@ export function useTopupWrites({ paySheet, siteLink }: Options) {
     onError: (error, { accountId, held }) => {
       if (!chargeMayHaveRun(error)) settleChargeKey(accountId, held.key);
     },
-    networkMode: 'always',
   });
 
   const forget = useMutation({
     mutationFn: revokeSavedCard,
     onSuccess: () => invalidateSavedCards(client),
-    networkMode: 'always',
   });
 
   // A started write stays in flight after its answer too: the screen is on its way out.

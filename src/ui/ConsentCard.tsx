@@ -51,7 +51,7 @@ export function ConsentCard({ pose, title, lead, onAccept, testID }: ConsentCard
   const links = useConfig().data?.links;
   const client = useQueryClient();
   const consentKey = ['consent', useId()];
-  const consent = useMutation({ mutationKey: consentKey, mutationFn: onAccept, networkMode: 'always' });
+  const consent = useMutation({ mutationKey: consentKey, mutationFn: onAccept });
 
   const accept = () => {
     // A second press before the busy look is drawn: the cache already holds the first consent.

@@ -52,14 +52,12 @@ export function useLinking(open: boolean) {
         throw new Error('the bot link did not open');
       }
     },
-    networkMode: 'always',
     onSuccess: () => setOpenedAt(Date.now()),
   });
 
   const redeeming = useMutation({
     mutationKey: LINK_WRITE_KEY,
     mutationFn: (typed: string) => redeemLinkCode(typed),
-    networkMode: 'always',
     onSuccess: async ({ message }) => {
       setSuccess(message);
       setCode('');

@@ -56,7 +56,6 @@ export function useAuthForm(initialMode: AuthMode, close: () => void) {
       await signIn(result);
       return { kind: 'signedIn', codeNote: result.codeNote };
     },
-    networkMode: 'always',
     onSuccess: (sent) => {
       if (sent.kind !== 'signedIn') return;
       void notificationAsync(NotificationFeedbackType.Success);

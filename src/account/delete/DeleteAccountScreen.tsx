@@ -84,7 +84,6 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
         throw error;
       }
     },
-    networkMode: 'always',
     onSuccess: deleted,
     onError: () => onFailed(),
   });

@@ -74,7 +74,6 @@ function useSessionEnding() {
       if (session.current) await signOut();
       else await endSession(session.id);
     },
-    networkMode: 'always',
     onSuccess: async (_, session) => {
       if (session.current) router.dismissTo('/profile');
       else await invalidateSessions(client);

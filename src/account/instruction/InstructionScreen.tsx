@@ -85,7 +85,6 @@ function Editor({ record }: { record: ChatInstruction }) {
 
   const saving = useMutation({
     mutationFn: ({ change }: Saving) => saveChatInstruction(change),
-    networkMode: 'always',
     onSuccess: (answer, { change }) => {
       client.setQueryData(INSTRUCTION_KEY, answer);
       if ('text' in change) setEdited(answer.text);

@@ -96,13 +96,11 @@ function Notices() {
 
   const markingRead = useMutation({
     mutationFn: () => markNoticesRead(),
-    networkMode: 'always',
     onSuccess: () => invalidateNotices(client),
     onError: (error) => console.warn(`[notices] read: ${failureMessage(error)}`),
   });
   const clearing = useMutation({
     mutationFn: () => clearNotices(),
-    networkMode: 'always',
     onSuccess: () => client.invalidateQueries({ queryKey: NOTICES_KEY }),
     onError: (error) => console.warn(`[notices] clear: ${failureMessage(error)}`),
   });

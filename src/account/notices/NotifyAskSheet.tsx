@@ -25,7 +25,6 @@ export function NotifyAskSheet() {
       await markPushAsked();
       if (await requestPush()) await registerPushToken();
     },
-    networkMode: 'always',
     onSuccess: () => client.invalidateQueries({ queryKey: PUSH_PERMISSION_KEY }),
     // Allowed or not, registered or not, the sheet has asked its question.
     onSettled: () => goBack(),

@@ -34,7 +34,6 @@ function PasswordForm() {
   const change = useMutation({
     mutationFn: () => changePassword(current, next),
     gcTime: 0,
-    networkMode: 'always',
   });
   const done = change.data ? `${change.data.message}. На других телефонах нужно будет войти заново.` : null;
 

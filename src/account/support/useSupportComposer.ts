@@ -68,8 +68,6 @@ export function useSupportComposer(messages: SupportMessage[] | undefined) {
       await sendSupport(body, picked);
       return 'sent';
     },
-    // An answer lost offline must fail at once, not wait for the connection to come back.
-    networkMode: 'always',
     onSuccess: (outcome) => {
       clearComposer();
       if (outcome === 'sent') {
