@@ -8,6 +8,7 @@ import { Calls } from './calls';
 import { Clock } from './clock';
 import { type Fault, faultHtml, Faults, type Origin } from './faults';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
+import { freshState } from './freshState';
 import { mangle, type Mangled, type MangleKind } from './mangle';
 import { type Core, JSON_TYPE, makeCtx, Router } from './router';
 import { accountRoutes } from './routes/account';
@@ -30,7 +31,7 @@ import { supportRoutes } from './routes/support';
 import { videoControlRoutes, videoRoutes } from './routes/video';
 import { paymentsControlRoutes, topupRoutes } from './routes/topup';
 import { worksRoutes } from './routes/works';
-import { State } from './state';
+import type { State } from './state';
 import { serveStatic } from './static';
 
 export interface ServiceOptions {
@@ -85,7 +86,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const clock = new Clock();
   const faults = new Faults();
   const calls = new Calls();
-  const state = new State(clock);
+  const state = freshState(clock);
 
   const main = new Router();
   appRoutes(main);
