@@ -80,8 +80,14 @@ describe('the stand-in', () => {
     expect(cycles(graph)).toEqual([]);
   });
 
-  it('is read whole', () => {
-    expect(graph.get('server.ts')).toEqual(expect.arrayContaining(['freshState.ts', 'routes/video.ts']));
-    expect(graph.get('freshState.ts')).toEqual(expect.arrayContaining(['state.ts', 'seed.ts']));
+  it('is read whole: from the entry point every file is reached but the tests\' own helpers', () => {
+    const reached = new Set<string>();
+    const walk = (file: string) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      for (const dep of graph.get(file) ?? []) walk(dep);
+    };
+    walk('main.ts');
+    expect([...graph.keys()].filter((file) => !reached.has(file)).sort()).toEqual(['silentWav.ts', 'testing.ts']);
   });
 });
