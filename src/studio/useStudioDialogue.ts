@@ -12,16 +12,16 @@ import {
   type AtelierPayload,
   type MusicSend,
 } from '@/core/catalogue';
+import type { PickedPhoto } from '@/core/media';
 import { useConfig } from '@/core/queries/config';
 import { readStudio, studioStateKey } from '@/core/queries/studio';
 import { featureOn } from '@/core/records/config';
 import { readStudioState, type StudioState, type StudioStep } from '@/core/records/studio';
 import { invalidateMe, useAuth } from '@/core/session';
 import { showAlert } from '@/core/platform/alert';
+import { maybeAskPush } from '@/shell/askPush';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 
-import { maybeAskPush } from './askPush';
-import type { PickedPhoto } from './photoPick';
 import { PHOTO_PAY_CODES, type StudioSpec } from './studios';
 import {
   jobIdsOf,

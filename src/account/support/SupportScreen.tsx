@@ -6,13 +6,13 @@ import { KeyboardAvoidingView, Pressable, ScrollView, TextInput, View } from 're
 import { authHeaders, errorText } from '@/core/api';
 import { API_URL } from '@/core/build';
 import { getSupportThread, sendSupport } from '@/core/catalogue';
+import { pickError, pickPhoto, type PickedPhoto } from '@/core/media';
 import { useImageSource } from '@/core/platform/imageSource';
 import { useConfig } from '@/core/queries';
 import type { SupportFile, SupportMessage, SupportThread } from '@/core/records/support';
 import { useAuth } from '@/core/session';
 import { landedMessage, mayHaveLanded, sameContent, type SentContent, type UnsureSend } from '@/core/unsureSend';
 import { ScreenHeader } from '@/shell/ScreenHeader';
-import { pickError, pickPhoto, type PickedPhoto } from '@/studio';
 import { AppText } from '@/ui/AppText';
 import { EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';

@@ -7,13 +7,13 @@ import { songKey } from '@/core/media';
 import { FEED_KEY, useFeed } from '@/core/queries/feed';
 import type { Delivery } from '@/core/records/works';
 import type { StudioOrder } from '@/core/records/studio';
+import { FileActions } from '@/media';
 import { TrackRow } from '@/player/TrackRow';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { makeStyles, radius, space } from '@/ui/theme';
 
-import { FileActions } from '../FileActions';
 import { SongClipButtons } from './SongClipButtons';
 
 // One finished song order: the cover, the variants to play and keep, the lyrics, the clip offer.

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pickError, pickPhoto } from '@/core/media';
 import { readMusicForm, saveMusicForm } from '@/core/storage';
 import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
@@ -13,7 +14,6 @@ import { Pixel } from '@/ui/mascot';
 import { kit, makeStyles, space, useTheme } from '@/ui/theme';
 import { showAlert } from '@/core/platform/alert';
 
-import { pickError, pickPhoto } from '../photoPick';
 import { SONG_STUDIO } from '../studios';
 import { useStudioDialogue } from '../useStudioDialogue';
 import { MusicForm } from './MusicForm';

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
+import type { PickedPhoto } from '@/core/media';
 import { AppText } from '@/ui/AppText';
 import { Button, Checkbox, TextField } from '@/ui/controls';
 import { rub } from '@/ui/format';
@@ -10,7 +11,6 @@ import { Pixel } from '@/ui/mascot';
 import { MicButton, useDictation } from '@/ui/mic';
 import { alpha, kit, makeStyles, radius, space } from '@/ui/theme';
 
-import type { PickedPhoto } from '../photoPick';
 import { Group, LongField, LookTile, PHOTO, PhotoChip, TileGrid } from './parts';
 import {
   CLIP_ASPECTS,

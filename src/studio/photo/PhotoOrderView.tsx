@@ -9,6 +9,7 @@ import { FEED_KEY, useFeed } from '@/core/queries/feed';
 import type { StudioOrder } from '@/core/records/studio';
 import type { Delivery, DeliveryLook, ResultFile } from '@/core/records/works';
 import { groupOrders } from '@/core/works';
+import { FileActions, PhotoViewer } from '@/media';
 import { VideoClip } from '@/player/VideoClip';
 import { AppText } from '@/ui/AppText';
 import { BeforeAfter } from '@/ui/BeforeAfter';
@@ -16,8 +17,6 @@ import { Button } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { makeStyles, radius, space } from '@/ui/theme';
 
-import { FileActions } from '../FileActions';
-import { PhotoViewer } from './PhotoViewer';
 
 // One finished photo order: the comparison with the user's photo, the shots, the clips, the
 // archive, how long it is kept and the ways to a new order.

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type PickedPhoto, pickError, pickPhoto } from '@/core/media';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries/config';
 import type { DeliveryLook } from '@/core/records/works';
@@ -14,7 +15,6 @@ import { Button, CoachMark, Spinner } from '@/ui/controls';
 import { Pixel } from '@/ui/mascot';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
-import { type PickedPhoto, pickError, pickPhoto } from '../photoPick';
 import { PHOTO_STUDIO } from '../studios';
 import { useStudioDialogue } from '../useStudioDialogue';
 import { Notices } from '../Notices';
