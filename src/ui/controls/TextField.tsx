@@ -9,6 +9,8 @@ import { FIELD_HEIGHT, MAX_FONT_SCALE, kit, makeStyles, radius, space, useTheme 
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
+  /** Keeps the label spoken only: for a field whose placeholder says what goes in. */
+  hideLabel?: boolean;
   error?: string | null;
   password?: boolean;
   style?: StyleProp<TextStyle>;
@@ -45,6 +47,7 @@ const useStyles = makeStyles((c) => ({
 /** A labelled text input; `ref` reaches the input itself. */
 export function TextField({
   label,
+  hideLabel = false,
   error,
   password,
   style,
@@ -61,7 +64,7 @@ export function TextField({
   const base = testID ?? 'field';
   return (
     <View style={s.column}>
-      <AppText variant="label">{label}</AppText>
+      {hideLabel ? null : <AppText variant="label">{label}</AppText>}
       <View>
         <TextInput
           {...input}
