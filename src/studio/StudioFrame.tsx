@@ -72,12 +72,12 @@ export const isGate = (view: StudioView) => GATES.includes(view);
 type GateProps = {
   studio: Studio;
   dialogue: StudioDialogue;
-  header: ReactNode;
+  title: string;
   soon: { pose: PixelPose; text: string };
   terms: Omit<ConsentCardProps, 'testID'>;
 };
 
-export function StudioGate({ studio, dialogue, header, soon, terms }: GateProps) {
+export function StudioGate({ studio, dialogue, title, soon, terms }: GateProps) {
   const s = useStyles();
   const { c } = useTheme();
   let body: ReactNode = null;
@@ -96,7 +96,7 @@ export function StudioGate({ studio, dialogue, header, soon, terms }: GateProps)
   }
   return (
     <View style={s.root} testID={`screen-${studio}`}>
-      {header}
+      <StudioHeader studio={studio} title={title} dialogue={dialogue} />
       {body}
     </View>
   );
@@ -146,7 +146,7 @@ export function StudioOrders({ studio, title, icon, action, dialogue }: OrdersPr
 type PageProps = {
   studio: Studio;
   dialogue: StudioDialogue;
-  header: ReactNode;
+  title: string;
   /** The coach mark over the order form. */
   coach: { id: string; text: string };
   /** The earlier orders under the form. */
@@ -158,13 +158,13 @@ type PageProps = {
 };
 
 /** The studio's page once there is a dialogue: notices, error line, content and the order bar. */
-export function StudioPage({ studio, dialogue, header, coach, orders, children, bar }: PageProps) {
+export function StudioPage({ studio, dialogue, title, coach, orders, children, bar }: PageProps) {
   const s = useStyles();
   const insets = useSafeAreaInsets();
   const formState = dialogue.view === 'form';
   return (
     <KeyboardAvoidingView style={s.root} behavior="padding" testID={`screen-${studio}`}>
-      {header}
+      <StudioHeader studio={studio} title={title} dialogue={dialogue} />
       <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
         <Notices items={dialogue.notices} testID={`${studio}-notices`} />
         {dialogue.error ? (

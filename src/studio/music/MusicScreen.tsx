@@ -16,7 +16,7 @@ import { MusicForm } from './MusicForm';
 import { MusicOrderView, type SongOrder } from './MusicOrderView';
 import { MusicStep } from './MusicStep';
 import { StudioWait } from '../parts';
-import { isGate, StudioGate, StudioHeader, StudioPage } from '../StudioFrame';
+import { isGate, StudioGate, StudioPage } from '../StudioFrame';
 import {
   briefFromParam,
   DEFAULT_SONG_FORM,
@@ -62,13 +62,13 @@ export function MusicScreen() {
 
   const options = readSongOptions(dialogue.state?.options);
   const viewing = dialogue.view === 'order';
-  const header = <StudioHeader studio="music" title={viewing ? 'Песня' : 'Музыка'} dialogue={dialogue} />;
+  const title = viewing ? 'Песня' : 'Музыка';
   if (isGate(dialogue.view)) {
     return (
       <StudioGate
         studio="music"
         dialogue={dialogue}
-        header={header}
+        title={title}
         soon={{ pose: 'headphones', text: 'Пока песню можно заказать на сайте — аккаунт и баланс те же.' }}
         terms={terms}
       />
@@ -145,7 +145,7 @@ export function MusicScreen() {
     <StudioPage
       studio="music"
       dialogue={dialogue}
-      header={header}
+      title={title}
       coach={{
         id: 'music',
         text: 'Расскажите, о ком песня, и выберите жанр — текст напишу сам. Не понравится — поправим бесплатно.',

@@ -16,7 +16,7 @@ import { makeStyles, radius, space } from '@/ui/theme';
 import { PHOTO_STUDIO } from '../studios';
 import { useStudioDialogue } from '../useStudioDialogue';
 import { StudioWait } from '../parts';
-import { isGate, StudioGate, StudioHeader, StudioPage } from '../StudioFrame';
+import { isGate, StudioGate, StudioPage } from '../StudioFrame';
 import { PhotoForm, type PhotoSource } from './PhotoForm';
 import {
   DEFAULT_PHOTO_FORM,
@@ -98,13 +98,13 @@ export function PhotoScreen() {
   if (dialogue.view === 'signedOut') return <Redirect href="/profile" />;
 
   const viewing = dialogue.view === 'order';
-  const header = <StudioHeader studio="photo" title={viewing ? 'Съёмка' : 'Фото'} dialogue={dialogue} />;
+  const title = viewing ? 'Съёмка' : 'Фото';
   if (isGate(dialogue.view)) {
     return (
       <StudioGate
         studio="photo"
         dialogue={dialogue}
-        header={header}
+        title={title}
         soon={{ pose: 'camera', text: 'Пока фото можно заказать на сайте — аккаунт и баланс те же.' }}
         terms={terms}
       />
@@ -199,7 +199,7 @@ export function PhotoScreen() {
     <StudioPage
       studio="photo"
       dialogue={dialogue}
-      header={header}
+      title={title}
       coach={{ id: 'photo', text: 'Сначала образ, потом ваше фото. Лучше всего — одно лицо при дневном свете.' }}
       orders={{ title: 'Мои фотосессии', icon: 'photo', action: 'Открыть съёмку' }}
       bar={
