@@ -5,7 +5,7 @@ import { errorText } from '@/core/api';
 import { getSupportThread, sendSupport } from '@/core/catalogue';
 import type { SupportMessage, SupportThread } from '@/core/records/support';
 import { landedMessage, mayHaveLanded, sameContent, type SentContent, type UnsureSend } from '@/core/unsureSend';
-import { pickError, pickPhoto, type PickedPhoto } from '@/studio';
+import { pickError, pickPhoto, type PickedPhoto } from '@/core/media';
 
 import { SUPPORT_KEY, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
 
