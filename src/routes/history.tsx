@@ -1,4 +1,4 @@
-import { HistoryScreen } from '@/account/history/HistoryScreen';
+import { HistoryScreen } from '@/shell/screens';
 
 export default function HistoryRoute() {
   return <HistoryScreen />;

@@ -1,4 +1,4 @@
-import { InviteScreen } from '@/money/InviteScreen';
+import { InviteScreen } from '@/shell/screens';
 
 export default function InviteRoute() {
   return <InviteScreen />;

@@ -1,4 +1,4 @@
-import { PaymentScreen } from '@/money/PaymentScreen';
+import { PaymentScreen } from '@/shell/screens';
 
 export default function PaymentRoute() {
   return <PaymentScreen />;

@@ -1,4 +1,4 @@
-import { PaywallSheet } from '@/money/PaywallSheet';
+import { PaywallSheet } from '@/shell/screens';
 
 export default function PaywallRoute() {
   return <PaywallSheet />;

@@ -1,4 +1,4 @@
-import { PlaylistAddSheet } from '@/player/playlists';
+import { PlaylistAddSheet } from '@/shell/screens';
 
 export default function Route() {
   return <PlaylistAddSheet />;

@@ -1,4 +1,4 @@
-import { PlaylistScreen } from '@/player/playlists';
+import { PlaylistScreen } from '@/shell/screens';
 
 export default function Route() {
   return <PlaylistScreen />;

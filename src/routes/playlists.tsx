@@ -1,4 +1,4 @@
-import { PlaylistsScreen } from '@/player/playlists';
+import { PlaylistsScreen } from '@/shell/screens';
 
 export default function Route() {
   return <PlaylistsScreen />;

@@ -1,4 +1,4 @@
-import { PromoScreen } from '@/money/PromoScreen';
+import { PromoScreen } from '@/shell/screens';
 
 export default function PromoRoute() {
   return <PromoScreen />;

@@ -1,4 +1,4 @@
-import { RateSheet } from '@/works';
+import { RateSheet } from '@/shell/screens';
 
 export default function RateRoute() {
   return <RateSheet />;

@@ -1,4 +1,4 @@
-import { VideoListSheet } from '@/video/VideoListSheet';
+import { VideoListSheet } from '@/shell/screens';
 
 export default function VideoListRoute() {
   return <VideoListSheet />;

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { hideSplash, holdSplash } from '@/core/platform/splash';
 import { useConfig } from '@/core/queries/config';
@@ -16,6 +15,7 @@ import { useAppFonts } from '@/ui/theme/useAppFonts';
 import { AlertHost } from './AlertHost';
 import { BootScreen } from './BootScreen';
 import { FRAME_BG } from './boot.palette';
+import { GestureRoot } from './GestureRoot';
 import { AuthNoticeGate } from './AuthNoticeGate';
 import { PushGate } from './PushGate';
 import { STACK_SCREENS, screenOptions } from './stackScreens';
@@ -94,7 +94,7 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
 export function RootLayout({ client }: { client: QueryClient }) {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={s.frame}>
+    <GestureRoot style={s.frame}>
       <QueryClientProvider client={client}>
         <ThemeProvider>
           <AuthProvider>
@@ -105,7 +105,7 @@ export function RootLayout({ client }: { client: QueryClient }) {
           </AuthProvider>
         </ThemeProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

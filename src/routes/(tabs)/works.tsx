@@ -1,4 +1,4 @@
-import { WorksScreen } from '@/works';
+import { WorksScreen } from '@/shell/screens';
 
 export default function Route() {
   return <WorksScreen />;

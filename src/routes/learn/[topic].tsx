@@ -1,4 +1,4 @@
-import { LearnTopicScreen } from '@/learn/LearnTopicScreen';
+import { LearnTopicScreen } from '@/shell/screens';
 
 export default function LearnTopicRoute() {
   return <LearnTopicScreen />;

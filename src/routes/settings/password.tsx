@@ -1,4 +1,4 @@
-import { PasswordScreen } from '@/account/password/PasswordScreen';
+import { PasswordScreen } from '@/shell/screens';
 
 export default function PasswordRoute() {
   return <PasswordScreen />;
