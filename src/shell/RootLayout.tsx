@@ -17,6 +17,7 @@ import { BootScreen } from './BootScreen';
 import { FRAME_BG } from './boot.palette';
 import { GestureRoot } from './GestureRoot';
 import { AuthNoticeGate } from './AuthNoticeGate';
+import { usePreloadScreens } from './preloadScreens';
 import { PushGate } from './PushGate';
 import { STACK_SCREENS, screenOptions } from './stackScreens';
 import { UpdateRequired } from './UpdateRequired';
@@ -65,6 +66,7 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
   const booting = !(ready && (fontsReady || fontWaitOver) && minShown);
   const blocked = !booting && updateRequired(upgradeRequired, config.data?.minVersion);
   const stackOptions = useMemo(() => screenOptions(c), [c]);
+  usePreloadScreens(!booting && !blocked);
 
   return (
     <>
