@@ -1,4 +1,4 @@
-import { type ComponentType, use } from 'react';
+import { type ComponentType, type ReactElement, use } from 'react';
 
 // A screen whose code is fetched the first time it is needed. In the browser each one is its own
 // script, fetched when the screen is first opened or earlier by `preload`; on the phone the code
@@ -22,7 +22,7 @@ type Tracked<T> = Promise<T> & {
   awaited?: boolean;
 };
 
-export type LazyScreen = ComponentType & {
+export type LazyScreen = ((props?: object) => ReactElement) & {
   /** Fetches the screen's code ahead of its first opening; never fails (a later opening retries). */
   preload: () => Promise<void>;
   /** Whether the code is in and the screen draws without waiting. */
@@ -77,7 +77,7 @@ export function lazyScreen<K extends string>(load: () => Promise<Module<K>>, nam
     return tracked;
   };
 
-  function Lazy(props: object) {
+  function Lazy(props: object = {}): ReactElement {
     if (screen) {
       const Screen = screen;
       return <Screen {...props} />;
