@@ -1,4 +1,4 @@
-import { AuthSheet } from '@/account/auth/AuthSheet';
+import { AuthSheet } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { ChatModelsSheet } from '@/chat/sheets/ChatModelsSheet';
+import { ChatModelsSheet } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

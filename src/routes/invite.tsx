@@ -1,4 +1,4 @@
-import { InviteScreen } from '@/money/InviteScreen';
+import { InviteScreen } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { NotifyAskSheet } from '@/account/notices/NotifyAskSheet';
+import { NotifyAskSheet } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PaySheet } from '@/money/PaySheet';
+import { PaySheet } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

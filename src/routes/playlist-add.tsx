@@ -1,4 +1,4 @@
-import { PlaylistAddSheet } from '@/playlists';
+import { PlaylistAddSheet } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

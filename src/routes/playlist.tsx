@@ -1,4 +1,4 @@
-import { PlaylistScreen } from '@/playlists';
+import { PlaylistScreen } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

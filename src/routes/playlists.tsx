@@ -1,4 +1,4 @@
-import { PlaylistsScreen } from '@/playlists';
+import { PlaylistsScreen } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PromoScreen } from '@/money/PromoScreen';
+import { PromoScreen } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { hideSplash, holdSplash } from '@/core/platform/splash';
 import { useConfig } from '@/core/queries/config';
@@ -16,7 +15,9 @@ import { useAppFonts } from '@/ui/theme/useAppFonts';
 import { AlertHost } from './AlertHost';
 import { BootScreen } from './BootScreen';
 import { FRAME_BG } from './boot.palette';
+import { GestureRoot } from './GestureRoot';
 import { AuthNoticeGate } from './AuthNoticeGate';
+import { usePreloadScreens } from './preloadScreens';
 import { PushGate } from './PushGate';
 import { STACK_SCREENS, screenOptions } from './stackScreens';
 import { UpdateRequired } from './UpdateRequired';
@@ -65,6 +66,7 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
   const booting = !(ready && (fontsReady || fontWaitOver) && minShown);
   const blocked = !booting && updateRequired(upgradeRequired, config.data?.minVersion);
   const stackOptions = useMemo(() => screenOptions(c), [c]);
+  usePreloadScreens(!booting && !blocked);
 
   return (
     <>
@@ -94,7 +96,7 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
 export function RootLayout({ client }: { client: QueryClient }) {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={s.frame}>
+    <GestureRoot style={s.frame}>
       <QueryClientProvider client={client}>
         <ThemeProvider>
           <AuthProvider>
@@ -105,7 +107,7 @@ export function RootLayout({ client }: { client: QueryClient }) {
           </AuthProvider>
         </ThemeProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

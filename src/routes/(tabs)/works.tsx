@@ -1,4 +1,4 @@
-import { WorksScreen } from '@/works';
+import { WorksScreen } from '@/shell/screens';
 
 export { TabError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { DevicesScreen } from '@/account/devices/DevicesScreen';
+import { DevicesScreen } from '@/shell/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 
