@@ -1,4 +1,4 @@
-import { AccountsScreen } from '@/shell/screens';
+import { AccountsScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { AuthSheet } from '@/shell/screens';
+import { AuthSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

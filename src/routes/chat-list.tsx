@@ -1,4 +1,4 @@
-import { ChatListSheet } from '@/shell/screens';
+import { ChatListSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

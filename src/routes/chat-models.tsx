@@ -1,4 +1,4 @@
-import { ChatModelsSheet } from '@/shell/screens';
+import { ChatModelsSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { HistoryScreen } from '@/shell/screens';
+import { HistoryScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

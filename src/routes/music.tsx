@@ -1,4 +1,4 @@
-import { MusicScreen } from '@/shell/screens';
+import { MusicScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

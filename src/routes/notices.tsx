@@ -1,4 +1,4 @@
-import { NoticesScreen } from '@/shell/screens';
+import { NoticesScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

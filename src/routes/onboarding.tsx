@@ -1,4 +1,4 @@
-import { OnboardingScreen } from '@/shell/screens';
+import { OnboardingScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PaySheet } from '@/shell/screens';
+import { PaySheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

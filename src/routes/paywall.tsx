@@ -1,4 +1,4 @@
-import { PaywallSheet } from '@/shell/screens';
+import { PaywallSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PhotoScreen } from '@/shell/screens';
+import { PhotoScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

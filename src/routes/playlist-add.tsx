@@ -1,4 +1,4 @@
-import { PlaylistAddSheet } from '@/shell/screens';
+import { PlaylistAddSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

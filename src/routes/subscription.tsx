@@ -1,4 +1,4 @@
-import { SubscriptionScreen } from '@/shell/screens';
+import { SubscriptionScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

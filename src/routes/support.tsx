@@ -1,4 +1,4 @@
-import { SupportScreen } from '@/shell/screens';
+import { SupportScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

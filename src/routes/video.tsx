@@ -1,4 +1,4 @@
-import { VideoScreen } from '@/shell/screens';
+import { VideoScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

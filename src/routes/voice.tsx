@@ -1,4 +1,4 @@
-import { VoiceSheet } from '@/shell/screens';
+import { VoiceSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { WorkScreen } from '@/shell/screens';
+import { WorkScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

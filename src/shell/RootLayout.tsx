@@ -17,7 +17,8 @@ import { BootScreen } from './BootScreen';
 import { FRAME_BG } from './boot.palette';
 import { GestureRoot } from './GestureRoot';
 import { AuthNoticeGate } from './AuthNoticeGate';
-import { usePreloadScreens } from './preloadScreens';
+import type { LazyScreen } from './lazyScreen';
+import { usePreloadScreens } from './usePreloadScreens';
 import { PushGate } from './PushGate';
 import { STACK_SCREENS, screenOptions } from './stackScreens';
 import { UpdateRequired } from './UpdateRequired';
@@ -54,7 +55,7 @@ const s = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-function Root({ fontsReady }: { fontsReady: boolean }) {
+function Root({ fontsReady, preload }: { fontsReady: boolean; preload: readonly LazyScreen[] }) {
   const { ready, upgradeRequired } = useAuth();
   const { c } = useTheme();
   const config = useConfig();
@@ -66,7 +67,7 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
   const booting = !(ready && (fontsReady || fontWaitOver) && minShown);
   const blocked = !booting && updateRequired(upgradeRequired, config.data?.minVersion);
   const stackOptions = useMemo(() => screenOptions(c), [c]);
-  usePreloadScreens(!booting && !blocked);
+  usePreloadScreens(!booting && !blocked, preload);
 
   return (
     <>
@@ -92,8 +93,13 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
   );
 }
 
-/** The root layout, around the app's one query cache. */
-export function RootLayout({ client }: { client: QueryClient }) {
+const NONE: readonly LazyScreen[] = [];
+
+/**
+ * The root layout, around the app's one query cache. `preload`: the screens whose code is fetched
+ * ahead once the first tab shows.
+ */
+export function RootLayout({ client, preload = NONE }: { client: QueryClient; preload?: readonly LazyScreen[] }) {
   const fontsReady = useAppFonts();
   return (
     <GestureRoot style={s.frame}>
@@ -101,7 +107,7 @@ export function RootLayout({ client }: { client: QueryClient }) {
         <ThemeProvider>
           <AuthProvider>
             <PlayerProvider>
-              <Root fontsReady={fontsReady} />
+              <Root fontsReady={fontsReady} preload={preload} />
               <AlertHost />
             </PlayerProvider>
           </AuthProvider>

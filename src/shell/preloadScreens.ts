@@ -1,12 +1,7 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
-
 import type { LazyScreen } from './lazyScreen';
-import { LAZY_SCREENS } from './screens';
 
 // Once the first tab shows, the browser fetches the other screens' code in the background, one
 // script at a time whenever the page is idle, so opening a screen does not wait on the network.
-// On the phone the code is already in the bundle: fetching ahead would only run it early.
 
 /** How long a preload waits for an idle moment before it goes anyway. */
 export const IDLE_WAIT_MS = 2000;
@@ -38,12 +33,4 @@ export function preloadScreens(screens: readonly LazyScreen[], idle: Idle = when
   return () => {
     stopped = true;
   };
-}
-
-/** Starts fetching every other screen's code once `shown` is true (the first tab is on screen). */
-export function usePreloadScreens(shown: boolean): void {
-  useEffect(() => {
-    if (!shown || Platform.OS !== 'web') return;
-    return preloadScreens(LAZY_SCREENS);
-  }, [shown]);
 }

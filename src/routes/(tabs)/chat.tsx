@@ -1,4 +1,4 @@
-import { ChatScreen } from '@/shell/screens';
+import { ChatScreen } from '@/screens';
 
 export { TabError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { ProfileScreen } from '@/shell/screens';
+import { ProfileScreen } from '@/screens';
 
 export { TabError as ErrorBoundary } from '@/shell/ErrorScreen';
 

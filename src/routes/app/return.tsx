@@ -1,4 +1,4 @@
-import { PaymentReturn } from '@/shell/screens';
+import { PaymentReturn } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

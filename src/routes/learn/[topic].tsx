@@ -1,4 +1,4 @@
-import { LearnTopicScreen } from '@/shell/screens';
+import { LearnTopicScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { LearnScreen } from '@/shell/screens';
+import { LearnScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { DevicesScreen } from '@/shell/screens';
+import { DevicesScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '@/shell/screens';
+import { SettingsScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { InstructionScreen } from '@/shell/screens';
+import { InstructionScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PasswordScreen } from '@/shell/screens';
+import { PasswordScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

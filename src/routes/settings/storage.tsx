@@ -1,4 +1,4 @@
-import { StorageScreen } from '@/shell/screens';
+import { StorageScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

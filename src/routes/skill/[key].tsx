@@ -1,4 +1,4 @@
-import { SkillScreen } from '@/shell/screens';
+import { SkillScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

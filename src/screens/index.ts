@@ -1,4 +1,4 @@
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from '@/shell/lazyScreen';
 
 // Every screen but the home tab, each fetched on its own the first time it opens (in the browser,
 // its own script). Listed in the order they are fetched ahead when the home tab is idle: the
