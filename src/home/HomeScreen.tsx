@@ -10,6 +10,7 @@ import { useConfig, useShowcase } from '@/core/queries';
 import type { AppConfig } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 import { TrackRow } from '@/player';
+import { IDEAS, listOf, openSkillHref, SKILLS, skillOn, skillPrice, updatePackage } from '@/showcase';
 import { AppText } from '@/ui/AppText';
 import { Chip, ListGroup } from '@/ui/controls';
 import { compareVersions, fromRub } from '@/ui/format';
@@ -23,11 +24,9 @@ import { HomeHeader } from './HomeHeader';
 import { HomeHero } from './HomeHero';
 import { heroSlides, type OpenSkill } from './heroSlides';
 import { OfflineBanner } from './OfflineBanner';
-import { updatePackage } from './site';
 import { useHomeRefresh } from './useHomeRefresh';
 import { SkillCard } from './SkillCard';
-import { IDEAS, openSkillHref, SKILLS, skillOn, skillPrice } from './skills';
-import { homeSongRows, listOf } from './songRows';
+import { homeSongRows } from './songRows';
 import { VerifyEmailPlate } from './VerifyEmailPlate';
 
 // The first tab: greeting, balance and plates, then every way into a studio.

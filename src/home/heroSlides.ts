@@ -1,10 +1,10 @@
 import { siteFile } from '@/core/api';
 import type { FeatureFlags } from '@/core/records/config';
 import type { ShowcasePhotoPreset } from '@/core/records/showcase';
+import { type OpenOptions, type SkillKey, skillOn } from '@/showcase';
 import type { PixelPose } from '@/ui/mascot';
 import { skillColors } from '@/ui/theme';
 
-import { type OpenOptions, type SkillKey, skillOn } from './skills';
 
 // The hero's slides: one per offer that the configuration has on, in a fixed order.
 

@@ -2,16 +2,11 @@ import { View } from 'react-native';
 
 import type { Showcase } from '@/core/records/showcase';
 import { TrackRow } from '@/player';
+import { listOf, useSectionStyles } from '@/showcase';
 import { AppText } from '@/ui/AppText';
 import { ListGroup } from '@/ui/controls';
-import { makeStyles, space } from '@/ui/theme';
 
-import { chartRow, listOf, sampleRow } from '../songRows';
-
-export const useSectionStyles = makeStyles(() => ({
-  section: { gap: space[3] },
-  block: { gap: space[3], marginTop: space[2] },
-}));
+import { chartRow, sampleRow } from '../songRows';
 
 export function MusicSection({ data }: { data: Showcase }) {
   const s = useSectionStyles();
