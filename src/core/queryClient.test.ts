@@ -1,4 +1,4 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { QueryObserver, onlineManager } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import { ApiError } from '@/core/api';
@@ -65,5 +65,18 @@ describe('focus', () => {
     });
     expect(listener).toBeDefined();
     spy.mockRestore();
+  });
+});
+
+describe('a write of the app’s cache', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('goes out once even while the browser reports itself offline, and its failure is not repeated', async () => {
+    onlineManager.setOnline(false);
+    const client = createQueryClient();
+    const send = jest.fn().mockRejectedValue(new ApiError(0, 'NETWORK', 'x'));
+    const write = client.getMutationCache().build(client, { mutationFn: send });
+    await expect(write.execute(undefined)).rejects.toBeInstanceOf(ApiError);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

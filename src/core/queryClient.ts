@@ -39,6 +39,10 @@ export function createQueryClient(): QueryClient {
   latest = new QueryClient({
     defaultOptions: {
       queries: { retry: shouldRetry },
+      // A write goes out whatever the browser says of the network, and is never repeated by the
+      // cache: its caller shows the failure at once and decides (with its own keys) what is safe
+      // to send again. Held back until "online", a write would leave its screen busy.
+      mutations: { networkMode: 'always', retry: false },
     },
   });
   return latest;

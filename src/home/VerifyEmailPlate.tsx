@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -17,28 +17,20 @@ const useStyles = makeStyles(() => ({
 }));
 
 export function VerifyEmailPlate() {
-  const p = usePlateStyles();
+  const plate = usePlateStyles();
   const s = useStyles();
   const { c } = useTheme();
   const { me } = useAuth();
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const resend = useMutation({ mutationFn: resendVerification });
   if (!me || typeof me.email !== 'string' || me.email === '' || me.emailVerified === true) return null;
 
-  const resend = async () => {
-    setBusy(true);
-    try {
-      const answer = await resendVerification();
-      setMessage(typeof answer?.message === 'string' && answer.message ? answer.message : 'Письмо отправлено');
-    } catch (error) {
-      setMessage(errorText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const answer = resend.data;
+  let message: string | null = null;
+  if (resend.isSuccess) message = typeof answer?.message === 'string' && answer.message ? answer.message : 'Письмо отправлено';
+  else if (resend.isError) message = errorText(resend.error);
 
   return (
-    <View style={[p.plate, s.top]} testID="verify-email">
+    <View style={[plate.plate, s.top]} testID="verify-email">
       <Icon name="mail" size={22} color={c.brand} />
       <View style={s.body}>
         <AppText variant="small">Подтвердите почту — на неё придёт чек и восстановление пароля</AppText>
@@ -47,7 +39,7 @@ export function VerifyEmailPlate() {
             {message}
           </AppText>
         ) : (
-          <Button title="Отправить письмо ещё раз" kind="secondary" compact loading={busy} onPress={resend} testID="verify-email-resend" />
+          <Button title="Отправить письмо ещё раз" kind="secondary" compact loading={resend.isPending} onPress={() => resend.mutate()} testID="verify-email-resend" />
         )}
       </View>
     </View>

@@ -1,7 +1,8 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { TopupPackage } from '@/core/records/cabinet';
 import { AppText } from '@/ui/AppText';
+import { RadioOption } from '@/ui/controls';
 import { Icon } from '@/ui/icons/Icon';
 import { rub } from '@/ui/format';
 import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -9,7 +10,8 @@ import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 import { bonusRub, toRub } from './credits';
 import { pairsOf, type Selection } from './topupRules';
 
-// The packages as a radio group in two columns, then the tile of another amount.
+// The packages as a radio group in two columns, then the tile of another amount. The group has
+// no visible name, so it is drawn here rather than by RadioGroup, which shows and speaks one.
 
 const useStyles = makeStyles((c) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
@@ -48,15 +50,15 @@ export function PackageTiles({ packages, selection, onSelect }: Props) {
         const bonus = bonusRub(pairs, p.credits);
         const balanceText = rub(toRub(p.credits));
         return (
-          <Pressable
+          <RadioOption
             key={p.id}
+            look="bare"
+            chosen={chosen}
             onPress={() => onSelect({ packageId: p.id })}
-            style={[s.tile, chosen ? s.chosen : null]}
-            accessibilityRole="radio"
-            aria-checked={chosen}
-            accessibilityState={{ checked: chosen }}
+            style={s.tile}
+            chosenStyle={s.chosen}
             // The spoken name holds every visible word, in the order shown.
-            accessibilityLabel={`${p.title}: на баланс ${balanceText}, цена ${rub(p.priceRub)}${
+            label={`${p.title}: на баланс ${balanceText}, цена ${rub(p.priceRub)}${
               bonus > 0 ? `, +${rub(bonus)} бонусом` : ''
             }`}
             testID={`topup-package-${p.id}`}
@@ -73,23 +75,23 @@ export function PackageTiles({ packages, selection, onSelect }: Props) {
                 {`+${rub(bonus)} бонусом`}
               </AppText>
             ) : null}
-          </Pressable>
+          </RadioOption>
         );
       })}
-      <Pressable
+      <RadioOption
+        look="bare"
+        chosen={otherChosen}
         onPress={() => onSelect('other')}
-        style={[s.tile, s.other, otherChosen ? s.chosen : null]}
-        accessibilityRole="radio"
-        aria-checked={otherChosen}
-        accessibilityState={{ checked: otherChosen }}
-        accessibilityLabel="Другая сумма"
+        style={[s.tile, s.other]}
+        chosenStyle={s.chosen}
+        label="Другая сумма"
         testID="topup-other"
       >
         <View style={s.head}>
           <AppText variant="h2">Другая сумма</AppText>
           {otherChosen ? <Icon name="check" size={18} color={c.brand} /> : null}
         </View>
-      </Pressable>
+      </RadioOption>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, View } from 'react-native';
+import { BackHandler, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppLink, openInApp, openInAppReturning, openOutside, outsideAddress } from '@/core/outside';
@@ -8,8 +8,7 @@ import { PageView, type PageViewHandle } from '@/core/platform/webView';
 import { useConfig } from '@/core/queries/config';
 import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, Spinner } from '@/ui/controls';
-import { Icon } from '@/ui/icons/Icon';
+import { Button, EmptyState, IconButton, Spinner } from '@/ui/controls';
 import { kit, makeStyles, space, useTheme } from '@/ui/theme';
 
 import { externalTargets, payLink, setPaySheetOpen } from './payLinks';
@@ -31,7 +30,8 @@ const useStyles = makeStyles((c) => ({
     borderBottomWidth: kit.border,
     borderBottomColor: c.line,
   },
-  back: { width: 40, height: 40, marginLeft: -space[2], alignItems: 'center', justifyContent: 'center' },
+  // The glyph, not its round, lines up with the page's edge.
+  back: { marginLeft: -space[2] },
   title: { flex: 1 },
   body: { flex: 1 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center' },
@@ -162,16 +162,9 @@ export function PaySheet() {
   return (
     <View style={[s.root, { paddingTop: insets.top + space[2], paddingBottom: insets.bottom }]} testID="screen-pay-sheet">
       <View style={s.bar}>
-        <Pressable
-          onPress={back}
-          style={s.back}
-          hitSlop={space[2]}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          testID="pay-sheet-back"
-        >
-          <Icon name="back" size={24} color={c.text} />
-        </Pressable>
+        <View style={s.back}>
+          <IconButton icon="back" label="Назад" onPress={back} size={40} iconSize={24} testID="pay-sheet-back" />
+        </View>
         <AppText variant="title" style={s.title} accessibilityRole="header" numberOfLines={1}>
           Оплата
         </AppText>

@@ -1,5 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useId, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -34,28 +34,19 @@ function Promo() {
   const client = useQueryClient();
   const goBack = useGoBack();
   const [text, setText] = useState('');
-  const [applying, setApplying] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [message, setMessage] = useState<string | null>(null);
-  // The done key and the button may both fire before a render: one call only.
-  const busy = useRef(false);
   const code = text.trim();
+  const redeemKey = ['promo', useId()];
+  const redeem = useMutation({
+    mutationKey: redeemKey,
+    mutationFn: redeemPromo,
+    onSuccess: () => invalidatePromo(client),
+  });
+  const message = redeem.isSuccess ? (typeof redeem.data?.message === 'string' ? redeem.data.message : '') : null;
 
-  const apply = async () => {
-    if (!code || busy.current) return;
-    busy.current = true;
-    setError(null);
-    setApplying(true);
-    try {
-      const answer = await redeemPromo(code);
-      setMessage(typeof answer?.message === 'string' ? answer.message : '');
-      invalidatePromo(client);
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      busy.current = false;
-      setApplying(false);
-    }
+  const apply = () => {
+    // The done key and the button may both fire before a render: the cache already holds the first.
+    if (!code || client.isMutating({ mutationKey: redeemKey }) > 0) return;
+    redeem.mutate(code);
   };
 
   return (
@@ -78,15 +69,15 @@ function Promo() {
               autoCapitalize="characters"
               autoCorrect={false}
               returnKeyType="done"
-              onSubmitEditing={() => void apply()}
+              onSubmitEditing={apply}
               testID="promo-code"
             />
-            {error ? (
+            {redeem.error ? (
               <AppText variant="label" style={s.error} accessibilityLiveRegion="polite" testID="promo-error">
-                {error}
+                {errorText(redeem.error)}
               </AppText>
             ) : null}
-            <Button title="Применить" onPress={() => void apply()} disabled={!code} loading={applying} testID="promo-apply" />
+            <Button title="Применить" onPress={apply} disabled={!code} loading={redeem.isPending} testID="promo-apply" />
           </>
         )}
       </ScrollView>

@@ -217,6 +217,22 @@ describe('buying', () => {
     expect(b.requestKey).toBe(a.requestKey);
   });
 
+  it('two presses before a render buy once, and the button is busy until the answer', async () => {
+    const { transport } = await open(OFFER);
+    await advance(800);
+    const held = transport.hold('POST /api/studio/subscription/subscribe');
+    fireEvent.press(buy());
+    fireEvent.press(buy());
+    await settle();
+    expect(held).toHaveLength(1);
+    expect(screen.queryByTestId('subscription-buy-spinner')).not.toBeNull();
+    await act(async () => held[0].release({ status: 0 }));
+    await settle();
+    expect(screen.getByTestId('subscription-error')).toHaveTextContent('Нет соединения', { exact: false });
+    expect(screen.queryByTestId('subscription-buy-spinner')).toBeNull();
+    expect(keysSent(transport)).toHaveLength(1);
+  });
+
   it('a preset change drops the key', async () => {
     const { transport } = await open(OFFER);
     await advance(800);

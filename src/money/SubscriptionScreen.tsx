@@ -1,10 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { ApiError, errorText } from '@/core/api';
-import { subscriptionAction } from '@/core/catalogue';
+import { type SubscribeBody, subscriptionAction } from '@/core/catalogue';
 import { openInApp } from '@/core/outside';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries/config';
@@ -108,12 +108,30 @@ function Paywall({ state }: { state: SubscriptionState }) {
 
   const [index, setIndex] = useState(0);
   const [autoRenew, setAutoRenew] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   // The preset and price the buy button was last armed for.
   const [armed, setArmed] = useState<string | null>(null);
   const key = useRef<string | null>(null);
-  const busyRef = useRef(false);
+  const purchaseKey = ['subscribe', useId()];
+
+  const purchase = useMutation({
+    mutationKey: purchaseKey,
+    mutationFn: (body: SubscribeBody) => subscriptionAction('subscribe', body),
+    onSuccess: (answer) => {
+      key.current = null;
+      if (answer.state) client.setQueryData(SUBSCRIPTION_KEY, answer.state);
+      else void invalidateSubscription(client);
+      void invalidateMe(client);
+      void notificationAsync(NotificationFeedbackType.Success);
+      showAlert('Подписка подключена', answer.message);
+    },
+    // The button stays busy while the offer is read again, so the next press buys what is shown.
+    onError: async (e) => {
+      if (e instanceof ApiError && STALE_OFFER_CODES.includes(e.code)) {
+        key.current = null;
+        await invalidateSubscription(client).catch(() => undefined);
+      }
+    },
+  });
 
   const presets = state.presets;
   const preset = presetAt(presets, index);
@@ -137,40 +155,21 @@ function Paywall({ state }: { state: SubscriptionState }) {
     void selectionAsync();
     setIndex(i);
     setArmed(null);
-    setError(null);
+    purchase.reset();
     key.current = null;
   };
 
-  const buy = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
+  const buy = () => {
+    // A second press before the busy look is drawn: the cache already holds the first.
+    if (client.isMutating({ mutationKey: purchaseKey }) > 0) return;
     if (!key.current) key.current = newKey();
-    try {
-      const answer = await subscriptionAction('subscribe', {
-        composition,
-        expectedPriceRub: priceRub,
-        requestKey: key.current,
-        consentVersion: state.consentVersion,
-        autoRenew,
-      });
-      key.current = null;
-      if (answer.state) client.setQueryData(SUBSCRIPTION_KEY, answer.state);
-      else void invalidateSubscription(client);
-      void invalidateMe(client);
-      void notificationAsync(NotificationFeedbackType.Success);
-      showAlert('Подписка подключена', answer.message);
-    } catch (e) {
-      setError(errorText(e));
-      if (e instanceof ApiError && STALE_OFFER_CODES.includes(e.code)) {
-        key.current = null;
-        await invalidateSubscription(client).catch(() => undefined);
-      }
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    purchase.mutate({
+      composition,
+      expectedPriceRub: priceRub,
+      requestKey: key.current,
+      consentVersion: state.consentVersion,
+      autoRenew,
+    });
   };
 
   const lines = quote.lines.flatMap((line) => {
@@ -229,16 +228,16 @@ function Paywall({ state }: { state: SubscriptionState }) {
         .
       </AppText>
 
-      {error ? (
+      {purchase.error ? (
         <AppText style={s.error} testID="subscription-error">
-          {error}
+          {errorText(purchase.error)}
         </AppText>
       ) : null}
 
       {shortfallRub > 0 ? (
         <Button title={`Пополнить баланс на ${rubText(shortfallRub)}`} onPress={() => router.push('/topup')} testID="subscription-topup" />
       ) : (
-        <Button title={`Подключить за ${rubText(priceRub)}`} onPress={() => void buy()} loading={busy} disabled={!ready} testID="subscription-buy" />
+        <Button title={`Подключить за ${rubText(priceRub)}`} onPress={buy} loading={purchase.isPending} disabled={!ready} testID="subscription-buy" />
       )}
       <Button title="Не сейчас" kind="ghost" compact onPress={goBack} testID="subscription-later" />
       {links.account ? (
@@ -279,28 +278,23 @@ function Current({ state, subscription: sub }: { state: SubscriptionState; subsc
   const client = useQueryClient();
   const links = useLinks();
   const bottom = useBottomSpace(space[4]);
-  const [busy, setBusy] = useState(false);
   const pastDue = sub.status === 'PAST_DUE';
 
-  const cancel = async () => {
-    setBusy(true);
-    try {
-      const answer = await subscriptionAction('cancel', {});
+  const cancel = useMutation({
+    mutationFn: () => subscriptionAction('cancel', {}),
+    onSuccess: (answer) => {
       if (answer.state) client.setQueryData(SUBSCRIPTION_KEY, answer.state);
       else void invalidateSubscription(client);
       showAlert('Готово', answer.message);
-    } catch (e) {
-      showAlert('Не получилось', errorText(e));
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    onError: (e) => showAlert('Не получилось', errorText(e)),
+  });
 
   const askCancel = () => {
-    if (busy) return;
+    if (cancel.isPending) return;
     showAlert('Отключить автопродление?', `Подписка доработает до ${dateText(sub.periodEnd)}, дальше списаний не будет.`, [
       { text: 'Оставить', style: 'cancel' },
-      { text: 'Отключить', style: 'destructive', onPress: () => void cancel() },
+      { text: 'Отключить', style: 'destructive', onPress: () => cancel.mutate() },
     ]);
   };
 
@@ -349,7 +343,7 @@ function Current({ state, subscription: sub }: { state: SubscriptionState; subsc
         />
       ) : null}
       {sub.cancelled !== true ? (
-        <Button title="Отключить автопродление" kind="ghost" onPress={askCancel} loading={busy} testID="subscription-cancel" />
+        <Button title="Отключить автопродление" kind="ghost" onPress={askCancel} loading={cancel.isPending} testID="subscription-cancel" />
       ) : null}
       <AppText variant="muted">Кончился лимит — платите штучно с баланса, как раньше.</AppText>
     </ScrollView>

@@ -44,7 +44,6 @@ function useAddChange() {
   const lock = useRef(false);
   const mutation = useMutation({
     // Sent whatever the phone thinks of its connection: a failure is told, never held.
-    networkMode: 'always',
     mutationFn: send,
     onSuccess: async (id) => {
       await refreshPlaylists(client, id);

@@ -84,7 +84,6 @@ export function PlaylistsScreen() {
 
   const creation = useMutation({
     // Sent whatever the phone thinks of its connection: a failure is told, never held.
-    networkMode: 'always',
     mutationFn: (title: string) => createPlaylist(title),
     onSuccess: async (answer) => {
       setName('');

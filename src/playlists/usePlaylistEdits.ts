@@ -24,9 +24,6 @@ export type PlaylistBusy =
 export const DROP_TITLE = 'Удалить плейлист?';
 export const DROP_TEXT = 'Песни останутся в «Работах» — пропадёт только этот список, на всех устройствах.';
 
-// A change is sent whatever the phone thinks of its connection: a failure is told, never held.
-const SEND = { networkMode: 'always' } as const;
-
 export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
   const client = useQueryClient();
   const player = usePlayer();
@@ -65,7 +62,6 @@ export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
   };
 
   const reorder = useMutation({
-    ...SEND,
     mutationFn: (order: PlaylistTrack[]) => updatePlaylist(id, { order: order.map((track) => track.id) }),
     onSuccess: () => refreshPlaylists(client, id),
     onError: async (failure) => {
@@ -80,7 +76,6 @@ export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
   });
 
   const retitle = useMutation({
-    ...SEND,
     mutationFn: (title: string) => updatePlaylist(id, { title }),
     onSuccess: async () => {
       await refreshPlaylists(client, id);
@@ -91,7 +86,6 @@ export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
   });
 
   const removal = useMutation({
-    ...SEND,
     mutationFn: (trackId: string) => removeFromPlaylist(id, trackId),
     onSuccess: () => refreshPlaylists(client, id),
     onError: (failure) => showAlert('Не получилось', errorText(failure)),
@@ -99,7 +93,6 @@ export function usePlaylistEdits(id: string, playlist: Playlist | undefined) {
   });
 
   const deletion = useMutation({
-    ...SEND,
     mutationFn: () => deletePlaylist(id),
     onSuccess: async () => {
       // A later visit reads it again (and finds it gone) rather than showing the cached copy.

@@ -1,4 +1,4 @@
-import { isAppPaymentReturn } from '@/money/payNavigation';
+import { isAppPaymentReturn } from '@/money';
 import { incomingPath } from '@/shell/incomingLinks';
 
 /** Every path that reaches the app from outside passes here before it is matched. */

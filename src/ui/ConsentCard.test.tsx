@@ -143,9 +143,8 @@ describe('accepting', () => {
     await screen.findByTestId('terms-accept');
     press();
     press();
-    await act(async () => {});
+    await waitFor(() => expect(busy()).toBe(true));
     expect(held).toHaveLength(1);
-    expect(busy()).toBe(true);
     await act(async () => held[0].release({ status: 200, body: {} }));
     await waitFor(() => expect(busy()).toBe(false));
     // The re-read still asks for consent: the card stays, without a message.
@@ -172,7 +171,7 @@ describe('accepting', () => {
   test('a failure that is no service error shows the fallback message', async () => {
     await show(card(() => Promise.reject(new Error('boom'))));
     await act(async () => press());
-    expect(errorLine()).toBe(UNAVAILABLE);
+    await waitFor(() => expect(errorLine()).toBe(UNAVAILABLE));
   });
 
   test('a new press hides the old message before the new attempt', async () => {
@@ -183,14 +182,15 @@ describe('accepting', () => {
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     await show(card(onAccept));
     await act(async () => press());
-    expect(errorLine()).toBe(UNAVAILABLE);
+    await waitFor(() => expect(errorLine()).toBe(UNAVAILABLE));
     await act(async () => {
       press();
     });
+    // The card redraws on the query cache's zero-delay notice.
+    await waitFor(() => expect(busy()).toBe(true));
     expect(errorLine()).toBeNull();
-    expect(busy()).toBe(true);
     await act(async () => finish());
-    expect(busy()).toBe(false);
+    await waitFor(() => expect(busy()).toBe(false));
     expect(errorLine()).toBeNull();
     expect(onAccept).toHaveBeenCalledTimes(2);
   });

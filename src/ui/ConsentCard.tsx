@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useId } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -48,31 +49,14 @@ export function ConsentCard({ pose, title, lead, onAccept, testID }: ConsentCard
   const s = useStyles();
   const bottom = useBottomSpace(space[4]);
   const links = useConfig().data?.links;
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // A second press before the busy look is drawn must not send a second consent.
-  const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const client = useQueryClient();
+  const consentKey = ['consent', useId()];
+  const consent = useMutation({ mutationKey: consentKey, mutationFn: onAccept });
 
-  const accept = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await onAccept();
-    } catch (failure) {
-      if (alive.current) setError(errorText(failure));
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(false);
-    }
+  const accept = () => {
+    // A second press before the busy look is drawn: the cache already holds the first consent.
+    if (client.isMutating({ mutationKey: consentKey }) > 0) return;
+    consent.mutate();
   };
 
   return (
@@ -92,17 +76,17 @@ export function ConsentCard({ pose, title, lead, onAccept, testID }: ConsentCard
         </TextLink>
         .
       </AppText>
-      {error ? (
+      {consent.error ? (
         <View style={s.error} accessibilityLiveRegion="polite" aria-live="polite">
           <AppText variant="body" color={c.danger} center testID={testID ? `${testID}-error` : undefined}>
-            {error}
+            {errorText(consent.error)}
           </AppText>
         </View>
       ) : null}
       <Button
         title="Принимаю"
         onPress={accept}
-        loading={busy}
+        loading={consent.isPending}
         style={s.button}
         testID={testID ? `${testID}-accept` : undefined}
       />

@@ -147,6 +147,23 @@ test('a code: filtered as typed, one action at a time, a refusal keeps it, a suc
   expect(screen.getByTestId('link-start-bot0')).toBeEnabled();
 });
 
+test.each([
+  ['the code, then a bot', ['link-code-submit', 'link-start-bot0'], 'POST /api/account/link', 'POST /api/account/link/start'],
+  ['a bot, then another', ['link-start-bot0', 'link-start-bot1'], 'POST /api/account/link/start', 'POST /api/account/link'],
+  ['a bot twice', ['link-start-bot0', 'link-start-bot0'], 'POST /api/account/link/start', 'POST /api/account/link'],
+])('%s pressed within one frame: one request goes, the other press does nothing', async (_, presses, route, other) => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('link-code'), 'MAX472');
+  const held = transport.hold(route);
+  // No render between the presses: the buttons still look idle to the second one.
+  act(() => {
+    for (const id of presses) fireEvent.press(screen.getByTestId(id));
+  });
+  await settleChain();
+  expect(held).toHaveLength(1);
+  expect(transport.sent(other)).toEqual([]);
+});
+
 test('the page: first note of an unlinked target, handles of linked ones, no bot, the balance, support', async () => {
   transport.on('GET /api/account/link/status', {
     status: 200,

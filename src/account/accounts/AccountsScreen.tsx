@@ -1,31 +1,23 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
-import { startLink, redeemLinkCode } from '@/core/catalogue';
-import { openOutside } from '@/core/outside';
 import { useConfig } from '@/core/queries';
 import type { LinkStatus, LinkTarget } from '@/core/records/accountServices';
-import { invalidateMe } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { TextLink } from '@/ui/TextLink';
-import { Button, EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
+import { Button, EmptyState, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { rub } from '@/ui/format';
-import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
-import { FIELD_HEIGHT, kit, makeStyles, MAX_FONT_SCALE, radius, space, useTheme } from '@/ui/theme';
+import { FIELD_HEIGHT, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
-import { LINK_POLL_MS, LINK_WAIT_MS, linkCodeComplete, linkCodeInput, linkedCount } from './linking';
-import { useLinkStatus } from './useLinkStatus';
+import { linkCodeComplete } from './linking';
+import { type Busy, useLinking } from './useLinking';
 
 // One balance for the app, the site and the messenger bots: open a bot and confirm there (the
 // screen notices the new link by polling), or type the code the bot gives.
-
-type Busy = string | null;
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
@@ -46,13 +38,10 @@ const useStyles = makeStyles((c) => ({
   callout: { backgroundColor: c.bgSoft, borderRadius: radius.md, padding: space[3] },
   code: { gap: space[2] },
   input: {
+    height: undefined,
     minHeight: FIELD_HEIGHT,
-    backgroundColor: c.field,
     borderRadius: radius.sm,
-    borderWidth: kit.border,
-    borderColor: c.line,
     paddingHorizontal: space[4],
-    color: c.text,
     fontSize: 22,
     letterSpacing: 4,
   },
@@ -147,17 +136,15 @@ function LinkingPage({ status, openedAt, busy, onOpen, onRedeem, error, success,
           У меня есть код из бота
         </AppText>
         <AppText variant="muted">Команда /link в боте даст код из 6 символов.</AppText>
-        <TextInput
+        <TextField
+          label="Код привязки из бота"
+          hideLabel
           value={code}
           onChangeText={onCode}
           placeholder="Например, K7MX4P"
-          placeholderTextColor={c.muted}
-          accessibilityLabel="Код привязки из бота"
           autoCapitalize="characters"
           autoCorrect={false}
           autoComplete="off"
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          selectionColor={c.brand}
           style={s.input}
           testID="link-code"
         />
@@ -193,70 +180,10 @@ function LinkingPage({ status, openedAt, busy, onOpen, onRedeem, error, success,
 function Accounts() {
   const s = useStyles();
   const { c } = useTheme();
-  const client = useQueryClient();
   const config = useConfig();
   const open = config.data?.features?.accountLink === true;
-
-  const [openedAt, setOpenedAt] = useState<number | null>(null);
-  const [busy, setBusy] = useState<Busy>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
-  const [code, setCode] = useState('');
-  const previous = useRef<number | null>(null);
-  const acting = useRef(false);
-
-  const status = useLinkStatus(open, () =>
-    openedAt !== null && Date.now() - openedAt < LINK_WAIT_MS ? LINK_POLL_MS : false,
-  );
-
-  // A new link seen: the bot was confirmed, or a code took.
-  useEffect(() => {
-    const count = linkedCount(status.data);
-    if (count === null) return;
-    if (previous.current !== null && count > previous.current) {
-      setOpenedAt(null);
-      void notificationAsync(NotificationFeedbackType.Success);
-      void invalidateMe(client);
-    }
-    previous.current = count;
-  }, [status.data, client]);
-
-  // One action at a time, also against two taps within one frame.
-  const act = async (mark: string, run: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    setBusy(mark);
-    try {
-      await run();
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      acting.current = false;
-      setBusy(null);
-    }
-  };
-
-  const openBot = (target: LinkTarget) =>
-    void act(target.platform, async () => {
-      setError(null);
-      const { url } = await startLink(target.platform);
-      // Only a secure web page leaves the app: the address is the server's, not the user's.
-      if (!(await openOutside(url, { secure: true, label: `open bot ${target.platform}` }))) {
-        throw new Error('the bot link did not open');
-      }
-      setOpenedAt(Date.now());
-    });
-
-  const redeem = () =>
-    void act('code', async () => {
-      setError(null);
-      setSuccess(null);
-      const { message } = await redeemLinkCode(code);
-      setSuccess(message);
-      setCode('');
-      void notificationAsync(NotificationFeedbackType.Success);
-      await Promise.all([status.refetch(), invalidateMe(client)]);
-    });
+  const linking = useLinking(open);
+  const { status } = linking;
 
   let body;
   if (!config.data) {
@@ -274,14 +201,14 @@ function Accounts() {
     body = (
       <LinkingPage
         status={status.data}
-        openedAt={openedAt}
-        busy={busy}
-        onOpen={openBot}
-        onRedeem={redeem}
-        error={error}
-        success={success}
-        code={code}
-        onCode={(text) => setCode(linkCodeInput(text))}
+        openedAt={linking.openedAt}
+        busy={linking.busy}
+        onOpen={linking.openBot}
+        onRedeem={linking.redeem}
+        error={linking.error}
+        success={linking.success}
+        code={linking.code}
+        onCode={linking.setCode}
       />
     );
   } else if (status.isError) {

@@ -46,7 +46,7 @@ export function AuthSheet() {
   const form = useAuthForm(authModeOf(params.mode), close);
   const { mode } = form;
   const texts = MODE_TEXTS[mode];
-  const send = () => void form.submit();
+  const send = form.submit;
   const other: AuthMode = mode === 'signup' ? 'login' : 'signup';
 
   return (

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
 import { ApiError, UNAVAILABLE_MESSAGE, errorText } from '@/core/api';
 import { forgotPassword, login, register } from '@/core/catalogue';
@@ -24,7 +25,16 @@ function resetMessageOf(answer: unknown): string {
   return message;
 }
 
+/** What a send brings: the reset request's confirmation, or a sign-in with its note on the code. */
+type Sent = { kind: 'reset'; message: string } | { kind: 'signedIn'; codeNote?: string | null };
+
+type Outgoing = { mode: AuthMode; address: string; password: string; code: string };
+
+/** The sheet's sends share one key: the return key and the button can both fire within a frame. */
+const AUTH_SEND_KEY = ['authSend'] as const;
+
 export function useAuthForm(initialMode: AuthMode, close: () => void) {
+  const client = useQueryClient();
   const { signIn } = useAuth();
   const [mode, setMode] = useState<AuthMode>(initialMode);
   const [email, setEmail] = useState('');
@@ -32,11 +42,31 @@ export function useAuthForm(initialMode: AuthMode, close: () => void) {
   const [code, setCode] = useState('');
   const [consent, setConsent] = useState(false);
   const [tried, setTried] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [resetMessage, setResetMessage] = useState<string | null>(null);
-  // The return key and the button can both fire before a render shows the progress: one send.
-  const inFlight = useRef(false);
+
+  const authSend = useMutation({
+    mutationKey: AUTH_SEND_KEY,
+    mutationFn: async (outgoing: Outgoing): Promise<Sent> => {
+      if (outgoing.mode === 'forgot') {
+        return { kind: 'reset', message: resetMessageOf(await forgotPassword(outgoing.address)) };
+      }
+      const result: SignInResult =
+        outgoing.mode === 'signup'
+          ? await register(outgoing.address, outgoing.password, outgoing.code)
+          : await login(outgoing.address, outgoing.password);
+      await signIn(result);
+      return { kind: 'signedIn', codeNote: result.codeNote };
+    },
+    onSuccess: (sent) => {
+      if (sent.kind !== 'signedIn') return;
+      void notificationAsync(NotificationFeedbackType.Success);
+      close();
+      if (sent.codeNote) showAlert(CODE_NOTE_TITLE, sent.codeNote);
+    },
+    onError: (failure) => {
+      // The terms changed since the box was ticked: the user accepts them again.
+      if (failure instanceof ApiError && failure.code === 'CONSENT_VERSION') setConsent(false);
+    },
+  });
 
   const emailError = tried ? emailProblem(email) : undefined;
   const passwordError = tried && mode !== 'forgot' ? passwordProblem(password, mode) : undefined;
@@ -44,42 +74,20 @@ export function useAuthForm(initialMode: AuthMode, close: () => void) {
   const switchTo = (next: AuthMode) => {
     setMode(next);
     setTried(false);
-    setError(null);
-    setResetMessage(null);
+    authSend.reset();
   };
 
-  const submit = async (): Promise<void> => {
-    if (inFlight.current) return;
+  const submit = (): void => {
+    if (client.isMutating({ mutationKey: AUTH_SEND_KEY }) > 0) return;
     setTried(true);
-    setError(null);
+    authSend.reset();
     if (emailProblem(email)) return;
     if (mode !== 'forgot' && passwordProblem(password, mode)) return;
     if (mode === 'signup' && !consent) return;
-
-    inFlight.current = true;
-    setSending(true);
-    const address = email.trim();
-    try {
-      if (mode === 'forgot') {
-        setResetMessage(resetMessageOf(await forgotPassword(address)));
-        return;
-      }
-      const result: SignInResult =
-        mode === 'signup' ? await register(address, password, code) : await login(address, password);
-      await signIn(result);
-      void notificationAsync(NotificationFeedbackType.Success);
-      close();
-      if (result.codeNote) showAlert(CODE_NOTE_TITLE, result.codeNote);
-    } catch (failure) {
-      setError(errorText(failure));
-      // The terms changed since the box was ticked: the user accepts them again.
-      if (failure instanceof ApiError && failure.code === 'CONSENT_VERSION') setConsent(false);
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    authSend.mutate({ mode, address: email.trim(), password, code });
   };
 
+  const sent = authSend.data;
   return {
     mode,
     switchTo,
@@ -91,9 +99,9 @@ export function useAuthForm(initialMode: AuthMode, close: () => void) {
     setCode,
     consent,
     setConsent,
-    sending,
-    error,
-    resetMessage,
+    sending: authSend.isPending,
+    error: authSend.error ? errorText(authSend.error) : null,
+    resetMessage: sent?.kind === 'reset' ? sent.message : null,
     emailError,
     passwordError,
     submit,

@@ -117,6 +117,20 @@ test('each entry to step 3 counts from 5 again', async () => {
   expect(confirm().props.accessibilityLabel).toBe('Удалить навсегда (5)');
 });
 
+test('the last button pressed twice within a frame sends one deletion', async () => {
+  await open();
+  await toStep3();
+  await act(() => jest.advanceTimersByTimeAsync(5000));
+  fireEvent.changeText(screen.getByTestId('delete-password'), 'secret-pass');
+  const held = transport.hold('POST /api/account/delete');
+  act(() => {
+    fireEvent.press(confirm());
+    fireEvent.press(confirm());
+  });
+  await settleChain();
+  expect(held).toHaveLength(1);
+});
+
 test('a wrong password keeps step 3 and the session, shows the reason and reads the preview again', async () => {
   transport.on('POST /api/account/delete', {
     status: 400,

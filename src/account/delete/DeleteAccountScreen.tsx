@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Redirect, useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -37,6 +37,9 @@ const useStyles = makeStyles((c) => ({
 
 type Step = 1 | 2 | 3;
 
+/** Read from the cache, not the last render: two taps within a frame send one deletion. */
+const DELETE_KEY = ['deleteAccount'] as const;
+
 /** Counts down from the moment it is first drawn, one second a step, never below 0. */
 function useCountdown(): number {
   const [left, setLeft] = useState(DELETE_COUNTDOWN_S);
@@ -52,41 +55,41 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
   const { c } = useTheme();
   const router = useRouter();
   const { signOut, clearAuthNotice } = useAuth();
+  const client = useQueryClient();
   const [password, setPassword] = useState('');
   // A press whose answer never came may have deleted the account; the next press is then refused
   // as a session that no longer exists.
   const unanswered = useRef(false);
-  const [running, setRunning] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
   const countdown = useCountdown();
 
-  const remove = async () => {
-    if (running) return;
-    setRunning(true);
-    setFailure(null);
-    const deleted = () => {
-      showAlert('Аккаунт удалён', 'Работы, чаты и вход на всех устройствах стёрты. Спасибо, что были с нами.');
-      router.replace('/profile');
-    };
-    try {
-      await deleteAccount(password);
-      void notificationAsync(NotificationFeedbackType.Warning);
-      await signOut();
-      deleted();
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 401 && unanswered.current) {
-        // The earlier press did it: the session went with the account, and is already let go.
-        clearAuthNotice();
+  const deleted = () => {
+    showAlert('Аккаунт удалён', 'Работы, чаты и вход на всех устройствах стёрты. Спасибо, что были с нами.');
+    router.replace('/profile');
+  };
+  const removal = useMutation({
+    mutationKey: DELETE_KEY,
+    mutationFn: async (typed: string) => {
+      try {
+        await deleteAccount(typed);
         void notificationAsync(NotificationFeedbackType.Warning);
-        deleted();
-        return;
+        await signOut();
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 401 && unanswered.current) {
+          // The earlier press did it: the session went with the account, and is already let go.
+          clearAuthNotice();
+          void notificationAsync(NotificationFeedbackType.Warning);
+          return;
+        }
+        if (error instanceof ApiError && error.offline) unanswered.current = true;
+        throw error;
       }
-      if (error instanceof ApiError && error.offline) unanswered.current = true;
-      setFailure(errorText(error));
-      onFailed();
-    } finally {
-      setRunning(false);
-    }
+    },
+    onSuccess: deleted,
+    onError: () => onFailed(),
+  });
+
+  const remove = () => {
+    if (client.isMutating({ mutationKey: DELETE_KEY }) === 0) removal.mutate(password);
   };
 
   return (
@@ -103,17 +106,17 @@ function PasswordStep({ onFailed, cancelButton }: { onFailed: () => void; cancel
         onChangeText={setPassword}
         testID="delete-password"
       />
-      {failure ? (
+      {removal.error ? (
         <AppText color={c.danger} testID="delete-error">
-          {failure}
+          {errorText(removal.error)}
         </AppText>
       ) : null}
       <Button
         title={countdown > 0 ? `Удалить навсегда (${countdown})` : 'Удалить навсегда'}
         kind="danger"
         disabled={countdown > 0 || password === ''}
-        loading={running}
-        onPress={() => void remove()}
+        loading={removal.isPending}
+        onPress={remove}
         testID="delete-confirm"
       />
       {cancelButton}

@@ -80,6 +80,20 @@ test('ending other phones: each keeps its own spinner, and each ended one leaves
   expect(cards()).toEqual(['session-s-here']);
 });
 
+test('one phone pressed twice within a frame is ended once; another phone still can be', async () => {
+  answer([HERE, S23, OLD]);
+  await open();
+  const ending = transport.hold('DELETE /api/app/sessions/s-s23');
+  const ending2 = transport.hold('DELETE /api/app/sessions/s-old');
+  act(() => {
+    fireEvent.press(screen.getByTestId('session-end-s-s23'));
+    fireEvent.press(screen.getByTestId('session-end-s-s23'));
+    fireEvent.press(screen.getByTestId('session-end-s-old'));
+  });
+  await settle();
+  expect([ending.length, ending2.length]).toEqual([1, 1]);
+});
+
 test('a refused ending stands above the cards, and the list stays as it was', async () => {
   answer([HERE, S23]);
   transport.on('DELETE /api/app/sessions/s-s23', { status: 500, body: { error: { code: 'X', message: 'Не вышло' } } });

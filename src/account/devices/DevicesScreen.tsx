@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -62,60 +61,65 @@ function SessionCard({ session, busy, onEnd }: { session: Session; busy: boolean
   );
 }
 
-function Devices() {
-  const s = useStyles();
-  const { c } = useTheme();
+const END_SESSION_KEY = ['endSession'] as const;
+
+/** Signing a phone out, this one too; each ending under way keeps its own spinner. */
+function useSessionEnding() {
   const router = useRouter();
   const client = useQueryClient();
   const { signOut } = useAuth();
+  const ending = useMutation({
+    mutationKey: END_SESSION_KEY,
+    mutationFn: async (session: Session) => {
+      if (session.current) await signOut();
+      else await endSession(session.id);
+    },
+    onSuccess: async (_, session) => {
+      if (session.current) router.dismissTo('/profile');
+      else await invalidateSessions(client);
+    },
+  });
+  const pending = useMutationState({
+    filters: { mutationKey: END_SESSION_KEY, status: 'pending' },
+    select: (mutation) => (mutation.state.variables as Session | undefined)?.id,
+  });
+  const busy: ReadonlySet<string> = new Set(pending.filter((id): id is string => id !== undefined));
+  return {
+    busy,
+    failure: ending.error ? errorText(ending.error) : null,
+    end: (session: Session) => {
+      // Read from the cache, not the last render: two taps within a frame end a phone once.
+      const under = client.getMutationCache().findAll({
+        mutationKey: END_SESSION_KEY,
+        status: 'pending',
+        predicate: (mutation) => (mutation.state.variables as Session | undefined)?.id === session.id,
+      });
+      if (under.length === 0) ending.mutate(session);
+    },
+  };
+}
+
+function Devices() {
+  const s = useStyles();
+  const { c } = useTheme();
   const sessions = useSessions();
   const bottom = useBottomSpace();
-  // One mark per session, so that two endings under way each keep their own spinner.
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [failure, setFailure] = useState<string | null>(null);
-
-  const mark = (id: string, on: boolean) =>
-    setBusy((now) => {
-      const next = new Set(now);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-
-  const end = async (session: Session) => {
-    if (busy.has(session.id)) return;
-    mark(session.id, true);
-    setFailure(null);
-    try {
-      if (session.current) {
-        await signOut();
-        router.dismissTo('/profile');
-      } else {
-        await endSession(session.id);
-        await invalidateSessions(client);
-      }
-    } catch (error) {
-      setFailure(errorText(error));
-    } finally {
-      mark(session.id, false);
-    }
-  };
-
+  const ending = useSessionEnding();
   let body;
   if (sessions.data) {
     body = (
       <ScrollView contentContainerStyle={[s.list, { paddingBottom: bottom }]}>
-        {failure ? (
+        {ending.failure ? (
           <AppText color={c.danger} testID="devices-error">
-            {failure}
+            {ending.failure}
           </AppText>
         ) : null}
         {sessions.data.map((session) => (
           <SessionCard
             key={session.id}
             session={session}
-            busy={busy.has(session.id)}
-            onEnd={() => void end(session)}
+            busy={ending.busy.has(session.id)}
+            onEnd={() => ending.end(session)}
           />
         ))}
       </ScrollView>

@@ -5,11 +5,11 @@ import { errorText } from '@/core/api';
 import { useHistory } from '@/core/queries';
 import type { HistoryItem } from '@/core/records/cabinet';
 import { useAuth } from '@/core/session';
-import { settleChargeKeyByHistory } from '@/money/chargeKeys';
+import { settleChargeKeyByHistory } from '@/money';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
-import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
+import { CardRow, EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
+import { makeStyles, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
 import { historyAmount, historyLabel, historyMeta, readHistoryItems } from './historyRow';
@@ -21,16 +21,7 @@ const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
   spinner: { marginTop: space[8] },
   list: { paddingHorizontal: space[4], gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[4],
-    borderRadius: radius.md,
-    borderWidth: kit.border,
-    borderColor: c.line,
-    backgroundColor: c.card,
-  },
+  row: { padding: space[4] },
   body: { flex: 1, gap: 2 },
   title: { fontWeight: '600' },
   amount: { fontWeight: '700' },
@@ -43,7 +34,13 @@ function HistoryRow({ item }: { item: HistoryItem }) {
   const amount = historyAmount(item);
   const meta = historyMeta(item);
   return (
-    <View style={s.row} accessible accessibilityLabel={historyLabel(item.title, amount, meta)} testID="history-row">
+    <CardRow
+      bordered
+      style={s.row}
+      accessible
+      accessibilityLabel={historyLabel(item.title, amount, meta)}
+      testID="history-row"
+    >
       <View style={s.body}>
         <AppText style={s.title}>{item.title}</AppText>
         {meta ? <AppText variant="muted">{meta}</AppText> : null}
@@ -53,7 +50,7 @@ function HistoryRow({ item }: { item: HistoryItem }) {
           {amount.text}
         </AppText>
       ) : null}
-    </View>
+    </CardRow>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { HistoryItem } from '@/core/records/cabinet';
-import { RUB_PER_UNIT } from '@/money/credits';
+import { RUB_PER_UNIT } from '@/money';
 import { rub, when } from '@/ui/format';
 
 // What one operation's row says: its amount with the sign written here, the meta line, and the

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
@@ -68,6 +68,9 @@ function TextButton({ title, onPress, disabled, testID }: { title: string; onPre
   );
 }
 
+/** A change on its way, and the line that says it was saved. */
+type Saving = { change: ChatInstructionChange; done: string };
+
 function Editor({ record }: { record: ChatInstruction }) {
   const s = useStyles();
   const { c } = useTheme();
@@ -78,30 +81,27 @@ function Editor({ record }: { record: ChatInstruction }) {
   // The record's text until the user changes it.
   const [edited, setEdited] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [status, setStatus] = useState<string | null>(null);
   const text = edited ?? record.text ?? '';
 
-  const save = async (change: ChatInstructionChange, done: string) => {
-    if (saving) return;
-    setSaving(true);
-    setStatus(null);
-    try {
-      const answer = await saveChatInstruction(change);
+  const saving = useMutation({
+    mutationFn: ({ change }: Saving) => saveChatInstruction(change),
+    onSuccess: (answer, { change }) => {
       client.setQueryData(INSTRUCTION_KEY, answer);
       if ('text' in change) setEdited(answer.text);
-      setStatus(done);
       void notificationAsync(NotificationFeedbackType.Success);
-    } catch (error) {
-      setStatus(errorText(error));
-    } finally {
-      setSaving(false);
-    }
+    },
+  });
+  const busy = saving.isPending;
+  const save = (change: ChatInstructionChange, done: string) => {
+    if (!busy) saving.mutate({ change, done });
   };
+  let status: string | null = null;
+  if (saving.error) status = errorText(saving.error);
+  else if (saving.isSuccess) status = saving.variables.done;
 
-  const canSave = text !== (record.text ?? '') && !saving;
+  const canSave = text !== (record.text ?? '') && !busy;
   const filled = text.trim() !== '';
-  const canAdd = !saving && canAddTemplate(text, templates);
+  const canAdd = !busy && canAddTemplate(text, templates);
 
   return (
     <>
@@ -160,7 +160,7 @@ function Editor({ record }: { record: ChatInstruction }) {
                     <AppText style={s.rowText}>{template}</AppText>
                     <Pressable
                       onPress={() => void save({ templates: templates.filter((t) => t !== template) }, 'Шаблон убран')}
-                      disabled={saving}
+                      disabled={busy}
                       hitSlop={space[2]}
                       accessibilityRole="button"
                       accessibilityLabel={`Убрать шаблон: ${template}`}
@@ -190,7 +190,7 @@ function Editor({ record }: { record: ChatInstruction }) {
         {editing ? (
           <TextButton
             title="Вернуть стандартные шаблоны"
-            disabled={saving}
+            disabled={busy}
             onPress={() => void save({ templates: null }, 'Вернули стандартные')}
             testID="instruction-restore"
           />

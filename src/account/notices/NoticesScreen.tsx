@@ -1,6 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText, failureMessage } from '@/core/api';
@@ -92,8 +92,19 @@ function Notices() {
   const bottom = useBottomSpace();
   const config = useConfig().data;
   const notices = useNotices();
-  const [clearing, setClearing] = useState(false);
   const marked = useRef<string | null>(null);
+
+  const markingRead = useMutation({
+    mutationFn: () => markNoticesRead(),
+    onSuccess: () => invalidateNotices(client),
+    onError: (error) => console.warn(`[notices] read: ${failureMessage(error)}`),
+  });
+  const clearing = useMutation({
+    mutationFn: () => clearNotices(),
+    onSuccess: () => client.invalidateQueries({ queryKey: NOTICES_KEY }),
+    onError: (error) => console.warn(`[notices] clear: ${failureMessage(error)}`),
+  });
+  const { mutate: markRead } = markingRead;
 
   const items = notices.data?.items;
   const unread = notices.data?.unread ?? 0;
@@ -103,22 +114,11 @@ function Notices() {
     const key = unreadKey(items);
     if (key === marked.current) return;
     marked.current = key;
-    markNoticesRead()
-      .then(() => invalidateNotices(client))
-      .catch((error: unknown) => console.warn(`[notices] read: ${failureMessage(error)}`));
-  }, [items, unread, client]);
+    markRead();
+  }, [items, unread, markRead]);
 
-  const clear = async () => {
-    if (clearing) return;
-    setClearing(true);
-    try {
-      await clearNotices();
-      await client.invalidateQueries({ queryKey: NOTICES_KEY });
-    } catch (error) {
-      console.warn(`[notices] clear: ${failureMessage(error)}`);
-    } finally {
-      setClearing(false);
-    }
+  const clear = () => {
+    if (!clearing.isPending) clearing.mutate();
   };
 
   const quiet = <EmptyState pose="headphones" title="Пока тихо" text="Здесь появятся готовые работы и новости." />;
@@ -136,8 +136,8 @@ function Notices() {
           title="Удалить все"
           kind="ghost"
           compact
-          loading={clearing}
-          onPress={() => void clear()}
+          loading={clearing.isPending}
+          onPress={clear}
           testID="notices-clear"
         />
       </ScrollView>

@@ -1,5 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { markPushAsked, registerPushToken, requestPush } from '@/core/push';
@@ -21,19 +20,18 @@ export function NotifyAskSheet() {
   const s = useStyles();
   const client = useQueryClient();
   const goBack = useGoBack();
-  const [enabling, setEnabling] = useState(false);
-
-  const enable = async () => {
-    if (enabling) return;
-    setEnabling(true);
-    try {
+  const enabling = useMutation({
+    mutationFn: async () => {
       await markPushAsked();
       if (await requestPush()) await registerPushToken();
-      await client.invalidateQueries({ queryKey: PUSH_PERMISSION_KEY });
-    } finally {
-      setEnabling(false);
-      goBack();
-    }
+    },
+    onSuccess: () => client.invalidateQueries({ queryKey: PUSH_PERMISSION_KEY }),
+    // Allowed or not, registered or not, the sheet has asked its question.
+    onSettled: () => goBack(),
+  });
+
+  const enable = () => {
+    if (!enabling.isPending) enabling.mutate();
   };
 
   const later = () => {
@@ -54,7 +52,7 @@ export function NotifyAskSheet() {
         Ещё — об оплате и ответах поддержки. Акции — отдельно, их можно выключить в настройках.
       </AppText>
       <View style={s.buttons}>
-        <Button title="Включить" loading={enabling} onPress={() => void enable()} testID="notify-enable" />
+        <Button title="Включить" loading={enabling.isPending} onPress={enable} testID="notify-enable" />
         <Button title="Не сейчас" kind="ghost" compact onPress={later} testID="notify-later" />
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -27,24 +28,18 @@ function PasswordForm() {
   const bottom = useBottomSpace();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [done, setDone] = useState<string | null>(null);
   const problem = newPasswordProblem(next);
   const ready = current !== '' && next !== '' && problem === null;
+  // The call holds the passwords: it leaves the cache as soon as this screen lets it go.
+  const change = useMutation({
+    mutationFn: () => changePassword(current, next),
+    gcTime: 0,
+  });
+  const done = change.data ? `${change.data.message}. На других телефонах нужно будет войти заново.` : null;
 
-  const change = async () => {
-    if (!ready || busy) return;
-    setFailure(null);
-    setBusy(true);
-    try {
-      const answer = await changePassword(current, next);
-      setDone(`${answer.message}. На других телефонах нужно будет войти заново.`);
-    } catch (error) {
-      setFailure(errorText(error));
-    } finally {
-      setBusy(false);
-    }
+  const submit = () => {
+    if (!ready || change.isPending) return;
+    change.mutate();
   };
 
   return (
@@ -84,16 +79,16 @@ function PasswordForm() {
               error={problem ?? undefined}
               testID="password-new"
             />
-            {failure ? (
+            {change.error ? (
               <AppText color={c.danger} testID="password-error">
-                {failure}
+                {errorText(change.error)}
               </AppText>
             ) : null}
             <Button
               title="Сменить пароль"
               disabled={!ready}
-              loading={busy}
-              onPress={() => void change()}
+              loading={change.isPending}
+              onPress={submit}
               testID="password-submit"
             />
           </>

@@ -79,7 +79,6 @@ function useSettings() {
 
   const marketing = useMutation({
     // Sent whatever the phone thinks of its connection: a failure is told, never held.
-    networkMode: 'always',
     mutationFn: (optIn: boolean) => setMarketing(optIn),
     onSuccess: () => client.invalidateQueries({ queryKey: NOTICES_KEY }, { throwOnError: true }),
   });

@@ -96,6 +96,18 @@ test('a send lost to the connection keeps the text and the photo', async () => {
   expect(screen.getByTestId('support-thumb')).toBeTruthy();
 });
 
+test('send pressed twice within a frame files one message', async () => {
+  await open();
+  fireEvent.changeText(screen.getByTestId('support-input'), 'Не открывается видео');
+  const held = transport.hold('POST /api/support/message');
+  act(() => {
+    fireEvent.press(screen.getByTestId('support-send'));
+    fireEvent.press(screen.getByTestId('support-send'));
+  });
+  await settleChain();
+  expect(held).toHaveLength(1);
+});
+
 describe('a send whose answer was lost', () => {
   const FILED = {
     id: 'm9',

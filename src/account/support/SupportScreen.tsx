@@ -1,43 +1,35 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { useRef } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
 
 import { authHeaders, errorText } from '@/core/api';
 import { API_URL } from '@/core/build';
-import { getSupportThread, sendSupport } from '@/core/catalogue';
+import { getSupportThread } from '@/core/catalogue';
 import { useImageSource } from '@/core/platform/imageSource';
 import { useConfig } from '@/core/queries';
-import type { SupportFile, SupportMessage, SupportThread } from '@/core/records/support';
+import type { SupportFile, SupportMessage } from '@/core/records/support';
 import { useAuth } from '@/core/session';
-import { landedMessage, mayHaveLanded, sameContent, type SentContent, type UnsureSend } from '@/core/unsureSend';
 import { ScreenHeader } from '@/shell/ScreenHeader';
-import { pickError, pickPhoto, type PickedPhoto } from '@/studio';
 import { AppText } from '@/ui/AppText';
-import { EmptyState, ErrorState, Spinner, useBottomSpace } from '@/ui/controls';
+import { EmptyState, ErrorState, IconButton, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Pixel } from '@/ui/mascot';
-import { alpha, kit, makeStyles, MAX_FONT_SCALE, radius, space, useTheme } from '@/ui/theme';
+import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
 import { pictureHeaders } from './pictureHeaders';
+import { SUPPORT_KEY, SUPPORT_POLL_MS, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
+import { useSupportComposer } from './useSupportComposer';
 
 // The user's one conversation with the service's people, read again every few seconds while it
 // is open, with a composer for a text and one screenshot.
 
-export const SUPPORT_KEY = ['support'] as const;
-export const SUPPORT_POLL_MS = 5000;
-/** After a send, the thread is read again once the server has filed the message. */
-export const SUPPORT_REREAD_MS = 1500;
-export const SUPPORT_TEXT_MAX = 2000;
+export { SUPPORT_KEY, SUPPORT_POLL_MS, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX };
 
 const PICTURE = 220;
 const THUMB = 56;
-
-/** A message as an unsure send tells it apart: its text and whether it had a photo. */
-const contentOf = (m: SupportMessage): SentContent | null =>
-  m.author === 'USER' ? { text: (m.text ?? '').trim(), files: (m.files ?? []).length > 0 ? 1 : 0 } : null;
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
@@ -55,12 +47,11 @@ const useStyles = makeStyles((c) => ({
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.xs },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
   input: {
-    flex: 1,
+    height: undefined,
     minHeight: 48,
     maxHeight: 160,
     borderRadius: radius.md,
-    backgroundColor: c.field,
-    color: c.text,
+    borderWidth: 0,
     fontSize: 16,
     paddingHorizontal: space[3],
     paddingVertical: space[3],
@@ -111,133 +102,75 @@ function Bubble({ message }: { message: SupportMessage }) {
 function Composer({ messages }: { messages: SupportMessage[] | undefined }) {
   const s = useStyles();
   const { c } = useTheme();
-  const client = useQueryClient();
   const bottom = useBottomSpace(space[2]);
-  const [text, setText] = useState('');
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  const reread = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const unsure = useRef<UnsureSend | null>(null);
-  useEffect(() => () => {
-    if (reread.current) clearTimeout(reread.current);
-  }, []);
-
-  const trimmed = text.trim();
-  const ready = (trimmed !== '' || photo !== null) && !sending;
-
-  const sent = () => {
-    unsure.current = null;
-    setText('');
-    setPhoto(null);
-  };
-
-  // A re-read that shows the unanswered message filed: it was sent, and the composer lets it go.
-  useEffect(() => {
-    const held = unsure.current;
-    if (!held || !messages || sending || !sameContent(held, { text: trimmed, files: photo ? 1 : 0 })) return;
-    if (landedMessage(held, messages, contentOf)) {
-      unsure.current = null;
-      setText('');
-      setPhoto(null);
-      setFailure(null);
-    }
-  }, [messages, sending, trimmed, photo]);
-
-  const attach = async () => {
-    const outcome = await pickPhoto('library');
-    if (outcome.ok) setPhoto(outcome.photo);
-    else {
-      const message = pickError(outcome.reason);
-      if (message) setFailure(message);
-    }
-  };
-
-  const send = async () => {
-    if (!ready) return;
-    setSending(true);
-    setFailure(null);
-    const content = { text: trimmed, files: photo ? 1 : 0 };
-    let held = unsure.current && sameContent(unsure.current, content) ? unsure.current : null;
-    try {
-      if (held) {
-        // The same message again after no answer: filed meanwhile, it is not sent twice.
-        const thread = await client.fetchQuery<SupportThread>({ queryKey: SUPPORT_KEY, queryFn: () => getSupportThread(true), staleTime: 0 });
-        if (landedMessage(held, thread.messages, contentOf)) {
-          sent();
-          return;
-        }
-      } else if (messages) {
-        held = { ...content, before: new Set(messages.map((m) => m.id)) };
-      }
-      await sendSupport(trimmed, photo);
-      sent();
-      reread.current = setTimeout(() => void client.invalidateQueries({ queryKey: SUPPORT_KEY }), SUPPORT_REREAD_MS);
-    } catch (error) {
-      unsure.current = held && mayHaveLanded(error) ? held : null;
-      setFailure(errorText(error));
-    } finally {
-      setSending(false);
-    }
-  };
+  const composer = useSupportComposer(messages);
+  const { busy, ready } = composer;
 
   return (
     <View style={[s.composer, { paddingBottom: bottom }]}>
-      {failure ? (
+      {composer.failure ? (
         <AppText variant="small" color={c.danger} testID="support-error">
-          {failure}
+          {composer.failure}
         </AppText>
       ) : null}
-      {photo ? (
+      {composer.photo ? (
         <View style={s.attached}>
-          <Image source={{ uri: photo.uri }} style={s.thumb} contentFit="cover" alt="Приложенное фото" testID="support-thumb" />
-          <Pressable
-            onPress={() => setPhoto(null)}
-            hitSlop={space[2]}
-            accessibilityRole="button"
-            accessibilityLabel="Убрать фото"
+          <Image
+            source={{ uri: composer.photo.uri }}
+            style={s.thumb}
+            contentFit="cover"
+            alt="Приложенное фото"
+            testID="support-thumb"
+          />
+          <IconButton
+            icon="close"
+            label="Убрать фото"
+            onPress={composer.removePhoto}
+            size={20}
+            color={c.muted}
             testID="support-unattach"
-          >
-            <Icon name="close" size={20} color={c.muted} />
-          </Pressable>
+          />
         </View>
       ) : null}
       <View style={s.row}>
         <Pressable
-          onPress={() => void attach()}
-          disabled={sending}
-          style={[s.round, s.attach, sending ? s.dimmed : null]}
+          onPress={() => void composer.attach()}
+          disabled={busy}
+          style={[s.round, s.attach, busy ? s.dimmed : null]}
           accessibilityRole="button"
           accessibilityLabel="Приложить скриншот"
-          aria-disabled={sending}
+          aria-disabled={busy}
           testID="support-attach"
         >
           <Icon name="photo" size={22} color={c.text} />
         </Pressable>
-        <TextInput
-          value={text}
-          onChangeText={(next) => setText(next.slice(0, SUPPORT_TEXT_MAX))}
+        <TextField
+          label="Сообщение в поддержку"
+          hideLabel
+          value={composer.text}
+          onChangeText={composer.setText}
           maxLength={SUPPORT_TEXT_MAX}
           placeholder="Что случилось?"
-          placeholderTextColor={c.muted}
           multiline
-          accessibilityLabel="Сообщение в поддержку"
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          selectionColor={c.brand}
+          containerStyle={s.grow}
           style={s.input}
           testID="support-input"
         />
         <Pressable
-          onPress={() => void send()}
+          onPress={composer.send}
           disabled={!ready}
           style={[s.round, s.send, ready ? null : s.dimmed]}
           accessibilityRole="button"
           accessibilityLabel="Отправить"
           aria-disabled={!ready}
-          aria-busy={sending}
+          aria-busy={busy}
           testID="support-send"
         >
-          {sending ? <Spinner accessibilityLabel="Отправляем" color={c.onBrand} /> : <Icon name="chevron" size={22} color={c.onBrand} />}
+          {busy ? (
+            <Spinner accessibilityLabel="Отправляем" color={c.onBrand} />
+          ) : (
+            <Icon name="chevron" size={22} color={c.onBrand} />
+          )}
         </Pressable>
       </View>
     </View>

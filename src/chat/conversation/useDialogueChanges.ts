@@ -5,7 +5,6 @@ import { newChat, retryChat, setChatThink } from '@/core/catalogue';
 import type { ChatState } from '@/core/records/chat';
 
 import { invalidateChat } from '../useChat';
-import { CHAT_WRITE } from '../writes';
 import type { ErrorLine } from './errorLine';
 
 // Retry, a new chat and thinking: changes of the dialogue, not held back by a send in flight.
@@ -22,7 +21,6 @@ export function useDialogueChanges({ stateRef, setThread, setLine }: ChangeDeps)
   const reread = () => invalidateChat(client);
 
   const retryMutation = useMutation({
-    ...CHAT_WRITE,
     mutationFn: retryChat,
     onMutate: () => setLine('retry'),
     onSuccess: (answer) => {
@@ -32,7 +30,6 @@ export function useDialogueChanges({ stateRef, setThread, setLine }: ChangeDeps)
     onError: () => setLine('retry'),
   });
   const freshMutation = useMutation({
-    ...CHAT_WRITE,
     mutationFn: () => newChat(),
     onMutate: () => setLine('fresh'),
     onSuccess: () => {
@@ -42,7 +39,6 @@ export function useDialogueChanges({ stateRef, setThread, setLine }: ChangeDeps)
     onError: () => setLine('fresh'),
   });
   const thinkMutation = useMutation({
-    ...CHAT_WRITE,
     mutationFn: setChatThink,
     onMutate: () => setLine('think'),
     onSuccess: reread,

@@ -8,7 +8,6 @@ import { mayHaveLanded } from '@/core/unsureSend';
 
 import { type ChatAttachment, questionPriceRub } from '../prices';
 import { chatKey, invalidateChat } from '../useChat';
-import { CHAT_WRITE } from '../writes';
 import type { ErrorLine } from './errorLine';
 import { holdsQuestion, landedIn, sameQuestion, type UnsureQuestion, unsureQuestion } from './unsureQuestion';
 import type { Attachments } from './useAttachments';
@@ -75,7 +74,6 @@ export function useSendQuestion({ stateRef, state, text, setText, setThread, att
   }, [stateRef]);
 
   const sendMutation = useMutation({
-    ...CHAT_WRITE,
     mutationKey: SEND_KEY,
     mutationFn: ask,
     onMutate: () => setLine('send'),

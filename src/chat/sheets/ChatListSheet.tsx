@@ -12,7 +12,6 @@ import { when } from '@/ui/format';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { forgetDeletedChat, useChat } from '../useChat';
-import { CHAT_WRITE } from '../writes';
 
 // The user's dialogues: open one, start a new one, delete one.
 
@@ -47,7 +46,6 @@ export function ChatListSheet() {
   const bottom = useBottomSpace(space[6]);
   const { state } = useChat(null);
   const deletion = useMutation({
-    ...CHAT_WRITE,
     mutationFn: deleteChat,
     onSuccess: (_answer, thread) => forgetDeletedChat(client, thread),
   });

@@ -17,7 +17,6 @@ import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { currentModel, freeApplies, modelPrice } from '../prices';
 import { invalidateChat, useChat } from '../useChat';
-import { CHAT_WRITE } from '../writes';
 
 // The choice of model by its maker's family, with each model's price in this dialogue, and deep
 // thinking on or off.
@@ -68,7 +67,6 @@ function useModelChange() {
   const client = useQueryClient();
   const close = useGoBack();
   const change = useMutation({
-    ...CHAT_WRITE,
     mutationFn: (next: Change) => ('model' in next ? setChatModel(next.model) : setChatThink(next.think)),
     onSuccess: async (_answer, next) => {
       void selectionAsync();

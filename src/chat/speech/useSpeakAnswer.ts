@@ -11,7 +11,6 @@ import { usePlayer } from '@/player';
 import { rub } from '@/ui/format';
 import { selectionAsync } from '@/ui/haptics';
 
-import { CHAT_WRITE } from '../writes';
 import { type ChatVoice, speechTrackId, voiceOf } from './voices';
 
 // Reads a chat answer aloud: finds or orders the recording in the chosen voice, asks the user to
@@ -121,7 +120,6 @@ export function useSpeakAnswer(): SpeakAnswer {
   }, [signedIn]);
 
   const reading = useMutation({
-    ...CHAT_WRITE,
     mutationFn: async (next: Reading) => {
       const url = await recordingUrl(client, next);
       if (!url || next.lifetime.aborted) return;

@@ -12,6 +12,8 @@ export type CardRowProps = {
   onPress?: () => void;
   /** A hairline border, for rows that stand on a card-coloured background. */
   bordered?: boolean;
+  /** A row that is not pressed read out as one element, by its label. */
+  accessible?: boolean;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
@@ -37,6 +39,7 @@ export function CardRow({
   children,
   onPress,
   bordered = false,
+  accessible,
   accessibilityLabel,
   accessibilityRole,
   style,
@@ -47,7 +50,7 @@ export function CardRow({
   const base = [s.row, bordered ? s.bordered : null, style];
   if (!onPress) {
     return (
-      <View style={base} accessibilityLabel={accessibilityLabel} testID={testID}>
+      <View style={base} accessible={accessible} accessibilityLabel={accessibilityLabel} testID={testID}>
         {children}
       </View>
     );

@@ -122,6 +122,22 @@ describe('TextField', () => {
     expect(border()).toBe(c.danger);
   });
 
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('hideLabel %p: the label drawn %p times; the input is named by it either way', (hideLabel, drawn) => {
+    render(<TextField label="Сообщение" hideLabel={hideLabel} containerStyle={{ flex: 1 }} testID="f" />);
+    expect(screen.getByLabelText('Сообщение')).toBe(screen.getByTestId('f'));
+    expect(screen.queryAllByText('Сообщение')).toHaveLength(drawn);
+  });
+
+  test('the container style reaches the block around the input, not the input', () => {
+    render(<TextField label="Сообщение" containerStyle={{ flex: 1 }} testID="f" />);
+    const input = screen.getByTestId('f');
+    expect(StyleSheet.flatten(input.props.style).flex).toBeUndefined();
+    expect(StyleSheet.flatten(screen.root.props.style)).toEqual(expect.objectContaining({ flex: 1 }));
+  });
+
   test('an error shows under the input and is announced', () => {
     render(<TextField label="Почта" testID="f" error="Неверная почта" />);
     const error = screen.getByTestId('f-error');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Ref } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { AppText } from '../AppText';
 import { Icon } from '../icons/Icon';
@@ -15,6 +15,10 @@ export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   bare?: boolean;
   style?: StyleProp<TextStyle>;
   ref?: Ref<TextInput>;
+  /** The label is read out only, for a field whose purpose its surroundings already show. */
+  hideLabel?: boolean;
+  /** The style of the block around label, input and error, e.g. to let it grow in a row. */
+  containerStyle?: StyleProp<ViewStyle>;
 };
 
 const useStyles = makeStyles((c) => ({
@@ -55,6 +59,8 @@ export function TextField({
   onFocus,
   onBlur,
   testID,
+  hideLabel = false,
+  containerStyle,
   ...input
 }: TextFieldProps) {
   const { c } = useTheme();
@@ -78,8 +84,8 @@ export function TextField({
     );
   }
   return (
-    <View style={s.column}>
-      <AppText variant="label">{label}</AppText>
+    <View style={[s.column, containerStyle]}>
+      {hideLabel ? null : <AppText variant="label">{label}</AppText>}
       <View>
         <TextInput
           {...input}
