@@ -23,7 +23,7 @@ import { makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { audioKey, shotKey, videoKey } from './library';
 import { RateWork } from './rating/RateWork';
-import { deleteAll, REMOVAL, REMOVAL_KEY } from './remove';
+import { deleteAll, REMOVAL_KEY } from './remove';
 import { archiveTitle, comparedShot, findWork, partsOf, trackSubtitle, trackTitle } from './workParts';
 
 // One finished work: its files laid out by kind, what can be done with each, its rating, and
@@ -79,7 +79,6 @@ export function WorkScreen() {
   }, [work]);
 
   const removal = useMutation({
-    ...REMOVAL,
     mutationKey: REMOVAL_KEY,
     mutationFn: (ids: readonly string[]) => deleteAll(ids),
     onSuccess: async () => {

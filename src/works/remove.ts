@@ -16,6 +16,3 @@ export async function deleteAll(ids: readonly string[], remove: (id: string) => 
 
 /** A work's removal in flight; one at a time. */
 export const REMOVAL_KEY = ['works', 'removal'] as const;
-
-/** A removal goes out whatever the browser says of the network, so its failure shows at once. */
-export const REMOVAL = { networkMode: 'always' } as const;

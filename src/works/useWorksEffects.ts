@@ -49,8 +49,6 @@ export function useRetry() {
   const client = useQueryClient();
   const retried = useRef(new Set<string>());
   const retry = useMutation({
-    // Sent whatever the browser says of the network, so that a failure shows at once.
-    networkMode: 'always',
     mutationKey: RETRY_KEY,
     mutationFn: (id: string) => retryResult(id),
     onSuccess: (_answer, id) => {

@@ -12,7 +12,7 @@ import { Button, TextField, useBottomSpace } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync, selectionAsync } from '@/ui/haptics';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
-import { COMMENT_MIN, cutComment, latestFailure, RATING_SAVE, ratingSaveKey, readRateParams, writeRating } from './rating';
+import { COMMENT_MIN, cutComment, latestFailure, ratingSaveKey, readRateParams, writeRating } from './rating';
 import { Stars } from './Stars';
 
 // The rating sheet: stars, then a comment when the server asks for one; or, for a chat answer,
@@ -48,7 +48,6 @@ export function RateSheet() {
 
   const saveKey = ratingSaveKey(kind, ref);
   const starsSave = useMutation({
-    ...RATING_SAVE,
     mutationKey: saveKey,
     mutationFn: (stars: number) => saveRating({ kind, refId: ref, stars }),
     onSuccess: (answer) => {
@@ -59,7 +58,6 @@ export function RateSheet() {
     },
   });
   const commentSave = useMutation({
-    ...RATING_SAVE,
     mutationKey: saveKey,
     mutationFn: (request: RatingRequest) => saveRating(request),
     onSuccess: (answer) => {

@@ -10,7 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { selectionAsync } from '@/ui/haptics';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
-import { RATING_SAVE, ratingSaveKey, starsOf, useDeliveryRating, writeRating } from './rating';
+import { ratingSaveKey, starsOf, useDeliveryRating, writeRating } from './rating';
 import { Stars } from './Stars';
 
 // The rating card of a finished work. The stars change only once the server has taken them.
@@ -35,7 +35,6 @@ export function RateWork({ deliveryId }: { deliveryId: string }) {
   const rating = useDeliveryRating(deliveryId, on);
   const saveKey = ratingSaveKey('delivery', deliveryId);
   const save = useMutation({
-    ...RATING_SAVE,
     mutationKey: saveKey,
     mutationFn: (stars: number) => saveRating({ kind: 'delivery', refId: deliveryId, stars }),
     onSuccess: (answer) => {

@@ -16,12 +16,6 @@ export const ratingKey = (kind: RatingKind, id: string) => ['rating', kind, id] 
 /** The saves of one rated thing in flight, counted together however many there are. */
 export const ratingSaveKey = (kind: RatingKind, id: string) => ['rating', 'save', kind, id] as const;
 
-/**
- * A save goes out whatever the browser says of the network: its failure shows at once, where a
- * save held back until the browser feels online would leave the stars busy.
- */
-export const RATING_SAVE = { networkMode: 'always' } as const;
-
 type SaveState = { error: unknown; isPending: boolean; submittedAt: number };
 
 /**
