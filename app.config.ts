@@ -48,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: {
     apiUrl: process.env.ZORVIK_API_URL || DEFAULT_API_URL,

@@ -1,7 +1,9 @@
-// Under jest a screen's `import()` becomes a plain require behind a promise: the test runner
-// cannot load modules on its own, and the bundler, which splits on `import()`, never sees this.
+// Under jest a screen's `import()` becomes a plain require, handed over as a settled promise that
+// also carries the module (as the phone's one bundle does), so a screen draws at once: the test
+// runner cannot load modules on its own, and the bundler, which splits on `import()`, never sees
+// this.
 function dynamicImportAsRequire({ template, types: t }) {
-  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  const build = template.expression('((m) => Object.assign(Promise.resolve(m), { _result: m }))(require(SOURCE))');
   return {
     name: 'dynamic-import-as-require',
     visitor: {

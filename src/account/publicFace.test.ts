@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
-// Other parts of the app reach the account only through its index; routes may take a screen
-// from its own file, and tests the account's testing helpers.
+// Other parts of the app reach the account only through its index; routes and the table of
+// screens beside them may take a screen from its own file, and tests the account's testing helpers.
 
 const SRC = path.join(__dirname, '..');
 
@@ -44,9 +44,9 @@ test.each([
   expect(deepAccountImports(path.join(SRC, file), text)).toEqual(found);
 });
 
-test('outside the account, only routes import its files directly, and tests only its testing helpers', () => {
+test('outside the account, only routes and the screens table import its files directly, and tests only its testing helpers', () => {
   const offenders = sourceFiles(SRC)
-    .filter((file) => !rel(file).startsWith('account/') && !rel(file).startsWith('routes/'))
+    .filter((file) => !['account/', 'routes/', 'screens/'].some((top) => rel(file).startsWith(top)))
     .flatMap((file) =>
       deepAccountImports(file, readFileSync(file, 'utf8'))
         .filter((specifier) => !(isTest(file) && /\.testing$/.test(specifier)))

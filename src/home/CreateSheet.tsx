@@ -5,7 +5,7 @@ import { useConfig, useShowcase } from '@/core/queries';
 import type { FeatureSwitch } from '@/core/records/config';
 import type { ShowcasePrices } from '@/core/records/showcase';
 import { useAuth } from '@/core/session';
-import { openSkillHref, type SkillKey } from '@/showcase';
+import { openSkillHref, type SkillKey, type SkillRoute } from '@/showcase';
 import { AppText } from '@/ui/AppText';
 import { fromRub, rub } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons';
@@ -68,7 +68,7 @@ export function CreateSheet() {
   const rows = CREATE_ROWS.filter((row) => !features || features[row.feature] === true);
 
   const choose = (row: CreateRow) => {
-    const target =
+    const target: SkillRoute =
       row.skill === 'chat' && signedIn && features?.chat === true
         ? { pathname: '/chat', params: { thread: 'new' } }
         : openSkillHref(row.skill, signedIn, features, { mode: row.mode });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
 import { failNextShare, setShareTextOutcome, sharedTexts } from '@/core/platform/share.double';
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
@@ -21,7 +21,7 @@ afterEach(() => restoreShell());
 
 async function open(path: string) {
   const view = await startApp('/');
-  act(() => router.push(path));
+  act(() => router.push(path as Href));
   await settle();
   return view;
 }

@@ -1,5 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 
@@ -21,7 +21,7 @@ const RAW = /undefined|NaN|null|Infinity|\[object/;
 
 async function show(path: string, screenId: string) {
   await startApp('/');
-  act(() => router.push(path));
+  act(() => router.push(path as Href));
   await settle();
   const root = screen.getByTestId(screenId);
   expect(root).not.toHaveTextContent(RAW);

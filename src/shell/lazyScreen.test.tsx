@@ -1,6 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
@@ -39,7 +39,7 @@ async function openInRouter(Lazy: LazyScreen) {
     { index: () => <Text testID="start">Главная</Text>, studio: { default: Lazy, ErrorBoundary: ErrorScreen } },
     { initialUrl: '/' },
   );
-  await act(async () => router.push('/studio'));
+  await act(async () => router.push('/studio' as Href));
   // Any retry the renderer makes on its own has run out by then.
   await act(() => jest.advanceTimersByTimeAsync(1000));
 }

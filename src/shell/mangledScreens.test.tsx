@@ -1,5 +1,5 @@
 import { act, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { resetShell, restoreShell, settle, startApp } from './shell.testing';
@@ -43,7 +43,7 @@ test.each(CASES)('%s', async (_name, path, signedIn, route, body) => {
   const transport = resetShell({ signedIn, config: { releaseNotes: [], links: {}, features: FEATURES } });
   transport.on(route, { status: 200, body });
   await startApp('/');
-  if (path !== '/') act(() => router.push(path));
+  if (path !== '/') act(() => router.push(path as Href));
   await settle();
   await settle();
   expect(screen.queryByTestId('app-error')).toBeNull();

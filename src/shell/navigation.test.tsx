@@ -1,4 +1,4 @@
-import { Stack, router } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable } from 'react-native';
 
@@ -34,8 +34,8 @@ function start() {
     { _layout: () => <Stack />, index: page('home'), list: page('list'), sheet: Sheet },
     { initialUrl: '/' },
   );
-  act(() => router.push('/list'));
-  act(() => router.push('/sheet'));
+  act(() => router.push('/list' as Href));
+  act(() => router.push('/sheet' as Href));
   return view;
 }
 

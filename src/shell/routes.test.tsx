@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { readdirSync } from 'fs';
 import path from 'path';
 import { useEffect } from 'react';
@@ -107,7 +107,7 @@ describe('every route opens its screen with its parameters', () => {
 
   test.each(TABLE)('%s → %s', async (target, screenId, params) => {
     const view = await startApp('/');
-    act(() => router.push(target));
+    act(() => router.push(target as Href));
     await settle();
     expect(view.getPathname()).toBe(encodeURI(target.split('?')[0]));
     const shown = screen.getByTestId(screenId);
@@ -132,7 +132,7 @@ describe('signed out', () => {
     '%s sends the user to the profile tab',
     async (target) => {
       const view = await startApp('/');
-      act(() => router.push(target));
+      act(() => router.push(target as Href));
       await settle();
       expect(view.getPathname()).toBe('/profile');
       expect(screen.getByTestId('screen-profile')).toBeTruthy();
@@ -141,7 +141,7 @@ describe('signed out', () => {
 
   test.each(['/work?delivery=d1', '/video'])('%s opens', async (target) => {
     const view = await startApp('/');
-    act(() => router.push(target));
+    act(() => router.push(target as Href));
     await settle();
     expect(view.getPathname()).toBe(target.split('?')[0]);
   });

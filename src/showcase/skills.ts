@@ -50,7 +50,9 @@ export type OpenOptions = {
 };
 
 /** A path pattern and its parameters, ready for `router.push`. */
-export type SkillRoute = { pathname: string; params: Record<string, string> };
+export type SkillRoute =
+  | { pathname: '/music' | '/chat' | '/photo' | '/video'; params: Record<string, string> }
+  | { pathname: '/skill/[key]'; params: { key: SkillKey } };
 
 const on = (features: FeatureFlags | null | undefined, name: FeatureSwitch) => features?.[name] === true;
 

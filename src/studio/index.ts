@@ -1,4 +1,3 @@
 // The song and photo studios and what other screens take from them.
 
 export { SongClipButtons } from './music/SongClipButtons';
-export { MusicScreen } from './music/MusicScreen';

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { OFFLINE_MESSAGE } from '@/core/api';
@@ -36,7 +36,7 @@ afterEach(() => {
 async function openSheet(query = '') {
   const view = renderAccount({ auth: AuthSheet }, '/');
   await settle();
-  act(() => router.push(`/auth${query}`));
+  act(() => router.push(`/auth${query}` as Href));
   await settle();
   return view;
 }

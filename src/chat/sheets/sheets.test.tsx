@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
+import { type Href, router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,7 +46,7 @@ function open(sheet: string) {
     { _layout: Layout, index: ChatProbe, chat: ChatProbe, 'chat-list': ChatListSheet, 'chat-models': ChatModelsSheet },
     { initialUrl: '/chat' },
   );
-  act(() => router.push(sheet));
+  act(() => router.push(sheet as Href));
   return view;
 }
 
