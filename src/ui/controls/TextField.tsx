@@ -9,6 +9,8 @@ import { FIELD_HEIGHT, MAX_FONT_SCALE, kit, makeStyles, radius, space, useTheme 
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label: string;
+  /** Keep the label for screen readers only, where the card around the field already says it. */
+  hideLabel?: boolean;
   error?: string | null;
   password?: boolean;
   style?: StyleProp<TextStyle>;
@@ -45,6 +47,7 @@ const useStyles = makeStyles((c) => ({
 /** A labelled text input; `ref` reaches the input itself. */
 export function TextField({
   label,
+  hideLabel = false,
   error,
   password,
   style,
@@ -61,7 +64,7 @@ export function TextField({
   const base = testID ?? 'field';
   return (
     <View style={s.column}>
-      <AppText variant="label">{label}</AppText>
+      {hideLabel ? null : <AppText variant="label">{label}</AppText>}
       <View>
         <TextInput
           {...input}
@@ -72,7 +75,8 @@ export function TextField({
           accessibilityLabel={label}
           placeholderTextColor={c.muted}
           selectionColor={c.brand}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          // A caller may cap the scale lower, never higher.
+          maxFontSizeMultiplier={Math.min(input.maxFontSizeMultiplier ?? MAX_FONT_SCALE, MAX_FONT_SCALE)}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);
