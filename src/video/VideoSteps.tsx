@@ -13,12 +13,10 @@ import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 import { VIDEO_STYLES, videoDeliverableText } from './catalogue';
 import { ModelStep } from './ModelStep';
 import { VIDEO_PROMPTS } from './texts';
-import type { useVideoWizard } from './useVideoWizard';
+import type { VideoWizard } from './useVideoWizard';
 import { StyleGrid } from './WizardParts';
 
 // The bodies of the wizard's four steps.
-
-type Wizard = ReturnType<typeof useVideoWizard>;
 
 const TILE = 88;
 
@@ -59,16 +57,16 @@ export function SummaryRow({ label, value, onEdit }: { label: string; value: str
   );
 }
 
-export function StepBody({ w }: { w: Wizard }) {
-  if (w.step === 0) return <ModelBody w={w} />;
-  if (w.step === 1) return <StyleBody w={w} />;
-  if (w.step === 2) return <FilesBody w={w} />;
-  return <DescriptionBody w={w} />;
+export function StepBody({ wizard }: { wizard: VideoWizard }) {
+  if (wizard.step === 0) return <ModelBody wizard={wizard} />;
+  if (wizard.step === 1) return <StyleBody wizard={wizard} />;
+  if (wizard.step === 2) return <FilesBody wizard={wizard} />;
+  return <DescriptionBody wizard={wizard} />;
 }
 
-function ModelBody({ w }: { w: Wizard }) {
+function ModelBody({ wizard }: { wizard: VideoWizard }) {
   const s = useStyles();
-  const { state, rules } = w;
+  const { state, rules } = wizard;
   if (!state) return null;
   return (
     <View style={s.box}>
@@ -78,26 +76,26 @@ function ModelBody({ w }: { w: Wizard }) {
       <ModelStep
         view={state}
         current={rules.offer}
-        mode={w.mode}
-        params={w.params}
+        mode={wizard.mode}
+        params={wizard.params}
         clipSeconds={rules.inputs.clipSeconds}
         extraKop={rules.extraKop}
-        onMode={w.chooseMode}
-        onModel={(id) => w.chooseModel(id, rules.storyboard ? 'frames' : undefined)}
-        onParam={w.setParam}
+        onMode={wizard.chooseMode}
+        onModel={(id) => wizard.chooseModel(id, rules.storyboard ? 'frames' : undefined)}
+        onParam={wizard.setParam}
         storyboard={rules.storyboard ? rules.readyPhotos.length : undefined}
       />
     </View>
   );
 }
 
-function StyleBody({ w }: { w: Wizard }) {
+function StyleBody({ wizard }: { wizard: VideoWizard }) {
   const s = useStyles();
-  const { rules } = w;
+  const { rules } = wizard;
   let lead: string;
   if (rules.effect) lead = `Эффект «${rules.effect.label}» уже задаёт, что будет в кадре, — стиль не нужен. Нажмите «Далее».`;
   else if (rules.styleOffered) lead = 'Как будет выглядеть ролик. Стиль допишем к вашему описанию.';
-  else lead = `В режиме «${w.state?.modeLabels[w.mode] ?? w.mode}» вид ролика задаёт ваш ролик — стиль не нужен. Нажмите «Далее».`;
+  else lead = `В режиме «${wizard.state?.modeLabels[wizard.mode] ?? wizard.mode}» вид ролика задаёт ваш ролик — стиль не нужен. Нажмите «Далее».`;
   return (
     <View style={s.box}>
       <AppText variant="h2" accessibilityRole="header">
@@ -106,9 +104,9 @@ function StyleBody({ w }: { w: Wizard }) {
       <AppText variant="label">{lead}</AppText>
       {rules.styleOffered && !rules.effect ? (
         <StyleGrid
-          value={w.style}
+          value={wizard.style}
           onPick={(id) => {
-            w.setStyle(id);
+            wizard.setStyle(id);
           }}
         />
       ) : null}
@@ -124,16 +122,16 @@ const FILES_LEAD: Record<string, string> = {
   frames: 'Фото — первый кадр, кадры или референсы для ролика.',
 };
 
-function FilesBody({ w }: { w: Wizard }) {
+function FilesBody({ wizard }: { wizard: VideoWizard }) {
   const s = useStyles();
   const { c } = useTheme();
-  const { state, rules, files } = w;
+  const { state, rules, files } = wizard;
   const sb = rules.storyboard;
   const lead = sb
     ? '2 или 3 фото по порядку — первый, средний и последний кадр. Нейросеть снимет ролик от кадра к кадру: как один переходит в другой, а не своё. Три кадра — два отрезка, цена — их сумма.'
-    : FILES_LEAD[w.mode];
+    : FILES_LEAD[wizard.mode];
   const failedPhoto = files.photos.find((p) => p.status === 'error');
-  const noRoom = files.room <= 0 || w.order.busy;
+  const noRoom = files.room <= 0 || wizard.order.busy;
   const clip = files.clip;
   const clipText = clip?.status === 'uploading' && clip.seconds === undefined ? 'грузится' : clip?.seconds === undefined ? 'ролик' : `${Math.round(clip.seconds)} с`;
   return (
@@ -188,7 +186,7 @@ function FilesBody({ w }: { w: Wizard }) {
             </>
           ) : null}
           {state.clipsEnabled && !sb ? (
-            <Button title={clip ? 'Другой ролик' : 'Готовый ролик'} icon="video" kind="secondary" compact disabled={w.order.busy} onPress={() => void files.addClip()} testID="video-add-clip" />
+            <Button title={clip ? 'Другой ролик' : 'Готовый ролик'} icon="video" kind="secondary" compact disabled={wizard.order.busy} onPress={() => void files.addClip()} testID="video-add-clip" />
           ) : null}
         </View>
       ) : (
@@ -209,9 +207,9 @@ function FilesBody({ w }: { w: Wizard }) {
   );
 }
 
-function DescriptionBody({ w }: { w: Wizard }) {
+function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
   const s = useStyles();
-  const { state, rules } = w;
+  const { state, rules } = wizard;
   const offered = (state?.models.length ?? 0) > 0;
   const editable = offered && !rules.noDescription;
   let placeholder = 'Кто в кадре, что делает, где, какой свет и ракурс';
@@ -225,8 +223,8 @@ function DescriptionBody({ w }: { w: Wizard }) {
   let paragraph: string | undefined;
   if (price !== undefined) {
     const deliverable = videoDeliverableText({
-      mode: rules.storyboard ? 'frames' : w.mode,
-      params: w.params,
+      mode: rules.storyboard ? 'frames' : wizard.mode,
+      params: wizard.params,
       clipSeconds: rules.inputs.clipSeconds,
       ...(rules.storyboard ? { storyboardFrames: rules.readyPhotos.length } : {}),
     }).replace('пришлём сюда', 'появится здесь');
@@ -238,7 +236,7 @@ function DescriptionBody({ w }: { w: Wizard }) {
           : 'Спишется, когда модель начнёт снимать; не получится — деньги вернутся сами.';
     paragraph = `${deliverable} ${charge}`;
   }
-  const styleLabel = rules.styleOffered ? (VIDEO_STYLES.find((x) => x.id === w.style)?.label ?? 'Без стиля') : 'задаёт ваш ролик';
+  const styleLabel = rules.styleOffered ? (VIDEO_STYLES.find((x) => x.id === wizard.style)?.label ?? 'Без стиля') : 'задаёт ваш ролик';
   const filesValue = rules.storyboard
     ? `${rules.readyPhotos.length} по порядку`
     : [rules.readyPhotos.length > 0 ? `фото: ${rules.readyPhotos.length}` : '', rules.readyClip ? 'ролик' : ''].filter(Boolean).join(', ') || 'без файлов';
@@ -250,8 +248,8 @@ function DescriptionBody({ w }: { w: Wizard }) {
       <TextField
         label="Описание ролика"
         accessibilityLabel="Описание ролика"
-        value={w.description}
-        onChangeText={(text) => w.setDescription(cut(text))}
+        value={wizard.description}
+        onChangeText={(text) => wizard.setDescription(cut(text))}
         maxLength={rules.promptLimit}
         multiline
         editable={editable}
@@ -264,23 +262,23 @@ function DescriptionBody({ w }: { w: Wizard }) {
         <View style={s.row}>
           <MicButton
             onStart={() => {
-              base.current = w.description.trim();
+              base.current = wizard.description.trim();
             }}
-            onText={(text) => w.setDescription(cut(base.current ? `${base.current} ${text}` : text))}
+            onText={(text) => wizard.setDescription(cut(base.current ? `${base.current} ${text}` : text))}
             testID="video-mic"
           />
           <AppText variant="muted">Можно надиктовать</AppText>
         </View>
       ) : null}
-      {w.description === '' && editable && !rules.storyboard && !rules.effect ? (
+      {wizard.description === '' && editable && !rules.storyboard && !rules.effect ? (
         <View style={s.row}>
           {VIDEO_PROMPTS.map((text, i) => (
-            <Chip key={text} title={text} onPress={() => w.setDescription(cut(text))} testID={`video-prompt-${i}`} />
+            <Chip key={text} title={text} onPress={() => wizard.setDescription(cut(text))} testID={`video-prompt-${i}`} />
           ))}
         </View>
       ) : null}
       {rules.improveOffered ? (
-        <Checkbox checked={w.improveBox} onChange={w.setImproveBox} accessibilityLabel="Улучшить описание" testID="video-improve">
+        <Checkbox checked={wizard.improveBox} onChange={wizard.setImproveBox} accessibilityLabel="Улучшить описание" testID="video-improve">
           <AppText variant="small">
             <AppText variant="small" style={s.bold}>
               Улучшить описание.
@@ -290,9 +288,9 @@ function DescriptionBody({ w }: { w: Wizard }) {
         </Checkbox>
       ) : null}
       <View style={s.card} testID="video-summary">
-        <SummaryRow label="Нейросеть" value={rules.offer?.label ?? '—'} onEdit={() => w.goStep(0)} />
-        <SummaryRow label="Стиль" value={styleLabel} onEdit={rules.styleOffered ? () => w.goStep(1) : undefined} />
-        <SummaryRow label={rules.storyboard ? 'Кадры' : 'Фото и ролик'} value={filesValue} onEdit={() => w.goStep(2)} />
+        <SummaryRow label="Нейросеть" value={rules.offer?.label ?? '—'} onEdit={() => wizard.goStep(0)} />
+        <SummaryRow label="Стиль" value={styleLabel} onEdit={rules.styleOffered ? () => wizard.goStep(1) : undefined} />
+        <SummaryRow label={rules.storyboard ? 'Кадры' : 'Фото и ролик'} value={filesValue} onEdit={() => wizard.goStep(2)} />
         {paragraph ? (
           <AppText variant="muted" testID="video-deliverable">
             {paragraph}

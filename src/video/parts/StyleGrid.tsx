@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { RadioOption } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { makeStyles, mediaColors, radius, skillColors, space } from '@/ui/theme';
 
@@ -41,14 +42,14 @@ export function StyleGrid({ value, onPick }: StyleGridProps) {
         const on = style.id === value;
         const [from, to] = swatchOf(style.id);
         return (
-          <Pressable
+          <RadioOption
             key={style.id}
-            style={[s.tile, on ? s.chosen : null]}
+            look="bare"
+            style={s.tile}
+            chosenStyle={s.chosen}
+            chosen={on}
             onPress={() => onPick(style.id)}
-            accessibilityRole="radio"
-            accessibilityLabel={`${style.label}: ${style.hint}`}
-            accessibilityState={{ checked: on, selected: on }}
-      aria-checked={on}
+            label={`${style.label}: ${style.hint}`}
             testID={`video-style-${style.id}`}
           >
             <View>
@@ -67,7 +68,7 @@ export function StyleGrid({ value, onPick }: StyleGridProps) {
                 {style.hint}
               </AppText>
             </View>
-          </Pressable>
+          </RadioOption>
         );
       })}
     </View>
