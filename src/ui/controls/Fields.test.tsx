@@ -122,6 +122,20 @@ describe('TextField', () => {
     expect(border()).toBe(c.danger);
   });
 
+  test.each([
+    ['a lower cap', 1.15, 1.15],
+    ['a higher one', 2, 1.3],
+  ])('a caller may ask %s of the font scale: %p gives %p', (_, asked, given) => {
+    render(<TextField label="Почта" testID="f" maxFontSizeMultiplier={asked} />);
+    expect(screen.getByTestId('f').props.maxFontSizeMultiplier).toBe(given);
+  });
+
+  test('a hidden label is not drawn, yet still names the input', () => {
+    render(<TextField label="Что снимаем" hideLabel testID="f" />);
+    expect(screen.queryByText('Что снимаем')).toBeNull();
+    expect(screen.getByLabelText('Что снимаем').props.testID).toBe('f');
+  });
+
   test('an error shows under the input and is announced', () => {
     render(<TextField label="Почта" testID="f" error="Неверная почта" />);
     const error = screen.getByTestId('f-error');
