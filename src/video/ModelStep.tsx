@@ -77,7 +77,7 @@ const useStyles = makeStyles((c) => ({
 
 /** The family's logo, or the first letter of its name in a circle. */
 export function FamilyBadge({ familyId, family }: { familyId: string; family: string }) {
-  const s = useStyles();
+  const styles = useStyles();
   const logo = Object.prototype.hasOwnProperty.call(LOGOS, familyId) ? LOGOS[familyId] : undefined;
   if (logo) {
     // The name stands beside it: the logo itself is left out of what is read aloud.
@@ -92,8 +92,8 @@ export function FamilyBadge({ familyId, family }: { familyId: string; family: st
     );
   }
   return (
-    <View style={s.letter} testID={`video-family-letter-${familyId}`}>
-      <AppText variant="small" style={s.letterText}>
+    <View style={styles.letter} testID={`video-family-letter-${familyId}`}>
+      <AppText variant="small" style={styles.letterText}>
         {Array.from(family.trim())[0]?.toUpperCase() ?? '?'}
       </AppText>
     </View>
@@ -111,10 +111,10 @@ export function Group({ title, children, testID }: { title: string; children: Re
 
 /** A chip that acts as a radio button, in the wizard's own colour. */
 export function Pick({ label, on, press, testID }: { label: string; on: boolean; press: () => void; testID?: string }) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <RadioOption look="bare" style={s.pick} chosenStyle={s.pickOn} label={label} chosen={on} onPress={press} testID={testID}>
-      <AppText variant="small" style={on ? s.pickOnText : null}>
+    <RadioOption look="bare" style={styles.pick} chosenStyle={styles.pickOn} label={label} chosen={on} onPress={press} testID={testID}>
+      <AppText variant="small" style={on ? styles.pickOnText : null}>
         {label}
       </AppText>
     </RadioOption>
@@ -160,7 +160,7 @@ export function offerPriceText(
 
 export function ModelStep(props: ModelStepProps) {
   const { view, current, mode, params, clipSeconds, extraKop, onMode, onModel, onParam, storyboard } = props;
-  const s = useStyles();
+  const styles = useStyles();
   const inStoryboard = storyboard !== undefined;
   const specMode: VideoMode = inStoryboard ? 'frames' : mode;
   const spec = current ? knownVideoModel(current.modelId)?.modes[specMode] : undefined;
@@ -176,7 +176,7 @@ export function ModelStep(props: ModelStepProps) {
   );
 
   return (
-    <View style={s.box} testID="video-model-step">
+    <View style={styles.box} testID="video-model-step">
       {modes.length > 1 ? (
         <Group title="Что снимаем" testID="video-modes">
           {modes.map((m) => (
@@ -185,10 +185,10 @@ export function ModelStep(props: ModelStepProps) {
         </Group>
       ) : null}
       {familiesOf(listed).map((family) => (
-        <View key={family.id} style={s.family} testID={`video-family-${family.id}`}>
-          <View style={s.familyHead}>
+        <View key={family.id} style={styles.family} testID={`video-family-${family.id}`}>
+          <View style={styles.familyHead}>
             <FamilyBadge familyId={family.id} family={family.name} />
-            <AppText style={s.familyName} accessibilityRole="header">
+            <AppText style={styles.familyName} accessibilityRole="header">
               {family.name}
             </AppText>
           </View>
@@ -199,20 +199,20 @@ export function ModelStep(props: ModelStepProps) {
               <RadioOption
                 key={offer.modelId}
                 look="card"
-                style={s.row}
-                chosenStyle={s.rowOn}
+                style={styles.row}
+                chosenStyle={styles.rowOn}
                 chosen={on}
                 onPress={() => onModel(offer.modelId)}
                 // The hint is read too: the visible words stay part of the name.
                 label={offer.hint ? `${offer.label}, ${offer.hint}, ${price}` : `${offer.label}, ${price}`}
                 testID={`video-model-${offer.modelId}`}
               >
-                <View style={s.rowTexts}>
-                  <AppText style={s.bold}>{offer.label}</AppText>
+                <View style={styles.rowTexts}>
+                  <AppText style={styles.bold}>{offer.label}</AppText>
                   {offer.hint ? <AppText variant="muted">{offer.hint}</AppText> : null}
                 </View>
-                <View style={s.price}>
-                  <AppText style={s.bold} testID={`video-model-${offer.modelId}-price`}>
+                <View style={styles.price}>
+                  <AppText style={styles.bold} testID={`video-model-${offer.modelId}-price`}>
                     {price}
                   </AppText>
                   {on ? <Icon name="check" size={18} color={skillColors.video} /> : null}
@@ -223,7 +223,7 @@ export function ModelStep(props: ModelStepProps) {
         </View>
       ))}
       {current && spec ? (
-        <View style={s.card} testID="video-settings">
+        <View style={styles.card} testID="video-settings">
           <AppText variant="h2" accessibilityRole="header">
             Настройки ролика
           </AppText>

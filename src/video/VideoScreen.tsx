@@ -68,9 +68,9 @@ const useStyles = makeStyles((c) => ({
 }));
 
 function Gate({ title, children }: { title: string; children: React.ReactNode }) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <View style={s.root} testID="screen-video">
+    <View style={styles.root} testID="screen-video">
       <ScreenHeader title={title} />
       {children}
     </View>
@@ -149,7 +149,7 @@ function useScrollToEnd(list: RefObject<ScrollView | null>, wizard: VideoWizard)
 }
 
 function StudioHeader({ wizard }: { wizard: VideoWizard }) {
-  const s = useStyles();
+  const styles = useStyles();
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   const back = useGoBack();
@@ -158,11 +158,11 @@ function StudioHeader({ wizard }: { wizard: VideoWizard }) {
   const ownish = throughWizard(scenario);
   const label = rules.offer?.label;
   return (
-    <View style={[s.head, { paddingTop: insets.top + space[2] }]}>
+    <View style={[styles.head, { paddingTop: insets.top + space[2] }]}>
       <IconButton icon="back" label="Назад" onPress={back} testID="video-back" />
       <IconButton icon="menu" label="Мои ролики" onPress={() => router.push('/video-list')} disabled={!ready} testID="video-list-open" />
       <Pressable
-        style={s.pill}
+        style={styles.pill}
         disabled={!ready || !rules.offer || !ownish}
         onPress={() => {
           if (scenario !== 'storyboard') wizard.setScenario('own');
@@ -173,7 +173,7 @@ function StudioHeader({ wizard }: { wizard: VideoWizard }) {
         accessibilityLabel={ownish ? `Нейросеть: ${label ?? 'не выбрана'}. Сменить нейросеть и настройки` : SCENE_LABEL[scenario]}
         testID="video-model-pill"
       >
-        <AppText numberOfLines={1} style={s.pillText}>
+        <AppText numberOfLines={1} style={styles.pillText}>
           {ownish ? (label ?? 'Видео') : SCENE_LABEL[scenario]}
         </AppText>
         {ownish ? <Icon name="settings" size={16} color={c.muted} /> : null}
@@ -193,17 +193,17 @@ function StudioHeader({ wizard }: { wizard: VideoWizard }) {
 }
 
 function SceneTabs({ wizard, state }: { wizard: VideoWizard; state: VideoState }) {
-  const s = useStyles();
+  const styles = useStyles();
   const tabs = SCENES.filter((scene) => sceneOn(state, scene));
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabsBar}>
-      <View style={s.tabs} accessibilityRole="tablist">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map((scene) => {
           const on = wizard.scenario === scene;
           return (
             <Pressable
               key={scene}
-              style={[s.tab, on ? s.tabOn : null]}
+              style={[styles.tab, on ? styles.tabOn : null]}
               onPress={() => {
                 wizard.setScenario(scene);
                 wizard.setError(null);
@@ -218,7 +218,7 @@ function SceneTabs({ wizard, state }: { wizard: VideoWizard; state: VideoState }
               aria-selected={on}
               testID={`video-scene-${scene}`}
             >
-              <AppText variant="small" style={on ? s.bold : null}>
+              <AppText variant="small" style={on ? styles.bold : null}>
                 {SCENE_LABEL[scene]}
               </AppText>
             </Pressable>
@@ -231,19 +231,19 @@ function SceneTabs({ wizard, state }: { wizard: VideoWizard; state: VideoState }
 
 /** The wizard's steps, with the effect the order was opened with. */
 function WizardPane({ wizard, state }: { wizard: VideoWizard; state: VideoState }) {
-  const s = useStyles();
+  const styles = useStyles();
   const { c } = useTheme();
   const effect = wizard.rules.effect;
   return (
     <>
       <Stepper step={wizard.step} onStep={wizard.goStep} />
       {effect ? (
-        <View style={s.effect} testID="video-effect">
+        <View style={styles.effect} testID="video-effect">
           <Icon name="sparkle" size={18} color={skillColors.video} />
-          <View style={s.grow}>
+          <View style={styles.grow}>
             <AppText variant="small">
               {'Эффект: '}
-              <AppText variant="small" style={s.bold}>
+              <AppText variant="small" style={styles.bold}>
                 {effect.label}
               </AppText>
             </AppText>
@@ -266,12 +266,12 @@ type FeedProps = { wizard: VideoWizard; state: VideoState; opening: Opening; onF
 
 /** The thread's orders, or the invitation to the first; the composer below them for its scenarios. */
 function Feed({ wizard, state, opening, onFocusInput }: FeedProps) {
-  const s = useStyles();
+  const styles = useStyles();
   const { scenario, query } = wizard;
   return (
     <>
       {state.requests.length === 0 && throughWizard(scenario) ? (
-        <View style={s.intro}>
+        <View style={styles.intro}>
           <Pixel pose="clapper" size={140} />
           <AppText variant="h2" center>
             Снимем ролик по шагам
@@ -306,7 +306,7 @@ function Feed({ wizard, state, opening, onFocusInput }: FeedProps) {
 
 /** The error line and the wizard's buttons: back, next at the price, and the order at the last step. */
 function BottomBar({ wizard, state }: { wizard: VideoWizard; state: VideoState }) {
-  const s = useStyles();
+  const styles = useStyles();
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   const { rules, step, order } = wizard;
@@ -320,29 +320,29 @@ function BottomBar({ wizard, state }: { wizard: VideoWizard; state: VideoState }
     wizard.goStep(0);
   };
   return (
-    <View style={[s.bar, { paddingBottom: insets.bottom + space[2] }]}>
+    <View style={[styles.bar, { paddingBottom: insets.bottom + space[2] }]}>
       {wizard.error ? (
         <AppText variant="small" color={c.danger} center testID="video-error-line" accessibilityLiveRegion="polite">
           {wizard.error}
         </AppText>
       ) : null}
       {wizard.wizardOpen ? (
-        <View style={s.barRow}>
+        <View style={styles.barRow}>
           {step > 0 || state.requests.length > 0 ? (
             <Button
               title={step > 0 ? 'Назад' : 'К роликам'}
               kind="secondary"
-              style={s.back}
+              style={styles.back}
               onPress={() => (step > 0 ? wizard.goStep(step - 1) : wizard.setWizardOpen(false))}
               testID="video-step-back"
             />
           ) : null}
           {step === STEPS.length - 1 ? (
-            <Button title={orderTitle} style={s.next} disabled={!rules.canSend} loading={order.busy} onPress={wizard.send} testID="video-send" />
+            <Button title={orderTitle} style={styles.next} disabled={!rules.canSend} loading={order.busy} onPress={wizard.send} testID="video-send" />
           ) : (
             <Button
               title={price === undefined ? 'Далее' : `Далее · ${rub(price)}`}
-              style={s.next}
+              style={styles.next}
               disabled={!rules.stepValid[step]}
               onPress={() => wizard.goStep(step + 1)}
               testID="video-next"
@@ -357,7 +357,7 @@ function BottomBar({ wizard, state }: { wizard: VideoWizard; state: VideoState }
 }
 
 function Studio({ wizard, onAccept, opening }: { wizard: VideoWizard; onAccept: () => Promise<void>; opening: Opening }) {
-  const s = useStyles();
+  const styles = useStyles();
   const list = useRef<ScrollView>(null);
   const scrollToEnd = useScrollToEnd(list, wizard);
   const { state, query } = wizard;
@@ -366,19 +366,19 @@ function Studio({ wizard, onAccept, opening }: { wizard: VideoWizard; onAccept: 
 
   if (!state) {
     return (
-      <View style={s.root} testID="screen-video">
+      <View style={styles.root} testID="screen-video">
         {header}
         {query.isError ? (
           <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="video-error" />
         ) : (
-          <Spinner color={skillColors.video} style={s.spinner} testID="video-loading" />
+          <Spinner color={skillColors.video} style={styles.spinner} testID="video-loading" />
         )}
       </View>
     );
   }
   if (state.needConsent) {
     return (
-      <View style={s.root} testID="screen-video">
+      <View style={styles.root} testID="screen-video">
         {header}
         <ConsentCard
           pose="clapper"
@@ -393,10 +393,10 @@ function Studio({ wizard, onAccept, opening }: { wizard: VideoWizard; onAccept: 
 
   const showTabs = state.scenarios.greeting === true || state.scenarios.clip === true || state.scenarios.storyboard === true;
   return (
-    <KeyboardAvoidingView style={s.root} behavior="padding" testID="screen-video">
+    <KeyboardAvoidingView style={styles.root} behavior="padding" testID="screen-video">
       {header}
       {showTabs ? <SceneTabs wizard={wizard} state={state} /> : null}
-      <ScrollView ref={list} contentContainerStyle={s.list} keyboardShouldPersistTaps="handled" testID="video-body">
+      <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="video-body">
         {ownish && wizard.wizardOpen ? (
           <WizardPane wizard={wizard} state={state} />
         ) : (

@@ -39,18 +39,18 @@ const useStyles = makeStyles((c) => ({
 }));
 
 export function SummaryRow({ label, value, onEdit }: { label: string; value: string; onEdit?: () => void }) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <View style={s.summaryRow}>
-      <AppText variant="muted" style={s.summaryLabel}>
+    <View style={styles.summaryRow}>
+      <AppText variant="muted" style={styles.summaryLabel}>
         {label}
       </AppText>
-      <AppText numberOfLines={1} style={s.summaryValue}>
+      <AppText numberOfLines={1} style={styles.summaryValue}>
         {value}
       </AppText>
       {onEdit ? (
         <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel={`Изменить: ${label}`}>
-          <AppText style={s.edit}>Изменить</AppText>
+          <AppText style={styles.edit}>Изменить</AppText>
         </Pressable>
       ) : null}
     </View>
@@ -65,11 +65,11 @@ export function StepBody({ wizard }: { wizard: VideoWizard }) {
 }
 
 function ModelBody({ wizard }: { wizard: VideoWizard }) {
-  const s = useStyles();
+  const styles = useStyles();
   const { state, rules } = wizard;
   if (!state) return null;
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         Модель
       </AppText>
@@ -90,14 +90,14 @@ function ModelBody({ wizard }: { wizard: VideoWizard }) {
 }
 
 function StyleBody({ wizard }: { wizard: VideoWizard }) {
-  const s = useStyles();
+  const styles = useStyles();
   const { rules } = wizard;
   let lead: string;
   if (rules.effect) lead = `Эффект «${rules.effect.label}» уже задаёт, что будет в кадре, — стиль не нужен. Нажмите «Далее».`;
   else if (rules.styleOffered) lead = 'Как будет выглядеть ролик. Стиль допишем к вашему описанию.';
   else lead = `В режиме «${wizard.state?.modeLabels[wizard.mode] ?? wizard.mode}» вид ролика задаёт ваш ролик — стиль не нужен. Нажмите «Далее».`;
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         Стиль
       </AppText>
@@ -123,7 +123,7 @@ const FILES_LEAD: Record<string, string> = {
 };
 
 function FilesBody({ wizard }: { wizard: VideoWizard }) {
-  const s = useStyles();
+  const styles = useStyles();
   const { c } = useTheme();
   const { state, rules, files } = wizard;
   const sb = rules.storyboard;
@@ -135,42 +135,42 @@ function FilesBody({ wizard }: { wizard: VideoWizard }) {
   const clip = files.clip;
   const clipText = clip?.status === 'uploading' && clip.seconds === undefined ? 'грузится' : clip?.seconds === undefined ? 'ролик' : `${Math.round(clip.seconds)} с`;
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         {sb ? 'Кадры' : 'Фото и ролик'}
       </AppText>
       <AppText variant="label">{lead}</AppText>
       {files.photos.length > 0 || clip ? (
-        <View style={s.tiles}>
+        <View style={styles.tiles}>
           {files.photos.map((p, i) => (
-            <View key={p.key} style={[s.tile, p.status === 'error' ? s.failed : null]} testID={`video-photo-${i}`}>
+            <View key={p.key} style={[styles.tile, p.status === 'error' ? styles.failed : null]} testID={`video-photo-${i}`}>
               {p.uri ? (
-                <View aria-hidden style={s.photo}>
-                  <Image source={{ uri: p.uri }} style={s.photo} contentFit="cover" />
+                <View aria-hidden style={styles.photo}>
+                  <Image source={{ uri: p.uri }} style={styles.photo} contentFit="cover" />
                 </View>
               ) : null}
               {p.status === 'uploading' ? (
-                <View style={s.veil}>
+                <View style={styles.veil}>
                   <Spinner color={skillColors.video} />
                 </View>
               ) : null}
               {sb ? (
-                <View style={s.frame}>
-                  <AppText variant="small" style={s.bold}>
+                <View style={styles.frame}>
+                  <AppText variant="small" style={styles.bold}>
                     {String(i + 1)}
                   </AppText>
                 </View>
               ) : null}
-              <View style={s.remove}>
+              <View style={styles.remove}>
                 <IconButton icon="close" label="Убрать фото" tone="card" size={28} iconSize={14} onPress={() => files.removePhoto(p.key)} testID={`video-photo-${i}-remove`} />
               </View>
             </View>
           ))}
           {clip ? (
-            <View style={[s.tile, clip.status === 'error' ? s.failed : null]} testID="video-clip">
+            <View style={[styles.tile, clip.status === 'error' ? styles.failed : null]} testID="video-clip">
               {clip.status === 'uploading' ? <Spinner color={skillColors.video} /> : <Icon name="video" size={28} color={skillColors.video} />}
               <AppText variant="muted">{clipText}</AppText>
-              <View style={s.remove}>
+              <View style={styles.remove}>
                 <IconButton icon="close" label="Убрать ролик" tone="card" size={28} iconSize={14} onPress={files.removeClip} testID="video-clip-remove" />
               </View>
             </View>
@@ -178,7 +178,7 @@ function FilesBody({ wizard }: { wizard: VideoWizard }) {
         </View>
       ) : null}
       {state?.imagesEnabled || state?.clipsEnabled ? (
-        <View style={s.row}>
+        <View style={styles.row}>
           {state.imagesEnabled ? (
             <>
               <Button title="Фото из галереи" icon="photo" kind="secondary" compact disabled={noRoom} onPress={() => void files.addPhotos('library')} testID="video-add-library" />
@@ -208,7 +208,7 @@ function FilesBody({ wizard }: { wizard: VideoWizard }) {
 }
 
 function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
-  const s = useStyles();
+  const styles = useStyles();
   const { state, rules } = wizard;
   const offered = (state?.models.length ?? 0) > 0;
   const editable = offered && !rules.noDescription;
@@ -241,7 +241,7 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
     ? `${rules.readyPhotos.length} по порядку`
     : [rules.readyPhotos.length > 0 ? `фото: ${rules.readyPhotos.length}` : '', rules.readyClip ? 'ролик' : ''].filter(Boolean).join(', ') || 'без файлов';
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         Описание
       </AppText>
@@ -259,7 +259,7 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
         testID="video-description"
       />
       {editable ? (
-        <View style={s.row}>
+        <View style={styles.row}>
           <MicButton
             onStart={() => {
               base.current = wizard.description.trim();
@@ -271,7 +271,7 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
         </View>
       ) : null}
       {wizard.description === '' && editable && !rules.storyboard && !rules.effect ? (
-        <View style={s.row}>
+        <View style={styles.row}>
           {VIDEO_PROMPTS.map((text, i) => (
             <Chip key={text} title={text} onPress={() => wizard.setDescription(cut(text))} testID={`video-prompt-${i}`} />
           ))}
@@ -280,14 +280,14 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
       {rules.improveOffered ? (
         <Checkbox checked={wizard.improveBox} onChange={wizard.setImproveBox} accessibilityLabel="Улучшить описание" testID="video-improve">
           <AppText variant="small">
-            <AppText variant="small" style={s.bold}>
+            <AppText variant="small" style={styles.bold}>
               Улучшить описание.
             </AppText>
             {` Нейросеть-режиссёр допишет сцену, свет и камеру под ${rules.offer?.label ?? 'модель'} — цена на кнопке уже с ним.`}
           </AppText>
         </Checkbox>
       ) : null}
-      <View style={s.card} testID="video-summary">
+      <View style={styles.card} testID="video-summary">
         <SummaryRow label="Нейросеть" value={rules.offer?.label ?? '—'} onEdit={() => wizard.goStep(0)} />
         <SummaryRow label="Стиль" value={styleLabel} onEdit={rules.styleOffered ? () => wizard.goStep(1) : undefined} />
         <SummaryRow label={rules.storyboard ? 'Кадры' : 'Фото и ролик'} value={filesValue} onEdit={() => wizard.goStep(2)} />
@@ -298,7 +298,7 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
         ) : null}
       </View>
       {rules.shortOfMoney && price !== undefined ? (
-        <View style={s.box} testID="video-short">
+        <View style={styles.box} testID="video-short">
           <AppText variant="small">{`Ролик стоит ${rub(price)}, на балансе ${rub(state?.balanceRub ?? 0)}`}</AppText>
           <Button title="Пополнить" kind="ghost" compact onPress={() => router.push('/topup')} testID="video-topup" />
         </View>

@@ -36,13 +36,13 @@ function fileText(file: ScenarioFile, failure: string, ready: string): string {
 
 /** The user's finished songs, once the list is open. */
 function SongList({ composer }: Props) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { c } = useTheme();
   const { songs, busy } = composer;
   if (songs.isError) {
     return (
-      <View style={s.row}>
-        <AppText variant="small" color={c.danger} style={s.grow} testID="scenario-songs-failed">
+      <View style={styles.row}>
+        <AppText variant="small" color={c.danger} style={styles.grow} testID="scenario-songs-failed">
           {errorText(songs.error)}
         </AppText>
         <Button title="Повторить" kind="ghost" compact onPress={() => void songs.refetch()} testID="scenario-songs-retry" />
@@ -58,7 +58,7 @@ function SongList({ composer }: Props) {
     );
   }
   return (
-    <View style={s.chips}>
+    <View style={styles.chips}>
       {songs.data.map((song) => (
         <ChipButton
           key={`${song.deliveryId}.${song.index}`}
@@ -74,15 +74,15 @@ function SongList({ composer }: Props) {
 
 /** A clip's track: one of the user's songs or a file. */
 function TrackPicker({ composer }: Props) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { c } = useTheme();
   const { files, busy, rules } = composer;
   const track = files.track;
   const length = track && typeof track.seconds === 'number' ? ` · ${Math.round(track.seconds)} с` : '';
   return (
-    <View style={s.group}>
+    <View style={styles.group}>
       <AppText variant="label">Трек — своя песня или файл mp3, m4a, wav до 20 МБ</AppText>
-      <View style={s.chips}>
+      <View style={styles.chips}>
         <ChipButton label="Мои песни" on={composer.songsOpen} disabled={busy} onPress={composer.toggleSongs} testID="scenario-songs" />
         <ChipButton label={track ? 'Другой файл' : 'Выбрать файл'} disabled={busy} onPress={composer.pickTrackFile} testID="scenario-track-file" />
       </View>
@@ -107,11 +107,11 @@ function TrackPicker({ composer }: Props) {
 
 /** A greeting's photo: the person on it comes alive. */
 function PhotoPicker({ composer }: Props) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { files, busy } = composer;
   const photo = files.photo;
   return (
-    <View style={s.group}>
+    <View style={styles.group}>
       <AppText variant="label">Фото — по желанию: человек на нём оживёт и скажет поздравление</AppText>
       {photo ? (
         <FileRow
@@ -122,7 +122,7 @@ function PhotoPicker({ composer }: Props) {
           testID="scenario-photo"
         />
       ) : (
-        <View style={s.chips}>
+        <View style={styles.chips}>
           <ChipButton label="Приложить фото" disabled={busy} onPress={composer.pickPhoto} testID="scenario-photo-pick" />
         </View>
       )}
@@ -131,13 +131,13 @@ function PhotoPicker({ composer }: Props) {
 }
 
 export function BriefForm({ composer, compact, onFocusInput }: Props & { compact: boolean; onFocusInput?: () => void }) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { c } = useTheme();
   const { view, scenario, rules } = composer;
   const latest = view.script;
   const note = latest && latest.scenario === scenario && !latest.ordered && latest.id !== composer.redescribed ? latest.note : null;
   return (
-    <View style={s.card} testID="scenario-brief">
+    <View style={styles.card} testID="scenario-brief">
       <AppText variant="h2" accessibilityRole="header">
         {SCENE_LABEL[scenario]}
       </AppText>
@@ -151,7 +151,7 @@ export function BriefForm({ composer, compact, onFocusInput }: Props & { compact
       {scenario === 'clip' ? <TrackPicker composer={composer} /> : null}
       {scenario === 'greeting' && rules.photoAllowed ? <PhotoPicker composer={composer} /> : null}
       {!compact ? (
-        <View style={s.chips}>
+        <View style={styles.chips}>
           {BRIEF_EXAMPLES[scenario].map((text, i) => (
             <ChipButton key={text} label={text} onPress={() => composer.setBrief(text)} testID={`scenario-example-${i}`} />
           ))}
@@ -160,7 +160,7 @@ export function BriefForm({ composer, compact, onFocusInput }: Props & { compact
       <TextField
         label="Что снимаем"
         hideLabel
-        style={s.field}
+        style={styles.field}
         multiline
         value={composer.brief}
         onChangeText={composer.setBrief}

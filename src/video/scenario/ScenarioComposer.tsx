@@ -18,7 +18,7 @@ export type ScenarioComposerProps = ScenarioComposerInput & {
 };
 
 export function ScenarioComposer({ compact, onFocusInput, ...input }: ScenarioComposerProps) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { c } = useTheme();
   const composer = useScenarioComposer(input);
   const { script } = composer;
@@ -32,7 +32,7 @@ export function ScenarioComposer({ compact, onFocusInput, ...input }: ScenarioCo
   }
   if (script?.status === 'pending') {
     return (
-      <View style={s.writing} testID="scenario-writing">
+      <View style={styles.writing} testID="scenario-writing">
         <Pixel pose="think" size={56} />
         <AppText center accessibilityLiveRegion="polite" aria-live="polite">
           Режиссёр пишет сценарий — обычно 10–30 секунд

@@ -19,18 +19,18 @@ type CardProps = { composer: ScenarioComposerState; script: VideoScript; onFocus
 
 /** The hero's words as written, or the field that replaces them. */
 function HeroWords({ composer, script, onFocusInput }: CardProps) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { c } = useTheme();
   const { words, rules, busy } = composer;
   if (words !== null) {
     const count = videoSpeechWords(words);
     const over = count > rules.wordBudget;
     return (
-      <View style={s.group}>
+      <View style={styles.group}>
         <TextField
           label="Слова героя"
           hideLabel
-          style={s.field}
+          style={styles.field}
           multiline
           value={words}
           onChangeText={composer.setWords}
@@ -42,7 +42,7 @@ function HeroWords({ composer, script, onFocusInput }: CardProps) {
         <AppText variant={over ? 'small' : 'muted'} color={over ? c.danger : undefined} testID="scenario-words-count">
           {`${count} из ${rules.wordBudget} слов — столько влезает в ${script.seconds} секунд.`}
         </AppText>
-        <View style={s.buttons}>
+        <View style={styles.buttons}>
           <Button
             title="Сохранить слова"
             compact
@@ -58,12 +58,12 @@ function HeroWords({ composer, script, onFocusInput }: CardProps) {
   }
   if (!script.speech) return null;
   return (
-    <View style={s.group}>
+    <View style={styles.group}>
       <AppText testID="scenario-speech">
         {'Скажет: '}
-        <AppText style={s.bold}>{`«${script.speech}»`}</AppText>
+        <AppText style={styles.bold}>{`«${script.speech}»`}</AppText>
       </AppText>
-      <View style={s.buttons}>
+      <View style={styles.buttons}>
         <Button
           title="Свои слова"
           kind="ghost"
@@ -79,7 +79,7 @@ function HeroWords({ composer, script, onFocusInput }: CardProps) {
 
 /** The order button at the script's price, and what stands in its way. */
 function ScriptOrder({ composer, script }: CardProps) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { rules, busy, view } = composer;
   const price = typeof script.priceRub === 'number' ? script.priceRub : null;
   let title = price === null ? 'Создать' : `Создать · ${rub(price)}`;
@@ -89,7 +89,7 @@ function ScriptOrder({ composer, script }: CardProps) {
       {rules.shortOfMoney && price !== null ? (
         <AppText variant="small" testID="scenario-short">
           {`Ролик стоит ${rub(price)}, на балансе ${rub(view.balanceRub)} `}
-          <AppText variant="small" style={s.bold} accessibilityRole="link" onPress={() => router.push('/topup')} testID="scenario-topup">
+          <AppText variant="small" style={styles.bold} accessibilityRole="link" onPress={() => router.push('/topup')} testID="scenario-topup">
             Пополнить
           </AppText>
         </AppText>
@@ -102,7 +102,7 @@ function ScriptOrder({ composer, script }: CardProps) {
         onPress={composer.order}
         testID="scenario-order"
       />
-      <View style={s.buttons}>
+      <View style={styles.buttons}>
         <Button
           title={`Другой сценарий${script.variantsLeft > 0 ? ` · ещё ${script.variantsLeft}` : ''}`}
           icon="refresh"
@@ -125,11 +125,11 @@ function chargeText(unlimited: boolean | undefined, price: number | null): strin
 }
 
 export function ScriptCard(props: CardProps) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { composer, script } = props;
   const price = typeof script.priceRub === 'number' ? script.priceRub : null;
   return (
-    <View style={s.card} testID="scenario-script">
+    <View style={styles.card} testID="scenario-script">
       <AppText variant="h2" accessibilityRole="header">
         {script.title}
       </AppText>

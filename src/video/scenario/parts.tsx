@@ -71,10 +71,10 @@ export function ChipButton({
   onPress: () => void;
   testID?: string;
 }) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   return (
     <Pressable
-      style={[s.pick, on ? s.pickOn : null, disabled ? s.off : null]}
+      style={[styles.pick, on ? styles.pickOn : null, disabled ? styles.off : null]}
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -82,7 +82,7 @@ export function ChipButton({
       accessibilityState={{ selected: on, disabled }}
       testID={testID}
     >
-      <AppText variant="small" style={on ? s.bold : null}>
+      <AppText variant="small" style={on ? styles.bold : null}>
         {label}
       </AppText>
     </Pressable>
@@ -91,24 +91,24 @@ export function ChipButton({
 
 /** A chosen chip of the composer's own look. */
 function ComposerRadio({ label, chosen, disabled, onPress, testID }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; testID: string }) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   return (
-    <RadioOption look="bare" style={s.pick} chosenStyle={s.pickOn} label={label} chosen={chosen} disabled={disabled} onPress={onPress} testID={testID} />
+    <RadioOption look="bare" style={styles.pick} chosenStyle={styles.pickOn} label={label} chosen={chosen} disabled={disabled} onPress={onPress} testID={testID} />
   );
 }
 
 export function FileRow({ file, icon, text, onRemove, testID }: { file: ScenarioFile; icon: IconName; text: string; onRemove: () => void; testID: string }) {
-  const s = useComposerStyles();
+  const styles = useComposerStyles();
   const { c } = useTheme();
   const failed = file.status === 'error';
   return (
-    <View style={[s.fileRow, failed ? s.fileFailed : null]} testID={testID}>
+    <View style={[styles.fileRow, failed ? styles.fileFailed : null]} testID={testID}>
       {file.status === 'uploading' ? <Spinner size="small" color={skillColors.video} /> : <Icon name={icon} size={18} color={failed ? c.danger : c.muted} />}
       <AppText
         variant="small"
         numberOfLines={2}
         color={failed ? c.danger : undefined}
-        style={s.grow}
+        style={styles.grow}
         {...(failed ? { accessibilityLiveRegion: 'polite' as const, testID: `${testID}-error` } : {})}
       >
         {text}
