@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import * as build from '@/core/build';
 import { AppText } from '@/ui/AppText';
+import { RadioGroup, RadioOption } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space } from '@/ui/theme';
@@ -48,8 +49,6 @@ const BADGE = 22;
 
 const useStyles = makeStyles((c) => ({
   box: { gap: space[4] },
-  group: { gap: space[2] },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   pick: {
     minHeight: 40,
     paddingHorizontal: 14,
@@ -67,16 +66,8 @@ const useStyles = makeStyles((c) => ({
   familyName: { fontWeight: '700' },
   letter: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: c.bgSoft, alignItems: 'center', justifyContent: 'center' },
   letterText: { fontWeight: '700', fontSize: 12, lineHeight: 14 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[3],
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: c.line,
-    backgroundColor: c.card,
-  },
+  // On the card look: a row of the texts and the price.
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   rowOn: { borderColor: skillColors.video },
   rowTexts: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
@@ -86,7 +77,7 @@ const useStyles = makeStyles((c) => ({
 
 /** The family's logo, or the first letter of its name in a circle. */
 export function FamilyBadge({ familyId, family }: { familyId: string; family: string }) {
-  const s = useStyles();
+  const styles = useStyles();
   const logo = Object.prototype.hasOwnProperty.call(LOGOS, familyId) ? LOGOS[familyId] : undefined;
   if (logo) {
     // The name stands beside it: the logo itself is left out of what is read aloud.
@@ -101,8 +92,8 @@ export function FamilyBadge({ familyId, family }: { familyId: string; family: st
     );
   }
   return (
-    <View style={s.letter} testID={`video-family-letter-${familyId}`}>
-      <AppText variant="small" style={s.letterText}>
+    <View style={styles.letter} testID={`video-family-letter-${familyId}`}>
+      <AppText variant="small" style={styles.letterText}>
         {Array.from(family.trim())[0]?.toUpperCase() ?? '?'}
       </AppText>
     </View>
@@ -111,34 +102,22 @@ export function FamilyBadge({ familyId, family }: { familyId: string; family: st
 
 /** A label over a wrapping row of chips. */
 export function Group({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
-  const s = useStyles();
   return (
-    <View style={s.group} testID={testID}>
-      <AppText variant="label">{title}</AppText>
-      <View style={s.chips} accessibilityRole="radiogroup" accessibilityLabel={title}>
-        {children}
-      </View>
-    </View>
+    <RadioGroup label={title} testID={testID}>
+      {children}
+    </RadioGroup>
   );
 }
 
-/** A chip that acts as a radio button. */
+/** A chip that acts as a radio button, in the wizard's own colour. */
 export function Pick({ label, on, press, testID }: { label: string; on: boolean; press: () => void; testID?: string }) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <Pressable
-      style={[s.pick, on ? s.pickOn : null]}
-      onPress={press}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on, selected: on }}
-      aria-checked={on}
-      testID={testID}
-    >
-      <AppText variant="small" style={on ? s.pickOnText : null}>
+    <RadioOption look="bare" style={styles.pick} chosenStyle={styles.pickOn} label={label} chosen={on} onPress={press} testID={testID}>
+      <AppText variant="small" style={on ? styles.pickOnText : null}>
         {label}
       </AppText>
-    </Pressable>
+    </RadioOption>
   );
 }
 
@@ -181,7 +160,7 @@ export function offerPriceText(
 
 export function ModelStep(props: ModelStepProps) {
   const { view, current, mode, params, clipSeconds, extraKop, onMode, onModel, onParam, storyboard } = props;
-  const s = useStyles();
+  const styles = useStyles();
   const inStoryboard = storyboard !== undefined;
   const specMode: VideoMode = inStoryboard ? 'frames' : mode;
   const spec = current ? knownVideoModel(current.modelId)?.modes[specMode] : undefined;
@@ -197,7 +176,7 @@ export function ModelStep(props: ModelStepProps) {
   );
 
   return (
-    <View style={s.box} testID="video-model-step">
+    <View style={styles.box} testID="video-model-step">
       {modes.length > 1 ? (
         <Group title="Что снимаем" testID="video-modes">
           {modes.map((m) => (
@@ -206,10 +185,10 @@ export function ModelStep(props: ModelStepProps) {
         </Group>
       ) : null}
       {familiesOf(listed).map((family) => (
-        <View key={family.id} style={s.family} testID={`video-family-${family.id}`}>
-          <View style={s.familyHead}>
+        <View key={family.id} style={styles.family} testID={`video-family-${family.id}`}>
+          <View style={styles.familyHead}>
             <FamilyBadge familyId={family.id} family={family.name} />
-            <AppText style={s.familyName} accessibilityRole="header">
+            <AppText style={styles.familyName} accessibilityRole="header">
               {family.name}
             </AppText>
           </View>
@@ -217,34 +196,34 @@ export function ModelStep(props: ModelStepProps) {
             const on = offer.modelId === current?.modelId;
             const price = offerPriceText(offer, specMode, params, clipSeconds, extraKop, frames);
             return (
-              <Pressable
+              <RadioOption
                 key={offer.modelId}
-                style={[s.row, on ? s.rowOn : null]}
+                look="card"
+                style={styles.row}
+                chosenStyle={styles.rowOn}
+                chosen={on}
                 onPress={() => onModel(offer.modelId)}
-                accessibilityRole="radio"
                 // The hint is read too: the visible words stay part of the name.
-                accessibilityLabel={offer.hint ? `${offer.label}, ${offer.hint}, ${price}` : `${offer.label}, ${price}`}
-                accessibilityState={{ checked: on, selected: on }}
-      aria-checked={on}
+                label={offer.hint ? `${offer.label}, ${offer.hint}, ${price}` : `${offer.label}, ${price}`}
                 testID={`video-model-${offer.modelId}`}
               >
-                <View style={s.rowTexts}>
-                  <AppText style={s.bold}>{offer.label}</AppText>
+                <View style={styles.rowTexts}>
+                  <AppText style={styles.bold}>{offer.label}</AppText>
                   {offer.hint ? <AppText variant="muted">{offer.hint}</AppText> : null}
                 </View>
-                <View style={s.price}>
-                  <AppText style={s.bold} testID={`video-model-${offer.modelId}-price`}>
+                <View style={styles.price}>
+                  <AppText style={styles.bold} testID={`video-model-${offer.modelId}-price`}>
                     {price}
                   </AppText>
                   {on ? <Icon name="check" size={18} color={skillColors.video} /> : null}
                 </View>
-              </Pressable>
+              </RadioOption>
             );
           })}
         </View>
       ))}
       {current && spec ? (
-        <View style={s.card} testID="video-settings">
+        <View style={styles.card} testID="video-settings">
           <AppText variant="h2" accessibilityRole="header">
             Настройки ролика
           </AppText>

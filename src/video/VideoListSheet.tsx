@@ -38,7 +38,7 @@ export function videoThreadTime(thread: VideoThread): string {
 
 export function VideoListSheet() {
   const { c } = useTheme();
-  const s = useStyles();
+  const styles = useStyles();
   const router = useRouter();
   const client = useQueryClient();
   const query = useVideo(null);
@@ -71,7 +71,7 @@ export function VideoListSheet() {
   if (!state && query.isError) {
     body = <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="video-list-error" />;
   } else if (!state) {
-    body = <Spinner color={skillColors.video} style={s.spinner} testID="video-list-loading" />;
+    body = <Spinner color={skillColors.video} style={styles.spinner} testID="video-list-loading" />;
   } else if (state.threads.length === 0) {
     body = (
       <EmptyState
@@ -84,18 +84,18 @@ export function VideoListSheet() {
   } else {
     body = (
       <>
-        <View style={s.list} testID="video-list">
+        <View style={styles.list} testID="video-list">
           {state.threads.map((thread, i) => (
-            <View key={thread.id || `row-${i}`} style={[s.row, i > 0 ? s.divider : null]} testID={`video-thread-${thread.id}`}>
+            <View key={thread.id || `row-${i}`} style={[styles.row, i > 0 ? styles.divider : null]} testID={`video-thread-${thread.id}`}>
               <Pressable
-                style={({ pressed }) => [s.main, pressed ? s.pressed : null]}
+                style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
                 onPress={() => open(thread.id || 'new')}
                 accessibilityRole="button"
                 // The time is read out too: the visible words stay part of the name.
                 accessibilityLabel={`Открыть «${thread.title}», ${videoThreadTime(thread)}`}
                 testID={`video-thread-${thread.id}-open`}
               >
-                <AppText numberOfLines={1} style={s.title}>
+                <AppText numberOfLines={1} style={styles.title}>
                   {thread.title}
                 </AppText>
                 <AppText variant="muted">{videoThreadTime(thread)}</AppText>
@@ -110,7 +110,7 @@ export function VideoListSheet() {
             </View>
           ))}
         </View>
-        <AppText variant="muted" style={s.footer} testID="video-list-footer">
+        <AppText variant="muted" style={styles.footer} testID="video-list-footer">
           {`Описания хранятся ${state.historyDays} дн., ролики — ${state.resultKeepDays} дн.`}
         </AppText>
       </>
@@ -118,8 +118,8 @@ export function VideoListSheet() {
   }
 
   return (
-    <ScrollView style={s.root} contentContainerStyle={s.content} testID="screen-video-list">
-      <View style={s.head}>
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="screen-video-list">
+      <View style={styles.head}>
         <AppText variant="title" accessibilityRole="header">
           Мои ролики
         </AppText>

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
-import { useCallback, useEffect, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
@@ -21,12 +21,13 @@ import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/th
 
 import { SCENE_LABEL } from './texts';
 import { invalidateVideo } from './useVideo';
-import { useVideoWizard } from './useVideoWizard';
+import { useVideoWizard, type VideoWizard } from './useVideoWizard';
 import { ScenarioComposer } from './scenario/ScenarioComposer';
 import { useScenarioOpening } from './scenario/useScenarioOpening';
 import { StepBody } from './VideoSteps';
 import { FeedCard, STEPS, Stepper } from './WizardParts';
 import { sceneOn, type VideoScene } from './wizard';
+import type { VideoState } from './records';
 
 // The video studio: the thread's orders as a feed, and the four-step wizard that ends in an
 // order at the price shown.
@@ -67,9 +68,9 @@ const useStyles = makeStyles((c) => ({
 }));
 
 function Gate({ title, children }: { title: string; children: React.ReactNode }) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <View style={s.root} testID="screen-video">
+    <View style={styles.root} testID="screen-video">
       <ScreenHeader title={title} />
       {children}
     </View>
@@ -80,9 +81,9 @@ export function VideoScreen() {
   const params = useLocalSearchParams<{ thread?: string; mode?: string; effect?: string; clipsong?: string }>();
   const config = useConfig();
   const { signedIn, authNotice } = useAuth();
-  const w = useVideoWizard({ thread: paramText(params.thread), mode: paramText(params.mode), effect: paramText(params.effect) });
+  const wizard = useVideoWizard({ thread: paramText(params.thread), mode: paramText(params.mode), effect: paramText(params.effect) });
   const client = useQueryClient();
-  const opening = useScenarioOpening(w.state, paramText(params.clipsong), w.setScenario);
+  const opening = useScenarioOpening(wizard.state, paramText(params.clipsong), wizard.setScenario);
 
   if (config.data && !featureOn(config.data.features, 'videoForm')) {
     return (
@@ -105,60 +106,75 @@ export function VideoScreen() {
       </Gate>
     );
   }
-  return <Studio w={w} opening={opening} onAccept={async () => {
+  const accept = async () => {
     await acceptVideoTerms();
     await invalidateVideo(client);
-  }} />;
+  };
+  return <Studio wizard={wizard} opening={opening} onAccept={accept} />;
 }
 
-function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>; onAccept: () => Promise<void>; opening: ReturnType<typeof useScenarioOpening> }) {
-  const list = useRef<ScrollView>(null);
+type Opening = ReturnType<typeof useScenarioOpening>;
+
+/** Own video and storyboard go through the wizard; greeting and clip through the composer. */
+const throughWizard = (scene: VideoScene) => scene === 'own' || scene === 'storyboard';
+
+/**
+ * Scrolls the feed to its end, where the newest lies: after a new order, another thread or another
+ * scenario, and on request. One waiting scroll at a time: a newer reason replaces the older one.
+ */
+function useScrollToEnd(list: RefObject<ScrollView | null>, wizard: VideoWizard) {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // One waiting scroll at a time: a newer reason to scroll replaces the older one.
-  const scrollToEnd = useCallback((afterMs: number) => {
-    if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    scrollTimer.current = setTimeout(() => {
-      scrollTimer.current = null;
-      list.current?.scrollToEnd({ animated: true });
-    }, afterMs);
-  }, []);
-  useEffect(() => () => {
-    if (scrollTimer.current) clearTimeout(scrollTimer.current);
-  }, []);
-  // A new order, another thread or another scenario: the newest lies at the end of the list.
-  const requestCount = w.state?.requests.length;
-  const shownThread = w.state?.threadId;
+  const scrollToEnd = useCallback(
+    (afterMs: number) => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => {
+        scrollTimer.current = null;
+        list.current?.scrollToEnd({ animated: true });
+      }, afterMs);
+    },
+    [list],
+  );
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+  const requestCount = wizard.state?.requests.length;
+  const shownThread = wizard.state?.threadId;
   useEffect(() => {
     if (requestCount !== undefined) scrollToEnd(50);
-  }, [requestCount, shownThread, w.scenario, scrollToEnd]);
-  const s = useStyles();
+  }, [requestCount, shownThread, wizard.scenario, scrollToEnd]);
+  return scrollToEnd;
+}
+
+function StudioHeader({ wizard }: { wizard: VideoWizard }) {
+  const styles = useStyles();
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
   const back = useGoBack();
-  const { state, rules, query } = w;
+  const { state, rules, scenario } = wizard;
   const ready = !!state && !state.needConsent;
-  const ownish = w.scenario === 'own' || w.scenario === 'storyboard';
-  const wizardShown = ownish && w.wizardOpen;
+  const ownish = throughWizard(scenario);
   const label = rules.offer?.label;
-
-  const header = (
-    <View style={[s.head, { paddingTop: insets.top + space[2] }]}>
+  return (
+    <View style={[styles.head, { paddingTop: insets.top + space[2] }]}>
       <IconButton icon="back" label="Назад" onPress={back} testID="video-back" />
       <IconButton icon="menu" label="Мои ролики" onPress={() => router.push('/video-list')} disabled={!ready} testID="video-list-open" />
       <Pressable
-        style={s.pill}
+        style={styles.pill}
         disabled={!ready || !rules.offer || !ownish}
         onPress={() => {
-          if (w.scenario !== 'storyboard') w.setScenario('own');
-          w.setWizardOpen(true);
-          w.goStep(0);
+          if (scenario !== 'storyboard') wizard.setScenario('own');
+          wizard.setWizardOpen(true);
+          wizard.goStep(0);
         }}
         accessibilityRole="button"
-        accessibilityLabel={ownish ? `Нейросеть: ${label ?? 'не выбрана'}. Сменить нейросеть и настройки` : SCENE_LABEL[w.scenario]}
+        accessibilityLabel={ownish ? `Нейросеть: ${label ?? 'не выбрана'}. Сменить нейросеть и настройки` : SCENE_LABEL[scenario]}
         testID="video-model-pill"
       >
-        <AppText numberOfLines={1} style={s.pillText}>
-          {ownish ? (label ?? 'Видео') : SCENE_LABEL[w.scenario]}
+        <AppText numberOfLines={1} style={styles.pillText}>
+          {ownish ? (label ?? 'Видео') : SCENE_LABEL[scenario]}
         </AppText>
         {ownish ? <Icon name="settings" size={16} color={c.muted} /> : null}
       </Pressable>
@@ -166,30 +182,203 @@ function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>
         icon="plus"
         label="Новый ролик"
         onPress={() => {
-          w.setError(null);
-          w.setThread('new');
+          wizard.setError(null);
+          wizard.setThread('new');
         }}
-        disabled={!ready || w.order.busy}
+        disabled={!ready || wizard.order.busy}
         testID="video-new-thread"
       />
     </View>
   );
+}
+
+function SceneTabs({ wizard, state }: { wizard: VideoWizard; state: VideoState }) {
+  const styles = useStyles();
+  const tabs = SCENES.filter((scene) => sceneOn(state, scene));
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabs.map((scene) => {
+          const on = wizard.scenario === scene;
+          return (
+            <Pressable
+              key={scene}
+              style={[styles.tab, on ? styles.tabOn : null]}
+              onPress={() => {
+                wizard.setScenario(scene);
+                wizard.setError(null);
+                if (scene === 'storyboard') {
+                  wizard.setWizardOpen(true);
+                  wizard.goStep(0);
+                }
+              }}
+              accessibilityRole="tab"
+              accessibilityLabel={SCENE_LABEL[scene]}
+              accessibilityState={{ selected: on }}
+              aria-selected={on}
+              testID={`video-scene-${scene}`}
+            >
+              <AppText variant="small" style={on ? styles.bold : null}>
+                {SCENE_LABEL[scene]}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The wizard's steps, with the effect the order was opened with. */
+function WizardPane({ wizard, state }: { wizard: VideoWizard; state: VideoState }) {
+  const styles = useStyles();
+  const { c } = useTheme();
+  const effect = wizard.rules.effect;
+  return (
+    <>
+      <Stepper step={wizard.step} onStep={wizard.goStep} />
+      {effect ? (
+        <View style={styles.effect} testID="video-effect">
+          <Icon name="sparkle" size={18} color={skillColors.video} />
+          <View style={styles.grow}>
+            <AppText variant="small">
+              {'Эффект: '}
+              <AppText variant="small" style={styles.bold}>
+                {effect.label}
+              </AppText>
+            </AppText>
+            <AppText variant="muted">{effect.hint}</AppText>
+          </View>
+          <IconButton icon="close" label="Убрать эффект" onPress={() => wizard.setEffect(null)} />
+        </View>
+      ) : null}
+      {state.models.length === 0 ? (
+        <AppText variant="small" color={c.danger}>
+          Нейросети для видео сейчас недоступны. Попробуйте чуть позже.
+        </AppText>
+      ) : null}
+      <StepBody wizard={wizard} />
+    </>
+  );
+}
+
+type FeedProps = { wizard: VideoWizard; state: VideoState; opening: Opening; onFocusInput: () => void };
+
+/** The thread's orders, or the invitation to the first; the composer below them for its scenarios. */
+function Feed({ wizard, state, opening, onFocusInput }: FeedProps) {
+  const styles = useStyles();
+  const { scenario, query } = wizard;
+  return (
+    <>
+      {state.requests.length === 0 && throughWizard(scenario) ? (
+        <View style={styles.intro}>
+          <Pixel pose="clapper" size={140} />
+          <AppText variant="h2" center>
+            Снимем ролик по шагам
+          </AppText>
+          <AppText variant="label" center>
+            Модель, стиль, фото по желанию и пара слов о сцене. Цена видна до заказа; не получится — деньги вернутся.
+          </AppText>
+        </View>
+      ) : (
+        state.requests.map((request) => (
+          <FeedCard key={request.id} r={request} busy={wizard.order.busy} unlimited={state.unlimited === true} onRetry={() => wizard.retry(request)} />
+        ))
+      )}
+      {scenario === 'greeting' || scenario === 'clip' ? (
+        <ScenarioComposer
+          key={scenario}
+          view={state}
+          scenario={scenario}
+          compact={state.requests.length > 0}
+          {...opening}
+          reload={async () => void (await query.refetch())}
+          onOrdered={(id) => id && wizard.setThread(id)}
+          onFocusInput={onFocusInput}
+        />
+      ) : null}
+      <AppText variant="muted" center testID="video-footer">
+        {`Описания хранятся ${state.historyDays} дн., ролики — ${state.resultKeepDays} дн.`}
+      </AppText>
+    </>
+  );
+}
+
+/** The error line and the wizard's buttons: back, next at the price, and the order at the last step. */
+function BottomBar({ wizard, state }: { wizard: VideoWizard; state: VideoState }) {
+  const styles = useStyles();
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { rules, step, order } = wizard;
+  const price = rules.price;
+  let orderTitle = price === undefined ? 'Создать' : `Создать · ${rub(price)}`;
+  if (order.busy) orderTitle = 'Отправляем…';
+  else if (rules.uploading) orderTitle = 'Загрузка…';
+  const openWizard = () => {
+    wizard.setError(null);
+    wizard.setWizardOpen(true);
+    wizard.goStep(0);
+  };
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + space[2] }]}>
+      {wizard.error ? (
+        <AppText variant="small" color={c.danger} center testID="video-error-line" accessibilityLiveRegion="polite">
+          {wizard.error}
+        </AppText>
+      ) : null}
+      {wizard.wizardOpen ? (
+        <View style={styles.barRow}>
+          {step > 0 || state.requests.length > 0 ? (
+            <Button
+              title={step > 0 ? 'Назад' : 'К роликам'}
+              kind="secondary"
+              style={styles.back}
+              onPress={() => (step > 0 ? wizard.goStep(step - 1) : wizard.setWizardOpen(false))}
+              testID="video-step-back"
+            />
+          ) : null}
+          {step === STEPS.length - 1 ? (
+            <Button title={orderTitle} style={styles.next} disabled={!rules.canSend} loading={order.busy} onPress={wizard.send} testID="video-send" />
+          ) : (
+            <Button
+              title={price === undefined ? 'Далее' : `Далее · ${rub(price)}`}
+              style={styles.next}
+              disabled={!rules.stepValid[step]}
+              onPress={() => wizard.goStep(step + 1)}
+              testID="video-next"
+            />
+          )}
+        </View>
+      ) : (
+        <Button title="Новый ролик" icon="plus" disabled={state.models.length === 0} onPress={openWizard} testID="video-open-wizard" />
+      )}
+    </View>
+  );
+}
+
+function Studio({ wizard, onAccept, opening }: { wizard: VideoWizard; onAccept: () => Promise<void>; opening: Opening }) {
+  const styles = useStyles();
+  const list = useRef<ScrollView>(null);
+  const scrollToEnd = useScrollToEnd(list, wizard);
+  const { state, query } = wizard;
+  const ownish = throughWizard(wizard.scenario);
+  const header = <StudioHeader wizard={wizard} />;
 
   if (!state) {
     return (
-      <View style={s.root} testID="screen-video">
+      <View style={styles.root} testID="screen-video">
         {header}
         {query.isError ? (
           <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="video-error" />
         ) : (
-          <Spinner color={skillColors.video} style={s.spinner} testID="video-loading" />
+          <Spinner color={skillColors.video} style={styles.spinner} testID="video-loading" />
         )}
       </View>
     );
   }
   if (state.needConsent) {
     return (
-      <View style={s.root} testID="screen-video">
+      <View style={styles.root} testID="screen-video">
         {header}
         <ConsentCard
           pose="clapper"
@@ -202,145 +391,19 @@ function Studio({ w, onAccept, opening }: { w: ReturnType<typeof useVideoWizard>
     );
   }
 
-  const tabs = SCENES.filter((scene) => sceneOn(state, scene));
   const showTabs = state.scenarios.greeting === true || state.scenarios.clip === true || state.scenarios.storyboard === true;
-  const last = w.step === STEPS.length - 1;
-  const price = rules.price;
-  let orderTitle = price === undefined ? 'Создать' : `Создать · ${rub(price)}`;
-  if (w.order.busy) orderTitle = 'Отправляем…';
-  else if (rules.uploading) orderTitle = 'Загрузка…';
-
   return (
-    <KeyboardAvoidingView style={s.root} behavior="padding" testID="screen-video">
+    <KeyboardAvoidingView style={styles.root} behavior="padding" testID="screen-video">
       {header}
-      {showTabs ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.tabsBar}>
-          <View style={s.tabs} accessibilityRole="tablist">
-          {tabs.map((scene) => (
-            <Pressable
-              key={scene}
-              style={[s.tab, w.scenario === scene ? s.tabOn : null]}
-              onPress={() => {
-                w.setScenario(scene);
-                w.setError(null);
-                if (scene === 'storyboard') {
-                  w.setWizardOpen(true);
-                  w.goStep(0);
-                }
-              }}
-              accessibilityRole="tab"
-              accessibilityLabel={SCENE_LABEL[scene]}
-              accessibilityState={{ selected: w.scenario === scene }}
-              aria-selected={w.scenario === scene}
-              testID={`video-scene-${scene}`}
-            >
-              <AppText variant="small" style={w.scenario === scene ? s.bold : null}>
-                {SCENE_LABEL[scene]}
-              </AppText>
-            </Pressable>
-          ))}
-          </View>
-        </ScrollView>
-      ) : null}
-      <ScrollView ref={list} contentContainerStyle={s.list} keyboardShouldPersistTaps="handled" testID="video-body">
-        {wizardShown ? (
-          <>
-            <Stepper step={w.step} onStep={w.goStep} />
-            {rules.effect ? (
-              <View style={s.effect} testID="video-effect">
-                <Icon name="sparkle" size={18} color={skillColors.video} />
-                <View style={s.grow}>
-                  <AppText variant="small">
-                    {'Эффект: '}
-                    <AppText variant="small" style={s.bold}>
-                      {rules.effect.label}
-                    </AppText>
-                  </AppText>
-                  <AppText variant="muted">{rules.effect.hint}</AppText>
-                </View>
-                <IconButton icon="close" label="Убрать эффект" onPress={() => w.setEffect(null)} />
-              </View>
-            ) : null}
-            {state.models.length === 0 ? (
-              <AppText variant="small" color={c.danger}>
-                Нейросети для видео сейчас недоступны. Попробуйте чуть позже.
-              </AppText>
-            ) : null}
-            <StepBody w={w} />
-          </>
+      {showTabs ? <SceneTabs wizard={wizard} state={state} /> : null}
+      <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="video-body">
+        {ownish && wizard.wizardOpen ? (
+          <WizardPane wizard={wizard} state={state} />
         ) : (
-          <>
-            {state.requests.length === 0 && ownish ? (
-              <View style={s.intro}>
-                <Pixel pose="clapper" size={140} />
-                <AppText variant="h2" center>
-                  Снимем ролик по шагам
-                </AppText>
-                <AppText variant="label" center>
-                  Модель, стиль, фото по желанию и пара слов о сцене. Цена видна до заказа; не получится — деньги вернутся.
-                </AppText>
-              </View>
-            ) : (
-              state.requests.map((r) => (
-                <FeedCard key={r.id} r={r} busy={w.order.busy} unlimited={state.unlimited === true} onRetry={() => w.retry(r)} />
-              ))
-            )}
-            {w.scenario === 'greeting' || w.scenario === 'clip' ? (
-              <ScenarioComposer key={w.scenario} view={state} scenario={w.scenario} compact={state.requests.length > 0} {...opening}
-                reload={async () => void (await query.refetch())} onOrdered={(id) => id && w.setThread(id)}
-                onFocusInput={() => scrollToEnd(300)} />
-            ) : null}
-            <AppText variant="muted" center testID="video-footer">
-              {`Описания хранятся ${state.historyDays} дн., ролики — ${state.resultKeepDays} дн.`}
-            </AppText>
-          </>
+          <Feed wizard={wizard} state={state} opening={opening} onFocusInput={() => scrollToEnd(300)} />
         )}
       </ScrollView>
-      {ownish ? (
-        <View style={[s.bar, { paddingBottom: insets.bottom + space[2] }]}>
-          {w.error ? (
-            <AppText variant="small" color={c.danger} center testID="video-error-line" accessibilityLiveRegion="polite">
-              {w.error}
-            </AppText>
-          ) : null}
-          {wizardShown ? (
-            <View style={s.barRow}>
-              {w.step > 0 || state.requests.length > 0 ? (
-                <Button
-                  title={w.step > 0 ? 'Назад' : 'К роликам'}
-                  kind="secondary"
-                  style={s.back}
-                  onPress={() => (w.step > 0 ? w.goStep(w.step - 1) : w.setWizardOpen(false))}
-                  testID="video-step-back"
-                />
-              ) : null}
-              {last ? (
-                <Button title={orderTitle} style={s.next} disabled={!rules.canSend} loading={w.order.busy} onPress={w.send} testID="video-send" />
-              ) : (
-                <Button
-                  title={price === undefined ? 'Далее' : `Далее · ${rub(price)}`}
-                  style={s.next}
-                  disabled={!rules.stepValid[w.step]}
-                  onPress={() => w.goStep(w.step + 1)}
-                  testID="video-next"
-                />
-              )}
-            </View>
-          ) : (
-            <Button
-              title="Новый ролик"
-              icon="plus"
-              disabled={state.models.length === 0}
-              onPress={() => {
-                w.setError(null);
-                w.setWizardOpen(true);
-                w.goStep(0);
-              }}
-              testID="video-open-wizard"
-            />
-          )}
-        </View>
-      ) : null}
+      {ownish ? <BottomBar wizard={wizard} state={state} /> : null}
     </KeyboardAvoidingView>
   );
 }

@@ -13,12 +13,10 @@ import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 import { VIDEO_STYLES, videoDeliverableText } from './catalogue';
 import { ModelStep } from './ModelStep';
 import { VIDEO_PROMPTS } from './texts';
-import type { useVideoWizard } from './useVideoWizard';
+import type { VideoWizard } from './useVideoWizard';
 import { StyleGrid } from './WizardParts';
 
 // The bodies of the wizard's four steps.
-
-type Wizard = ReturnType<typeof useVideoWizard>;
 
 const TILE = 88;
 
@@ -41,74 +39,74 @@ const useStyles = makeStyles((c) => ({
 }));
 
 export function SummaryRow({ label, value, onEdit }: { label: string; value: string; onEdit?: () => void }) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <View style={s.summaryRow}>
-      <AppText variant="muted" style={s.summaryLabel}>
+    <View style={styles.summaryRow}>
+      <AppText variant="muted" style={styles.summaryLabel}>
         {label}
       </AppText>
-      <AppText numberOfLines={1} style={s.summaryValue}>
+      <AppText numberOfLines={1} style={styles.summaryValue}>
         {value}
       </AppText>
       {onEdit ? (
         <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel={`Изменить: ${label}`}>
-          <AppText style={s.edit}>Изменить</AppText>
+          <AppText style={styles.edit}>Изменить</AppText>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-export function StepBody({ w }: { w: Wizard }) {
-  if (w.step === 0) return <ModelBody w={w} />;
-  if (w.step === 1) return <StyleBody w={w} />;
-  if (w.step === 2) return <FilesBody w={w} />;
-  return <DescriptionBody w={w} />;
+export function StepBody({ wizard }: { wizard: VideoWizard }) {
+  if (wizard.step === 0) return <ModelBody wizard={wizard} />;
+  if (wizard.step === 1) return <StyleBody wizard={wizard} />;
+  if (wizard.step === 2) return <FilesBody wizard={wizard} />;
+  return <DescriptionBody wizard={wizard} />;
 }
 
-function ModelBody({ w }: { w: Wizard }) {
-  const s = useStyles();
-  const { state, rules } = w;
+function ModelBody({ wizard }: { wizard: VideoWizard }) {
+  const styles = useStyles();
+  const { state, rules } = wizard;
   if (!state) return null;
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         Модель
       </AppText>
       <ModelStep
         view={state}
         current={rules.offer}
-        mode={w.mode}
-        params={w.params}
+        mode={wizard.mode}
+        params={wizard.params}
         clipSeconds={rules.inputs.clipSeconds}
         extraKop={rules.extraKop}
-        onMode={w.chooseMode}
-        onModel={(id) => w.chooseModel(id, rules.storyboard ? 'frames' : undefined)}
-        onParam={w.setParam}
+        onMode={wizard.chooseMode}
+        onModel={(id) => wizard.chooseModel(id, rules.storyboard ? 'frames' : undefined)}
+        onParam={wizard.setParam}
         storyboard={rules.storyboard ? rules.readyPhotos.length : undefined}
       />
     </View>
   );
 }
 
-function StyleBody({ w }: { w: Wizard }) {
-  const s = useStyles();
-  const { rules } = w;
+function StyleBody({ wizard }: { wizard: VideoWizard }) {
+  const styles = useStyles();
+  const { rules } = wizard;
   let lead: string;
   if (rules.effect) lead = `Эффект «${rules.effect.label}» уже задаёт, что будет в кадре, — стиль не нужен. Нажмите «Далее».`;
   else if (rules.styleOffered) lead = 'Как будет выглядеть ролик. Стиль допишем к вашему описанию.';
-  else lead = `В режиме «${w.state?.modeLabels[w.mode] ?? w.mode}» вид ролика задаёт ваш ролик — стиль не нужен. Нажмите «Далее».`;
+  else lead = `В режиме «${wizard.state?.modeLabels[wizard.mode] ?? wizard.mode}» вид ролика задаёт ваш ролик — стиль не нужен. Нажмите «Далее».`;
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         Стиль
       </AppText>
       <AppText variant="label">{lead}</AppText>
       {rules.styleOffered && !rules.effect ? (
         <StyleGrid
-          value={w.style}
+          value={wizard.style}
           onPick={(id) => {
-            w.setStyle(id);
+            wizard.setStyle(id);
           }}
         />
       ) : null}
@@ -124,55 +122,55 @@ const FILES_LEAD: Record<string, string> = {
   frames: 'Фото — первый кадр, кадры или референсы для ролика.',
 };
 
-function FilesBody({ w }: { w: Wizard }) {
-  const s = useStyles();
+function FilesBody({ wizard }: { wizard: VideoWizard }) {
+  const styles = useStyles();
   const { c } = useTheme();
-  const { state, rules, files } = w;
+  const { state, rules, files } = wizard;
   const sb = rules.storyboard;
   const lead = sb
     ? '2 или 3 фото по порядку — первый, средний и последний кадр. Нейросеть снимет ролик от кадра к кадру: как один переходит в другой, а не своё. Три кадра — два отрезка, цена — их сумма.'
-    : FILES_LEAD[w.mode];
+    : FILES_LEAD[wizard.mode];
   const failedPhoto = files.photos.find((p) => p.status === 'error');
-  const noRoom = files.room <= 0 || w.order.busy;
+  const noRoom = files.room <= 0 || wizard.order.busy;
   const clip = files.clip;
   const clipText = clip?.status === 'uploading' && clip.seconds === undefined ? 'грузится' : clip?.seconds === undefined ? 'ролик' : `${Math.round(clip.seconds)} с`;
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         {sb ? 'Кадры' : 'Фото и ролик'}
       </AppText>
       <AppText variant="label">{lead}</AppText>
       {files.photos.length > 0 || clip ? (
-        <View style={s.tiles}>
+        <View style={styles.tiles}>
           {files.photos.map((p, i) => (
-            <View key={p.key} style={[s.tile, p.status === 'error' ? s.failed : null]} testID={`video-photo-${i}`}>
+            <View key={p.key} style={[styles.tile, p.status === 'error' ? styles.failed : null]} testID={`video-photo-${i}`}>
               {p.uri ? (
-                <View aria-hidden style={s.photo}>
-                  <Image source={{ uri: p.uri }} style={s.photo} contentFit="cover" />
+                <View aria-hidden style={styles.photo}>
+                  <Image source={{ uri: p.uri }} style={styles.photo} contentFit="cover" />
                 </View>
               ) : null}
               {p.status === 'uploading' ? (
-                <View style={s.veil}>
+                <View style={styles.veil}>
                   <Spinner color={skillColors.video} />
                 </View>
               ) : null}
               {sb ? (
-                <View style={s.frame}>
-                  <AppText variant="small" style={s.bold}>
+                <View style={styles.frame}>
+                  <AppText variant="small" style={styles.bold}>
                     {String(i + 1)}
                   </AppText>
                 </View>
               ) : null}
-              <View style={s.remove}>
+              <View style={styles.remove}>
                 <IconButton icon="close" label="Убрать фото" tone="card" size={28} iconSize={14} onPress={() => files.removePhoto(p.key)} testID={`video-photo-${i}-remove`} />
               </View>
             </View>
           ))}
           {clip ? (
-            <View style={[s.tile, clip.status === 'error' ? s.failed : null]} testID="video-clip">
+            <View style={[styles.tile, clip.status === 'error' ? styles.failed : null]} testID="video-clip">
               {clip.status === 'uploading' ? <Spinner color={skillColors.video} /> : <Icon name="video" size={28} color={skillColors.video} />}
               <AppText variant="muted">{clipText}</AppText>
-              <View style={s.remove}>
+              <View style={styles.remove}>
                 <IconButton icon="close" label="Убрать ролик" tone="card" size={28} iconSize={14} onPress={files.removeClip} testID="video-clip-remove" />
               </View>
             </View>
@@ -180,7 +178,7 @@ function FilesBody({ w }: { w: Wizard }) {
         </View>
       ) : null}
       {state?.imagesEnabled || state?.clipsEnabled ? (
-        <View style={s.row}>
+        <View style={styles.row}>
           {state.imagesEnabled ? (
             <>
               <Button title="Фото из галереи" icon="photo" kind="secondary" compact disabled={noRoom} onPress={() => void files.addPhotos('library')} testID="video-add-library" />
@@ -188,7 +186,7 @@ function FilesBody({ w }: { w: Wizard }) {
             </>
           ) : null}
           {state.clipsEnabled && !sb ? (
-            <Button title={clip ? 'Другой ролик' : 'Готовый ролик'} icon="video" kind="secondary" compact disabled={w.order.busy} onPress={() => void files.addClip()} testID="video-add-clip" />
+            <Button title={clip ? 'Другой ролик' : 'Готовый ролик'} icon="video" kind="secondary" compact disabled={wizard.order.busy} onPress={() => void files.addClip()} testID="video-add-clip" />
           ) : null}
         </View>
       ) : (
@@ -209,9 +207,9 @@ function FilesBody({ w }: { w: Wizard }) {
   );
 }
 
-function DescriptionBody({ w }: { w: Wizard }) {
-  const s = useStyles();
-  const { state, rules } = w;
+function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
+  const styles = useStyles();
+  const { state, rules } = wizard;
   const offered = (state?.models.length ?? 0) > 0;
   const editable = offered && !rules.noDescription;
   let placeholder = 'Кто в кадре, что делает, где, какой свет и ракурс';
@@ -225,8 +223,8 @@ function DescriptionBody({ w }: { w: Wizard }) {
   let paragraph: string | undefined;
   if (price !== undefined) {
     const deliverable = videoDeliverableText({
-      mode: rules.storyboard ? 'frames' : w.mode,
-      params: w.params,
+      mode: rules.storyboard ? 'frames' : wizard.mode,
+      params: wizard.params,
       clipSeconds: rules.inputs.clipSeconds,
       ...(rules.storyboard ? { storyboardFrames: rules.readyPhotos.length } : {}),
     }).replace('пришлём сюда', 'появится здесь');
@@ -238,20 +236,20 @@ function DescriptionBody({ w }: { w: Wizard }) {
           : 'Спишется, когда модель начнёт снимать; не получится — деньги вернутся сами.';
     paragraph = `${deliverable} ${charge}`;
   }
-  const styleLabel = rules.styleOffered ? (VIDEO_STYLES.find((x) => x.id === w.style)?.label ?? 'Без стиля') : 'задаёт ваш ролик';
+  const styleLabel = rules.styleOffered ? (VIDEO_STYLES.find((x) => x.id === wizard.style)?.label ?? 'Без стиля') : 'задаёт ваш ролик';
   const filesValue = rules.storyboard
     ? `${rules.readyPhotos.length} по порядку`
     : [rules.readyPhotos.length > 0 ? `фото: ${rules.readyPhotos.length}` : '', rules.readyClip ? 'ролик' : ''].filter(Boolean).join(', ') || 'без файлов';
   return (
-    <View style={s.box}>
+    <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
         Описание
       </AppText>
       <TextField
         label="Описание ролика"
         accessibilityLabel="Описание ролика"
-        value={w.description}
-        onChangeText={(text) => w.setDescription(cut(text))}
+        value={wizard.description}
+        onChangeText={(text) => wizard.setDescription(cut(text))}
         maxLength={rules.promptLimit}
         multiline
         editable={editable}
@@ -261,38 +259,38 @@ function DescriptionBody({ w }: { w: Wizard }) {
         testID="video-description"
       />
       {editable ? (
-        <View style={s.row}>
+        <View style={styles.row}>
           <MicButton
             onStart={() => {
-              base.current = w.description.trim();
+              base.current = wizard.description.trim();
             }}
-            onText={(text) => w.setDescription(cut(base.current ? `${base.current} ${text}` : text))}
+            onText={(text) => wizard.setDescription(cut(base.current ? `${base.current} ${text}` : text))}
             testID="video-mic"
           />
           <AppText variant="muted">Можно надиктовать</AppText>
         </View>
       ) : null}
-      {w.description === '' && editable && !rules.storyboard && !rules.effect ? (
-        <View style={s.row}>
+      {wizard.description === '' && editable && !rules.storyboard && !rules.effect ? (
+        <View style={styles.row}>
           {VIDEO_PROMPTS.map((text, i) => (
-            <Chip key={text} title={text} onPress={() => w.setDescription(cut(text))} testID={`video-prompt-${i}`} />
+            <Chip key={text} title={text} onPress={() => wizard.setDescription(cut(text))} testID={`video-prompt-${i}`} />
           ))}
         </View>
       ) : null}
       {rules.improveOffered ? (
-        <Checkbox checked={w.improveBox} onChange={w.setImproveBox} accessibilityLabel="Улучшить описание" testID="video-improve">
+        <Checkbox checked={wizard.improveBox} onChange={wizard.setImproveBox} accessibilityLabel="Улучшить описание" testID="video-improve">
           <AppText variant="small">
-            <AppText variant="small" style={s.bold}>
+            <AppText variant="small" style={styles.bold}>
               Улучшить описание.
             </AppText>
             {` Нейросеть-режиссёр допишет сцену, свет и камеру под ${rules.offer?.label ?? 'модель'} — цена на кнопке уже с ним.`}
           </AppText>
         </Checkbox>
       ) : null}
-      <View style={s.card} testID="video-summary">
-        <SummaryRow label="Нейросеть" value={rules.offer?.label ?? '—'} onEdit={() => w.goStep(0)} />
-        <SummaryRow label="Стиль" value={styleLabel} onEdit={rules.styleOffered ? () => w.goStep(1) : undefined} />
-        <SummaryRow label={rules.storyboard ? 'Кадры' : 'Фото и ролик'} value={filesValue} onEdit={() => w.goStep(2)} />
+      <View style={styles.card} testID="video-summary">
+        <SummaryRow label="Нейросеть" value={rules.offer?.label ?? '—'} onEdit={() => wizard.goStep(0)} />
+        <SummaryRow label="Стиль" value={styleLabel} onEdit={rules.styleOffered ? () => wizard.goStep(1) : undefined} />
+        <SummaryRow label={rules.storyboard ? 'Кадры' : 'Фото и ролик'} value={filesValue} onEdit={() => wizard.goStep(2)} />
         {paragraph ? (
           <AppText variant="muted" testID="video-deliverable">
             {paragraph}
@@ -300,7 +298,7 @@ function DescriptionBody({ w }: { w: Wizard }) {
         ) : null}
       </View>
       {rules.shortOfMoney && price !== undefined ? (
-        <View style={s.box} testID="video-short">
+        <View style={styles.box} testID="video-short">
           <AppText variant="small">{`Ролик стоит ${rub(price)}, на балансе ${rub(state?.balanceRub ?? 0)}`}</AppText>
           <Button title="Пополнить" kind="ghost" compact onPress={() => router.push('/topup')} testID="video-topup" />
         </View>

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -9,6 +9,9 @@ import { useVideoOrder } from './useVideoOrder';
 import { videoRequest } from './video.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
+
+// A write's pending state reaches the hook within the same act, as the next tap would see it.
+notifyManager.setScheduler(queueMicrotask);
 
 const ORDER: Omit<VideoOrder, 'nonce'> = {
   threadId: null,

@@ -1,5 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
 
 import { ApiError, errorText } from '@/core/api';
 import { retryVideo, sendVideo, type VideoOrder } from '@/core/catalogue';
@@ -26,15 +26,55 @@ export type VideoOrderHooks = {
   pushSwitch: unknown;
 };
 
+type Sending = { order: VideoOrder; onAccepted: (threadId: string) => void };
+type Retrying = { request: VideoRequest & { retryPriceRub: number }; onThread: (threadId: string) => void };
+
 export function useVideoOrder({ setError, pushSwitch }: VideoOrderHooks) {
   const client = useQueryClient();
   const nonce = useRef<string | null>(null);
-  const busyRef = useRef(false);
-  const [busy, setBusyState] = useState(false);
+  // Taken at the press itself, before the pending state reaches the screen.
+  const inFlight = useRef(false);
 
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
+  const sending = useMutation({
+    mutationFn: ({ order }: Sending) => sendVideo(order),
+    onSuccess: async (answer, { onAccepted }) => {
+      nonce.current = null;
+      void notificationAsync(NotificationFeedbackType.Success);
+      onAccepted(answer.threadId);
+      await invalidateVideo(client);
+      await invalidateMe(client);
+      void maybeAskPush(pushSwitch);
+    },
+    onError: (failure) => {
+      // Only a refusal proves nothing was ordered; anything else may have gone through, so the
+      // same key goes again.
+      if (refused(failure)) nonce.current = null;
+      setError(errorText(failure));
+      void invalidateVideo(client);
+    },
+  });
+
+  const retrying = useMutation({
+    mutationFn: ({ request }: Retrying) => retryVideo(request.id, request.retryPriceRub),
+    onSuccess: (answer, { onThread }) => onThread(answer.threadId),
+    onError: (failure) => setError(errorText(failure)),
+    onSettled: () => void invalidateVideo(client),
+  });
+
+  /** Runs one write at a time; false when another is under way or this one failed. */
+  const once = async (write: () => Promise<unknown>): Promise<boolean> => {
+    if (inFlight.current) return false;
+    inFlight.current = true;
+    setError(null);
+    try {
+      await write();
+      return true;
+    } catch {
+      // The mutation has shown the failure already.
+      return false;
+    } finally {
+      inFlight.current = false;
+    }
   };
 
   const forgetNonce = useCallback(() => {
@@ -42,46 +82,17 @@ export function useVideoOrder({ setError, pushSwitch }: VideoOrderHooks) {
   }, []);
 
   /** Sends the order; `onAccepted` gets the thread it went to. False when nothing was sent. */
-  const send = async (order: Omit<VideoOrder, 'nonce'>, onAccepted: (threadId: string) => void): Promise<boolean> => {
-    if (busyRef.current) return false;
-    nonce.current ??= newNonce();
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await sendVideo({ ...order, nonce: nonce.current });
-      nonce.current = null;
-      void notificationAsync(NotificationFeedbackType.Success);
-      onAccepted(answer.threadId);
-      await invalidateVideo(client);
-      await invalidateMe(client);
-      void maybeAskPush(pushSwitch);
-      return true;
-    } catch (failure) {
-      // Only a refusal proves nothing was ordered; anything else may have gone through, so the
-      // same key goes again.
-      if (refused(failure)) nonce.current = null;
-      setError(errorText(failure));
-      void invalidateVideo(client);
-      return false;
-    } finally {
-      setBusy(false);
-    }
+  const send = (order: Omit<VideoOrder, 'nonce'>, onAccepted: (threadId: string) => void): Promise<boolean> => {
+    if (inFlight.current) return Promise.resolve(false);
+    const key = (nonce.current ??= newNonce());
+    return once(() => sending.mutateAsync({ order: { ...order, nonce: key }, onAccepted }));
   };
 
   const retry = async (request: VideoRequest, onThread: (threadId: string) => void): Promise<void> => {
-    if (busyRef.current || typeof request.retryPriceRub !== 'number') return;
-    setBusy(true);
-    setError(null);
-    try {
-      const answer = await retryVideo(request.id, request.retryPriceRub);
-      onThread(answer.threadId);
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setBusy(false);
-      void invalidateVideo(client);
-    }
+    const price = request.retryPriceRub;
+    if (typeof price !== 'number') return;
+    await once(() => retrying.mutateAsync({ request: { ...request, retryPriceRub: price }, onThread }));
   };
 
-  return { busy, send, retry, forgetNonce, keptNonce: () => nonce.current };
+  return { busy: sending.isPending || retrying.isPending, send, retry, forgetNonce, keptNonce: () => nonce.current };
 }

@@ -1,6 +1,6 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type Dispatch, type MutableRefObject, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/core/api';
 import { saveVideoParams, setVideoModel } from '@/core/catalogue';
@@ -16,9 +16,10 @@ import {
   videoStoryboardParams,
   videoStoryboardSupported,
   type VideoMode,
+  type VideoModel,
   type VideoParams,
 } from './catalogue';
-import { modeForAttachments, modeForModel, wizardRules } from './order';
+import { modeForAttachments, modeForModel, wizardRules, type WizardRules } from './order';
 import type { VideoState } from './records';
 import { useVideo, VIDEO_KEY, invalidateVideo } from './useVideo';
 import { useVideoAttachments } from './useVideoAttachments';
@@ -34,14 +35,13 @@ export const SAVE_PARAMS_MS = 600;
 
 export type VideoRoute = { thread: string; mode: string; effect: string };
 
-export function useVideoWizard(route: VideoRoute) {
-  const client = useQueryClient();
-  const config = useConfig();
-  const features = config.data?.features;
+/**
+ * The thread shown. The route always names it, so picking any thread in the list lands, even the
+ * one the screen was first opened on.
+ */
+function useShownThread(routeThread: string) {
   const router = useRouter();
-  const [thread, setShownThread] = useState(route.thread);
-  // The route always names the thread shown, so picking any thread in the list lands, even the
-  // one the screen was first opened on.
+  const [thread, setShownThread] = useState(routeThread);
   const setThread = useCallback(
     (next: string) => {
       setShownThread(next);
@@ -49,46 +49,18 @@ export function useVideoWizard(route: VideoRoute) {
     },
     [router],
   );
-  const query = useVideo(thread);
-  const state = query.data;
+  // 1. The thread follows the route.
+  useEffect(() => setShownThread(routeThread), [routeThread]);
+  return { thread, setThread };
+}
 
+/** The mode and the model's settings; each change is saved on the server a moment later. */
+function useModelSettings() {
   const [mode, setMode] = useState<VideoMode>('text');
   const [params, setParams] = useState<VideoParams>({});
-  const [description, setDescription] = useState('');
-  const [improveBox, setImproveBox] = useState(true);
-  const [scenario, setScenario] = useState<VideoScene>('own');
-  const [wizardOpen, setWizardOpen] = useState(false);
-  const [step, setStep] = useState(0);
-  const [style, setStyle] = useState('none');
-  const [effect, setEffect] = useState<string | null>(() => (videoEffectById(route.effect) ? route.effect : null));
-  const [error, setError] = useState<string | null>(null);
-
-  const storyboard = scenario === 'storyboard';
-  const files = useVideoAttachments({ storyboard, setError });
-  const order = useVideoOrder({ setError, pushSwitch: features?.push });
-  const rules = wizardRules({
-    state,
-    scenario,
-    mode,
-    params,
-    photos: files.photos,
-    clip: files.clip,
-    effect,
-    effectsOn: featureOn(features, 'videoEffects'),
-    improveBox,
-    style,
-    description,
-    busy: order.busy,
-  });
-  const model = rules.model;
-
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The model asked of the server, until its state names it.
   const awaited = useRef<string | null>(null);
-  const setUp = useRef(false);
-  const wizardDecided = useRef(false);
-  const wasPending = useRef(false);
-  const hadClip = useRef(false);
-
   const saveParamsLater = (m: VideoMode, p: VideoParams) => {
     if (saveTimer.current) clearTimeout(saveTimer.current);
     saveTimer.current = setTimeout(() => {
@@ -96,6 +68,23 @@ export function useVideoWizard(route: VideoRoute) {
       saveVideoParams(m, p).catch(() => undefined);
     }, SAVE_PARAMS_MS);
   };
+  return { mode, setMode, params, setParams, awaitedRef: awaited, saveParamsLater };
+}
+
+type Settings = ReturnType<typeof useModelSettings>;
+
+type ChoiceContext = {
+  client: QueryClient;
+  state: VideoState | undefined;
+  model: VideoModel | undefined;
+  storyboard: boolean;
+  settings: Settings;
+  setError: (text: string | null) => void;
+};
+
+/** The user's choices of model, mode and settings, each kept fit for the others. */
+function modelChoices({ client, state, model, storyboard, settings, setError }: ChoiceContext) {
+  const { mode, setMode, params, setParams, awaitedRef: awaited, saveParamsLater } = settings;
 
   const chooseModel = (modelId: string, wanted?: VideoMode) => {
     const next = knownVideoModel(modelId);
@@ -138,19 +127,31 @@ export function useVideoWizard(route: VideoRoute) {
     saveParamsLater(mode, merged);
   };
 
-  const goStep = (next: number) => {
-    setError(null);
-    setStep(next);
-  };
+  return { chooseModel, chooseMode, setParam };
+}
 
-  // 1. The thread follows the route.
-  useEffect(() => setShownThread(route.thread), [route.thread]);
+type SettingsReactions = {
+  routeMode: string;
+  state: VideoState | undefined;
+  rules: WizardRules;
+  settings: Settings;
+  choices: ReturnType<typeof modelChoices>;
+  storyboard: boolean;
+  hadClipRef: MutableRefObject<boolean>;
+};
+
+/** Set-up from the saved settings once; then the mode kept fit for the model, the files and a storyboard. */
+function useSettingsReactions({ routeMode, state, rules, settings, choices, storyboard, hadClipRef }: SettingsReactions) {
+  const { mode, setMode, params, setParams, awaitedRef } = settings;
+  const { chooseModel, chooseMode } = choices;
+  const model = rules.model;
+  const setUp = useRef(false);
 
   // 2. Set-up from the saved settings, once.
   useEffect(() => {
     if (setUp.current || !state || state.needConsent || !model) return;
     setUp.current = true;
-    const wantImage = route.mode === 'image' && modeAllowed(state, 'image');
+    const wantImage = routeMode === 'image' && modeAllowed(state, 'image');
     const wanted = (wantImage ? 'image' : state.saved?.mode) as VideoMode | undefined;
     if (wanted && VIDEO_MODES.includes(wanted) && !model.modes[wanted] && modeAllowed(state, wanted)) {
       const offer = state.models.find((o) => knownVideoModel(o.modelId)?.modes[wanted] !== undefined);
@@ -167,8 +168,8 @@ export function useVideoWizard(route: VideoRoute) {
   // 3. The mode follows the model.
   useEffect(() => {
     if (!setUp.current || !state || !model || !rules.offer) return;
-    if (awaited.current && rules.offer.modelId !== awaited.current) return;
-    awaited.current = null;
+    if (awaitedRef.current && rules.offer.modelId !== awaitedRef.current) return;
+    awaitedRef.current = null;
     if (!model.modes[mode]) {
       const m = VIDEO_MODES.find((x) => model.modes[x] && modeAllowed(state, x));
       if (m) {
@@ -183,21 +184,13 @@ export function useVideoWizard(route: VideoRoute) {
   const photoCount = rules.readyPhotos.length;
   const hasClip = rules.readyClip !== undefined;
   useEffect(() => {
-    const clipRemoved = hadClip.current && !hasClip;
-    hadClip.current = hasClip;
+    const clipRemoved = hadClipRef.current && !hasClip;
+    hadClipRef.current = hasClip;
     if (!state || !model || storyboard) return;
     const target = modeForAttachments({ mode, photos: photoCount, hasClip, clipRemoved, model, state });
     if (target) chooseMode(target);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [photoCount, hasClip]);
-
-  // 5. Any change of the order ends a kept key.
-  const clipToken = rules.readyClip?.token;
-  const { forgetNonce } = order;
-  useEffect(
-    () => forgetNonce(),
-    [description, mode, params, rules.offer?.modelId, photoCount, clipToken, improveBox, scenario, style, effect, forgetNonce],
-  );
 
   // 6. A storyboard films frames from first to last.
   useEffect(() => {
@@ -208,6 +201,22 @@ export function useVideoWizard(route: VideoRoute) {
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [storyboard, model, mode, params.imageRole]);
+}
+
+type StateReactions = {
+  routeMode: string;
+  state: VideoState | undefined;
+  scenario: VideoScene;
+  setScenario: Dispatch<SetStateAction<VideoScene>>;
+  setWizardOpen: Dispatch<SetStateAction<boolean>>;
+  setStep: Dispatch<SetStateAction<number>>;
+};
+
+/** What follows the server's state by itself: the balance, the first opening, the scenarios offered. */
+function useStateReactions({ routeMode, state, scenario, setScenario, setWizardOpen, setStep }: StateReactions) {
+  const client = useQueryClient();
+  const wizardDecided = useRef(false);
+  const wasPending = useRef(false);
 
   // 7. The balance is read again when the thread stops being made.
   useEffect(() => {
@@ -219,16 +228,72 @@ export function useVideoWizard(route: VideoRoute) {
   useEffect(() => {
     if (wizardDecided.current || !state || state.needConsent) return;
     wizardDecided.current = true;
-    if (state.requests.length === 0 || route.mode === 'image') {
+    if (state.requests.length === 0 || routeMode === 'image') {
       setWizardOpen(true);
-      if (route.mode === 'image') setStep(2);
+      if (routeMode === 'image') setStep(2);
     }
-  }, [state, route.mode]);
+  }, [state, routeMode, setWizardOpen, setStep]);
 
   // 11. A scenario the state does not offer falls back to the own video.
   useEffect(() => {
     if (state && !sceneOn(state, scenario)) setScenario('own');
-  }, [state, scenario]);
+  }, [state, scenario, setScenario]);
+}
+
+export function useVideoWizard(route: VideoRoute) {
+  const client = useQueryClient();
+  const config = useConfig();
+  const features = config.data?.features;
+  const { thread, setThread } = useShownThread(route.thread);
+  const query = useVideo(thread);
+  const state = query.data;
+
+  const [description, setDescription] = useState('');
+  const [improveBox, setImproveBox] = useState(true);
+  const [scenario, setScenario] = useState<VideoScene>('own');
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const [step, setStep] = useState(0);
+  const [style, setStyle] = useState('none');
+  const [effect, setEffect] = useState<string | null>(() => (videoEffectById(route.effect) ? route.effect : null));
+  const [error, setError] = useState<string | null>(null);
+  const hadClip = useRef(false);
+
+  const storyboard = scenario === 'storyboard';
+  const files = useVideoAttachments({ storyboard, setError });
+  const order = useVideoOrder({ setError, pushSwitch: features?.push });
+  const settings = useModelSettings();
+  const { mode, params } = settings;
+  const rules = wizardRules({
+    state,
+    scenario,
+    mode,
+    params,
+    photos: files.photos,
+    clip: files.clip,
+    effect,
+    effectsOn: featureOn(features, 'videoEffects'),
+    improveBox,
+    style,
+    description,
+    busy: order.busy,
+  });
+  const choices = modelChoices({ client, state, model: rules.model, storyboard, settings, setError });
+  useSettingsReactions({ routeMode: route.mode, state, rules, settings, choices, storyboard, hadClipRef: hadClip });
+  useStateReactions({ routeMode: route.mode, state, scenario, setScenario, setWizardOpen, setStep });
+
+  // 5. Any change of the order ends a kept key.
+  const clipToken = rules.readyClip?.token;
+  const photoCount = rules.readyPhotos.length;
+  const { forgetNonce } = order;
+  useEffect(
+    () => forgetNonce(),
+    [description, mode, params, rules.offer?.modelId, photoCount, clipToken, improveBox, scenario, style, effect, forgetNonce],
+  );
+
+  const goStep = (next: number) => {
+    setError(null);
+    setStep(next);
+  };
 
   const send = () => {
     if (!rules.canSend || !rules.offer || rules.price === undefined || !state) return;
@@ -286,10 +351,10 @@ export function useVideoWizard(route: VideoRoute) {
     order,
     thread,
     setThread,
-    chooseModel,
-    chooseMode,
-    setParam,
+    ...choices,
     send,
     retry: (r: Parameters<typeof order.retry>[0]) => void order.retry(r, setThread),
   };
 }
+
+export type VideoWizard = ReturnType<typeof useVideoWizard>;

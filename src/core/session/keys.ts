@@ -25,6 +25,7 @@ export const SIGN_OUT_QUERY_KEYS: readonly QueryKey[] = [
   ['subscription'],
   ['savedCards'],
   ['video'],
+  ['videoTracks'],
   ['playlists'],
   ['playlist'],
   ['chatInstruction'],

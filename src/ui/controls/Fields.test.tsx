@@ -138,6 +138,14 @@ describe('TextField', () => {
     expect(StyleSheet.flatten(screen.root.props.style)).toEqual(expect.objectContaining({ flex: 1 }));
   });
 
+  test.each([
+    ['a lower cap', 1.15, 1.15],
+    ['a higher one', 2, 1.3],
+  ])('a caller may ask %s of the font scale: %p gives %p', (_, asked, given) => {
+    render(<TextField label="Почта" testID="f" maxFontSizeMultiplier={asked} />);
+    expect(screen.getByTestId('f').props.maxFontSizeMultiplier).toBe(given);
+  });
+
   test('an error shows under the input and is announced', () => {
     render(<TextField label="Почта" testID="f" error="Неверная почта" />);
     const error = screen.getByTestId('f-error');

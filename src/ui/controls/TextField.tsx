@@ -71,8 +71,8 @@ export function TextField({
   if (bare) {
     return (
       <TextInput
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
         {...input}
+        maxFontSizeMultiplier={Math.min(input.maxFontSizeMultiplier ?? MAX_FONT_SCALE, MAX_FONT_SCALE)}
         ref={ref}
         testID={testID}
         accessibilityLabel={label}
@@ -96,7 +96,8 @@ export function TextField({
           accessibilityLabel={label}
           placeholderTextColor={c.muted}
           selectionColor={c.brand}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
+          // A caller may cap the scale lower, never higher.
+          maxFontSizeMultiplier={Math.min(input.maxFontSizeMultiplier ?? MAX_FONT_SCALE, MAX_FONT_SCALE)}
           onFocus={(e) => {
             setFocused(true);
             onFocus?.(e);

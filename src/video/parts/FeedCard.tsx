@@ -71,7 +71,7 @@ const useStyles = makeStyles((c) => ({
 /** One order of the thread: the description, the card with its state, and a retry when offered. */
 export function FeedCard({ r, busy, unlimited, onRetry }: FeedCardProps) {
   const { c } = useTheme();
-  const s = useStyles();
+  const styles = useStyles();
   const status = statusOf(r.status);
   const pill = status?.group === 'done' ? c.brand2 : status?.group === 'working' ? skillColors.video : c.danger;
   const chips = requestChips(r);
@@ -80,10 +80,10 @@ export function FeedCard({ r, busy, unlimited, onRetry }: FeedCardProps) {
   let state;
   if (status?.group === 'working') {
     state = (
-      <View style={s.working} accessibilityLiveRegion="polite" aria-live="polite" testID={`${id}-working`}>
-        <View style={s.workingRow}>
+      <View style={styles.working} accessibilityLiveRegion="polite" aria-live="polite" testID={`${id}-working`}>
+        <View style={styles.workingRow}>
           <Pixel pose="clapper" size={52} />
-          <AppText variant="small" style={s.workingText}>
+          <AppText variant="small" style={styles.workingText}>
             {WORKING_TEXT[r.status]}
           </AppText>
         </View>
@@ -93,7 +93,7 @@ export function FeedCard({ r, busy, unlimited, onRetry }: FeedCardProps) {
   } else if (r.status === 'done' && r.videoUrl) {
     const key = `video-${r.id}`;
     state = (
-      <View style={s.working}>
+      <View style={styles.working}>
         <VideoClip url={r.videoUrl} cacheKey={key} />
         <FileActions file={{ name: 'Ролик.mp4', mime: 'video/mp4', url: r.videoUrl }} fileKey={key} testID={`${id}-files`} />
         <AppText variant="muted" testID={`${id}-charge`}>
@@ -117,32 +117,32 @@ export function FeedCard({ r, busy, unlimited, onRetry }: FeedCardProps) {
 
   const retryRub = r.retryPriceRub;
   return (
-    <View style={s.box} testID={id}>
+    <View style={styles.box} testID={id}>
       {r.prompt ? (
-        <View style={s.bubble}>
+        <View style={styles.bubble}>
           <AppText color={c.onBrand} selectable>
             {r.prompt}
           </AppText>
         </View>
       ) : null}
-      <View style={[s.card, status?.group === 'bad' ? s.bad : null]} testID={`${id}-card`}>
-        <View style={s.head}>
-          <View style={s.badge}>
+      <View style={[styles.card, status?.group === 'bad' ? styles.bad : null]} testID={`${id}-card`}>
+        <View style={styles.head}>
+          <View style={styles.badge}>
             <Icon name="video" size={18} color={skillColors.video} />
           </View>
-          <AppText numberOfLines={1} style={s.model}>
+          <AppText numberOfLines={1} style={styles.model}>
             {r.modelLabel}
           </AppText>
-          <View style={[s.pill, { backgroundColor: alpha(pill, 0.16) }]} testID={`${id}-status`}>
-            <AppText variant="small" color={pill} style={s.pillText}>
+          <View style={[styles.pill, { backgroundColor: alpha(pill, 0.16) }]} testID={`${id}-status`}>
+            <AppText variant="small" color={pill} style={styles.pillText}>
               {status?.label ?? ''}
             </AppText>
           </View>
         </View>
         {chips.length > 0 ? (
-          <View style={s.chips} testID={`${id}-chips`}>
+          <View style={styles.chips} testID={`${id}-chips`}>
             {chips.map((chip, i) => (
-              <View key={`${i}-${chip}`} style={s.chip}>
+              <View key={`${i}-${chip}`} style={styles.chip}>
                 <AppText variant="muted">{chip}</AppText>
               </View>
             ))}
@@ -152,7 +152,7 @@ export function FeedCard({ r, busy, unlimited, onRetry }: FeedCardProps) {
         {r.speech ? (
           <AppText variant="small">
             {'Скажет: '}
-            <AppText variant="small" style={s.speech}>{`«${r.speech}»`}</AppText>
+            <AppText variant="small" style={styles.speech}>{`«${r.speech}»`}</AppText>
           </AppText>
         ) : null}
         {state}
@@ -164,7 +164,7 @@ export function FeedCard({ r, busy, unlimited, onRetry }: FeedCardProps) {
             compact
             disabled={busy}
             onPress={onRetry}
-            style={s.retry}
+            style={styles.retry}
             testID={`${id}-retry`}
           />
         ) : null}

@@ -18,16 +18,16 @@ const useStyles = makeStyles((c) => ({
 
 /** The strip of steps: any earlier step or the current one can be pressed, never a later one. */
 export function Stepper({ step, onStep }: StepperProps) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <View style={s.row} accessibilityRole="tablist" testID="video-stepper">
+    <View style={styles.row} accessibilityRole="tablist" testID="video-stepper">
       {STEPS.map((title, index) => {
         const later = index > step;
         const current = index === step;
         return (
           <Pressable
             key={title}
-            style={s.item}
+            style={styles.item}
             onPress={() => onStep(index)}
             disabled={later}
             accessibilityRole="tab"
@@ -36,8 +36,8 @@ export function Stepper({ step, onStep }: StepperProps) {
             aria-selected={current}
             testID={`video-step-${index}`}
           >
-            <View style={[s.bar, later ? null : s.reached]} />
-            <AppText variant={later ? 'muted' : 'small'} numberOfLines={1} style={current ? s.current : null}>
+            <View style={[styles.bar, later ? null : styles.reached]} />
+            <AppText variant={later ? 'muted' : 'small'} numberOfLines={1} style={current ? styles.current : null}>
               {`${index + 1}. ${title}`}
             </AppText>
           </Pressable>

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { RadioOption } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { makeStyles, mediaColors, radius, skillColors, space } from '@/ui/theme';
 
@@ -34,40 +35,40 @@ const useStyles = makeStyles((c) => ({
 
 /** Every style as a tile of two columns; the chosen one framed and checked. */
 export function StyleGrid({ value, onPick }: StyleGridProps) {
-  const s = useStyles();
+  const styles = useStyles();
   return (
-    <View style={s.grid} accessibilityRole="radiogroup" testID="video-styles">
+    <View style={styles.grid} accessibilityRole="radiogroup" testID="video-styles">
       {VIDEO_STYLES.map((style) => {
         const on = style.id === value;
         const [from, to] = swatchOf(style.id);
         return (
-          <Pressable
+          <RadioOption
             key={style.id}
-            style={[s.tile, on ? s.chosen : null]}
+            look="bare"
+            style={styles.tile}
+            chosenStyle={styles.chosen}
+            chosen={on}
             onPress={() => onPick(style.id)}
-            accessibilityRole="radio"
-            accessibilityLabel={`${style.label}: ${style.hint}`}
-            accessibilityState={{ checked: on, selected: on }}
-      aria-checked={on}
+            label={`${style.label}: ${style.hint}`}
             testID={`video-style-${style.id}`}
           >
             <View>
-              <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.swatch} />
+              <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.swatch} />
               {on ? (
-                <View style={s.check} testID={`video-style-${style.id}-check`}>
+                <View style={styles.check} testID={`video-style-${style.id}-check`}>
                   <Icon name="check" size={16} color={mediaColors.white} />
                 </View>
               ) : null}
             </View>
-            <View style={s.texts}>
-              <AppText numberOfLines={1} style={s.label}>
+            <View style={styles.texts}>
+              <AppText numberOfLines={1} style={styles.label}>
                 {style.label}
               </AppText>
               <AppText variant="muted" numberOfLines={2}>
                 {style.hint}
               </AppText>
             </View>
-          </Pressable>
+          </RadioOption>
         );
       })}
     </View>

@@ -24,7 +24,7 @@ const useStyles = makeStyles(() => ({
 
 /** A bar that keeps running while a clip is made; a still half-lit bar when motion is reduced. */
 export function WorkingBar() {
-  const s = useStyles();
+  const styles = useStyles();
   const reduce = useReduceMotion();
   const [width, setWidth] = useState(0);
   const progress = useSharedValue(0);
@@ -44,11 +44,11 @@ export function WorkingBar() {
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={s.track} onLayout={onLayout} testID="video-working-bar">
+    <View style={styles.track} onLayout={onLayout} testID="video-working-bar">
       {reduce === true ? (
-        <View style={[s.runner, s.still]} testID="video-working-still" />
+        <View style={[styles.runner, styles.still]} testID="video-working-still" />
       ) : (
-        <Animated.View style={[s.runner, runner]} testID="video-working-runner" />
+        <Animated.View style={[styles.runner, runner]} testID="video-working-runner" />
       )}
     </View>
   );

@@ -1,4 +1,6 @@
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { ApiError } from '@/core/api';
 import * as catalogue from '@/core/catalogue';
@@ -22,6 +24,9 @@ jest.mock('@/core/catalogue', () => ({
   dropVideoUpload: jest.fn(),
 }));
 jest.mock('../pickers', () => ({ ...jest.requireActual('../pickers'), pickVideoPhotos: jest.fn(), pickVideoTrack: jest.fn() }));
+
+// Query results reach the composer within the same act, as a user's next tap would see them.
+notifyManager.setScheduler(queueMicrotask);
 
 const api = jest.mocked(catalogue);
 const photos = jest.mocked(pickVideoPhotos);
@@ -67,7 +72,9 @@ let onPresetTaken: jest.Mock;
 
 function mount(props: Partial<ScenarioComposerProps> = {}) {
   const all: ScenarioComposerProps = { view: view(), scenario: 'greeting', compact: false, reload, onOrdered, onPresetTaken, ...props };
-  const r = render(<ScenarioComposer {...all} />);
+  const client = new QueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const r = render(<ScenarioComposer {...all} />, { wrapper });
   return { ...r, update: (next: Partial<ScenarioComposerProps>) => r.rerender(<ScenarioComposer {...all} {...next} />) };
 }
 
