@@ -8,7 +8,7 @@ import {
   type AtelierPayload,
   type MusicSend,
 } from '@/core/catalogue';
-import type { StudioKey } from '@/core/queries/studio';
+import type { StudioKey } from '@/core/queries/keys';
 import type { FeatureSwitch } from '@/core/records/config';
 import type { StudioState, StepOption } from '@/core/records/studio';
 

@@ -13,7 +13,8 @@ import {
   type MusicSend,
 } from '@/core/catalogue';
 import { useConfig } from '@/core/queries/config';
-import { readStudio, studioStateKey } from '@/core/queries/studio';
+import { studioStateKey } from '@/core/queries/keys';
+import { readStudio } from '@/core/queries/studio';
 import { featureOn } from '@/core/records/config';
 import { readStudioState, type StudioState, type StudioStep } from '@/core/records/studio';
 import { invalidateMe, useAuth } from '@/core/session';

@@ -4,7 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { songKey } from '@/core/media';
-import { FEED_KEY, useFeed } from '@/core/queries/feed';
+import { useFeed } from '@/core/queries/feed';
+import { FEED_KEY } from '@/core/queries/keys';
 import type { Delivery } from '@/core/records/works';
 import type { StudioOrder } from '@/core/records/studio';
 import { TrackRow } from '@/player';

@@ -5,7 +5,8 @@ import { Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import { openInApp } from '@/core/outside';
-import { FEED_KEY, useFeed } from '@/core/queries/feed';
+import { useFeed } from '@/core/queries/feed';
+import { FEED_KEY } from '@/core/queries/keys';
 import type { StudioOrder } from '@/core/records/studio';
 import type { Delivery, DeliveryLook, ResultFile } from '@/core/records/works';
 import { groupOrders } from '@/core/works';
