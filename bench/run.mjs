@@ -44,6 +44,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 try {
   const pageTimes = [];
   const bootTimes = [];
+  const firstTabJs = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     // A phone past the first-run introduction: the start lands on the home tab.
@@ -68,9 +69,21 @@ try {
     await page.waitForFunction(() => window.__bootMarks?.tab !== undefined, null, { timeout: 30000 });
     const marks = await page.evaluate(() => window.__bootMarks);
     pageTimes.push(marks.tab);
+    // The scripts the page had asked for by the time the first tab painted.
+    const scripts = await page.evaluate(
+      (tab) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= tab && /\.js$/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      marks.tab,
+    );
+    firstTabJs.push(scripts.reduce((n, p) => n + gzipSync(readFileSync(path.join(webDir, p)), { level: 9 }).length, 0));
     if (marks.boot !== undefined) bootTimes.push(marks.tab - marks.boot);
     await context.close();
   }
+  // The most any of the runs fetched: all should fetch the same.
+  console.log(`web JS before the first tab (gzip): ${(Math.max(...firstTabJs) / 1024).toFixed(1)} KiB`);
   console.log(`page open to first tab (median of 5): ${median(pageTimes).toFixed(0)} ms`);
   // The boot screen holds for at least 900 ms by design; this is that floor plus the app's own work.
   if (bootTimes.length) console.log(`boot screen to first tab (median of 5): ${median(bootTimes).toFixed(0)} ms`);

@@ -1,6 +1,5 @@
 // The public records: the configuration and the showcase. Media links are paths on the main
 // origin ("/media/…"), which the app joins to the origin it talks to.
-import type { Prices } from './state';
 
 export const SITE_URL = 'https://zorvik.test';
 
@@ -134,7 +133,8 @@ const CHAT_EXAMPLES = [
   },
 ];
 
-export function buildShowcase(prices: Prices) {
+/** `prices`: the state's current prices by key, in rubles. */
+export function buildShowcase(prices: Readonly<Record<string, number>>) {
   return {
     prices: { ...prices },
     songs: SONGS.map((s) => ({ ...s, coverUrl: media(`song-${s.slot}.jpg`), audioUrl: media(`song-${s.slot}.mp3`) })),

@@ -26,6 +26,19 @@ export class Reply {
 export const reply = (status: number, body?: unknown, headers?: Record<string, string>) =>
   new Reply(status, body, headers);
 
+/**
+ * A picture a user gave, sent back as its own kind and never run as a page: not sniffed, in a
+ * sandbox, kept by the phone for a day.
+ */
+export const fileReply = (file: { mime: string; bytes: Buffer }) =>
+  reply(200, file.bytes, {
+    'Content-Type': file.mime,
+    'Content-Length': String(file.bytes.length),
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': "default-src 'none'; sandbox",
+    'Cache-Control': 'private, max-age=86400',
+  });
+
 /** The service's usual code and text for a status, used where nothing more precise is known. */
 const STATUS_ERRORS: Record<number, [string, string]> = {
   400: ['BAD_REQUEST', 'Не удалось прочитать запрос'],

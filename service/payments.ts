@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto';
 
 import { ServiceError } from './http';
-import type { Account, State, TopupPackage } from './state';
 
 /** The most credits one top-up may buy, and the least. */
 export const MAX_TOPUP_CR = 12500;
@@ -19,6 +18,19 @@ export const CARD_CONSENT_TEXT =
   'Карта хранится у банка Точка. Списания — только по вашей команде в приложении. Отвязать можно в любой момент.';
 /** The last digits of the card the stand-in's bank page pays with. */
 export const BANK_CARD_LAST4 = '4242';
+
+export interface TopupPackage {
+  id: string;
+  title: string;
+  credits: number;
+  priceRub: number;
+}
+
+/** What settling a payment needs of the service's books: the accounts and their balances. */
+export interface Ledger<A extends { id: string }> {
+  accounts: ReadonlyMap<string, A>;
+  credit(account: A, rub: number, title: string, extra?: { status?: string; note?: string }): void;
+}
 
 export type PaymentState = 'PENDING' | 'PAID' | 'FAILED';
 
@@ -121,13 +133,13 @@ export class PaymentBooks {
   }
 
   /** The bank's word on a payment: paid puts the credits on the balance once. */
-  settle(state: State, payment: PaymentRecord, outcome: 'PAID' | 'FAILED'): void {
+  settle<A extends { id: string }>(ledger: Ledger<A>, payment: PaymentRecord, outcome: 'PAID' | 'FAILED'): void {
     if (payment.status !== 'PENDING') return;
     payment.status = outcome;
     if (outcome !== 'PAID') return;
-    const account: Account | undefined = state.accounts.get(payment.accountId);
+    const account = ledger.accounts.get(payment.accountId);
     if (!account) return;
-    state.credit(account, payment.credits * CREDIT_RUB, 'Пополнение баланса', {
+    ledger.credit(account, payment.credits * CREDIT_RUB, 'Пополнение баланса', {
       status: 'Оплачено',
       note: `Оплата ${rubText(payment.amountRub)}`,
     });

@@ -7,30 +7,12 @@ import path from 'node:path';
 import { Calls } from './calls';
 import { Clock } from './clock';
 import { type Fault, faultHtml, Faults, type Origin } from './faults';
+import { freshState } from './freshState';
 import { envelope, errorOf, Reply, sendError, sendJson, ServiceError } from './http';
 import { mangle, type Mangled, type MangleKind } from './mangle';
-import { type Core, JSON_TYPE, makeCtx, Router } from './router';
-import { accountRoutes } from './routes/account';
-import { bankRoutes } from './routes/bank';
-import { appRoutes } from './routes/app';
-import { authRoutes } from './routes/auth';
-import { cabinetRoutes } from './routes/cabinet';
-import { chatRoutes } from './routes/chat';
-import { chatControlRoutes } from './routes/chatControl';
-import { consentRoutes, consentStateRoutes } from './routes/consent';
-import { controlRoutes } from './routes/control';
-import { instructionRoutes } from './routes/instruction';
-import { studioControlRoutes } from './routes/studioControl';
-import { subscriptionControlRoutes, subscriptionRoutes } from './routes/subscription';
-import { noticesRoutes } from './routes/notices';
-import { playlistsRoutes } from './routes/playlists';
-import { promoRoutes } from './routes/promo';
-import { studiosRoutes } from './routes/studios';
-import { supportRoutes } from './routes/support';
-import { videoControlRoutes, videoRoutes } from './routes/video';
-import { paymentsControlRoutes, topupRoutes } from './routes/topup';
-import { worksRoutes } from './routes/works';
-import { State } from './state';
+import { type Core, JSON_TYPE, makeCtx, type Router } from './router';
+import { type Routers, routers } from './routing';
+import type { State } from './state';
 import { serveStatic } from './static';
 
 export interface ServiceOptions {
@@ -75,61 +57,12 @@ const HOSTNAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*$/i;
 
 const isUnder = (p: string, prefix: string) => p === prefix || p.startsWith(prefix + '/');
 
-export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  const host = options.host ?? '127.0.0.1';
-  const webDir = path.resolve(options.webDir ?? 'dist');
-  const mediaDir = path.resolve(options.mediaDir ?? path.join(__dirname, 'media'));
-  const writeLog =
-    typeof options.log === 'function' ? options.log : options.log ? (l: string) => console.log(l) : undefined;
-
-  const clock = new Clock();
-  const faults = new Faults();
-  const calls = new Calls();
-  const state = new State(clock);
-
-  const main = new Router();
-  appRoutes(main);
-  authRoutes(main);
-  accountRoutes(main);
-  noticesRoutes(main);
-  worksRoutes(main);
-  playlistsRoutes(main);
-  supportRoutes(main);
-  subscriptionRoutes(main);
-  instructionRoutes(main);
-  consentRoutes(main);
-  // Ahead of the terms-only state reads: the first route that matches answers.
-  videoRoutes(main);
-  studiosRoutes(main);
-  chatRoutes(main);
-  // Studio state reads that carry only the terms flag, until each studio serves its dialogue.
-  consentStateRoutes(main, ['video']);
-
-  const cabinet = new Router();
-  cabinetRoutes(cabinet);
-  topupRoutes(cabinet);
-  promoRoutes(cabinet);
-
-  const bank = new Router();
-  bankRoutes(bank);
-
-  let control: Router | undefined;
-  if (options.control) {
-    control = new Router();
-    controlRoutes(control);
-    videoControlRoutes(control);
-    studioControlRoutes(control);
-    chatControlRoutes(control);
-    subscriptionControlRoutes(control);
-    paymentsControlRoutes(control);
-  }
-
+/**
+ * How the caller reaches each origin. Bound to every interface, the caller (say, an emulator)
+ * reaches the other origins by the same name it used for this one.
+ */
+function originNames(host: string) {
   const urlHost = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  let cabinetPort = 0;
-  let bankPort = 0;
-  let mainPort = 0;
-  // Bound to every interface, the caller (say, an emulator) reaches the other origins by the
-  // same name it used for this one.
   const urlFor = (req: IncomingMessage, port: number) => {
     if (WILDCARD_HOSTS.has(host)) {
       const name = (req.headers.host ?? '').replace(/:\d+$/, '');
@@ -137,157 +70,217 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
     return `http://${urlHost}:${port}`;
   };
+  return { urlHost, urlFor };
+}
+
+/** Answers a fault holds back; each ends early when its caller leaves or the service closes. */
+class Holds {
+  closing = false;
+  private waits = new Set<() => void>();
+
+  hold(ms: number, res: ServerResponse): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.waits.delete(done);
+        res.off('close', done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.waits.add(done);
+      res.on('close', done);
+    });
+  }
+
+  close(): void {
+    this.closing = true;
+    for (const done of [...this.waits]) done();
+  }
+}
+
+/** What answering a request needs besides the request. */
+interface Site {
+  core: Core;
+  routers: Routers;
+  holds: Holds;
+  webDir: string;
+  mediaDir: string;
+  writeLog?: (line: string) => void;
+}
+
+interface Call {
+  origin: Origin;
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  url: URL;
+}
+
+async function dispatch(site: Site, router: Router, { origin, req, res, method, url }: Call, fault?: Fault) {
+  const lose = fault?.lose === true;
+  try {
+    const m = router.match(method, url.pathname);
+    if (m.kind === 'none') throw errorOf(404);
+    if (m.kind === 'method') {
+      const e = errorOf(405);
+      throw new ServiceError(405, e.code, e.message, { Allow: m.allowed.join(', ') });
+    }
+    const out = await m.handler(makeCtx(req, origin, url, m.params, site.core));
+    // A lost answer: the work is done, then the connection goes without a word.
+    if (lose) return void res.destroy();
+    if (res.destroyed) return;
+    if (fault?.mangle) {
+      const note = (done: Mangled) =>
+        site.core.faults.noteMangled({ fault: fault.id, origin, method, path: url.pathname, seed: fault.seed ?? 1, ...done });
+      return sendMangled(res, out, fault, note);
+    }
+    if (out instanceof Reply) sendReply(res, out);
+    else sendJson(res, out === undefined ? 204 : 200, out);
+  } catch (e) {
+    if (lose) return void res.destroy();
+    if (res.destroyed) return;
+    if (e instanceof ServiceError) return sendError(res, e);
+    console.warn(`[service] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
+    sendError(res, errorOf(500));
+  }
+}
+
+/** The test-only control calls, on the main origin: never reached from a page elsewhere. */
+function handleControl(site: Site, call: Call) {
+  const { control } = site.routers;
+  if (!control) return sendError(call.res, errorOf(404));
+  // Even an empty POST says it is JSON: a page elsewhere cannot send that type without asking.
+  if (call.method === 'POST' && !JSON_TYPE.test(call.req.headers['content-type'] ?? '')) {
+    call.req.resume();
+    return sendError(call.res, errorOf(415));
+  }
+  return dispatch(site, control, call);
+}
+
+/** The web build at "/" (any unknown path is the app's) and the media at "/media/". */
+async function serveFiles(site: Site, { req, res, method, url }: Call) {
+  const p = url.pathname;
+  const readOnly = method === 'GET' || method === 'HEAD';
+  if (readOnly && isUnder(p, '/media')) {
+    if (await serveStatic(req, res, { root: site.mediaDir, path: p.slice('/media'.length) })) return;
+  } else if (readOnly && (await serveStatic(req, res, { root: site.webDir, path: p, spaFallback: true }))) {
+    return;
+  }
+  if (!res.headersSent) sendError(res, errorOf(404));
+}
+
+async function handle(site: Site, origin: Origin, req: IncomingMessage, res: ServerResponse) {
+  const started = Date.now();
+  const method = (req.method ?? 'GET').toUpperCase();
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://stand-in');
+  } catch {
+    return sendError(res, errorOf(400));
+  }
+  const call: Call = { origin, req, res, method, url };
+  const p = url.pathname;
+  const { writeLog } = site;
+  if (writeLog) {
+    res.on('finish', () => writeLog(`${origin} ${method} ${p} ${res.statusCode} ${Date.now() - started}ms`));
+  }
+
+  if (origin === 'main' && isUnder(p, '/__control')) return handleControl(site, call);
+
+  for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+  if (method === 'OPTIONS') return void res.writeHead(204).end();
+
+  const served = origin !== 'main' || isUnder(p, '/api') || isUnder(p, '/ai-logos');
+  if (served) site.core.calls.note({ origin, method, path: p, at: Date.now() });
+  const fault = site.core.faults.take(origin, method, p);
+  if (fault) {
+    if (fault.delayMs > 0) await site.holds.hold(fault.delayMs, res);
+    if (site.holds.closing || res.destroyed) return;
+    if (fault.status !== undefined) return sendFault(res, fault);
+  }
+  if (origin === 'bank') return dispatch(site, site.routers.bank, call, fault);
+  if (served) return dispatch(site, origin === 'cabinet' ? site.routers.cabinet : site.routers.main, call, fault);
+  return serveFiles(site, call);
+}
+
+const serverFor = (site: Site, origin: Origin) =>
+  createServer((req, res) => {
+    handle(site, origin, req, res).catch((e: unknown) => {
+      console.warn(`[service] ${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent && !res.destroyed) sendError(res, errorOf(500));
+      else res.destroy();
+    });
+  });
+
+const listen = (server: Server, port: number, host: string) =>
+  new Promise<number>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+
+const shut = (server: Server) =>
+  new Promise<void>((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  const writeLog =
+    typeof options.log === 'function' ? options.log : options.log ? (l: string) => console.log(l) : undefined;
+
+  const clock = new Clock();
+  const faults = new Faults();
+  const calls = new Calls();
+  const state = freshState(clock);
+  const ports = { main: 0, cabinet: 0, bank: 0 };
+  const { urlHost, urlFor } = originNames(host);
   const core: Core = {
     state,
     clock,
     faults,
     calls,
     mainUrl: '',
-    cabinetUrlFor: (req) => urlFor(req, cabinetPort),
-    bankUrlFor: (req) => urlFor(req, bankPort),
-    mainUrlFor: (req) => urlFor(req, mainPort),
+    cabinetUrlFor: (req) => urlFor(req, ports.cabinet),
+    bankUrlFor: (req) => urlFor(req, ports.bank),
+    mainUrlFor: (req) => urlFor(req, ports.main),
+  };
+  const site: Site = {
+    core,
+    routers: routers(options.control === true),
+    holds: new Holds(),
+    webDir: path.resolve(options.webDir ?? 'dist'),
+    mediaDir: path.resolve(options.mediaDir ?? path.join(__dirname, 'media')),
+    writeLog,
   };
 
-  const waits = new Set<() => void>();
-  let closing = false;
-
-  // Holds the answer back; ends early when the caller leaves or the service closes.
-  const hold = (ms: number, res: ServerResponse) =>
-    new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        waits.delete(done);
-        res.off('close', done);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      waits.add(done);
-      res.on('close', done);
-    });
-
-  async function dispatch(router: Router, req: IncomingMessage, res: ServerResponse, origin: Origin, url: URL, fault?: Fault) {
-    const method = (req.method ?? 'GET').toUpperCase();
-    const lose = fault?.lose === true;
-    try {
-      const m = router.match(method, url.pathname);
-      if (m.kind === 'none') throw errorOf(404);
-      if (m.kind === 'method') {
-        const e = errorOf(405);
-        throw new ServiceError(405, e.code, e.message, { Allow: m.allowed.join(', ') });
-      }
-      const out = await m.handler(makeCtx(req, origin, url, m.params, core));
-      // A lost answer: the work is done, then the connection goes without a word.
-      if (lose) return void res.destroy();
-      if (res.destroyed) return;
-      if (fault?.mangle) return sendMangled(res, out, fault, (done) => faults.noteMangled({ fault: fault.id, origin, method, path: url.pathname, seed: fault.seed ?? 1, ...done }));
-      if (out instanceof Reply) sendReply(res, out);
-      else sendJson(res, out === undefined ? 204 : 200, out);
-    } catch (e) {
-      if (lose) return void res.destroy();
-      if (res.destroyed) return;
-      if (e instanceof ServiceError) return sendError(res, e);
-      console.warn(`[service] ${method} ${url.pathname} failed: ${e instanceof Error ? e.message : String(e)}`);
-      sendError(res, errorOf(500));
-    }
-  }
-
-  async function handle(origin: Origin, req: IncomingMessage, res: ServerResponse) {
-    const started = Date.now();
-    const method = (req.method ?? 'GET').toUpperCase();
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://stand-in');
-    } catch {
-      return sendError(res, errorOf(400));
-    }
-    const p = url.pathname;
-    if (writeLog) {
-      res.on('finish', () => writeLog(`${origin} ${method} ${p} ${res.statusCode} ${Date.now() - started}ms`));
-    }
-
-    if (origin === 'main' && isUnder(p, '/__control')) {
-      if (!control) return sendError(res, errorOf(404));
-      // Even an empty POST says it is JSON: a page elsewhere cannot send that type without asking.
-      if (method === 'POST' && !JSON_TYPE.test(req.headers['content-type'] ?? '')) {
-        req.resume();
-        return sendError(res, errorOf(415));
-      }
-      return dispatch(control, req, res, origin, url);
-    }
-
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-    if (method === 'OPTIONS') return void res.writeHead(204).end();
-
-    const served = origin !== 'main' || isUnder(p, '/api') || isUnder(p, '/ai-logos');
-    if (served) calls.note({ origin, method, path: p, at: Date.now() });
-    const fault = faults.take(origin, method, p);
-    if (fault) {
-      if (fault.delayMs > 0) await hold(fault.delayMs, res);
-      if (closing || res.destroyed) return;
-      if (fault.status !== undefined) return sendFault(res, fault);
-    }
-    if (origin === 'bank') return dispatch(bank, req, res, origin, url, fault);
-    if (served) {
-      return dispatch(origin === 'cabinet' ? cabinet : main, req, res, origin, url, fault);
-    }
-
-    const readOnly = method === 'GET' || method === 'HEAD';
-    if (readOnly && isUnder(p, '/media')) {
-      if (await serveStatic(req, res, { root: mediaDir, path: p.slice('/media'.length) })) return;
-    } else if (readOnly && (await serveStatic(req, res, { root: webDir, path: p, spaFallback: true }))) {
-      return;
-    }
-    if (!res.headersSent) sendError(res, errorOf(404));
-  }
-
-  const serverFor = (origin: Origin) =>
-    createServer((req, res) => {
-      handle(origin, req, res).catch((e: unknown) => {
-        console.warn(`[service] ${req.method} ${req.url} failed: ${e instanceof Error ? e.message : String(e)}`);
-        if (!res.headersSent && !res.destroyed) sendError(res, errorOf(500));
-        else res.destroy();
-      });
-    });
-
-  const cabinetServer = serverFor('cabinet');
-  const bankServer = serverFor('bank');
-  const mainServer = serverFor('main');
-  const listen = (server: Server, port: number) =>
-    new Promise<number>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, host, () => {
-        server.off('error', reject);
-        resolve((server.address() as AddressInfo).port);
-      });
-    });
-  const shut = (server: Server) =>
-    new Promise<void>((resolve) => {
-      if (!server.listening) return resolve();
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-
-  cabinetPort = await listen(cabinetServer, options.cabinetPort ?? 8788);
+  const cabinetServer = serverFor(site, 'cabinet');
+  const bankServer = serverFor(site, 'bank');
+  const mainServer = serverFor(site, 'main');
+  ports.cabinet = await listen(cabinetServer, options.cabinetPort ?? 8788, host);
   try {
-    bankPort = await listen(bankServer, options.bankPort ?? 0);
-    mainPort = await listen(mainServer, options.port ?? 8787);
+    ports.bank = await listen(bankServer, options.bankPort ?? 0, host);
+    ports.main = await listen(mainServer, options.port ?? 8787, host);
   } catch (e) {
     await Promise.all([shut(cabinetServer), shut(bankServer)]);
     throw e;
   }
-  core.mainUrl = `http://${urlHost}:${mainPort}`;
+  core.mainUrl = `http://${urlHost}:${ports.main}`;
 
   return {
     url: core.mainUrl,
-    cabinetUrl: `http://${urlHost}:${cabinetPort}`,
-    bankUrl: `http://${urlHost}:${bankPort}`,
+    cabinetUrl: `http://${urlHost}:${ports.cabinet}`,
+    bankUrl: `http://${urlHost}:${ports.bank}`,
     state,
     clock,
     faults,
     calls,
     async close() {
-      closing = true;
-      for (const done of [...waits]) done();
+      site.holds.close();
       await Promise.all([shut(mainServer), shut(cabinetServer), shut(bankServer)]);
     },
   };

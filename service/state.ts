@@ -1,19 +1,16 @@
-// Everything the stand-in remembers, in memory. `reset()` brings back the seed.
+// Everything the stand-in remembers, in memory, and the operations on it. `reset()` brings back
+// the seed its maker gave. What fills the books and what finishes on the clock live with their
+// own records and are handed in (see freshState.ts): this file imports none of them.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import { type ChatPrices, seedChatPrices } from './chat/catalogue';
 import type { Clock } from './clock';
 import type { ConfigChanges } from './content';
 import { newId, randomCode } from './ids';
-import { settleLinks } from './links';
-import { PaymentBooks } from './payments';
+import { PaymentBooks, type TopupPackage } from './payments';
 import { PromoBooks } from './promo';
 import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
-import { seedAccount, seedDemo } from './seed';
-import { settleRuns } from './studios/books';
-import { settleOrders } from './video/dialogue';
-import { settleJobs } from './works';
 import { SubscriptionBooks } from './subscriptions';
 
 export type { NoticeRecord } from './records';
@@ -49,13 +46,6 @@ export const SEED_PRICES = {
 };
 export type PriceKey = keyof typeof SEED_PRICES;
 export type Prices = Record<PriceKey, number>;
-
-export interface TopupPackage {
-  id: string;
-  title: string;
-  credits: number;
-  priceRub: number;
-}
 
 export const SEED_PACKAGES: readonly TopupPackage[] = [
   { id: 'start', title: 'Попробовать', credits: 30, priceRub: 300 },
@@ -116,6 +106,19 @@ export const normalEmail = (email: string) => email.trim().toLowerCase();
 /** Rubles rounded to the kopeck, so sums of prices stay exact. */
 export const kopecks = (rub: number) => Math.round(rub * 100) / 100;
 
+/** Work that ends on the service's clock: finishes what has come due for the account. */
+export type Settler = (state: State, account: Account) => void;
+
+/** What a state is filled with and finishes by itself, given by whoever makes it. */
+export interface StateParts {
+  /** Fills the records every account starts with, the demo's included. */
+  seedAccount?: (state: State, account: Account) => void;
+  /** Fills the demo account's lived-in history after each reset. */
+  seedDemo?: (state: State, demo: Account) => void;
+  /** Run in this order on every signed-in call. */
+  settlers?: readonly Settler[];
+}
+
 export class State {
   accounts = new Map<string, Account>();
   /** By the hash of the bearer token. */
@@ -139,7 +142,10 @@ export class State {
   private byEmail = new Map<string, string>();
   private byReferral = new Map<string, string>();
 
-  constructor(readonly clock: Clock) {
+  constructor(
+    readonly clock: Clock,
+    private readonly parts: StateParts = {},
+  ) {
     this.reset();
   }
 
@@ -172,7 +178,7 @@ export class State {
       },
       DEMO_ACCOUNT.referralCode,
     );
-    seedDemo(this, demo);
+    this.parts.seedDemo?.(this, demo);
   }
 
   findByEmail(email: string): Account | undefined {
@@ -208,7 +214,7 @@ export class State {
     this.byEmail.set(account.email, account.id);
     this.byReferral.set(referralCode, account.id);
     this.records.set(account.id, emptyRecords(referralCode));
-    seedAccount(this, account);
+    this.parts.seedAccount?.(this, account);
     return account;
   }
 
@@ -240,10 +246,7 @@ export class State {
 
   /** Finishes whatever has come due on the service's clock: orders, bot links, video orders. */
   settle(account: Account): void {
-    settleRuns(this, account);
-    settleJobs(this, account);
-    settleLinks(this, account);
-    settleOrders(this, account);
+    for (const settle of this.parts.settlers ?? []) settle(this, account);
   }
 
   /**

@@ -1,6 +1,6 @@
 // The song and photo dialogues: state reads (with one order's record), answers, new orders, the
 // automatic advance, cancelling, the card's photo and the photo model.
-import { reply, ServiceError } from '../http';
+import { fileReply, ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import type { Account } from '../state';
 import {
@@ -50,13 +50,7 @@ export function studiosRoutes(r: Router): void {
   r.get(`${OWN_PHOTO_PATH}:id`, (ctx) => {
     const file = ownPhoto(ctx.core.state, ctx.params.id);
     if (!file) throw new ServiceError(404, 'NOT_FOUND', 'Файла нет');
-    return reply(200, file.bytes, {
-      'Content-Type': file.mime,
-      'Content-Length': String(file.bytes.length),
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; sandbox",
-      'Cache-Control': 'private, max-age=86400',
-    });
+    return fileReply(file);
   });
 
   for (const studio of ['music', 'atelier'] as const) {

@@ -1,5 +1,5 @@
 // The support dialogue: the user's one thread with the service's staff, with screenshots.
-import { reply, ServiceError } from '../http';
+import { fileReply, ServiceError } from '../http';
 import { newId } from '../ids';
 import type { SupportFileLink } from '../records';
 import type { Router } from '../router';
@@ -75,12 +75,6 @@ export function supportRoutes(r: Router): void {
     const { account } = ctx.signedIn();
     const file = ctx.core.state.files.get(ctx.params.id);
     if (!file || file.accountId !== account.id) throw new ServiceError(404, 'NOT_FOUND', 'Файла нет');
-    return reply(200, file.bytes, {
-      'Content-Type': file.mime,
-      'Content-Length': String(file.bytes.length),
-      'X-Content-Type-Options': 'nosniff',
-      'Content-Security-Policy': "default-src 'none'; sandbox",
-      'Cache-Control': 'private, max-age=86400',
-    });
+    return fileReply(file);
   });
 }

@@ -12,12 +12,15 @@ import {
   checkAnswer,
   type DialogueRecord,
   endDialogue,
-  moveTo,
   nowOf,
   type PlannedDelivery,
   remember,
   type StudioBooks,
+  screenOf,
   startRun,
+  type StepInput,
+  type StepOptions,
+  stepTo,
 } from './books';
 
 export const ATELIER_TIMES = { work: 3000, enqueue: 2000, run: 60_000 } as const;
@@ -162,20 +165,13 @@ function keepPhoto(state: State, account: Account, photo: NonNullable<Upload>): 
   return id;
 }
 
-const screen = (text: string, more: Partial<DialogueRecord['step']['screen']> = {}) => ({
-  text,
-  options: [],
-  expectsText: false,
-  expectsPhoto: false,
-  gallery: [],
-  ...more,
-});
+// The photo studio's screens always carry a gallery, empty where there is nothing to choose.
+const screen = (text: string, more: Partial<DialogueRecord['step']['screen']> = {}) => screenOf(text, { gallery: [], ...more });
 
 const extraOf = (plan: ShootPlan) => ({ presetName: plan.presetName, chargeRub: null, topupRub: null });
 
-function stepAt(state: State, b: StudioBooks, step: Parameters<typeof moveTo>[2], opts: Omit<Parameters<typeof moveTo>[3], 'now'> = {}) {
-  return moveTo(b, 'atelier', step, { ...opts, now: nowOf(state, b) });
-}
+const stepAt = (state: State, b: StudioBooks, step: StepInput, opts?: StepOptions) =>
+  stepTo(state, b, 'atelier', step, opts);
 
 /** What the dialogue asks next for this plan. */
 function nextStep(state: State, account: Account, b: StudioBooks, plan: ShootPlan): void {

@@ -142,6 +142,25 @@ export function moveTo(
   return dialogue;
 }
 
+export type StepInput = Parameters<typeof moveTo>[2];
+export type StepOptions = Omit<Parameters<typeof moveTo>[3], 'now'>;
+
+/** Moves the studio's dialogue to a step, timed from the service's now (see `nowOf`). */
+export function stepTo(
+  state: State,
+  b: StudioBooks,
+  studio: StudioName,
+  step: StepInput,
+  opts: StepOptions = {},
+): DialogueRecord {
+  return moveTo(b, studio, step, { ...opts, now: nowOf(state, b) });
+}
+
+/** A screen of text alone; `more` adds its options, what it expects or its gallery. */
+export function screenOf(text: string, more: Partial<StepRecord['screen']> = {}): StepRecord['screen'] {
+  return { text, options: [], expectsText: false, expectsPhoto: false, ...more };
+}
+
 export function endDialogue(b: StudioBooks, studio: StudioName): void {
   delete b.dialogues[studio];
 }

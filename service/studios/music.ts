@@ -12,12 +12,15 @@ import {
   conflict,
   type DialogueRecord,
   endDialogue,
-  moveTo,
   nowOf,
   type PlannedDelivery,
   remember,
   type StudioBooks,
+  screenOf,
   startRun,
+  type StepInput,
+  type StepOptions,
+  stepTo,
 } from './books';
 
 /** How long each kind of work takes on the service's clock. */
@@ -139,17 +142,8 @@ function record(state: State, account: Account, b: StudioBooks, plan: SongPlan):
   });
 }
 
-function stepAt(state: State, b: StudioBooks, step: Parameters<typeof moveTo>[2], opts: Omit<Parameters<typeof moveTo>[3], 'now'> = {}) {
-  return moveTo(b, 'music', step, { ...opts, now: nowOf(state, b) });
-}
-
-const screen = (text: string, more: Partial<Parameters<typeof moveTo>[2]['screen']> = {}) => ({
-  text,
-  options: [],
-  expectsText: false,
-  expectsPhoto: false,
-  ...more,
-});
+const stepAt = (state: State, b: StudioBooks, step: StepInput, opts?: StepOptions) =>
+  stepTo(state, b, 'music', step, opts);
 
 function showPreview(state: State, b: StudioBooks) {
   const plan = planOf(b)!;
@@ -157,7 +151,7 @@ function showPreview(state: State, b: StudioBooks) {
   stepAt(state, b, {
     step: 'PREVIEW',
     pending: null,
-    screen: screen('Вот текст. Нравится?', {
+    screen: screenOf('Вот текст. Нравится?', {
       options: [
         { code: 'lyr:accept', label: 'Нравится' },
         { code: 'lyr:edit', label: 'Поправить текст' },
@@ -173,7 +167,7 @@ function askAuthor(state: State, b: StudioBooks) {
   stepAt(state, b, {
     step: 'AUTHOR',
     pending: null,
-    screen: screen('Подписать трек?'),
+    screen: screenOf('Подписать трек?'),
     extra: { kind: plan.kind, needConfirm: true, priceRub: plan.priceRub, free: false, freePreview: false },
   });
 }
@@ -181,7 +175,7 @@ function askAuthor(state: State, b: StudioBooks) {
 /** Work under way, then `then` once its time has come. */
 function working(state: State, b: StudioBooks, pending: string, then: () => void, workMs: number = MUSIC_TIMES.work) {
   const plan = planOf(b);
-  stepAt(state, b, { step: 'WORK', pending, screen: screen('') , extra: { kind: plan?.kind ?? 'song' } }, { workMs, then });
+  stepAt(state, b, { step: 'WORK', pending, screen: screenOf('') , extra: { kind: plan?.kind ?? 'song' } }, { workMs, then });
 }
 
 /** A new order. During an open dialogue it answers with that dialogue and starts nothing. */
@@ -203,7 +197,7 @@ export function newMusicOrder(state: State, account: Account, body: Record<strin
   if (kind === 'instrumental') {
     if (body.confirm !== true) throw bad('Мелодию подтверждают сразу с заказом');
     charge(state, account, b, 'music', plan.title, priceRub);
-    stepAt(state, b, { step: 'QUEUE', pending: 'enqueue', screen: screen(''), extra: { kind } }, {
+    stepAt(state, b, { step: 'QUEUE', pending: 'enqueue', screen: screenOf(''), extra: { kind } }, {
       plan,
       workMs: MUSIC_TIMES.enqueue,
       then: () => {
@@ -214,20 +208,20 @@ export function newMusicOrder(state: State, account: Account, body: Record<strin
     return [];
   }
   if (kind === 'card') {
-    stepAt(state, b, { step: 'NAME', pending: null, screen: screen('Как зовут того, кого поздравляем?', { expectsText: true }), extra: { kind } }, { plan });
+    stepAt(state, b, { step: 'NAME', pending: null, screen: screenOf('Как зовут того, кого поздравляем?', { expectsText: true }), extra: { kind } }, { plan });
     return [];
   }
   if (f.lyricsSource === 'own') {
     plan.lyrics = brief;
     plan.title = 'Песня на ваш текст';
-    stepAt(state, b, { step: 'WORK', pending: 'moderateText', screen: screen(''), extra: { kind } }, {
+    stepAt(state, b, { step: 'WORK', pending: 'moderateText', screen: screenOf(''), extra: { kind } }, {
       plan,
       workMs: MUSIC_TIMES.work,
       then: () => askAuthor(state, b),
     });
     return [];
   }
-  stepAt(state, b, { step: 'WORK', pending: 'lyrics', screen: screen(''), extra: { kind } }, {
+  stepAt(state, b, { step: 'WORK', pending: 'lyrics', screen: screenOf(''), extra: { kind } }, {
     plan,
     workMs: MUSIC_TIMES.work,
     then: () => showPreview(state, b),
@@ -271,7 +265,7 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
         return [];
       }
       if (code === 'lyr:edit') {
-        stepAt(state, b, { step: 'EDIT', pending: null, screen: screen('Что поправить в тексте?', { expectsText: true }), extra: { kind: plan.kind } });
+        stepAt(state, b, { step: 'EDIT', pending: null, screen: screenOf('Что поправить в тексте?', { expectsText: true }), extra: { kind: plan.kind } });
         return [];
       }
       break;
@@ -295,7 +289,7 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
         stepAt(state, b, {
           step: 'PHOTO',
           pending: null,
-          screen: screen('Пришлите фото — нарисую с ним обложку. Можно и без фото.', {
+          screen: screenOf('Пришлите фото — нарисую с ним обложку. Можно и без фото.', {
             expectsPhoto: true,
             options: [{ code: 'photo:skip', label: 'Без фото' }, { code: 'help', label: 'Как снять', url: 'https://zorvik.ru/help/photo' }],
           }),
@@ -318,7 +312,7 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
 export function coverStep(state: State, b: StudioBooks): void {
   const plan = planOf(b)!;
   working(state, b, 'cardPhoto', () =>
-    stepAt(state, b, { step: 'COVER_READY', pending: null, screen: screen('Обложка готова, пишу текст открытки.'), extra: { kind: plan.kind } }, { auto: true }),
+    stepAt(state, b, { step: 'COVER_READY', pending: null, screen: screenOf('Обложка готова, пишу текст открытки.'), extra: { kind: plan.kind } }, { auto: true }),
   );
 }
 

@@ -6,7 +6,15 @@ import { errorOf, ServiceError } from '../http';
 import { newId, newDeliveryId } from '../ids';
 import { type Account, DEMO_ACCOUNT, type State } from '../state';
 import { addDelivery, resultFiles } from '../works';
-import { bookOf, request, threadOf, VIDEO_CLIP_URL, type VideoBook, type VideoRequestRecord } from './book';
+import {
+  bookOf,
+  request,
+  threadOf,
+  VIDEO_CLIP_URL,
+  type VideoBook,
+  type VideoRequestRecord,
+  type VideoThreadRecord,
+} from './book';
 import { offers, type OfferRecord } from './offers';
 import { IMPROVE_KOP, priceRub } from './price';
 
@@ -129,13 +137,13 @@ function settingsText(params: Record<string, unknown>): string {
 export const PRICE_CHANGED = (rub: number) =>
   new ServiceError(409, 'PRICE_CHANGED', `Цена изменилась: теперь ${rub} ₽. Проверьте заказ и нажмите ещё раз.`);
 
-export function charge(state: State, account: Account, r: VideoRequestRecord, title: string): void {
+function charge(state: State, account: Account, r: VideoRequestRecord, title: string): void {
   if (account.balanceRub < r.priceRub) throw errorOf(402, 'NO_FUNDS', 'На балансе не хватает денег — пополните его');
   state.credit(account, -r.priceRub, `Видео «${title}»`);
   dialogueOf(account).ledger.charges.push({ requestId: r.id, rub: r.priceRub });
 }
 
-export function startRequest(state: State, r: VideoRequestRecord): void {
+function startRequest(state: State, r: VideoRequestRecord): void {
   const now = state.clock.now();
   r.status = 'queued';
   r.runAt = now + VIDEO_QUEUE_MS;
@@ -148,12 +156,42 @@ export function startRequest(state: State, r: VideoRequestRecord): void {
   }
 }
 
-export function touch(book: VideoBook, threadId: string, at: string): void {
+function touch(book: VideoBook, threadId: string, at: string): void {
   const i = book.threads.findIndex((t) => t.id === threadId);
   const [thread] = book.threads.splice(i, 1);
   thread.lastMessageAt = at;
   book.threads.unshift(thread);
   book.currentThread = threadId;
+}
+
+/** How an order came: its nonce, the uploads it uses, the order it repeats. */
+type OrderNote = Pick<VideoLedger['orders'][number], 'nonce' | 'inputs' | 'retryOf'>;
+
+/**
+ * Charges the order and starts it in the thread `threadId` names, or in a new thread called
+ * `title`; the thread comes to the top and the ledger notes the order. A refused charge keeps
+ * nothing.
+ */
+export function placeOrder(
+  state: State,
+  account: Account,
+  r: VideoRequestRecord,
+  where: { threadId: unknown; title: string },
+  note: OrderNote,
+): VideoThreadRecord {
+  const book = bookOf(account);
+  const at = state.clock.iso();
+  charge(state, account, r, where.title);
+  let thread = typeof where.threadId === 'string' ? threadOf(book, where.threadId) : undefined;
+  if (!thread) {
+    thread = { id: newId('vth'), title: where.title, lastMessageAt: at, telegram: false, requests: [] };
+    book.threads.unshift(thread);
+  }
+  startRequest(state, r);
+  thread.requests.push(r);
+  touch(book, thread.id, at);
+  dialogueOf(account).ledger.orders.push({ requestId: r.id, threadId: thread.id, priceRub: r.priceRub, ...note });
+  return thread;
 }
 
 export function sendOrder(state: State, account: Account, body: Record<string, unknown>): { threadId: string } {
@@ -190,9 +228,6 @@ export function sendOrder(state: State, account: Account, body: Record<string, u
   if (price === undefined) throw bad('Эти настройки модель не поддерживает');
   if (price !== expectedPriceRub) throw PRICE_CHANGED(price);
 
-  const book = bookOf(account);
-  const at = state.clock.iso();
-  let thread = typeof threadId === 'string' ? threadOf(book, threadId) : undefined;
   const text = prompt.trim();
   const title = text ? Array.from(text).slice(0, 60).join('') : `Ролик · ${offer.label}`;
   const r = request({
@@ -204,16 +239,8 @@ export function sendOrder(state: State, account: Account, body: Record<string, u
     prompt: text || null,
     priceRub: price,
   });
-  charge(state, account, r, title);
-  if (!thread) {
-    thread = { id: newId('vth'), title, lastMessageAt: at, telegram: false, requests: [] };
-    book.threads.unshift(thread);
-  }
-  startRequest(state, r);
-  thread.requests.push(r);
-  touch(book, thread.id, at);
+  const thread = placeOrder(state, account, r, { threadId, title }, { nonce, inputs: [...(inputs as string[])] });
   d.threadOfNonce.set(nonce, thread.id);
-  d.ledger.orders.push({ requestId: r.id, threadId: thread.id, nonce, priceRub: price, inputs: [...(inputs as string[])] });
   return { threadId: thread.id };
 }
 
@@ -233,12 +260,8 @@ export function retryOrder(state: State, account: Account, requestId: unknown, e
     prompt: old.prompt,
     priceRub: old.retryPriceRub,
   });
-  charge(state, account, r, thread.title);
+  placeOrder(state, account, r, { threadId: thread.id, title: thread.title }, { nonce: null, inputs: [], retryOf: old.id });
   old.retryPriceRub = null;
-  startRequest(state, r);
-  thread.requests.push(r);
-  touch(book, thread.id, state.clock.iso());
-  dialogueOf(account).ledger.orders.push({ requestId: r.id, threadId: thread.id, nonce: null, priceRub: r.priceRub, inputs: [], retryOf: old.id });
   return { threadId: thread.id };
 }
 

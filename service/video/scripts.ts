@@ -8,8 +8,8 @@ import { ServiceError } from '../http';
 import { newId } from '../ids';
 import type { Account, State } from '../state';
 import { trackSeconds } from './audio';
-import { bookOf, request, threadOf } from './book';
-import { charge, dialogueOf, offersOf, PRICE_CHANGED, startRequest, touch } from './dialogue';
+import { request } from './book';
+import { dialogueOf, offersOf, placeOrder, PRICE_CHANGED } from './dialogue';
 import { priceRub } from './price';
 
 /** The director needs this long on the service's clock. */
@@ -244,8 +244,6 @@ export function sendScript(state: State, account: Account, body: Record<string, 
     const upload = token ? d.uploads.get(token) : undefined;
     if (token && (!upload || upload.dropped)) throw bad('Файл не найден — приложите его заново');
   }
-  const book = bookOf(account);
-  const at = state.clock.iso();
   const title = script.title || `Ролик · ${offer.label}`;
   const params = orderParams(script.scenario, script.modelId, script.seconds);
   const r = request({
@@ -259,24 +257,10 @@ export function sendScript(state: State, account: Account, body: Record<string, 
     speech: script.speech,
     priceRub: script.priceRub,
   });
-  charge(state, account, r, title);
-  let thread = typeof threadId === 'string' ? threadOf(book, threadId) : undefined;
-  if (!thread) {
-    thread = { id: newId('vth'), title, lastMessageAt: at, telegram: false, requests: [] };
-    book.threads.unshift(thread);
-  }
-  startRequest(state, r);
-  thread.requests.push(r);
-  touch(book, thread.id, at);
+  const inputs = [script.photoToken, script.trackToken].filter((t): t is string => t !== null);
+  const thread = placeOrder(state, account, r, { threadId, title }, { nonce: null, inputs });
   script.ordered = true;
   script.threadId = thread.id;
-  d.ledger.orders.push({
-    requestId: r.id,
-    threadId: thread.id,
-    nonce: null,
-    priceRub: r.priceRub,
-    inputs: [script.photoToken, script.trackToken].filter((t): t is string => t !== null),
-  });
   return { threadId: thread.id };
 }
 

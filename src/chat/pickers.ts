@@ -1,8 +1,8 @@
 import { failureMessage } from '@/core/api';
+import { CAMERA_DENIED_TEXT, fitWithin, PHOTO_JPEG_QUALITY, PICK_FAILED_TEXT } from '@/core/media';
 import { pickDocuments } from '@/core/platform/documentPicker';
 import { pickImages, requestCameraPermission, saveJpeg } from '@/core/platform/photoPicker';
 import { type FilePart, localFilePart } from '@/core/upload';
-import { CAMERA_DENIED_TEXT, fitWithin, PHOTO_JPEG_QUALITY, PICK_FAILED_TEXT } from '@/studio/photoPick';
 
 import { CHAT_FILE_DOC_MAX_BYTES, CHAT_FILE_TOO_BIG, chatImageTargetSize } from './files';
 

@@ -1,25 +1,21 @@
-import { router, Tabs, useLocalSearchParams } from 'expo-router';
+import { router, Tabs } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetAccount, restoreAccount } from '@/account/account.testing';
+import { resetAccount } from '@/account/account.testing';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { AppText } from '@/ui/AppText';
 
 import { CreateSheet } from './CreateSheet';
-import { renderHome, settle } from './home.testing';
+import { quietAccountTests, renderHome, settle, Where } from './home.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 const ON = { music: true, photo: true, video: true, chat: true, musicForm: true, photoForm: true, videoForm: true };
 const PRICES = { songRub: 290, cardRub: 190, photoFromRub: 39, videoFromRub: 99, chatFromRub: 2 };
 
-function Where() {
-  return <AppText testID="where">{JSON.stringify(useLocalSearchParams())}</AppText>;
-}
 const Home = () => <AppText testID="home">home</AppText>;
 
 let transport: FakeFetch;
-let warn: jest.SpyInstance;
 
 const open = async ({ signedIn = true, features = ON as object | null, prices = PRICES as object } = {}) => {
   transport = resetAccount({ signedIn });
@@ -47,13 +43,7 @@ const rows = () => screen.getAllByTestId(/^create-\d$/).map((row) => row.props.a
 const stack = (view: Awaited<ReturnType<typeof open>>) =>
   (view.getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
 
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  restoreAccount();
-  warn.mockRestore();
-});
+quietAccountTests();
 
 it('lists the seven rows with their prices', async () => {
   await open({ prices: { ...PRICES, cardRub: undefined } });

@@ -5,12 +5,12 @@ import { useConfig, useShowcase } from '@/core/queries';
 import type { FeatureSwitch } from '@/core/records/config';
 import type { ShowcasePrices } from '@/core/records/showcase';
 import { useAuth } from '@/core/session';
+import { openSkillHref, type SkillKey } from '@/showcase';
 import { AppText } from '@/ui/AppText';
 import { fromRub, rub } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
-import { openSkillHref, type SkillKey } from './skills';
 
 // What can be ordered, each with its price; a choice closes the sheet and opens the studio.
 

@@ -1,14 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { resetAccount, restoreAccount } from '@/account/account.testing';
+import { resetAccount } from '@/account/account.testing';
 import { openedUrls } from '@/core/platform/browser.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { ME } from '@/testing/fixtures';
-import { AppText } from '@/ui/AppText';
 
-import { renderHome, settle } from './home.testing';
+import { quietAccountTests, renderHome, settle, Where } from './home.testing';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
@@ -36,13 +34,7 @@ const SHOWCASE = {
 const song = (slot: string) => ({ slot, title: `Песня ${slot}`, about: '', seconds: 65, audioUrl: `/s/${slot}.mp3` });
 const chart = (id: string) => ({ id, title: `Чарт ${id}`, style: 'Поп', vocal: '', seconds: 125, audioUrl: `/c/${id}.mp3` });
 
-function Where() {
-  const params = useLocalSearchParams();
-  return <AppText testID="where">{JSON.stringify(params)}</AppText>;
-}
-
 let transport: FakeFetch;
-let warn: jest.SpyInstance;
 
 const start = async ({ signedIn = true, config = CONFIG as object, showcase = SHOWCASE as object } = {}) => {
   transport = resetAccount({ signedIn });
@@ -70,13 +62,7 @@ const open = async () => {
 };
 const labels = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  restoreAccount();
-  warn.mockRestore();
-});
+quietAccountTests();
 
 describe('while the configuration loads', () => {
   it('offers every skill and idea, but no bell, effects or edit slide', async () => {

@@ -9,9 +9,9 @@ import { openOutside } from '@/core/outside';
 import { useConfig, useShowcase } from '@/core/queries';
 import type { AppConfig } from '@/core/records/config';
 import { useAuth } from '@/core/session';
-import { TrackRow } from '@/player';
+import { IDEAS, listOf, openSkillHref, SKILLS, skillOn, skillPrice, updatePackage } from '@/showcase';
 import { AppText } from '@/ui/AppText';
-import { Chip, ListGroup } from '@/ui/controls';
+import { Chip } from '@/ui/controls';
 import { compareVersions, fromRub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
@@ -23,11 +23,10 @@ import { HomeHeader } from './HomeHeader';
 import { HomeHero } from './HomeHero';
 import { heroSlides, type OpenSkill } from './heroSlides';
 import { OfflineBanner } from './OfflineBanner';
-import { updatePackage } from './site';
 import { useHomeRefresh } from './useHomeRefresh';
 import { SkillCard } from './SkillCard';
-import { IDEAS, openSkillHref, SKILLS, skillOn, skillPrice } from './skills';
-import { homeSongRows, listOf } from './songRows';
+import { SongBlock } from './SongBlock';
+import { homeSongRows } from './songRows';
 import { VerifyEmailPlate } from './VerifyEmailPlate';
 
 // The first tab: greeting, balance and plates, then every way into a studio.
@@ -58,7 +57,7 @@ const useStyles = makeStyles((c) => ({
 }));
 
 function UpdatePlate({ config }: { config: AppConfig | undefined }) {
-  const p = usePlateStyles();
+  const plates = usePlateStyles();
   const { c } = useTheme();
   const version = newerVersion(config);
   if (!version) return null;
@@ -73,11 +72,11 @@ function UpdatePlate({ config }: { config: AppConfig | undefined }) {
       accessibilityRole="button"
       accessibilityLabel={`Доступно обновление ${version}. Обновить`}
       testID="home-update"
-      style={({ pressed }) => [p.plate, pressed ? p.pressed : null]}
+      style={({ pressed }) => [plates.plate, pressed ? plates.pressed : null]}
     >
       <Icon name="sparkle" size={22} color={c.brand} />
-      <AppText variant="small" style={p.text}>{`Доступно обновление ${version}`}</AppText>
-      <AppText variant="small" style={p.mark}>
+      <AppText variant="small" style={plates.text}>{`Доступно обновление ${version}`}</AppText>
+      <AppText variant="small" style={plates.mark}>
         Обновить
       </AppText>
     </Pressable>
@@ -170,16 +169,7 @@ export function HomeScreen() {
       ) : null}
 
       {songs.length > 0 && features?.music !== false ? (
-        <View style={s.block} testID="home-songs">
-          <AppText variant="h2" accessibilityRole="header">
-            Послушайте, как звучит
-          </AppText>
-          <ListGroup>
-            {songs.map((row) => (
-              <TrackRow key={row.id} {...row} />
-            ))}
-          </ListGroup>
-        </View>
+        <SongBlock title="Послушайте, как звучит" rows={songs} heading style={s.block} testID="home-songs" />
       ) : null}
 
       {looks.length > 0 ? (

@@ -1,14 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { resetAccount, restoreAccount } from '@/account/account.testing';
+import { resetAccount } from '@/account/account.testing';
 import { openedInAppUrls } from '@/core/platform/browser.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
-import { AppText } from '@/ui/AppText';
 
-import { renderHome, settle } from './home.testing';
+import { quietAccountTests, renderHome, settle, Where } from './home.testing';
 import { PresetPreview, type PreviewLook } from './PresetPreview';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
@@ -45,12 +43,7 @@ function Looks() {
   );
 }
 
-function Where() {
-  return <AppText testID="where">{JSON.stringify(useLocalSearchParams())}</AppText>;
-}
-
 let transport: FakeFetch;
-let warn: jest.SpyInstance;
 
 const start = async ({ signedIn = true, photoForm = true as boolean | null } = {}) => {
   transport = resetAccount({ signedIn });
@@ -61,13 +54,9 @@ const start = async ({ signedIn = true, photoForm = true as boolean | null } = {
   return view;
 };
 
+quietAccountTests();
 beforeEach(() => {
   mockMounts.length = 0;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  restoreAccount();
-  warn.mockRestore();
 });
 
 it('gives a new look a fresh picture box, so it never opens zoomed', async () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfig } from '@/core/queries';
 import { useAuth } from '@/core/session';
+import { openSkillHref, openStudioPage, SIGNUP_ROUTE } from '@/showcase';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
@@ -11,8 +12,6 @@ import { space } from '@/ui/theme';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 
 import { ON_PICTURE, PREVIEW_BACKDROP } from './home.palette';
-import { openStudioPage, SIGNUP_ROUTE } from './OrderCta';
-import { openSkillHref } from './skills';
 
 // One photo look full screen, zoomable, with the way to order a photo in it.
 

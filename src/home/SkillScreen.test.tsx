@@ -1,14 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetAccount, restoreAccount } from '@/account/account.testing';
+import { resetAccount } from '@/account/account.testing';
 import { openedInAppUrls } from '@/core/platform/browser.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { ME } from '@/testing/fixtures';
 import { TrackRow } from '@/player/TrackRow';
-import { AppText } from '@/ui/AppText';
 
-import { renderHome, settle } from './home.testing';
+import { quietAccountTests, renderHome, settle, Where } from './home.testing';
 import { SkillScreen } from './SkillScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
@@ -34,12 +32,7 @@ const SHOWCASE = {
   chatExamples: [{ question: 'Как дела?', answer: 'Отлично!' }],
 };
 
-function Where() {
-  return <AppText testID="where">{JSON.stringify(useLocalSearchParams())}</AppText>;
-}
-
 let transport: FakeFetch;
-let warn: jest.SpyInstance;
 
 const open = async (path: string, { signedIn = true, config = CONFIG as object | null, me = ME as object } = {}) => {
   transport = resetAccount({ signedIn });
@@ -52,13 +45,7 @@ const open = async (path: string, { signedIn = true, config = CONFIG as object |
   return view;
 };
 
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  restoreAccount();
-  warn.mockRestore();
-});
+quietAccountTests();
 
 it('draws nothing for an unknown key', async () => {
   await open('/skill/cinema');

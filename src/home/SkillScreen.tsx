@@ -6,6 +6,7 @@ import { errorText } from '@/core/api';
 import { invalidateShowcase, useConfig, useShowcase } from '@/core/queries';
 import type { FeatureFlags, ShowcasePrices } from '@/core/records';
 import type { Showcase } from '@/core/records/showcase';
+import { ChatSection, isSkillKey, OrderCta, type SkillKey, skillOn } from '@/showcase';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
@@ -13,12 +14,9 @@ import { EmptyState, ErrorState, Spinner } from '@/ui/controls';
 import { fromRub, rub } from '@/ui/format';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
-import { OrderCta } from './OrderCta';
-import { ChatSection } from './sections/ChatSection';
 import { MusicSection } from './sections/MusicSection';
 import { PhotoSection } from './sections/PhotoSection';
 import { VideoSection } from './sections/VideoSection';
-import { isSkillKey, type SkillKey, skillOn } from './skills';
 
 // The showcase page of one skill: what it does, public samples and prices, and the order bar.
 

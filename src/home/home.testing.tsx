@@ -1,5 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 
+import { restoreAccount } from '@/account/account.testing';
 import { AppText } from '@/ui/AppText';
 import { renderScreens, type Routes as ScreenRoutes } from '@/testing/screens';
 
@@ -11,6 +13,23 @@ type Routes = ScreenRoutes;
 /** A route that only names itself and its parameters, for where a tap leads. */
 export function Target({ name }: { name: string }) {
   return <AppText testID={`at-${name}`}>{name}</AppText>;
+}
+
+/** A route that shows the parameters it was opened with. */
+export function Where() {
+  return <AppText testID="where">{JSON.stringify(useLocalSearchParams())}</AppText>;
+}
+
+/** For each test of the file: console warnings muted, and the account's doubles restored after. */
+export function quietAccountTests(): void {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    restoreAccount();
+    warn.mockRestore();
+  });
 }
 
 export function renderHome(routes: Routes, initialUrl = '/') {

@@ -1,4 +1,5 @@
 import type { ChartSong, Showcase, ShowcaseSong } from '@/core/records/showcase';
+import { listOf } from '@/showcase';
 import { duration } from '@/ui/format';
 
 // Showcase songs as player rows. The home tab and the music page show the same samples, so the
@@ -41,8 +42,6 @@ export function chartRow(song: ChartSong, withRef: boolean): SongRow {
   return row;
 }
 
-const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
 /** The home tab's three samples: the showcase songs, else the chart; no playlist references. */
 export function homeSongRows(showcase: Showcase | null | undefined): SongRow[] {
   const songs = listOf(showcase?.songs);
@@ -51,5 +50,3 @@ export function homeSongRows(showcase: Showcase | null | undefined): SongRow[] {
     .slice(0, 3)
     .map((song) => chartRow(song, false));
 }
-
-export { listOf };

@@ -4,7 +4,7 @@ import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
 
-import { ON_PICTURE } from '@/home/home.palette';
+import { ON_PICTURE } from '@/home';
 
 import { Models } from './Models';
 import type { LessonBlock } from './topics';

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { useConfig } from '@/core/queries';
 import { useAuth } from '@/core/session';
-import { openSkillHref } from '@/home/skills';
+import { openSkillHref } from '@/showcase';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';

@@ -1,10 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { resetAccount, restoreAccount } from '@/account/account.testing';
+import { resetAccount } from '@/account/account.testing';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
-import { renderHome, settle } from '@/home/home.testing';
-import { AppText } from '@/ui/AppText';
+import { quietAccountTests, renderHome, settle, Where } from '@/home/home.testing';
 
 import { LearnScreen } from './LearnScreen';
 import { LearnTopicScreen } from './LearnTopicScreen';
@@ -14,12 +12,7 @@ jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD
 
 const ALL = { music: true, photo: true, video: true, chat: true, accountLink: true, support: true, accountDelete: true, musicForm: true };
 
-function Where() {
-  return <AppText testID="where">{JSON.stringify(useLocalSearchParams())}</AppText>;
-}
-
 let transport: FakeFetch;
-let warn: jest.SpyInstance;
 
 const open = async (path: string, { signedIn = true, features = ALL as object | null, chatModels = [] as object[] } = {}) => {
   transport = resetAccount({ signedIn });
@@ -31,13 +24,7 @@ const open = async (path: string, { signedIn = true, features = ALL as object | 
   return view;
 };
 
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  restoreAccount();
-  warn.mockRestore();
-});
+quietAccountTests();
 
 describe('visibleTopics', () => {
   it.each([

@@ -1,5 +1,5 @@
 import type { FeatureFlags, FeatureSwitch } from '@/core/records/config';
-import type { SkillKey } from '@/home/skills';
+import type { SkillKey } from '@/showcase';
 
 // The lessons: short cards built into the app on getting good results and on how the account
 // works. A lesson about a feature the configuration switches off is not offered.

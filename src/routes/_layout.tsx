@@ -1,4 +1,5 @@
 import { createQueryClient } from '@/core/queryClient';
+import { LAZY_SCREENS } from '@/screens';
 import { RootLayout } from '@/shell/RootLayout';
 
 export { ErrorScreen as ErrorBoundary } from '@/shell/ErrorScreen';
@@ -7,5 +8,5 @@ export { ErrorScreen as ErrorBoundary } from '@/shell/ErrorScreen';
 const queryClient = createQueryClient();
 
 export default function RootRoute() {
-  return <RootLayout client={queryClient} />;
+  return <RootLayout client={queryClient} preload={LAZY_SCREENS} />;
 }

@@ -1,4 +1,4 @@
-import { AccountsScreen } from '@/account/accounts/AccountsScreen';
+import { AccountsScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

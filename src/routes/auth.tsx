@@ -1,4 +1,4 @@
-import { AuthSheet } from '@/account/auth/AuthSheet';
+import { AuthSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { ChatListSheet } from '@/chat/sheets/ChatListSheet';
+import { ChatListSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

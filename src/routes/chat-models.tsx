@@ -1,4 +1,4 @@
-import { ChatModelsSheet } from '@/chat/sheets/ChatModelsSheet';
+import { ChatModelsSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { CreateSheet } from '@/home/CreateSheet';
+import { CreateSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { DeleteAccountScreen } from '@/account/delete/DeleteAccountScreen';
+import { DeleteAccountScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

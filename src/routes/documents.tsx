@@ -1,4 +1,4 @@
-import { DocumentsScreen } from '@/account/documents/DocumentsScreen';
+import { DocumentsScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

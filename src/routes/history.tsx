@@ -1,4 +1,4 @@
-import { HistoryScreen } from '@/account/history/HistoryScreen';
+import { HistoryScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { IdeaSheet } from '@/home/IdeaSheet';
+import { IdeaSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { InviteScreen } from '@/money/InviteScreen';
+import { InviteScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { MusicScreen } from '@/studio/music/MusicScreen';
+import { MusicScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { NoticesScreen } from '@/account/notices/NoticesScreen';
+import { NoticesScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { NotifyAskSheet } from '@/account/notices/NotifyAskSheet';
+import { NotifyAskSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { OnboardingScreen } from '@/account/onboarding/OnboardingScreen';
+import { OnboardingScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

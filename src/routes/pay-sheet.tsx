@@ -1,4 +1,4 @@
-import { PaySheet } from '@/money/PaySheet';
+import { PaySheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

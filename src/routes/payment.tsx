@@ -1,4 +1,4 @@
-import { PaymentScreen } from '@/money/PaymentScreen';
+import { PaymentScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

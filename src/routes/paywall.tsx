@@ -1,4 +1,4 @@
-import { PaywallSheet } from '@/money/PaywallSheet';
+import { PaywallSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

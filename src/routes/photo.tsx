@@ -1,4 +1,4 @@
-import { PhotoScreen } from '@/studio/photo/PhotoScreen';
+import { PhotoScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PlaylistAddSheet } from '@/playlists';
+import { PlaylistAddSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PlaylistScreen } from '@/playlists';
+import { PlaylistScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

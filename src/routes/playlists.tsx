@@ -1,4 +1,4 @@
-import { PlaylistsScreen } from '@/playlists';
+import { PlaylistsScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

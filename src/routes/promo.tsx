@@ -1,4 +1,4 @@
-import { PromoScreen } from '@/money/PromoScreen';
+import { PromoScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { RateSheet } from '@/works';
+import { RateSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { SubscriptionScreen } from '@/money/SubscriptionScreen';
+import { SubscriptionScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { SupportScreen } from '@/account/support/SupportScreen';
+import { SupportScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

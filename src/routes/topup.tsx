@@ -1,4 +1,4 @@
-import { TopupScreen } from '@/money/TopupScreen';
+import { TopupScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { VideoListSheet } from '@/video/VideoListSheet';
+import { VideoListSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

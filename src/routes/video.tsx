@@ -1,4 +1,4 @@
-import { VideoScreen } from '@/video/VideoScreen';
+import { VideoScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { VoiceSheet } from '@/chat/speech/VoiceSheet';
+import { VoiceSheet } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { WorkScreen } from '@/works';
+import { WorkScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { hideSplash, holdSplash } from '@/core/platform/splash';
 import { useConfig } from '@/core/queries/config';
@@ -16,7 +15,10 @@ import { useAppFonts } from '@/ui/theme/useAppFonts';
 import { AlertHost } from './AlertHost';
 import { BootScreen } from './BootScreen';
 import { FRAME_BG } from './boot.palette';
+import { GestureRoot } from './GestureRoot';
 import { AuthNoticeGate } from './AuthNoticeGate';
+import type { LazyScreen } from './lazyScreen';
+import { usePreloadScreens } from './usePreloadScreens';
 import { PushGate } from './PushGate';
 import { STACK_SCREENS, screenOptions } from './stackScreens';
 import { UpdateRequired } from './UpdateRequired';
@@ -53,7 +55,7 @@ const s = StyleSheet.create({
   hidden: { display: 'none' },
 });
 
-function Root({ fontsReady }: { fontsReady: boolean }) {
+function Root({ fontsReady, preload }: { fontsReady: boolean; preload: readonly LazyScreen[] }) {
   const { ready, upgradeRequired } = useAuth();
   const { c } = useTheme();
   const config = useConfig();
@@ -65,6 +67,7 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
   const booting = !(ready && (fontsReady || fontWaitOver) && minShown);
   const blocked = !booting && updateRequired(upgradeRequired, config.data?.minVersion);
   const stackOptions = useMemo(() => screenOptions(c), [c]);
+  usePreloadScreens(!booting && !blocked, preload);
 
   return (
     <>
@@ -90,22 +93,27 @@ function Root({ fontsReady }: { fontsReady: boolean }) {
   );
 }
 
-/** The root layout, around the app's one query cache. */
-export function RootLayout({ client }: { client: QueryClient }) {
+const NONE: readonly LazyScreen[] = [];
+
+/**
+ * The root layout, around the app's one query cache. `preload`: the screens whose code is fetched
+ * ahead once the first tab shows.
+ */
+export function RootLayout({ client, preload = NONE }: { client: QueryClient; preload?: readonly LazyScreen[] }) {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={s.frame}>
+    <GestureRoot style={s.frame}>
       <QueryClientProvider client={client}>
         <ThemeProvider>
           <AuthProvider>
             <PlayerProvider>
-              <Root fontsReady={fontsReady} />
+              <Root fontsReady={fontsReady} preload={preload} />
               <AlertHost />
             </PlayerProvider>
           </AuthProvider>
         </ThemeProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

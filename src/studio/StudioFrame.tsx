@@ -1,20 +1,23 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { ConsentCard, type ConsentCardProps } from '@/ui/ConsentCard';
-import { EmptyState, ErrorState, Spinner } from '@/ui/controls';
+import { CardRow, CoachMark, EmptyState, ErrorState, Spinner } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons';
 import type { PixelPose } from '@/ui/mascot';
-import { makeStyles, radius, space, useTheme } from '@/ui/theme';
+import { kit, makeStyles, space, useTheme } from '@/ui/theme';
 
+import { Notices } from './Notices';
 import type { StudioDialogue, StudioView } from './useStudioDialogue';
 
 // What both studios show around their own content: the header with its cancel control, the
-// whole-screen views before there is a dialogue to show, and the list of earlier orders.
+// whole-screen views before there is a dialogue to show, the scrolled page with its notices and
+// error line, the list of earlier orders and the order bar.
 
 const ORDERS_SHOWN = 20;
 
@@ -23,29 +26,31 @@ const useStyles = makeStyles((c) => ({
   cancel: { color: c.danger, fontWeight: '700' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   orders: { gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[3],
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-  },
   rowText: { flex: 1 },
+  scroll: { padding: space[4], gap: space[4] },
+  error: { color: c.danger },
+  bar: {
+    borderTopWidth: kit.border,
+    borderTopColor: c.line,
+    paddingHorizontal: space[4],
+    paddingTop: space[3],
+    gap: space[2],
+    backgroundColor: c.bg,
+  },
   bold: { fontWeight: '700' },
 }));
 
 type Studio = 'music' | 'photo';
 
-export function StudioHeader({ studio, title, d }: { studio: Studio; title: string; d: StudioDialogue }) {
+export function StudioHeader({ studio, title, dialogue }: { studio: Studio; title: string; dialogue: StudioDialogue }) {
   const s = useStyles();
   return (
     <ScreenHeader
       title={title}
       right={
-        d.canCancel && d.view === 'step' ? (
+        dialogue.canCancel && dialogue.view === 'step' ? (
           <Pressable
-            onPress={d.cancel}
+            onPress={dialogue.cancel}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel="Отменить заказ"
@@ -66,32 +71,32 @@ export const isGate = (view: StudioView) => GATES.includes(view);
 
 type GateProps = {
   studio: Studio;
-  d: StudioDialogue;
-  header: ReactNode;
+  dialogue: StudioDialogue;
+  title: string;
   soon: { pose: PixelPose; text: string };
   terms: Omit<ConsentCardProps, 'testID'>;
 };
 
-export function StudioGate({ studio, d, header, soon, terms }: GateProps) {
+export function StudioGate({ studio, dialogue, title, soon, terms }: GateProps) {
   const s = useStyles();
   const { c } = useTheme();
   let body: ReactNode = null;
-  if (d.view === 'soon') {
+  if (dialogue.view === 'soon') {
     body = <EmptyState pose={soon.pose} title="Раздел скоро откроется" text={soon.text} testID={`${studio}-soon`} />;
-  } else if (d.view === 'loading') {
+  } else if (dialogue.view === 'loading') {
     body = (
       <View style={s.centre}>
         <Spinner color={c.brand} testID={`${studio}-loading`} />
       </View>
     );
-  } else if (d.view === 'error' || d.view === 'configError') {
-    body = <ErrorState text={errorText(d.failure)} onAction={() => void d.retry()} testID={`${studio}-error`} />;
-  } else if (d.view === 'terms') {
+  } else if (dialogue.view === 'error' || dialogue.view === 'configError') {
+    body = <ErrorState text={errorText(dialogue.failure)} onAction={() => void dialogue.retry()} testID={`${studio}-error`} />;
+  } else if (dialogue.view === 'terms') {
     body = <ConsentCard {...terms} testID="consent-card" />;
   }
   return (
     <View style={s.root} testID={`screen-${studio}`}>
-      {header}
+      <StudioHeader studio={studio} title={title} dialogue={dialogue} />
       {body}
     </View>
   );
@@ -103,27 +108,26 @@ type OrdersProps = {
   icon: IconName;
   /** What a row does, said after the words it shows. */
   action: string;
-  d: StudioDialogue;
+  dialogue: StudioDialogue;
 };
 
 /** The first earlier orders, each opening its view. */
-export function StudioOrders({ studio, title, icon, action, d }: OrdersProps) {
+export function StudioOrders({ studio, title, icon, action, dialogue }: OrdersProps) {
   const s = useStyles();
   const { c } = useTheme();
-  const orders = d.state?.orders ?? [];
+  const orders = dialogue.state?.orders ?? [];
   if (orders.length === 0) return null;
   return (
     <View style={s.orders} testID={`${studio}-orders`}>
       <AppText variant="h2">{title}</AppText>
       {orders.slice(0, ORDERS_SHOWN).map((order) => (
-        <Pressable
+        <CardRow
           key={order.id}
-          onPress={() => d.openOrder(order.id)}
+          onPress={() => dialogue.openOrder(order.id)}
           accessibilityRole="button"
           // The spoken name holds the words on the row, as a voice user says them.
           accessibilityLabel={`${order.title}, ${when(order.at)}. ${action}`}
           testID={`${studio}-order-${order.id}`}
-          style={s.row}
         >
           <Icon name={icon} size={20} color={c.muted} />
           <View style={s.rowText}>
@@ -133,8 +137,46 @@ export function StudioOrders({ studio, title, icon, action, d }: OrdersProps) {
             <AppText variant="label">{when(order.at)}</AppText>
           </View>
           <Icon name="chevron" size={18} color={c.muted} />
-        </Pressable>
+        </CardRow>
       ))}
     </View>
+  );
+}
+
+type PageProps = {
+  studio: Studio;
+  dialogue: StudioDialogue;
+  title: string;
+  /** The coach mark over the order form. */
+  coach: { id: string; text: string };
+  /** The earlier orders under the form. */
+  orders: Omit<OrdersProps, 'studio' | 'dialogue'>;
+  /** What the dialogue shows now: the form, a step, the wait or an order. */
+  children: ReactNode;
+  /** The order bar under the form; nothing while the form is not shown. */
+  bar?: ReactNode;
+};
+
+/** The studio's page once there is a dialogue: notices, error line, content and the order bar. */
+export function StudioPage({ studio, dialogue, title, coach, orders, children, bar }: PageProps) {
+  const s = useStyles();
+  const insets = useSafeAreaInsets();
+  const formState = dialogue.view === 'form';
+  return (
+    <KeyboardAvoidingView style={s.root} behavior="padding" testID={`screen-${studio}`}>
+      <StudioHeader studio={studio} title={title} dialogue={dialogue} />
+      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
+        <Notices items={dialogue.notices} testID={`${studio}-notices`} />
+        {dialogue.error ? (
+          <AppText style={s.error} testID={`${studio}-error-line`} accessibilityLiveRegion="polite">
+            {dialogue.error}
+          </AppText>
+        ) : null}
+        {formState ? <CoachMark id={coach.id} text={coach.text} /> : null}
+        {children}
+        {formState ? <StudioOrders studio={studio} dialogue={dialogue} {...orders} /> : null}
+      </ScrollView>
+      {formState && bar ? <View style={[s.bar, { paddingBottom: insets.bottom + space[3] }]}>{bar}</View> : null}
+    </KeyboardAvoidingView>
   );
 }

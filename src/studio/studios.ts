@@ -8,11 +8,11 @@ import {
   type AtelierPayload,
   type MusicSend,
 } from '@/core/catalogue';
+import type { PickedPhoto } from '@/core/media';
 import type { StudioKey } from '@/core/queries/keys';
 import type { FeatureSwitch } from '@/core/records/config';
 import type { StudioState, StepOption } from '@/core/records/studio';
 
-import type { PickedPhoto } from './photoPick';
 
 // Where the song and the photo studio differ. One dialogue engine runs both from this table.
 

@@ -229,6 +229,45 @@ describe('sending', () => {
     expect(probe.d.error).toBeNull();
   });
 
+  test('presses that come while a write is on its way send nothing more; busy holds until its answer', async () => {
+    svc.state = dialogue({ active: step({ seq: 12 }) });
+    await open(SONG_STUDIO);
+    const held = svc.fake.hold('POST /api/studio/music/send');
+    let first: Promise<boolean> = Promise.resolve(false);
+    let second: Promise<boolean> = Promise.resolve(true);
+    await act(async () => {
+      // Both in one go: the second comes before the busy state is drawn.
+      first = probe.d.answerCode('a');
+      second = probe.d.answerText('Маме');
+    });
+    expect(await second).toBe(false);
+    expect(probe.d.busy).toBe(true);
+    await act(() => probe.d.setModel('m2'));
+    expect(held).toHaveLength(1);
+    expect(svc.fake.sent('POST /api/studio/atelier/model')).toHaveLength(0);
+    await act(async () => held[0].release({ status: 200, body: dialogue({ active: step({ seq: 13 }) }) }));
+    await settle();
+    expect(await first).toBe(true);
+    expect(probe.d.busy).toBe(false);
+    expect(sendsTo('POST /api/studio/music/send')).toHaveLength(1);
+  });
+
+  test('the error line shows what failed last; the next write empties it', async () => {
+    svc.state = dialogue({ active: step({ seq: 12 }) });
+    await open(SONG_STUDIO);
+    svc.fake.on('POST /api/studio/music/send', FAILURE);
+    await act(() => probe.d.answerCode('a'));
+    expect(probe.d.error).toBe('Сервер прилёг');
+    await act(async () => probe.d.setError('Нет доступа к камере'));
+    expect(probe.d.error).toBe('Нет доступа к камере');
+    await act(async () => probe.d.setError(null));
+    expect(probe.d.error).toBeNull();
+    await act(async () => probe.d.setError('Нет доступа к камере'));
+    svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step({ seq: 13 }) }) });
+    await act(() => probe.d.answerCode('a'));
+    expect(probe.d.error).toBeNull();
+  });
+
   test('notices come from answers that carry some; an empty list keeps them', async () => {
     svc.state = dialogue({ active: step(), notices: ['из опроса'] });
     await open(SONG_STUDIO);

@@ -1,9 +1,9 @@
 import { failureMessage } from '@/core/api';
 import { CLIP_TOO_LARGE_MESSAGE, TRACK_TOO_LARGE_MESSAGE } from '@/core/catalogue';
+import { type PickedPhoto, pickError, shrink } from '@/core/media';
 import { pickDocuments } from '@/core/platform/documentPicker';
 import { pickVideo } from '@/core/platform/mediaPicker';
 import { pickImages, requestCameraPermission } from '@/core/platform/photoPicker';
-import { type PickedPhoto, pickError, shrink } from '@/studio';
 
 import { MAX_CLIP_BYTES, MAX_TRACK_BYTES } from './wizard';
 

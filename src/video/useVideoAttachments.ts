@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { errorText } from '@/core/api';
 import { dropVideoUpload, uploadVideoClip, uploadVideoPhoto } from '@/core/catalogue';
-import type { PickedPhoto } from '@/studio';
+import type { PickedPhoto } from '@/core/media';
 
 import { VIDEO_STORYBOARD_MAX_FRAMES } from './catalogue';
 import type { VideoAttachment } from './order';

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiError, errorText } from '@/core/api';
 import { retryVideo, sendVideo, type VideoOrder } from '@/core/catalogue';
 import { invalidateMe } from '@/core/session';
-import { maybeAskPush } from '@/studio';
+import { maybeAskPush } from '@/shell/askPush';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 
 import { newNonce } from './order';

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -10,10 +10,11 @@ import { showAlert } from '@/core/platform/alert';
 import { FEED_KEY, useConfig, useFeed } from '@/core/queries';
 import { featureOn } from '@/core/records/config';
 import type { Work } from '@/core/works';
+import { FileActions, PhotoViewer } from '@/media';
 import { TrackRow, VideoClip } from '@/player';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { paramText, useGoBack } from '@/shell/navigation';
-import { FileActions, PhotoViewer, SongClipButtons } from '@/studio';
+import { SongClipButtons } from '@/studio';
 import { AppText } from '@/ui/AppText';
 import { BeforeAfter } from '@/ui/BeforeAfter';
 import { Button, EmptyState, ListGroup, Spinner, useBottomSpace } from '@/ui/controls';
@@ -22,7 +23,7 @@ import { makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { audioKey, shotKey, videoKey } from './library';
 import { RateWork } from './rating/RateWork';
-import { deleteAll } from './remove';
+import { deleteAll, REMOVAL_KEY } from './remove';
 import { archiveTitle, comparedShot, findWork, partsOf, trackSubtitle, trackTitle } from './workParts';
 
 // One finished work: its files laid out by kind, what can be done with each, its rating, and
@@ -70,13 +71,6 @@ export function WorkScreen() {
   const work = useMemo(() => findWork(items, id, delivery), [items, id, delivery]);
   const client = useQueryClient();
   const goBack = useGoBack();
-  const [removing, setRemovingState] = useState(false);
-  const removingRef = useRef(false);
-
-  const setRemoving = (next: boolean) => {
-    removingRef.current = next;
-    setRemovingState(next);
-  };
 
   // The work as it is when the user confirms, not when the alert opened.
   const workRef = useRef(work);
@@ -84,27 +78,30 @@ export function WorkScreen() {
     workRef.current = work;
   }, [work]);
 
-  const remove = async () => {
+  const removal = useMutation({
+    mutationKey: REMOVAL_KEY,
+    mutationFn: (ids: readonly string[]) => deleteAll(ids),
+    onSuccess: async () => {
+      await client.invalidateQueries({ queryKey: FEED_KEY }).catch(() => undefined);
+      goBack();
+    },
+    onError: (failure) => showAlert('Не удалилось', errorText(failure)),
+  });
+  const removing = removal.isPending;
+  // The cache counts a removal the moment it starts: a second confirmation sees the first.
+  const removingNow = () => client.isMutating({ mutationKey: REMOVAL_KEY }) > 0;
+
+  const remove = () => {
     const current = workRef.current;
-    if (!current || removingRef.current) return;
-    setRemoving(true);
-    try {
-      await deleteAll(current.ids);
-    } catch (failure) {
-      setRemoving(false);
-      showAlert('Не удалилось', errorText(failure));
-      return;
-    }
-    await client.invalidateQueries({ queryKey: FEED_KEY }).catch(() => undefined);
-    setRemoving(false);
-    goBack();
+    if (!current || removingNow()) return;
+    removal.mutate(current.ids);
   };
 
   const askRemove = () => {
-    if (removingRef.current) return;
+    if (removingNow()) return;
     showAlert('Удалить работу?', 'Файлы сотрутся с сервера сразу и навсегда. Сохранённое на телефоне останется.', [
       { text: 'Отмена', style: 'cancel' },
-      { text: 'Удалить', style: 'destructive', onPress: () => void remove() },
+      { text: 'Удалить', style: 'destructive', onPress: remove },
     ]);
   };
 

@@ -5,7 +5,7 @@ import type { UnfinishedOrder } from '@/core/queries';
 import type { WorkInProgress } from '@/core/records/works';
 import type { FailedDelivery } from '@/core/works';
 import { AppText } from '@/ui/AppText';
-import { Button, Spinner } from '@/ui/controls';
+import { Button, CardRow, Spinner } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
@@ -18,17 +18,6 @@ const BADGE = 40;
 
 const useStyles = makeStyles((c) => ({
   block: { gap: space[2] },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[3],
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-    borderWidth: kit.border,
-    borderColor: c.line,
-  },
-  pressed: { backgroundColor: c.bgSoft },
   badge: { width: BADGE, height: BADGE, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 2 },
   strong: { fontWeight: '700' },
@@ -82,11 +71,10 @@ export function InProgressBlock({
         В работе
       </AppText>
       {drafts.map((draft) => (
-        <Pressable
+        <CardRow
           key={draft.kind}
           onPress={() => router.push(draft.href)}
-          style={({ pressed }) => [s.row, pressed ? s.pressed : null]}
-          accessibilityRole="button"
+          bordered
           accessibilityLabel={`${draft.title}: заказ не закончен, продолжить`}
           testID={`works-draft-${draft.kind}`}
         >
@@ -100,20 +88,18 @@ export function InProgressBlock({
           <AppText variant="label" color={c.brand} style={s.strong}>
             Продолжить
           </AppText>
-        </Pressable>
+        </CardRow>
       ))}
       {jobs.map((job) => {
         const open = job.kind === 'video' && videoForm;
         const line = `Делается · принят ${when(job.at)}`;
         return (
-          <Pressable
+          <CardRow
             key={job.id}
-            onPress={open ? () => router.push('/video') : undefined}
+            onPress={() => router.push('/video')}
             disabled={!open}
-            style={({ pressed }) => [s.row, pressed && open ? s.pressed : null]}
-            accessibilityRole="button"
+            bordered
             accessibilityLabel={`${job.title}: ${line.toLowerCase()}`}
-            accessibilityState={{ disabled: !open }}
             testID={`works-job-${job.id}`}
           >
             <Badge kind={job.kind} />
@@ -124,7 +110,7 @@ export function InProgressBlock({
               <AppText variant="muted">{line}</AppText>
             </View>
             <Spinner color={kindLook(job.kind).colour} accessibilityLabel="Делается" />
-          </Pressable>
+          </CardRow>
         );
       })}
     </View>

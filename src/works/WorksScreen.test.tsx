@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { pressAlert, resetAlerts, shownAlerts } from '@/core/platform/alert.double';
 import { hapticCalls } from '@/core/platform/haptics.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
+import { AppText } from '@/ui/AppText';
 
 import { WorksScreen } from './WorksScreen';
 import { T0, WORKS_CONFIG, photo, renderRoutes, resetWorks, restoreWorks, settle } from './works.testing';
@@ -24,7 +25,7 @@ const failure = (id: string, hoursAgo: number) => ({
 });
 
 async function open() {
-  const view = renderRoutes({ works: WorksScreen }, '/works');
+  const view = renderRoutes({ works: WorksScreen, video: () => <AppText testID="at-video">video</AppText> }, '/works');
   await settle();
   return view;
 }
@@ -130,6 +131,9 @@ describe('jobs in progress', () => {
     transport = resetWorks({ jobs: [{ id: 'j1', kind, title: 'Заказ', at: new Date(T0).toISOString() }] });
     await open();
     expect(screen.getByTestId('works-job-j1').props.accessibilityState?.disabled).toBe(disabled);
+    fireEvent.press(screen.getByTestId('works-job-j1'));
+    await settle();
+    expect(screen.queryByTestId('at-video') === null).toBe(disabled);
   });
 
   it('a job gone from the list re-reads the feed and the balance, with one tick', async () => {

@@ -13,3 +13,6 @@ export async function deleteAll(ids: readonly string[], remove: (id: string) => 
     }
   }
 }
+
+/** A work's removal in flight; one at a time. */
+export const REMOVAL_KEY = ['works', 'removal'] as const;

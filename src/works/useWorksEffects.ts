@@ -1,5 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import { errorText } from '@/core/api';
 import { retryResult } from '@/core/catalogue';
@@ -41,45 +41,45 @@ export function usePrefetch(works: readonly Work[]) {
 
 const RETRY_TEXT = 'Спишем ту же сумму, что в прошлый раз. Не получится — деньги вернутся сами.';
 
+/** A retry in flight; one at a time. */
+export const RETRY_KEY = ['works', 'retry'] as const;
+
 /** One retry at a time; a failure once retried is never retried again from this screen. */
 export function useRetry() {
   const client = useQueryClient();
-  const [running, setRunningState] = useState<string | null>(null);
-  // Read at once: a second confirmation queued by a fast double tap must see the first.
-  const runningRef = useRef<string | null>(null);
   const retried = useRef(new Set<string>());
-
-  const setRunning = (id: string | null) => {
-    runningRef.current = id;
-    setRunningState(id);
-  };
-  const blocked = (id: string) => runningRef.current !== null || retried.current.has(id);
-
-  const run = async (id: string) => {
-    if (blocked(id)) return;
-    setRunning(id);
-    try {
-      await retryResult(id);
+  const retry = useMutation({
+    mutationKey: RETRY_KEY,
+    mutationFn: (id: string) => retryResult(id),
+    onSuccess: (_answer, id) => {
       retried.current.add(id);
-    } catch (failure) {
-      showAlert('Не получилось', errorText(failure));
-    }
+    },
+    onError: (failure) => showAlert('Не получилось', errorText(failure)),
     // Read again after a failure too: a retry whose answer was lost may have been taken, and
     // then the card must turn into the job rather than offer a second charge. The balance is
     // read again since a retry charges it.
-    await Promise.allSettled([
-      client.invalidateQueries({ queryKey: FEED_KEY }),
-      client.invalidateQueries({ queryKey: WORKS_KEY }),
-      invalidateMe(client),
-    ]);
-    setRunning(null);
+    onSettled: () =>
+      Promise.allSettled([
+        client.invalidateQueries({ queryKey: FEED_KEY }),
+        client.invalidateQueries({ queryKey: WORKS_KEY }),
+        invalidateMe(client),
+      ]),
+  });
+  const running = retry.isPending ? (retry.variables ?? null) : null;
+  // The cache counts a retry the moment it starts: a second confirmation queued by a fast double
+  // tap sees the first.
+  const blocked = (id: string) => client.isMutating({ mutationKey: RETRY_KEY }) > 0 || retried.current.has(id);
+
+  const run = (id: string) => {
+    if (blocked(id)) return;
+    retry.mutate(id);
   };
 
   const ask = (id: string) => {
     if (blocked(id)) return;
     showAlert('Повторить заказ?', RETRY_TEXT, [
       { text: 'Отмена', style: 'cancel' },
-      { text: 'Повторить', onPress: () => void run(id) },
+      { text: 'Повторить', onPress: () => run(id) },
     ]);
   };
 

@@ -6,7 +6,7 @@ import { getSupportThread, sendSupport } from '@/core/catalogue';
 import { SUPPORT_KEY } from '@/core/queries/keys';
 import type { SupportMessage, SupportThread } from '@/core/records/support';
 import { landedMessage, mayHaveLanded, sameContent, type SentContent, type UnsureSend } from '@/core/unsureSend';
-import { pickError, pickPhoto, type PickedPhoto } from '@/studio';
+import { pickError, pickPhoto, type PickedPhoto } from '@/core/media';
 
 import { SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
 

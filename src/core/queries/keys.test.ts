@@ -45,69 +45,112 @@ function returned(node: ts.Node): ts.Expression | undefined {
   return body.statements.find(ts.isReturnStatement)?.expression;
 }
 
-/** The places in a file where a query key is made rather than taken from the registry. */
-function keysMadeInPlace(file: string, text: string): string[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+type Found = { file: string; node: ts.Node; source: ts.SourceFile };
+
+/**
+ * The places in these files where a query key is made rather than taken from the registry. A
+ * mutation's key names a write in flight, not cached data: a name that some file hands to
+ * `mutationKey`, itself or through a constant made by it, is none.
+ */
+function keysMadeInPlace(files: readonly (readonly [string, string])[]): string[] {
   const mutationKeys = new Set<string>();
-  const found: ts.Node[] = [];
-  const named: [string, ts.Node][] = [];
+  const found: Found[] = [];
+  const named: (Found & { name: string })[] = [];
 
-  const visit = (node: ts.Node) => {
-    if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'mutationKey' && ts.isIdentifier(node.initializer)) {
-      mutationKeys.add(node.initializer.text);
+  for (const [file, text] of files) {
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+    const madeBy = new Map<string, string>();
+    const handed: string[] = [];
+    const visit = (node: ts.Node) => {
+      if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'mutationKey') {
+        const value = bare(node.initializer);
+        if (ts.isIdentifier(value)) handed.push(value.text);
+        if (ts.isCallExpression(value) && ts.isIdentifier(value.expression)) handed.push(value.expression.text);
+      }
+      if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'queryKey' && ts.isArrayLiteralExpression(bare(node.initializer))) {
+        found.push({ file, node, source });
+      }
+      if (
+        ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        TAKES_KEY.has(node.expression.name.text) &&
+        node.arguments[0] &&
+        ts.isArrayLiteralExpression(bare(node.arguments[0]))
+      ) {
+        found.push({ file, node, source });
+      }
+      if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+        const value = bare(node.initializer);
+        if (ts.isCallExpression(value) && ts.isIdentifier(value.expression)) madeBy.set(node.name.text, value.expression.text);
+        if (/key$/i.test(node.name.text) && (isKeyLiteral(value) || isKeyLiteral(returned(value)))) {
+          named.push({ file, node, source, name: node.name.text });
+        }
+      }
+      if (ts.isFunctionDeclaration(node) && node.name && /key$/i.test(node.name.text) && isKeyLiteral(returned(node))) {
+        named.push({ file, node, source, name: node.name.text });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    for (const name of handed) {
+      mutationKeys.add(name);
+      const maker = madeBy.get(name);
+      if (maker) mutationKeys.add(maker);
     }
-    if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'queryKey' && ts.isArrayLiteralExpression(bare(node.initializer))) {
-      found.push(node);
-    }
-    if (
-      ts.isCallExpression(node) &&
-      ts.isPropertyAccessExpression(node.expression) &&
-      TAKES_KEY.has(node.expression.name.text) &&
-      node.arguments[0] &&
-      ts.isArrayLiteralExpression(bare(node.arguments[0]))
-    ) {
-      found.push(node);
-    }
-    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && /key$/i.test(node.name.text) && node.initializer) {
-      const value = node.initializer;
-      if (isKeyLiteral(value) || isKeyLiteral(returned(bare(value)))) named.push([node.name.text, node]);
-    }
-    if (ts.isFunctionDeclaration(node) && node.name && /key$/i.test(node.name.text) && isKeyLiteral(returned(node))) {
-      named.push([node.name.text, node]);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
+  }
 
-  // A mutation's key names a write in flight, not cached data.
-  found.push(...named.filter(([name]) => !mutationKeys.has(name)).map(([, node]) => node));
-  return found
-    .sort((a, b) => a.getStart(source) - b.getStart(source))
-    .map((node) => `${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}: ${node.getText(source).split('\n')[0]}`);
+  return [...found, ...named.filter(({ name }) => !mutationKeys.has(name))]
+    .sort((a, b) => a.file.localeCompare(b.file) || a.node.getStart(a.source) - b.node.getStart(b.source))
+    .map(({ file, node, source }) => {
+      const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
+      return `${file}:${line}: ${node.getText(source).split('\n')[0]}`;
+    });
 }
 
 describe('keys made in place', () => {
+  const one = (text: string) => [['probe.ts', text]] as const;
+
   test.each([
-    ['a literal read', "useQuery({ queryKey: ['tracks'], queryFn: getTracks });", ["1: queryKey: ['tracks']"]],
-    ['a root put in an array', 'client.invalidateQueries({ queryKey: [root] });', ['1: queryKey: [root]']],
-    ['a literal written to the cache', "client.setQueryData(['me'] as const, user);", ["1: client.setQueryData(['me'] as const, user)"]],
-    ['a named constant', "export const TRACKS_KEY = ['tracks'] as const;", ["1: TRACKS_KEY = ['tracks'] as const"]],
-    ['a builder', "const trackKey = (id: string) => ['tracks', id] as const;", ["1: trackKey = (id: string) => ['tracks', id] as const"]],
-    ['a builder with a body', "function trackKey(id: string) {\n  return ['tracks', id];\n}", ['1: function trackKey(id: string) {']],
-    ['a registry key', 'useQuery({ queryKey: FEED_KEY }); client.setQueryData(chatKey(thread), state);', []],
-    ['a registry builder under another name', 'const key = keyNow(); client.setQueryData(key, next);', []],
-    ['a mutation key', "const SEND_KEY = ['chat', 'send'] as const;\nuseMutation({ mutationKey: SEND_KEY });", []],
-    ['a table that is no key', "const DOCUMENTS = [['payment', 'Оплата']];", []],
-    ['a media cache key', 'const shotKey = (id: string, i: number) => `${id}-${i}`;', []],
-  ])('%s is told apart', (_, text, found) => {
-    expect(keysMadeInPlace('probe.ts', text)).toEqual(found);
+    ['a literal read', one("useQuery({ queryKey: ['tracks'], queryFn: getTracks });"), ["probe.ts:1: queryKey: ['tracks']"]],
+    ['a root put in an array', one('client.invalidateQueries({ queryKey: [root] });'), ['probe.ts:1: queryKey: [root]']],
+    [
+      'a literal written to the cache',
+      one("client.setQueryData(['me'] as const, user);"),
+      ["probe.ts:1: client.setQueryData(['me'] as const, user)"],
+    ],
+    ['a named constant', one("export const TRACKS_KEY = ['tracks'] as const;"), ["probe.ts:1: TRACKS_KEY = ['tracks'] as const"]],
+    [
+      'a builder',
+      one("const trackKey = (id: string) => ['tracks', id] as const;"),
+      ["probe.ts:1: trackKey = (id: string) => ['tracks', id] as const"],
+    ],
+    [
+      'a builder with a body',
+      one("function trackKey(id: string) {\n  return ['tracks', id];\n}"),
+      ['probe.ts:1: function trackKey(id: string) {'],
+    ],
+    ['a registry key', one('useQuery({ queryKey: FEED_KEY }); client.setQueryData(chatKey(thread), state);'), []],
+    ['a registry builder under another name', one('const key = keyNow(); client.setQueryData(key, next);'), []],
+    ['a mutation key', one("const SEND_KEY = ['chat', 'send'] as const;\nuseMutation({ mutationKey: SEND_KEY });"), []],
+    [
+      'a mutation key made in one file and used in another, through a constant',
+      [
+        ['rating.ts', "export const saveKey = (id: string) => ['rating', 'save', id] as const;"],
+        ['Sheet.tsx', 'const key = saveKey(id);\nuseMutation({ mutationKey: key });'],
+      ] as const,
+      [],
+    ],
+    ['a table that is no key', one("const DOCUMENTS = [['payment', 'Оплата']];"), []],
+    ['a media cache key', one('const shotKey = (id: string, i: number) => `${id}-${i}`;'), []],
+  ])('%s is told apart', (_, files, found) => {
+    expect(keysMadeInPlace(files)).toEqual(found);
   });
 
   test('no file of the app makes a query key outside the registry', () => {
-    const offenders = sourceFiles(SRC)
+    const files = sourceFiles(SRC)
       .filter((file) => file !== REGISTRY)
-      .flatMap((file) => keysMadeInPlace(file, readFileSync(file, 'utf8')).map((at) => `${path.relative(SRC, file)}:${at}`));
-    expect(offenders).toEqual([]);
+      .map((file) => [path.relative(SRC, file), readFileSync(file, 'utf8')] as const);
+    expect(keysMadeInPlace(files)).toEqual([]);
   });
 });
 

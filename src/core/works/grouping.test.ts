@@ -165,6 +165,59 @@ describe('groupOrders', () => {
     expect(feed).toEqual(copy);
   });
 
+  describe('reads every time the way the general date parser does', () => {
+    // The server's own form is read by hand; month ends, leap days, the clock's end and other
+    // forms must land on the same instant, so a delivery exactly one window later (written with
+    // an offset, which only the general parser reads) still joins, and one a millisecond later not.
+    const later = (ms: number) => new Date(ms).toISOString().replace('Z', '+00:00');
+    const joinedAtTheEdge = (createdAt: string) => {
+      const edge = Date.parse(createdAt) + GROUP_WINDOW_MS;
+      const one = groupOrders([
+        delivery('a', 0, { createdAt }),
+        delivery('b', 0, { createdAt: later(edge) }),
+      ]);
+      const two = groupOrders([
+        delivery('a', 0, { createdAt }),
+        delivery('b', 0, { createdAt: later(edge + 1) }),
+      ]);
+      return [one.length, two.length];
+    };
+
+    test.each([
+      '2025-03-01T10:00:00.000Z',
+      '2024-02-29T23:59:59.999Z',
+      '2025-02-28T23:58:30.500Z',
+      '2025-12-31T23:59:59.999Z',
+      '2000-02-29T12:00:00.000Z',
+      '1970-01-01T00:00:00.000Z',
+      '1969-12-31T23:59:00.000Z',
+      '2100-03-01T00:00:00.000Z',
+      '2025-02-30T00:00:00.000Z',
+      '2025-01-01T24:00:00.000Z',
+      '2025-03-01T10:00:00Z',
+      '2025-03-01T13:00:00.000+03:00',
+      '+002025-03-01T10:00:00.000Z',
+    ])('%s', (createdAt) => {
+      expect(joinedAtTheEdge(createdAt)).toEqual([1, 2]);
+    });
+
+    it('agrees with it over a spread of instants in the server’s form', () => {
+      let seed = 11;
+      const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+      for (let i = 0; i < 300; i++) {
+        const instant = Math.floor(next() * 4102444800000); // 1970 to 2100
+        expect(joinedAtTheEdge(new Date(instant).toISOString())).toEqual([1, 2]);
+      }
+    });
+
+    test.each(['2025-13-01T10:00:00.000Z', '2025-03-01T10:00:60.000Z', '2025-0x-01T10:00:00.000Z', '2025-03-01T10:00:00.0a0Z'])(
+      'an unreadable %s joins the latest work',
+      (createdAt) => {
+        expect(groupOrders([delivery('a', 0), delivery('b', 600, { createdAt })])).toHaveLength(1);
+      },
+    );
+  });
+
   describe('a generated feed of 2,000 deliveries', () => {
     // A small deterministic generator, so a failure can be replayed.
     function generated(count: number): Delivery[] {
@@ -226,6 +279,8 @@ describe('titleOf', () => {
     ['— Было "так" —', 'Было "так"'],
     ['(черновик) вариант 2)', 'черновик) вариант 2)'],
     ['Ёлка…', 'Ёлка'],
+    ['Первая\r\nвторая', 'Первая'],
+    ['\r\r  \r\n\t\nНочь\rутро', 'Ночь'],
     ['🎉🎉', 'Готовая работа'],
     ['', 'Готовая работа'],
     [null, 'Готовая работа'],

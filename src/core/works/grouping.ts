@@ -42,8 +42,38 @@ export type FailedDelivery = {
 };
 
 const ORIGINALS_LEAD = /^[^a-zа-яё]*(?:было|исходник|оригинал)/i;
-const TITLE_START = /[0-9A-Za-zА-Яа-яЁё«"]/;
-const TITLE_END = /[0-9A-Za-zА-Яа-яЁё»".!?)]/;
+
+// The feed runs through here on every change, so the per-character rules below are plain
+// code-point tests rather than a regular expression per character.
+
+function isLetterOrDigit(code: number): boolean {
+  return (
+    (code >= 48 && code <= 57) || // 0-9
+    (code >= 65 && code <= 90) || // A-Z
+    (code >= 97 && code <= 122) || // a-z
+    (code >= 0x410 && code <= 0x44f) || // А-я
+    code === 0x401 || // Ё
+    code === 0x451 // ё
+  );
+}
+
+/** Where a title may begin: a digit, a letter, «, or a straight quote. */
+function isTitleStart(code: number): boolean {
+  return isLetterOrDigit(code) || code === 0xab || code === 34;
+}
+
+/** Where a title may end: as a start, or », ".", "!", "?", ")". */
+function isTitleEnd(code: number): boolean {
+  return (
+    isLetterOrDigit(code) ||
+    code === 0xbb || // »
+    code === 34 || // "
+    code === 46 || // .
+    code === 33 || // !
+    code === 63 || // ?
+    code === 41 // )
+  );
+}
 
 function textOf(delivery: Delivery): string {
   return typeof delivery.text === 'string' ? delivery.text : '';
@@ -57,21 +87,86 @@ function holdsOriginals(text: string): boolean {
   return ORIGINALS_LEAD.test(text);
 }
 
+/** Two decimal digits at `at`, or NaN when either is not a digit. */
+function twoDigits(value: string, at: number): number {
+  const high = value.charCodeAt(at) - 48;
+  const low = value.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : NaN;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/**
+ * Milliseconds of an ISO time, NaN when it cannot be read. The server's own form
+ * ("2025-03-01T10:00:00.000Z") is read here directly, several times faster than the general
+ * parser; any other form, and any date that form does not plainly cover, goes to the general parser.
+ */
 function timeOf(value: unknown): number {
-  return typeof value === 'string' ? Date.parse(value) : NaN;
+  if (typeof value !== 'string') return NaN;
+  if (
+    value.length === 24 &&
+    value.charCodeAt(4) === 45 && // -
+    value.charCodeAt(7) === 45 &&
+    value.charCodeAt(10) === 84 && // T
+    value.charCodeAt(13) === 58 && // :
+    value.charCodeAt(16) === 58 &&
+    value.charCodeAt(19) === 46 && // .
+    value.charCodeAt(23) === 90 // Z
+  ) {
+    const year = twoDigits(value, 0) * 100 + twoDigits(value, 2);
+    const month = twoDigits(value, 5);
+    const day = twoDigits(value, 8);
+    const hour = twoDigits(value, 11);
+    const minute = twoDigits(value, 14);
+    const second = twoDigits(value, 17);
+    const third = value.charCodeAt(22) - 48;
+    const milli = twoDigits(value, 20) * 10 + (third >= 0 && third <= 9 ? third : NaN);
+    // NaN fails every comparison, so a stray character also takes the long way.
+    if (month >= 1 && month <= 12 && day >= 1 && day <= 28 && hour <= 23 && minute <= 59 && second <= 59 && milli >= 0) {
+      return ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60000 + second * 1000 + milli;
+    }
+  }
+  return Date.parse(value);
 }
 
 function mimeOf(file: ResultFile): string {
   return typeof file?.mime === 'string' ? file.mime : '';
 }
 
+function isLineBreak(code: number): boolean {
+  return code === 10 || code === 13;
+}
+
 /** A work's title from the text that came with it. */
 export function titleOf(text: string | null | undefined): string {
-  const line = (text ?? '').split(/\r\n|\r|\n/).find((piece) => piece.trim() !== '') ?? '';
+  const source = text ?? '';
+  // The first line that is not blank, found without splitting the whole text.
+  let from = 0;
+  let line = '';
+  while (from <= source.length) {
+    let to = from;
+    while (to < source.length && !isLineBreak(source.charCodeAt(to))) to++;
+    const piece = source.slice(from, to);
+    if (piece.trim() !== '') {
+      line = piece;
+      break;
+    }
+    if (to >= source.length) break;
+    // "\r\n" is one break.
+    from = source.charCodeAt(to) === 13 && source.charCodeAt(to + 1) === 10 ? to + 2 : to + 1;
+  }
   let start = 0;
-  while (start < line.length && !TITLE_START.test(line[start])) start++;
+  while (start < line.length && !isTitleStart(line.charCodeAt(start))) start++;
   let end = line.length;
-  while (end > start && !TITLE_END.test(line[end - 1])) end--;
+  while (end > start && !isTitleEnd(line.charCodeAt(end - 1))) end--;
   const title = line.slice(start, end).trim();
   return title || DEFAULT_WORK_TITLE;
 }
@@ -83,74 +178,81 @@ export function kindOf(files: readonly ResultFile[]): WorkKind {
   return 'photo';
 }
 
-type Draft = Work & { titled: boolean; time: number };
-
-function startWork(delivery: Delivery, text: string, originals: boolean): Draft {
-  const titled = !originals && hasText(text);
+function startWork(delivery: Delivery, text: string, originals: boolean, titled: boolean): Work {
   return {
     id: delivery.id,
     ids: [delivery.id],
     title: titled ? titleOf(text) : DEFAULT_WORK_TITLE,
-    titled,
     createdAt: delivery.createdAt,
-    time: timeOf(delivery.createdAt),
+    // Settled once the work is complete.
     kind: 'photo',
-    files: originals ? [] : [...delivery.files],
-    originals: originals ? [...delivery.files] : [],
+    files: originals ? [] : delivery.files.slice(),
+    originals: originals ? delivery.files.slice() : [],
     zipUrls: delivery.zipUrl ? [delivery.zipUrl] : [],
     look: delivery.look ?? null,
   };
 }
 
-function joinWork(work: Draft, delivery: Delivery, text: string, originals: boolean): void {
-  work.ids.push(delivery.id);
-  (originals ? work.originals : work.files).push(...delivery.files);
-  if (delivery.zipUrl) work.zipUrls.push(delivery.zipUrl);
-  if (!work.look && delivery.look) work.look = delivery.look;
-  if (!work.titled && !originals && hasText(text)) {
-    work.title = titleOf(text);
-    work.titled = true;
-  }
+function append(to: ResultFile[], files: readonly ResultFile[]): void {
+  for (let i = 0; i < files.length; i++) to.push(files[i]);
 }
 
-function withinWindow(work: Draft, time: number): boolean {
+/** Whether a delivery at `time` joins a work begun at `workTime`. */
+function withinWindow(workTime: number, time: number): boolean {
   // A time that cannot be read does not split an order; but a work begun at such a time has no
   // window, and would otherwise swallow every later work of the feed.
   if (Number.isNaN(time)) return true;
-  if (Number.isNaN(work.time)) return false;
-  return Math.abs(time - work.time) <= GROUP_WINDOW_MS;
+  if (Number.isNaN(workTime)) return false;
+  return Math.abs(time - workTime) <= GROUP_WINDOW_MS;
 }
 
-function finish({ titled: _titled, time: _time, ...work }: Draft): Work {
-  const shown = work.files.length > 0 ? work.files : work.originals;
-  work.kind = kindOf(shown);
-  if (work.kind === 'music') {
-    const title = work.files
-      .filter((file) => mimeOf(file).startsWith('audio/'))
-      .map((file) => (typeof file.title === 'string' ? file.title.trim() : ''))
-      .find((text) => text !== '');
-    if (title) work.title = title;
+/** A song's title given by the server: the first audio file's that is not blank. */
+function songTitleOf(files: readonly ResultFile[]): string {
+  for (const file of files) {
+    if (!mimeOf(file).startsWith('audio/') || typeof file.title !== 'string') continue;
+    const title = file.title.trim();
+    if (title !== '') return title;
   }
-  return work;
+  return '';
+}
+
+function finish(work: Work): void {
+  work.kind = kindOf(work.files.length > 0 ? work.files : work.originals);
+  if (work.kind === 'music') work.title = songTitleOf(work.files) || work.title;
 }
 
 /** The feed's deliveries (in the server's order) as works, in the order the works began. */
 export function groupOrders(deliveries: readonly Delivery[]): Work[] {
-  const works: Draft[] = [];
+  const works: Work[] = [];
+  // Only the latest work is ever joined (an earlier one is closed for good), so only its start
+  // time and whether its title came from a text need keeping.
+  let latest: Work | null = null;
+  let latestTime = NaN;
+  let latestTitled = false;
   for (const delivery of deliveries) {
     if (!delivery || delivery.kind === MESSAGE_KIND || delivery.deleted) continue;
     if (!Array.isArray(delivery.files) || delivery.files.length === 0) continue;
     const text = textOf(delivery);
     const originals = holdsOriginals(text);
-    // Only the latest work is ever joined: an earlier one is closed for good.
-    const latest = works[works.length - 1];
-    if (latest && withinWindow(latest, timeOf(delivery.createdAt))) {
-      joinWork(latest, delivery, text, originals);
+    const time = timeOf(delivery.createdAt);
+    if (latest && withinWindow(latestTime, time)) {
+      latest.ids.push(delivery.id);
+      append(originals ? latest.originals : latest.files, delivery.files);
+      if (delivery.zipUrl) latest.zipUrls.push(delivery.zipUrl);
+      if (!latest.look && delivery.look) latest.look = delivery.look;
+      if (!latestTitled && !originals && hasText(text)) {
+        latest.title = titleOf(text);
+        latestTitled = true;
+      }
     } else {
-      works.push(startWork(delivery, text, originals));
+      latestTitled = !originals && hasText(text);
+      latest = startWork(delivery, text, originals, latestTitled);
+      latestTime = time;
+      works.push(latest);
     }
   }
-  return works.map(finish);
+  for (const work of works) finish(work);
+  return works;
 }
 
 /** The failed orders of the last 24 hours that can be repeated, in the given order. */

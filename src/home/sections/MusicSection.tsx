@@ -1,17 +1,11 @@
 import { View } from 'react-native';
 
 import type { Showcase } from '@/core/records/showcase';
-import { TrackRow } from '@/player';
+import { listOf, useSectionStyles } from '@/showcase';
 import { AppText } from '@/ui/AppText';
-import { ListGroup } from '@/ui/controls';
-import { makeStyles, space } from '@/ui/theme';
 
-import { chartRow, listOf, sampleRow } from '../songRows';
-
-export const useSectionStyles = makeStyles(() => ({
-  section: { gap: space[3] },
-  block: { gap: space[3], marginTop: space[2] },
-}));
+import { SongBlock } from '../SongBlock';
+import { chartRow, sampleRow } from '../songRows';
 
 export function MusicSection({ data }: { data: Showcase }) {
   const s = useSectionStyles();
@@ -22,26 +16,8 @@ export function MusicSection({ data }: { data: Showcase }) {
   }
   return (
     <View style={s.section} testID="music-section">
-      {songs.length > 0 ? (
-        <View style={s.block}>
-          <AppText variant="h2">Примеры песен</AppText>
-          <ListGroup>
-            {songs.map((row) => (
-              <TrackRow key={row.id} {...row} />
-            ))}
-          </ListGroup>
-        </View>
-      ) : null}
-      {chart.length > 0 ? (
-        <View style={s.block}>
-          <AppText variant="h2">Чарт</AppText>
-          <ListGroup>
-            {chart.map((row) => (
-              <TrackRow key={row.id} {...row} />
-            ))}
-          </ListGroup>
-        </View>
-      ) : null}
+      {songs.length > 0 ? <SongBlock title="Примеры песен" rows={songs} style={s.block} /> : null}
+      {chart.length > 0 ? <SongBlock title="Чарт" rows={chart} style={s.block} /> : null}
     </View>
   );
 }

@@ -3,12 +3,11 @@ import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import type { Showcase } from '@/core/records/showcase';
+import { listOf, useSectionStyles } from '@/showcase';
 import { AppText } from '@/ui/AppText';
 import { makeStyles, radius, space } from '@/ui/theme';
 
 import { PresetPreview, type PreviewLook } from '../PresetPreview';
-import { listOf } from '../songRows';
-import { useSectionStyles } from './MusicSection';
 
 const PICTURE_RATIO = 1.33;
 
@@ -20,19 +19,19 @@ const useStyles = makeStyles((c) => ({
 }));
 
 export function PhotoSection({ data }: { data: Showcase }) {
-  const s = useSectionStyles();
-  const t = useStyles();
+  const section = useSectionStyles();
+  const s = useStyles();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState<PreviewLook | null>(null);
   const looks = listOf(data.photoPresets);
   const tile = Math.floor((width - 2 * space[4] - space[3]) / 2);
 
   return (
-    <View style={s.section} testID="photo-section">
+    <View style={section.section} testID="photo-section">
       <AppText variant="h2">Образы</AppText>
       <AppText variant="label">Пример того, как получится. Выберите образ и пришлите своё фото.</AppText>
       {looks.length === 0 ? <AppText variant="muted">Примеры образов скоро появятся здесь.</AppText> : null}
-      <View style={t.grid}>
+      <View style={s.grid}>
         {looks.map((look) => {
           const url = siteFile(look.url);
           return (
@@ -43,11 +42,11 @@ export function PhotoSection({ data }: { data: Showcase }) {
               accessibilityRole="button"
               accessibilityLabel={`Образ: ${look.name}. Открыть во весь экран`}
               testID={`look-${look.id}`}
-              style={({ pressed }) => [t.tile, { width: tile }, pressed ? t.pressed : null]}
+              style={({ pressed }) => [s.tile, { width: tile }, pressed ? s.pressed : null]}
             >
               <Image
                 source={url ? { uri: url } : undefined}
-                style={[t.picture, { width: tile, height: Math.round(tile * PICTURE_RATIO) }]}
+                style={[s.picture, { width: tile, height: Math.round(tile * PICTURE_RATIO) }]}
                 resizeMode="cover"
                 accessibilityIgnoresInvertColors
               />

@@ -1,4 +1,4 @@
-import { ChatScreen } from '@/chat/ChatScreen';
+import { ChatScreen } from '@/screens';
 
 export { TabError as ErrorBoundary } from '@/shell/ErrorScreen';
 

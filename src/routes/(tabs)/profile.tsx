@@ -1,4 +1,4 @@
-import { ProfileScreen } from '@/account/profile/ProfileScreen';
+import { ProfileScreen } from '@/screens';
 
 export { TabError as ErrorBoundary } from '@/shell/ErrorScreen';
 

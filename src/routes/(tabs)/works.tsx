@@ -1,4 +1,4 @@
-import { WorksScreen } from '@/works';
+import { WorksScreen } from '@/screens';
 
 export { TabError as ErrorBoundary } from '@/shell/ErrorScreen';
 

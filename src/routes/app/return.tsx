@@ -1,4 +1,4 @@
-import { PaymentReturn } from '@/money/PaymentReturn';
+import { PaymentReturn } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { LearnTopicScreen } from '@/learn/LearnTopicScreen';
+import { LearnTopicScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { LearnScreen } from '@/learn/LearnScreen';
+import { LearnScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

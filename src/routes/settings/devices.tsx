@@ -1,4 +1,4 @@
-import { DevicesScreen } from '@/account/devices/DevicesScreen';
+import { DevicesScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '@/account/settings/SettingsScreen';
+import { SettingsScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

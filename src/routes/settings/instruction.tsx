@@ -1,4 +1,4 @@
-import { InstructionScreen } from '@/account/instruction/InstructionScreen';
+import { InstructionScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { PasswordScreen } from '@/account/password/PasswordScreen';
+import { PasswordScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

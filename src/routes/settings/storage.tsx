@@ -1,4 +1,4 @@
-import { StorageScreen } from '@/account/storage/StorageScreen';
+import { StorageScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -1,4 +1,4 @@
-import { SkillScreen } from '@/home/SkillScreen';
+import { SkillScreen } from '@/screens';
 
 export { ScreenError as ErrorBoundary } from '@/shell/ErrorScreen';
 

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { Chip } from '@/ui/controls';
+import { Chip, RadioOption } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { alpha, kit, makeStyles, radius, skillColors, space } from '@/ui/theme';
 
-import { ChipRow, Field, Group, Pick } from './parts';
+import { ChipRow, LongField } from '../parts';
+import { Group, Pick } from './parts';
 import {
   BRIEF_EXAMPLES,
   BRIEF_MAX,
@@ -68,38 +69,155 @@ const VOCALS: [Vocal, string][] = [
   ['duet', 'Дуэт'],
 ];
 
+type FormProps = Pick<MusicFormProps, 'options' | 'form' | 'onForm'>;
+
+function KindTiles({ options, form, onForm }: FormProps) {
+  const s = useStyles();
+  return (
+    <View style={s.tiles} accessibilityRole="radiogroup">
+      {SONG_KINDS.map(({ kind, label }) => {
+        const on = form.kind === kind;
+        const price = rub(priceOf(options, kind));
+        return (
+          <RadioOption
+            key={kind}
+            label={`${label}, ${price}`}
+            chosen={on}
+            onPress={() => onForm({ ...form, kind })}
+            look="bare"
+            style={s.tile}
+            chosenStyle={s.tileOn}
+            testID={`music-kind-${kind}`}
+          >
+            <AppText style={s.bold}>{label}</AppText>
+            <AppText variant={on ? 'small' : 'label'}>{options.willBeFree ? 'бесплатно' : price}</AppText>
+          </RadioOption>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The settings panel: language, genre, voice or purpose, lyrics and the card's style. */
+function SongSettings({ options, form, onForm }: FormProps) {
+  const s = useStyles();
+  const set = (patch: Partial<SongForm>) => onForm({ ...form, ...patch });
+  const vocal = songVocal(form, options);
+  const instrumental = form.kind === 'instrumental';
+  const card = form.kind === 'card';
+  return (
+    <View style={s.panel} testID="music-settings">
+      {!instrumental && options.languages.length > 0 ? (
+        <Group label="Язык">
+          {options.languages.map((item) => (
+            <Pick
+              key={item.id}
+              label={item.beta ? `${item.label} · бета` : item.label}
+              selected={form.language === item.id}
+              onPress={() => set({ language: item.id })}
+              testID={`music-language-${item.id}`}
+            />
+          ))}
+        </Group>
+      ) : null}
+      {options.genres.length > 0 ? (
+        <Group label="Жанр">
+          {options.genres.map((item) => (
+            <Pick
+              key={item.id}
+              label={item.label}
+              selected={form.genre === item.id}
+              onPress={() => set({ genre: item.id })}
+              testID={`music-genre-${item.id}`}
+            />
+          ))}
+        </Group>
+      ) : null}
+      {instrumental ? (
+        <Group label="Для чего">
+          <Pick
+            label="Саундтрек"
+            selected={form.instrumentalMode !== 'background'}
+            onPress={() => set({ instrumentalMode: 'soundtrack' })}
+          />
+          <Pick
+            label="Фоновая музыка"
+            selected={form.instrumentalMode === 'background'}
+            onPress={() => set({ instrumentalMode: 'background' })}
+          />
+        </Group>
+      ) : (
+        <>
+          <Group label="Голос">
+            {VOCALS.filter(([id]) => id !== 'duet' || options.duet).map(([id, label]) => (
+              <Pick
+                key={id}
+                label={label}
+                selected={vocal === id}
+                onPress={() => set({ vocal: id, voice: 'auto' })}
+                testID={`music-vocal-${id}`}
+              />
+            ))}
+          </Group>
+          {vocal === 'duet' ? (
+            <AppText variant="label">Куплеты поют по очереди он и она, припев — вместе.</AppText>
+          ) : null}
+          <Group label="Тембр">
+            <Pick label="Подберу сам" selected={form.voice === 'auto'} onPress={() => set({ voice: 'auto' })} />
+            {voicesFor(form, options).map((item) => (
+              <Pick
+                key={item.id}
+                label={item.label}
+                selected={form.voice === item.id}
+                onPress={() => set({ voice: item.id })}
+              />
+            ))}
+          </Group>
+        </>
+      )}
+      {form.kind === 'song' ? (
+        <Group label="Текст">
+          <Pick
+            label="Напишет нейросеть"
+            selected={form.lyricsSource !== 'own'}
+            onPress={() => set({ lyricsSource: 'ai' })}
+            testID="music-lyrics-ai"
+          />
+          <Pick
+            label="Свой текст"
+            selected={form.lyricsSource === 'own'}
+            onPress={() => set({ lyricsSource: 'own' })}
+            testID="music-lyrics-own"
+          />
+        </Group>
+      ) : null}
+      {card && options.cardScenarios.length === 0 && options.cardStyles.length > 0 ? (
+        <Group label="Стиль открытки">
+          {options.cardStyles.map((item) => (
+            <Pick
+              key={item.id}
+              label={item.label}
+              selected={form.cardStyle === item.id}
+              onPress={() => set({ cardStyle: item.id })}
+            />
+          ))}
+        </Group>
+      ) : null}
+    </View>
+  );
+}
+
 export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormProps) {
   const s = useStyles();
   const [open, setOpen] = useState(false);
   const set = (patch: Partial<SongForm>) => onForm({ ...form, ...patch });
-  const vocal = songVocal(form, options);
   const summary = summaryOf(form, options);
   const instrumental = form.kind === 'instrumental';
   const card = form.kind === 'card';
 
   return (
     <View style={s.root} testID="music-form">
-      <View style={s.tiles} accessibilityRole="radiogroup">
-        {SONG_KINDS.map(({ kind, label }) => {
-          const on = form.kind === kind;
-          const price = rub(priceOf(options, kind));
-          return (
-            <Pressable
-              key={kind}
-              onPress={() => set({ kind })}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
-              accessibilityLabel={`${label}, ${price}`}
-              testID={`music-kind-${kind}`}
-              style={[s.tile, on ? s.tileOn : null]}
-            >
-              <AppText style={s.bold}>{label}</AppText>
-              <AppText variant={on ? 'small' : 'label'}>{options.willBeFree ? 'бесплатно' : price}</AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <KindTiles options={options} form={form} onForm={onForm} />
 
       {card && options.cardScenarios.length > 0 ? (
         <Group label="Повод">
@@ -115,12 +233,12 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
         </Group>
       ) : null}
 
-      <Field
+      <LongField
         value={brief}
-        onChange={onBrief}
+        onChangeText={onBrief}
         placeholder={briefPlaceholder(form)}
-        min={120}
-        max={240}
+        minHeight={120}
+        maxHeight={240}
         maxLength={BRIEF_MAX}
         testID="music-brief"
       />
@@ -146,106 +264,7 @@ export function MusicForm({ options, form, onForm, brief, onBrief }: MusicFormPr
         <AppText style={s.edit}>{open ? 'Готово' : 'Изменить'}</AppText>
       </Pressable>
 
-      {open ? (
-        <View style={s.panel} testID="music-settings">
-          {!instrumental && options.languages.length > 0 ? (
-            <Group label="Язык">
-              {options.languages.map((item) => (
-                <Pick
-                  key={item.id}
-                  label={item.beta ? `${item.label} · бета` : item.label}
-                  selected={form.language === item.id}
-                  onPress={() => set({ language: item.id })}
-                  testID={`music-language-${item.id}`}
-                />
-              ))}
-            </Group>
-          ) : null}
-          {options.genres.length > 0 ? (
-            <Group label="Жанр">
-              {options.genres.map((item) => (
-                <Pick
-                  key={item.id}
-                  label={item.label}
-                  selected={form.genre === item.id}
-                  onPress={() => set({ genre: item.id })}
-                  testID={`music-genre-${item.id}`}
-                />
-              ))}
-            </Group>
-          ) : null}
-          {instrumental ? (
-            <Group label="Для чего">
-              <Pick
-                label="Саундтрек"
-                selected={form.instrumentalMode !== 'background'}
-                onPress={() => set({ instrumentalMode: 'soundtrack' })}
-              />
-              <Pick
-                label="Фоновая музыка"
-                selected={form.instrumentalMode === 'background'}
-                onPress={() => set({ instrumentalMode: 'background' })}
-              />
-            </Group>
-          ) : (
-            <>
-              <Group label="Голос">
-                {VOCALS.filter(([id]) => id !== 'duet' || options.duet).map(([id, label]) => (
-                  <Pick
-                    key={id}
-                    label={label}
-                    selected={vocal === id}
-                    onPress={() => set({ vocal: id, voice: 'auto' })}
-                    testID={`music-vocal-${id}`}
-                  />
-                ))}
-              </Group>
-              {vocal === 'duet' ? (
-                <AppText variant="label">Куплеты поют по очереди он и она, припев — вместе.</AppText>
-              ) : null}
-              <Group label="Тембр">
-                <Pick label="Подберу сам" selected={form.voice === 'auto'} onPress={() => set({ voice: 'auto' })} />
-                {voicesFor(form, options).map((item) => (
-                  <Pick
-                    key={item.id}
-                    label={item.label}
-                    selected={form.voice === item.id}
-                    onPress={() => set({ voice: item.id })}
-                  />
-                ))}
-              </Group>
-            </>
-          )}
-          {form.kind === 'song' ? (
-            <Group label="Текст">
-              <Pick
-                label="Напишет нейросеть"
-                selected={form.lyricsSource !== 'own'}
-                onPress={() => set({ lyricsSource: 'ai' })}
-                testID="music-lyrics-ai"
-              />
-              <Pick
-                label="Свой текст"
-                selected={form.lyricsSource === 'own'}
-                onPress={() => set({ lyricsSource: 'own' })}
-                testID="music-lyrics-own"
-              />
-            </Group>
-          ) : null}
-          {card && options.cardScenarios.length === 0 && options.cardStyles.length > 0 ? (
-            <Group label="Стиль открытки">
-              {options.cardStyles.map((item) => (
-                <Pick
-                  key={item.id}
-                  label={item.label}
-                  selected={form.cardStyle === item.id}
-                  onPress={() => set({ cardStyle: item.id })}
-                />
-              ))}
-            </Group>
-          ) : null}
-        </View>
-      ) : null}
+      {open ? <SongSettings options={options} form={form} onForm={onForm} /> : null}
 
       <AppText variant="label">{descriptionOf(form, options)}</AppText>
     </View>

@@ -1,20 +1,18 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { songKey } from '@/core/media';
-import { useFeed } from '@/core/queries/feed';
-import { FEED_KEY } from '@/core/queries/keys';
 import type { Delivery } from '@/core/records/works';
 import type { StudioOrder } from '@/core/records/studio';
+import { FileActions } from '@/media';
 import { TrackRow } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { makeStyles, radius, space } from '@/ui/theme';
 
-import { FileActions } from '../FileActions';
+import { useOrderFeed } from '../useOrderFeed';
 import { SongClipButtons } from './SongClipButtons';
 
 // One finished song order: the cover, the variants to play and keep, the lyrics, the clip offer.
@@ -40,23 +38,13 @@ const useStyles = makeStyles((c) => ({
 
 export function MusicOrderView({ order, onMore }: { order: SongOrder; onMore: () => void }) {
   const s = useStyles();
-  const client = useQueryClient();
-  const feed = useFeed();
   const [lyricsShown, setLyricsShown] = useState(false);
-  const askedFor = useRef<string | null>(null);
 
   const cover = order.files.find((file) => file.mime.startsWith('image/'));
   const variants = order.files.filter((file) => file.mime.startsWith('audio/'));
-  const items = feed.data?.items;
+  const items = useOrderFeed(order);
   const clips = useMemo(() => clipsOf(order, items), [order, items]);
 
-  // A song that finished after the feed was read: read it again, once per order.
-  useEffect(() => {
-    if (!items || askedFor.current === order.id) return;
-    if (order.deliveryIds.every((id) => items.some((item) => item.id === id))) return;
-    askedFor.current = order.id;
-    void client.invalidateQueries({ queryKey: FEED_KEY });
-  }, [items, order, client]);
 
   const several = variants.length > 1;
   const brief = typeof order.brief === 'string' ? order.brief : '';

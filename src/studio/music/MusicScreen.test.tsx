@@ -1,5 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
+import { CAMERA_DENIED_TEXT } from '@/core/media';
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { putTestImage, queuePick, resetPhotoPicker, setCameraPermission } from '@/core/platform/photoPicker.double';
 import { rawItem, seedItem } from '@/core/platform/secureStore.double';
@@ -8,7 +9,6 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
 import { rub } from '@/ui/format';
 
-import { CAMERA_DENIED_TEXT } from '../photoPick';
 import { MusicScreen } from './MusicScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);

@@ -7,14 +7,13 @@ import type { StudioStep } from '@/core/records/studio';
 import { showAlert } from '@/core/platform/alert';
 import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
-import { Button, Chip, Spinner } from '@/ui/controls';
+import { Button } from '@/ui/controls';
 import { rub } from '@/ui/format';
-import { Pixel } from '@/ui/mascot';
-import { makeStyles, radius, space, useTheme } from '@/ui/theme';
+import { makeStyles, radius, space } from '@/ui/theme';
 
-import { shownOptions } from '../studios';
 import { Notices } from '../Notices';
-import { Bubble, ChipRow, Field } from './parts';
+import { Bubble, LongField, OptionChips, PhotoButtons, StudioWait } from '../parts';
+import { shownOptions } from '../studios';
 
 // The active step of the song dialogue: work in progress, the lyrics with the price, the last
 // step before the recording, or the server's question with its choices.
@@ -67,9 +66,7 @@ export type MusicStepProps = {
 
 const useStyles = makeStyles((c) => ({
   root: { gap: space[4] },
-  pending: { alignItems: 'center', gap: space[3], paddingVertical: space[6] },
   lyrics: { gap: space[2], padding: space[4], borderRadius: radius.lg, backgroundColor: c.card },
-  row: { flexDirection: 'row', gap: space[2], flexWrap: 'wrap' },
 }));
 
 function PayAction({ a, busy, run }: { a: StudioStep; busy: boolean; run: () => void }) {
@@ -90,19 +87,16 @@ function PayAction({ a, busy, run }: { a: StudioStep; busy: boolean; run: () => 
 }
 
 function Pending({ pending }: { pending: string }) {
-  const s = useStyles();
-  const { c } = useTheme();
-  const router = useRouter();
   return (
-    <View style={s.pending} accessibilityLiveRegion="polite" aria-live="polite" testID="music-pending">
-      <Pixel pose="sing" size={170} />
-      <AppText variant="h2" center>{`${pendingLabel(pending)}…`}</AppText>
-      <AppText variant="label" center>
-        Обычно меньше минуты. Экран можно закрыть — заказ продолжится.
-      </AppText>
-      <Spinner color={c.brand} accessibilityLabel={pendingLabel(pending)} />
-      <Button title="На главную" kind="secondary" onPress={() => router.replace('/')} testID="music-home" />
-    </View>
+    <StudioWait
+      pose="sing"
+      size={170}
+      title={`${pendingLabel(pending)}…`}
+      text="Обычно меньше минуты. Экран можно закрыть — заказ продолжится."
+      spinnerLabel={pendingLabel(pending)}
+      testID="music-pending"
+      home={{ kind: 'secondary', testID: 'music-home' }}
+    />
   );
 }
 
@@ -117,20 +111,7 @@ export function MusicStep({ a, busy, onCode, onText, onConfirm, onPhoto }: Music
   const options = songOptions(a);
   const accept = options.find((option) => option.code === ACCEPT_LYRICS);
   const chips = options.filter((option) => option.code !== ACCEPT_LYRICS);
-  const chipRow = chips.length ? (
-    <ChipRow>
-      {chips.map((option) => (
-        <Chip
-          key={option.code}
-          title={option.label}
-          onPress={() => {
-            if (!busy) onCode(option.code);
-          }}
-          testID={`music-option-${option.code}`}
-        />
-      ))}
-    </ChipRow>
-  ) : null;
+  const chipRow = <OptionChips options={chips} busy={busy} onCode={(code) => onCode(code)} testID="music-option" />;
   const acceptButton = accept ? <PayAction a={a} busy={busy} run={() => onCode(ACCEPT_LYRICS, true)} /> : null;
 
   let body;
@@ -150,12 +131,12 @@ export function MusicStep({ a, busy, onCode, onText, onConfirm, onPhoto }: Music
     body = (
       <>
         <AppText>Всё готово к записи. Подписать трек своим именем — впишите его; нет — оставьте пустым.</AppText>
-        <Field
+        <LongField
           value={author}
-          onChange={setAuthor}
+          onChangeText={setAuthor}
           placeholder="Имя автора — необязательно"
-          min={52}
-          max={200}
+          minHeight={52}
+          maxHeight={200}
           maxLength={ANSWER_MAX}
           testID="music-author"
         />
@@ -166,17 +147,17 @@ export function MusicStep({ a, busy, onCode, onText, onConfirm, onPhoto }: Music
     const answer = typed.trim();
     body = (
       <>
-        {a.screen.text ? <Bubble text={a.screen.text} /> : null}
+        {a.screen.text ? <Bubble pose="sing" text={a.screen.text} /> : null}
         {acceptButton}
         {chipRow}
         {a.screen.expectsText ? (
           <>
-            <Field
+            <LongField
               value={typed}
-              onChange={setTyped}
+              onChangeText={setTyped}
               placeholder="Напишите ответ"
-              min={52}
-              max={200}
+              minHeight={52}
+              maxHeight={200}
               maxLength={ANSWER_MAX}
               testID="music-answer"
             />
@@ -193,20 +174,7 @@ export function MusicStep({ a, busy, onCode, onText, onConfirm, onPhoto }: Music
             />
           </>
         ) : null}
-        {a.screen.expectsPhoto ? (
-          <View style={s.row}>
-            <Button title="Сделать фото" kind="secondary" compact disabled={busy} onPress={() => onPhoto('camera')} testID="music-camera" />
-            <Button
-              title="Из галереи"
-              icon="photo"
-              kind="secondary"
-              compact
-              disabled={busy}
-              onPress={() => onPhoto('library')}
-              testID="music-library"
-            />
-          </View>
-        ) : null}
+        {a.screen.expectsPhoto ? <PhotoButtons busy={busy} onPick={onPhoto} testID="music" /> : null}
       </>
     );
   }

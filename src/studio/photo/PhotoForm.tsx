@@ -3,15 +3,16 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
+import type { PickedPhoto } from '@/core/media';
 import { AppText } from '@/ui/AppText';
-import { Button, Checkbox, TextField } from '@/ui/controls';
+import { Button, Checkbox, RadioGroup, RadioOption, TextField } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Pixel } from '@/ui/mascot';
 import { MicButton, useDictation } from '@/ui/mic';
 import { alpha, kit, makeStyles, radius, space } from '@/ui/theme';
 
-import type { PickedPhoto } from '../photoPick';
-import { Group, LongField, LookTile, PHOTO, PhotoChip, TileGrid } from './parts';
+import { LongField, PhotoButtons, type PhotoSource } from '../parts';
+import { Group, LookTile, PHOTO, PhotoChip, TileGrid } from './parts';
 import {
   CLIP_ASPECTS,
   GENDERS,
@@ -40,7 +41,7 @@ import {
 // The photo form: the mode, the user's photo, the settings in brief and in full, the looks or
 // the edit templates, the text with dictation, and the mode's footnote.
 
-export type PhotoSource = 'camera' | 'library';
+export type { PhotoSource } from '../parts';
 
 export type PhotoFormProps = {
   options: PhotoOptions;
@@ -58,7 +59,6 @@ export type PhotoFormProps = {
 
 const useStyles = makeStyles((c) => ({
   root: { gap: space[4] },
-  modes: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   mode: {
     width: '31%',
     flexGrow: 1,
@@ -81,8 +81,8 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.card,
   },
   slotText: { flex: 1, gap: space[2] },
-  thumb: { width: 72, height: 96, borderRadius: radius.sm, backgroundColor: c.bgSoft },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  thumb: { width: 72, height: 96, borderRadius: radius.sm, backgroundColor: c.bgSoft },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,7 +96,6 @@ const useStyles = makeStyles((c) => ({
   summaryText: { flex: 1 },
   toggle: { color: c.brand, fontWeight: '700' },
   panel: { gap: space[4], padding: space[3], borderRadius: radius.lg, backgroundColor: c.card },
-  models: { gap: space[2] },
   model: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -122,21 +121,21 @@ const useStyles = makeStyles((c) => ({
 function ModeTiles({ modes, form, onForm }: Pick<PhotoFormProps, 'modes' | 'form' | 'onForm'>) {
   const s = useStyles();
   return (
-    <View style={s.modes} accessibilityRole="radiogroup" accessibilityLabel="Что делаем">
+    <RadioGroup label="Что делаем" hideLabel>
       {MODES.filter((mode) => modes.includes(mode.id)).map((mode) => {
         const chosen = mode.id === form.mode;
         return (
-          <Pressable
+          <RadioOption
             key={mode.id}
+            label={`${mode.title}. ${mode.hint}`}
+            chosen={chosen}
             onPress={() => {
               if (!chosen) onForm(changeMode(form, mode.id));
             }}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: chosen, checked: chosen }}
-            aria-checked={chosen}
-            accessibilityLabel={`${mode.title}. ${mode.hint}`}
+            look="bare"
+            style={s.mode}
+            chosenStyle={s.modeChosen}
             testID={`photo-mode-${mode.id}`}
-            style={[s.mode, chosen ? s.modeChosen : null]}
           >
             <AppText style={s.bold} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
               {mode.title}
@@ -144,10 +143,10 @@ function ModeTiles({ modes, form, onForm }: Pick<PhotoFormProps, 'modes' | 'form
             <AppText variant={chosen ? 'small' : 'muted'} numberOfLines={2}>
               {mode.hint}
             </AppText>
-          </Pressable>
+          </RadioOption>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 
@@ -174,10 +173,7 @@ function PhotoSlot({ photo, mode, onPick, onClearPhoto, busy }: Pick<PhotoFormPr
         <AppText variant="small">
           {mode === 'restore' ? 'Старый снимок целиком, без бликов и пальцев в кадре.' : 'Одно лицо крупно, хороший свет, без очков и масок.'}
         </AppText>
-        <View style={s.buttons}>
-          <Button title="Сделать фото" kind="secondary" compact disabled={busy} onPress={() => onPick('camera')} testID="photo-camera" />
-          <Button title="Из галереи" icon="photo" kind="secondary" compact disabled={busy} onPress={() => onPick('library')} testID="photo-library" />
-        </View>
+        <PhotoButtons busy={busy} onPick={onPick} testID="photo" />
       </View>
     </View>
   );
@@ -191,37 +187,35 @@ function Settings({ options, form, onForm, onModel, busy }: Pick<PhotoFormProps,
   return (
     <View style={s.panel} testID="photo-settings">
       {mode !== 'animation' && options.models.length > 1 ? (
-        <View style={s.section}>
-          <AppText variant="label">Модель</AppText>
-          <View style={s.models} accessibilityRole="radiogroup" accessibilityLabel="Модель">
-            {options.models.map((entry) => {
-              const chosen = entry.modelId === model?.modelId;
-              const price = modelPrice(entry, form);
-              return (
-                <Pressable
-                  key={entry.modelId}
-                  onPress={() => {
-                    if (!chosen && !busy) onModel(entry.modelId);
-                  }}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen, checked: chosen, busy }}
-                  aria-checked={chosen}
-                  accessibilityLabel={`${entry.label}, ${price.spoken}`}
-                  testID={`photo-model-${entry.modelId}`}
-                  style={[s.model, chosen ? s.modeChosen : null]}
-                >
-                  <View style={s.modelText}>
-                    <AppText style={chosen ? s.bold : null}>{entry.label}</AppText>
-                    {withCount(mode) && entry.maxPhotos < form.count ? (
-                      <AppText variant="muted">{`до ${entry.maxPhotos} фото в пакете`}</AppText>
-                    ) : null}
-                  </View>
-                  <AppText style={s.bold}>{price.shown}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+        <RadioGroup label="Модель" layout="column">
+          {options.models.map((entry) => {
+            const chosen = entry.modelId === model?.modelId;
+            const price = modelPrice(entry, form);
+            return (
+              <RadioOption
+                key={entry.modelId}
+                label={`${entry.label}, ${price.spoken}`}
+                chosen={chosen}
+                busy={busy}
+                onPress={() => {
+                  if (!chosen && !busy) onModel(entry.modelId);
+                }}
+                look="bare"
+                style={s.model}
+                chosenStyle={s.modeChosen}
+                testID={`photo-model-${entry.modelId}`}
+              >
+                <View style={s.modelText}>
+                  <AppText style={chosen ? s.bold : null}>{entry.label}</AppText>
+                  {withCount(mode) && entry.maxPhotos < form.count ? (
+                    <AppText variant="muted">{`до ${entry.maxPhotos} фото в пакете`}</AppText>
+                  ) : null}
+                </View>
+                <AppText style={s.bold}>{price.shown}</AppText>
+              </RadioOption>
+            );
+          })}
+        </RadioGroup>
       ) : null}
       {withPreset(mode) ? (
         <Group label="Формат кадра">
@@ -337,19 +331,19 @@ function Templates({ options, form, onForm }: Pick<PhotoFormProps, 'options' | '
       {options.edit.templates.map((t) => {
         const on = chosen?.id === t.id;
         return (
-          <Pressable
+          <RadioOption
             key={t.id}
+            label={`${t.label}. ${t.hint}`}
+            chosen={on}
             onPress={() => onForm({ ...form, editTemplateId: on ? null : t.id })}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
-            aria-checked={on}
-            accessibilityLabel={`${t.label}. ${t.hint}`}
+            look="bare"
+            style={s.template}
+            chosenStyle={s.modeChosen}
             testID={`photo-template-${t.id}`}
-            style={[s.template, on ? s.modeChosen : null]}
           >
             <AppText style={s.bold}>{t.label}</AppText>
             <AppText variant="muted">{t.hint}</AppText>
-          </Pressable>
+          </RadioOption>
         );
       })}
     </View>

@@ -1,15 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { siteFile } from '@/core/api';
 import { openInApp } from '@/core/outside';
-import { useFeed } from '@/core/queries/feed';
-import { FEED_KEY } from '@/core/queries/keys';
 import type { StudioOrder } from '@/core/records/studio';
 import type { Delivery, DeliveryLook, ResultFile } from '@/core/records/works';
 import { groupOrders } from '@/core/works';
+import { FileActions, PhotoViewer } from '@/media';
 import { VideoClip } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { BeforeAfter } from '@/ui/BeforeAfter';
@@ -17,8 +15,7 @@ import { Button } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { makeStyles, radius, space } from '@/ui/theme';
 
-import { FileActions } from '../FileActions';
-import { PhotoViewer } from './PhotoViewer';
+import { useOrderFeed } from '../useOrderFeed';
 
 // One finished photo order: the comparison with the user's photo, the shots, the clips, the
 // archive, how long it is kept and the ways to a new order.
@@ -60,22 +57,12 @@ const useStyles = makeStyles((c) => ({
 
 export function PhotoOrderView({ order, onMore, onMoreLook }: PhotoOrderViewProps) {
   const s = useStyles();
-  const client = useQueryClient();
-  const feed = useFeed();
   const [viewing, setViewing] = useState<number | null>(null);
-  const askedFor = useRef<string | null>(null);
 
   const { shots, clips } = useMemo(() => splitResults(order.files), [order.files]);
-  const items = feed.data?.items;
+  const items = useOrderFeed(order);
   const before = useMemo(() => originalOf(items, order.deliveryIds), [items, order.deliveryIds]);
 
-  // An order that finished after the feed was read: read it again, once per order.
-  useEffect(() => {
-    if (!items || askedFor.current === order.id) return;
-    if (order.deliveryIds.every((id) => items.some((item) => item.id === id))) return;
-    askedFor.current = order.id;
-    void client.invalidateQueries({ queryKey: FEED_KEY });
-  }, [items, order, client]);
 
   const look = order.look && typeof order.look === 'object' ? order.look : null;
   const zip = typeof order.zipUrl === 'string' ? order.zipUrl : '';

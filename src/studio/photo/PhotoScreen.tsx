@@ -1,8 +1,8 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { View } from 'react-native';
 
+import { type PickedPhoto, pickError, pickPhoto } from '@/core/media';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries/config';
 import type { DeliveryLook } from '@/core/records/works';
@@ -10,18 +10,17 @@ import { readPhotoForm, savePhotoForm } from '@/core/storage';
 import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 import { useStudioTerms } from '@/ui/ConsentCard.terms';
-import { Button, CoachMark, Spinner } from '@/ui/controls';
-import { Pixel } from '@/ui/mascot';
-import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
+import { Button } from '@/ui/controls';
+import { makeStyles, radius, space } from '@/ui/theme';
 
-import { type PickedPhoto, pickError, pickPhoto } from '../photoPick';
 import { PHOTO_STUDIO } from '../studios';
 import { useStudioDialogue } from '../useStudioDialogue';
-import { Notices } from '../Notices';
-import { isGate, StudioGate, StudioHeader, StudioOrders } from '../StudioFrame';
+import { StudioWait } from '../parts';
+import { isGate, StudioGate, StudioPage } from '../StudioFrame';
 import { PhotoForm, type PhotoSource } from './PhotoForm';
 import {
   DEFAULT_PHOTO_FORM,
+  type PhotoOptions,
   type PhotoOrderForm,
   allowedModes,
   chargeOf,
@@ -41,39 +40,23 @@ import { PhotoStep } from './PhotoStep';
 // The photo studio: the form, the server's steps, the wait for the shots and the finished order.
 
 const useStyles = makeStyles((c) => ({
-  root: { flex: 1, backgroundColor: c.bg },
-  scroll: { padding: space[4], gap: space[4] },
-  error: { color: c.danger },
-  wait: { alignItems: 'center', gap: space[3], paddingVertical: space[6] },
   note: { backgroundColor: c.bgSoft, borderRadius: radius.sm, padding: space[3], alignSelf: 'stretch' },
-  bar: {
-    borderTopWidth: kit.border,
-    borderTopColor: c.line,
-    paddingHorizontal: space[4],
-    paddingTop: space[3],
-    gap: space[2],
-    backgroundColor: c.bg,
-  },
 }));
 
-export function PhotoScreen() {
-  const s = useStyles();
-  const { c } = useTheme();
-  const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ mode?: string | string[]; preset?: string | string[] }>();
-  const d = useStudioDialogue(PHOTO_STUDIO);
-  const terms = useStudioTerms('photo');
+type RouteWishes = { mode?: string | string[]; preset?: string | string[] };
+
+/**
+ * The form as the user leaves it: the stored draft (a choice made before it arrives wins), fitted
+ * to the options and the allowed modes; the route's mode on the draft, its look on the first fit.
+ */
+function usePhotoDraft(params: RouteWishes, options: PhotoOptions | null) {
   const features = useConfig().data?.features;
   const modes = useMemo(() => allowedModes(features), [features]);
-
   // The route's wishes, taken once.
   const [routeMode] = useState(() => paramText(params.mode));
   const [presetWish, setPresetWish] = useState<string | null>(() => paramText(params.preset) || null);
   const [form, setForm] = useState<PhotoOrderForm>(DEFAULT_PHOTO_FORM);
   const [loaded, setLoaded] = useState(false);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [text, setText] = useState('');
   const edited = useRef(false);
 
   useEffect(() => {
@@ -88,9 +71,6 @@ export function PhotoScreen() {
     };
   }, [routeMode]);
 
-  const options = useMemo(() => readPhotoOptions(d.state?.options), [d.state?.options]);
-
-  // The form follows the options and the allowed modes; the route's look only on the first fit.
   if (options && loaded) {
     const fitted = fitForm(form, options, modes);
     const next = presetWish !== null ? withRoutePreset(fitted, options, presetWish) : fitted;
@@ -102,31 +82,42 @@ export function PhotoScreen() {
     edited.current = true;
     setForm(next);
   };
+  return { modes, form, changeForm };
+}
 
-  if (d.view === 'signedOut') return <Redirect href="/profile" />;
+export function PhotoScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ mode?: string | string[]; preset?: string | string[] }>();
+  const dialogue = useStudioDialogue(PHOTO_STUDIO);
+  const terms = useStudioTerms('photo');
+  const options = useMemo(() => readPhotoOptions(dialogue.state?.options), [dialogue.state?.options]);
+  const { modes, form, changeForm } = usePhotoDraft(params, options);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [text, setText] = useState('');
 
-  const viewing = d.view === 'order';
-  const header = <StudioHeader studio="photo" title={viewing ? 'Съёмка' : 'Фото'} d={d} />;
-  if (isGate(d.view)) {
+  if (dialogue.view === 'signedOut') return <Redirect href="/profile" />;
+
+  const viewing = dialogue.view === 'order';
+  const title = viewing ? 'Съёмка' : 'Фото';
+  if (isGate(dialogue.view)) {
     return (
       <StudioGate
         studio="photo"
-        d={d}
-        header={header}
+        dialogue={dialogue}
+        title={title}
         soon={{ pose: 'camera', text: 'Пока фото можно заказать на сайте — аккаунт и баланс те же.' }}
         terms={terms}
       />
     );
   }
 
-  const state = d.state!;
-  const formState = d.view === 'form';
+  const state = dialogue.state!;
 
   const pick = async (source: PhotoSource): Promise<PickedPhoto | null> => {
     const picked = await pickPhoto(source);
     if (picked.ok) return picked.photo;
     const message = pickError(picked.reason);
-    if (message) d.setError(message);
+    if (message) dialogue.setError(message);
     return null;
   };
 
@@ -135,7 +126,7 @@ export function PhotoScreen() {
     const payload = orderPayload(options, form, text);
     if (!payload) return;
     void savePhotoForm(draftOf(form));
-    if (await d.newOrder(payload, { photo })) {
+    if (await dialogue.newOrder(payload, { photo })) {
       setPhoto(null);
       setText('');
     }
@@ -160,48 +151,28 @@ export function PhotoScreen() {
 
   const moreInLook = (look: DeliveryLook) => {
     if (options) changeForm(withOrderLook(form, options, modes, look));
-    d.leaveOrder();
+    dialogue.leaveOrder();
   };
 
   let content = null;
   if (viewing && state.order) {
-    content = <PhotoOrderView order={state.order as PhotoOrder} onMore={d.leaveOrder} onMoreLook={moreInLook} />;
-  } else if (d.view === 'step' && d.active) {
+    content = <PhotoOrderView order={state.order as PhotoOrder} onMore={dialogue.leaveOrder} onMoreLook={moreInLook} />;
+  } else if (dialogue.view === 'step' && dialogue.active) {
     content = (
       <PhotoStep
-        a={d.active}
-        busy={d.busy}
-        onCode={(code) => void d.answerCode(code)}
-        onText={(answer) => void d.answerText(answer)}
+        a={dialogue.active}
+        busy={dialogue.busy}
+        onCode={(code) => void dialogue.answerCode(code)}
+        onText={(answer) => void dialogue.answerText(answer)}
         onPhoto={(source) =>
           void pick(source).then((picked) => {
-            if (picked) void d.answerPhoto(picked);
+            if (picked) void dialogue.answerPhoto(picked);
           })
         }
       />
     );
-  } else if (d.view === 'wait') {
-    content = (
-      <View style={s.wait} accessibilityLiveRegion="polite" aria-live="polite" testID="photo-wait">
-        <Pixel pose="camera" size={190} />
-        <AppText variant="h2" center>
-          Снимаю
-        </AppText>
-        <AppText variant="label" center>
-          Обычно 1–3 минуты. Экран можно закрыть — кадры появятся в «Моих фотосессиях».
-        </AppText>
-        {d.waitNote ? (
-          <View style={s.note}>
-            <AppText variant="small" selectable testID="photo-wait-note">
-              {d.waitNote}
-            </AppText>
-          </View>
-        ) : null}
-        <Spinner color={c.brand} />
-        <Button title="На главную" onPress={() => router.replace('/')} testID="photo-wait-home" />
-        <Button title="Новая съёмка" kind="ghost" compact onPress={d.leaveWait} testID="photo-wait-new" />
-      </View>
-    );
+  } else if (dialogue.view === 'wait') {
+    content = <PhotoWait note={dialogue.waitNote} onNew={dialogue.leaveWait} />;
   } else if (options) {
     content = (
       <PhotoForm
@@ -218,44 +189,63 @@ export function PhotoScreen() {
         onClearPhoto={() => setPhoto(null)}
         text={text}
         onText={setText}
-        onModel={(id) => void d.setModel(id)}
-        busy={d.busy}
+        onModel={(id) => void dialogue.setModel(id)}
+        busy={dialogue.busy}
       />
     );
   }
 
   return (
-    <KeyboardAvoidingView style={s.root} behavior="padding" testID="screen-photo">
-      {header}
-      <ScrollView contentContainerStyle={s.scroll} keyboardShouldPersistTaps="handled">
-        <Notices items={d.notices} testID="photo-notices" />
-        {d.error ? (
-          <AppText style={s.error} testID="photo-error-line" accessibilityLiveRegion="polite">
-            {d.error}
+    <StudioPage
+      studio="photo"
+      dialogue={dialogue}
+      title={title}
+      coach={{ id: 'photo', text: 'Сначала образ, потом ваше фото. Лучше всего — одно лицо при дневном свете.' }}
+      orders={{ title: 'Мои фотосессии', icon: 'photo', action: 'Открыть съёмку' }}
+      bar={
+        bar ? (
+          <>
+            {bar.line ? (
+              <AppText variant="small" center testID="photo-bar-line">
+                {bar.line}
+              </AppText>
+            ) : null}
+            <Button
+              title={bar.title}
+              disabled={!bar.enabled}
+              loading={dialogue.busy}
+              onPress={start}
+              testID={bar.topup ? 'photo-topup' : 'photo-create'}
+            />
+          </>
+        ) : null
+      }
+    >
+      {content}
+    </StudioPage>
+  );
+}
+
+/** The wait for the shots, with the feed's recent note. */
+function PhotoWait({ note, onNew }: { note: string | null; onNew: () => void }) {
+  const s = useStyles();
+  return (
+    <StudioWait
+      pose="camera"
+      size={190}
+      title="Снимаю"
+      text="Обычно 1–3 минуты. Экран можно закрыть — кадры появятся в «Моих фотосессиях»."
+      testID="photo-wait"
+      home={{ testID: 'photo-wait-home' }}
+      after={<Button title="Новая съёмка" kind="ghost" compact onPress={onNew} testID="photo-wait-new" />}
+    >
+      {note ? (
+        <View style={s.note}>
+          <AppText variant="small" selectable testID="photo-wait-note">
+            {note}
           </AppText>
-        ) : null}
-        {formState ? <CoachMark id="photo" text="Сначала образ, потом ваше фото. Лучше всего — одно лицо при дневном свете." /> : null}
-        {content}
-        {formState ? (
-          <StudioOrders studio="photo" title="Мои фотосессии" icon="photo" action="Открыть съёмку" d={d} />
-        ) : null}
-      </ScrollView>
-      {formState && bar ? (
-        <View style={[s.bar, { paddingBottom: insets.bottom + space[3] }]}>
-          {bar.line ? (
-            <AppText variant="small" center testID="photo-bar-line">
-              {bar.line}
-            </AppText>
-          ) : null}
-          <Button
-            title={bar.title}
-            disabled={!bar.enabled}
-            loading={d.busy}
-            onPress={start}
-            testID={bar.topup ? 'photo-topup' : 'photo-create'}
-          />
         </View>
       ) : null}
-    </KeyboardAvoidingView>
+    </StudioWait>
   );
 }

@@ -5,17 +5,15 @@ import { View } from 'react-native';
 import { siteFile } from '@/core/api';
 import { showAlert } from '@/core/platform/alert';
 import type { StepOption, StudioStep } from '@/core/records/studio';
-import { AppText } from '@/ui/AppText';
-import { Button, Chip, Spinner } from '@/ui/controls';
+import { Button } from '@/ui/controls';
 import { rub } from '@/ui/format';
-import { Pixel } from '@/ui/mascot';
-import { makeStyles, radius, space, useTheme } from '@/ui/theme';
+import { makeStyles, space } from '@/ui/theme';
 
-import { PHOTO_PAY_CODES, shownOptions } from '../studios';
 import { Notices } from '../Notices';
-import { LongField, LookTile, TileGrid } from './parts';
+import { Bubble, LongField, OptionChips, PhotoButtons, type PhotoSource, StudioWait } from '../parts';
+import { PHOTO_PAY_CODES, shownOptions } from '../studios';
+import { LookTile, TileGrid } from './parts';
 import { PHOTO_TEXT_MAX } from './photoForm';
-import type { PhotoSource } from './PhotoForm';
 
 // One step of the photo dialogue as the server sends it: the wait while it works, else its
 // message, looks, paid buttons, choices, photo buttons, answer field and top-up.
@@ -62,34 +60,26 @@ export type PhotoStepProps = {
   onPhoto: (source: PhotoSource) => void;
 };
 
-const useStyles = makeStyles((c) => ({
+const useStyles = makeStyles(() => ({
   root: { gap: space[4] },
-  wait: { alignItems: 'center', gap: space[3], paddingVertical: space[6] },
-  bubble: { flexDirection: 'row', gap: space[3], alignItems: 'flex-start' },
-  bubbleText: { flex: 1, backgroundColor: c.bgSoft, borderRadius: radius.md, padding: space[3] },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   answer: { gap: space[2] },
 }));
 
 export function PhotoStep({ a, busy, onCode, onText, onPhoto }: PhotoStepProps) {
   const s = useStyles();
-  const { c } = useTheme();
   const router = useRouter();
   const [typed, setTyped] = useState('');
 
   if (a.pending) {
     return (
-      <View style={s.wait} accessibilityLiveRegion="polite" aria-live="polite" testID="photo-step-pending">
-        <Pixel pose="camera" size={170} />
-        <AppText variant="h2" center>
-          {pendingTitle(a.pending)}
-        </AppText>
-        <AppText variant="label" center>
-          Обычно меньше минуты. Экран можно закрыть — заказ продолжится.
-        </AppText>
-        <Spinner color={c.brand} />
-        <Button title="На главную" kind="secondary" onPress={() => router.replace('/')} testID="photo-step-home" />
-      </View>
+      <StudioWait
+        pose="camera"
+        size={170}
+        title={pendingTitle(a.pending)}
+        text="Обычно меньше минуты. Экран можно закрыть — заказ продолжится."
+        testID="photo-step-pending"
+        home={{ kind: 'secondary', testID: 'photo-step-home' }}
+      />
     );
   }
 
@@ -110,16 +100,7 @@ export function PhotoStep({ a, busy, onCode, onText, onPhoto }: PhotoStepProps) 
   return (
     <View style={s.root} testID="photo-step">
       <Notices items={a.notices} />
-      {a.screen.text ? (
-        <View style={s.bubble}>
-          <Pixel pose="camera" size={56} still />
-          <View style={s.bubbleText}>
-            <AppText selectable testID="photo-step-text">
-              {a.screen.text}
-            </AppText>
-          </View>
-        </View>
-      ) : null}
+      {a.screen.text ? <Bubble pose="camera" text={a.screen.text} testID="photo-step-text" /> : null}
       {a.screen.gallery.length > 0 ? (
         <TileGrid>
           {a.screen.gallery.map((look) => (
@@ -145,26 +126,8 @@ export function PhotoStep({ a, busy, onCode, onText, onPhoto }: PhotoStepProps) 
           testID={`photo-pay-${option.code}`}
         />
       ))}
-      {chips.length > 0 ? (
-        <View style={s.row}>
-          {chips.map((option) => (
-            <Chip
-              key={option.code}
-              title={option.label}
-              onPress={() => {
-                if (!busy) onCode(option.code);
-              }}
-              testID={`photo-chip-${option.code}`}
-            />
-          ))}
-        </View>
-      ) : null}
-      {a.screen.expectsPhoto ? (
-        <View style={s.row} testID="photo-step-photo">
-          <Button title="Сделать фото" kind="secondary" compact disabled={busy} onPress={() => onPhoto('camera')} testID="photo-step-camera" />
-          <Button title="Из галереи" icon="photo" kind="secondary" compact disabled={busy} onPress={() => onPhoto('library')} testID="photo-step-library" />
-        </View>
-      ) : null}
+      <OptionChips options={chips} busy={busy} onCode={onCode} testID="photo-chip" />
+      {a.screen.expectsPhoto ? <PhotoButtons busy={busy} onPick={onPhoto} testID="photo-step" rowTestID="photo-step-photo" /> : null}
       {a.screen.expectsText ? (
         <View style={s.answer} testID="photo-step-answer">
           <LongField value={typed} onChangeText={setTyped} placeholder="Напишите ответ" label="Ответ" maxLength={PHOTO_TEXT_MAX} testID="photo-step-field" />

@@ -1,31 +1,17 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
-import { kit, MAX_FONT_SCALE, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+import { RadioGroup, RadioOption, type RadioOptionProps } from '@/ui/controls';
+import { makeStyles, radius, skillColors, space } from '@/ui/theme';
 
-import { ChoiceChip, type ChoiceChipProps, ChoiceGroup } from '../Choice';
-
-// Small pieces of the photo studio: a choice chip, a labelled group, a field of several lines,
-// a tile with a picture and the notices.
+// Small pieces of the photo studio: a choice chip, a labelled group and a tile with a picture.
 
 export const PHOTO = skillColors.photo;
 
 const useStyles = makeStyles((c) => ({
   bold: { fontWeight: '700' },
-  field: {
-    minHeight: 96,
-    borderRadius: kit.fieldRadius,
-    borderWidth: kit.border,
-    borderColor: c.line,
-    backgroundColor: c.field,
-    color: c.text,
-    fontSize: kit.fieldFont,
-    paddingHorizontal: kit.fieldPadX,
-    paddingVertical: space[3],
-    textAlignVertical: 'top',
-  },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
   tile: {
     width: '47%',
@@ -41,45 +27,11 @@ const useStyles = makeStyles((c) => ({
 }));
 
 /** One option of a group, marked in the photo studio's colour. */
-export function PhotoChip(props: Omit<ChoiceChipProps, 'color'>) {
-  return <ChoiceChip {...props} color={PHOTO} />;
+export function PhotoChip(props: Omit<RadioOptionProps, 'color' | 'look'>) {
+  return <RadioOption {...props} color={PHOTO} />;
 }
 
-export { ChoiceGroup as Group };
-
-export function LongField({
-  value,
-  onChangeText,
-  placeholder,
-  label,
-  maxLength,
-  testID,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  /** Spoken; the placeholder when not given. */
-  label?: string;
-  maxLength: number;
-  testID?: string;
-}) {
-  const s = useStyles();
-  const { c } = useTheme();
-  return (
-    <TextInput
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      placeholderTextColor={c.muted}
-      accessibilityLabel={label ?? placeholder}
-      multiline
-      maxLength={maxLength}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
-      style={s.field}
-      testID={testID}
-    />
-  );
-}
+export { RadioGroup as Group };
 
 export function TileGrid({ children }: { children: ReactNode }) {
   const s = useStyles();
@@ -109,16 +61,8 @@ export function LookTile({
   testID?: string;
 }) {
   const s = useStyles();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole={chosen === undefined ? 'button' : 'radio'}
-      accessibilityLabel={label}
-      accessibilityState={chosen === undefined ? undefined : { checked: chosen, selected: chosen }}
-      aria-checked={chosen}
-      testID={testID}
-      style={[s.tile, chosen ? s.tileChosen : null]}
-    >
+  const face = (
+    <>
       {sample ? (
         <Image source={{ uri: sample }} accessibilityLabel="" style={s.picture} contentFit="cover" transition={fadeMs} accessibilityIgnoresInvertColors />
       ) : (
@@ -129,6 +73,18 @@ export function LookTile({
           {name}
         </AppText>
       )}
+    </>
+  );
+  if (chosen !== undefined) {
+    return (
+      <RadioOption label={label} chosen={chosen} onPress={onPress} look="bare" style={s.tile} chosenStyle={s.tileChosen} testID={testID}>
+        {face}
+      </RadioOption>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID} style={s.tile}>
+      {face}
     </Pressable>
   );
 }

@@ -18,6 +18,8 @@ export type CardRowProps = {
   accessibilityRole?: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A pressable row that cannot be pressed now: still read as a button, said to be off. */
+  disabled?: boolean;
 };
 
 const useStyles = makeStyles((c) => ({
@@ -42,6 +44,7 @@ export function CardRow({
   accessibilityRole,
   style,
   testID,
+  disabled,
 }: CardRowProps) {
   const s = useStyles();
   const base = [s.row, bordered ? s.bordered : null, style];
@@ -55,6 +58,8 @@ export function CardRow({
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
       accessibilityRole={accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel}
       testID={testID}

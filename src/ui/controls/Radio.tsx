@@ -20,6 +20,8 @@ export type RadioOptionProps = {
   /** The colour that marks the chosen option; the brand colour by default. */
   color?: string;
   disabled?: boolean;
+  /** Spoken as busy: the option's choice is being sent. */
+  busy?: boolean;
   /** `chip`: a pill; `card`: a card row or tile; `bare`: only the role and state, drawn by `style`. */
   look?: RadioLook;
   style?: StyleProp<ViewStyle>;
@@ -62,6 +64,7 @@ export function RadioOption({
   onPress,
   color,
   disabled = false,
+  busy,
   look = 'chip',
   style,
   chosenStyle,
@@ -79,7 +82,7 @@ export function RadioOption({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen, disabled }}
+      accessibilityState={{ selected: chosen, checked: chosen, disabled, ...(busy === undefined ? null : { busy }) }}
       aria-checked={chosen}
       aria-disabled={disabled}
       accessibilityLabel={label}

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { FileActions } from '@/studio';
+import { FileActions } from '@/media';
 import { VideoClip } from '@/player';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -12,7 +12,7 @@ import { Button, TextField, useBottomSpace } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync, selectionAsync } from '@/ui/haptics';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
-import { COMMENT_MIN, cutComment, readRateParams, writeRating } from './rating';
+import { COMMENT_MIN, cutComment, latestFailure, ratingSaveKey, readRateParams, writeRating } from './rating';
 import { Stars } from './Stars';
 
 // The rating sheet: stars, then a comment when the server asks for one; or, for a chat answer,
@@ -37,11 +37,8 @@ export function RateSheet() {
   const [picked, setPicked] = useState<number | null>(report ? null : given);
   const [open, setOpenState] = useState(report || (given !== null && given <= LOW_STARS));
   const [comment, setComment] = useState('');
-  const [runs, setRuns] = useState(0);
-  const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
-  // Read at once, so that a second tap before the next render sees the first.
-  const runsRef = useRef(0);
+  // Read at once: by a save's answer, and by a second tap before the next render.
   const openRef = useRef(open);
   // An open comment never closes.
   const openComment = () => {
@@ -49,44 +46,43 @@ export function RateSheet() {
     setOpenState(true);
   };
 
-  const saving = runs > 0;
+  const saveKey = ratingSaveKey(kind, ref);
+  const starsSave = useMutation({
+    mutationKey: saveKey,
+    mutationFn: (stars: number) => saveRating({ kind, refId: ref, stars }),
+    onSuccess: (answer) => {
+      writeRating(client, kind, ref, answer);
+      void selectionAsync();
+      if (answer?.askComment === true) openComment();
+      else if (!openRef.current) setDone(true);
+    },
+  });
+  const commentSave = useMutation({
+    mutationKey: saveKey,
+    mutationFn: (request: RatingRequest) => saveRating(request),
+    onSuccess: (answer) => {
+      writeRating(client, kind, ref, answer);
+      void notificationAsync(NotificationFeedbackType.Success);
+      setDone(true);
+    },
+  });
+  // Stars and a comment may be on their way at once: busy while any save of this thing is.
+  const saving = useIsMutating({ mutationKey: saveKey }) > 0;
+  const failure = latestFailure([starsSave, commentSave]);
+  const error = failure ? errorText(failure) : null;
   const trimmed = comment.trim();
 
-  const run = async (request: RatingRequest, onSaved: (askComment: boolean) => void) => {
-    runsRef.current += 1;
-    setRuns(runsRef.current);
-    setError(null);
-    try {
-      const answer = await saveRating(request);
-      writeRating(client, kind, ref, answer);
-      onSaved(answer?.askComment === true);
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      runsRef.current -= 1;
-      setRuns(runsRef.current);
-    }
-  };
-
   const pick = (n: number) => {
-    if (runsRef.current > 0 && !openRef.current) return;
+    if (client.isMutating({ mutationKey: saveKey }) > 0 && !openRef.current) return;
     setPicked(n);
-    void run({ kind, refId: ref, stars: n }, (askComment) => {
-      void selectionAsync();
-      if (askComment) openComment();
-      else if (!openRef.current) setDone(true);
-    });
+    starsSave.mutate(n);
   };
 
   const send = () => {
     if (trimmed.length < COMMENT_MIN) return;
-    const request: RatingRequest = report
-      ? { kind, refId: ref, comment: trimmed, report: true }
-      : { kind, refId: ref, comment: trimmed };
-    void run(request, () => {
-      void notificationAsync(NotificationFeedbackType.Success);
-      setDone(true);
-    });
+    commentSave.mutate(
+      report ? { kind, refId: ref, comment: trimmed, report: true } : { kind, refId: ref, comment: trimmed },
+    );
   };
 
   if (done) {

@@ -1,6 +1,5 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { errorText } from '@/core/api';
@@ -11,7 +10,7 @@ import { AppText } from '@/ui/AppText';
 import { selectionAsync } from '@/ui/haptics';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
-import { starsOf, useDeliveryRating, writeRating } from './rating';
+import { ratingSaveKey, starsOf, useDeliveryRating, writeRating } from './rating';
 import { Stars } from './Stars';
 
 // The rating card of a finished work. The stars change only once the server has taken them.
@@ -34,24 +33,11 @@ export function RateWork({ deliveryId }: { deliveryId: string }) {
   const client = useQueryClient();
   const on = featureOn(useConfig().data?.features, 'ratings');
   const rating = useDeliveryRating(deliveryId, on);
-  const [saving, setSavingState] = useState(false);
-  const savingRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-
-  if (!on) return null;
-  const stars = rating.data?.stars ?? null;
-
-  const setSaving = (next: boolean) => {
-    savingRef.current = next;
-    setSavingState(next);
-  };
-
-  const pick = async (n: number) => {
-    if (savingRef.current) return;
-    setSaving(true);
-    setError(null);
-    try {
-      const answer = await saveRating({ kind: 'delivery', refId: deliveryId, stars: n });
+  const saveKey = ratingSaveKey('delivery', deliveryId);
+  const save = useMutation({
+    mutationKey: saveKey,
+    mutationFn: (stars: number) => saveRating({ kind: 'delivery', refId: deliveryId, stars }),
+    onSuccess: (answer) => {
       writeRating(client, 'delivery', deliveryId, answer);
       void selectionAsync();
       const held = starsOf(answer?.stars);
@@ -61,17 +47,23 @@ export function RateWork({ deliveryId }: { deliveryId: string }) {
           params: { kind: 'delivery', ref: deliveryId, ...(held ? { stars: String(held) } : {}) },
         });
       }
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setSaving(false);
-    }
+    },
+  });
+
+  if (!on) return null;
+  const stars = rating.data?.stars ?? null;
+  const error = save.error ? errorText(save.error) : null;
+
+  // The cache counts a save the moment it starts, so a second tap before the next render sees it.
+  const pick = (n: number) => {
+    if (client.isMutating({ mutationKey: saveKey }) > 0) return;
+    save.mutate(n);
   };
 
   return (
     <View style={s.card} testID="rate-work">
       <AppText variant="h2">{stars ? 'Ваша оценка' : 'Как результат?'}</AppText>
-      <Stars value={stars} onPick={(n) => void pick(n)} busy={saving} size={30} testID="rate-work-stars" />
+      <Stars value={stars} onPick={pick} busy={save.isPending} size={30} testID="rate-work-stars" />
       {error ? (
         <AppText variant="small" color={c.danger} testID="rate-work-error">
           {error}

@@ -1,10 +1,11 @@
-import { Pressable, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { Spinner } from '@/ui/controls';
+import { RadioGroup, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
-// Five stars to pick a mark from.
+// Five stars to pick a mark from. Each star draws itself: a shared radio option dims while
+// disabled, and the stars stay as they are while a save is on its way.
 
 export type StarsProps = {
   value?: number | null;
@@ -15,7 +16,7 @@ export type StarsProps = {
 };
 
 const useStyles = makeStyles(() => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
+  row: { flexWrap: 'nowrap', alignItems: 'center', gap: space[1] },
   star: { padding: space[1] },
   busy: { marginLeft: space[2] },
 }));
@@ -25,7 +26,7 @@ export function Stars({ value, onPick, busy = false, size = 30, testID = 'stars'
   const { c } = useTheme();
   const shown = value ?? 0;
   return (
-    <View style={s.row} accessibilityRole="radiogroup" accessibilityLabel="Оценка от 1 до 5" testID={testID}>
+    <RadioGroup label="Оценка от 1 до 5" hideLabel style={s.row} testID={testID}>
       {[1, 2, 3, 4, 5].map((n) => (
         <Pressable
           key={n}
@@ -42,6 +43,6 @@ export function Stars({ value, onPick, busy = false, size = 30, testID = 'stars'
         </Pressable>
       ))}
       {busy ? <Spinner size="small" color={c.muted} style={s.busy} /> : null}
-    </View>
+    </RadioGroup>
   );
 }

@@ -1,4 +1,4 @@
-import { COMMENT_MAX, cutComment, readRateParams, starsOf } from './rating';
+import { COMMENT_MAX, cutComment, latestFailure, readRateParams, starsOf } from './rating';
 
 describe('the rating sheet reads its parameters', () => {
   it.each([
@@ -37,5 +37,25 @@ describe('a comment', () => {
   it('is never cut inside a character', () => {
     const pasted = `${'а'.repeat(999)}😀😀`;
     expect(cutComment(pasted)).toBe(`${'а'.repeat(999)}😀`);
+  });
+});
+
+describe('the failure the sheet shows of its saves', () => {
+  const lost = new Error('нет связи');
+  const refused = new Error('не принято');
+  const save = (submittedAt: number, state: 'pending' | 'ok' | Error) => ({
+    submittedAt,
+    isPending: state === 'pending',
+    error: state instanceof Error ? state : null,
+  });
+
+  it.each([
+    ['nothing failed', [save(1, 'ok'), save(2, 'pending')], null],
+    ['a comment that failed under a star saved later', [save(2, 'ok'), save(1, lost)], lost],
+    ['the later of two failures', [save(1, refused), save(2, lost)], lost],
+    ['none while a save sent after the failure is on its way', [save(2, 'pending'), save(1, lost)], null],
+    ['a failure sent after the save still on its way', [save(1, 'pending'), save(2, lost)], lost],
+  ])('%s', (_, saves, shown) => {
+    expect(latestFailure(saves)).toBe(shown);
   });
 });

@@ -12,6 +12,21 @@ export const COMMENT_MAX = 1000;
 /** The shortest comment worth sending, once trimmed. */
 export const COMMENT_MIN = 3;
 
+/** The saves of one rated thing in flight, counted together however many there are. */
+export const ratingSaveKey = (kind: RatingKind, id: string) => ['rating', 'save', kind, id] as const;
+
+type SaveState = { error: unknown; isPending: boolean; submittedAt: number };
+
+/**
+ * The failure the sheet shows of its saves (stars, comment): the one sent last among those that
+ * failed, until a save sent after it is on its way again.
+ */
+export function latestFailure(saves: readonly SaveState[]): unknown {
+  const failed = saves.filter((save) => save.error).sort((a, b) => b.submittedAt - a.submittedAt)[0];
+  if (!failed || saves.some((save) => save.isPending && save.submittedAt > failed.submittedAt)) return null;
+  return failed.error;
+}
+
 export type HeldRating = { stars: number | null };
 
 /** Stars as a whole number 1 to 5; anything else is none. */

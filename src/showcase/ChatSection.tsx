@@ -4,13 +4,10 @@ import type { Showcase } from '@/core/records/showcase';
 import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
 import { ListGroup } from '@/ui/controls';
-import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
-import { listOf } from '../songRows';
-import { useSectionStyles } from './MusicSection';
-import { useRowStyles } from './VideoSection';
+import { listOf, priceText, useRowStyles, useSectionStyles } from './sectionParts';
 
 /** Free questions a guest gets once signed up. */
 export const GUEST_FREE_QUESTIONS = 3;
@@ -33,9 +30,9 @@ const useStyles = makeStyles((c) => ({
 }));
 
 export function ChatSection({ data }: { data: Showcase }) {
-  const s = useSectionStyles();
-  const r = useRowStyles();
-  const t = useStyles();
+  const section = useSectionStyles();
+  const rows = useRowStyles();
+  const s = useStyles();
   const { c } = useTheme();
   const { signedIn, me } = useAuth();
   const left = me?.freeChatLeft;
@@ -44,11 +41,11 @@ export function ChatSection({ data }: { data: Showcase }) {
   const models = listOf(data.chatModels);
 
   return (
-    <View style={s.section} testID="chat-section">
+    <View style={section.section} testID="chat-section">
       {free > 0 ? (
-        <View style={t.plate} testID="chat-free">
+        <View style={s.plate} testID="chat-free">
           <Icon name="sparkle" size={20} color={c.brand2} />
-          <AppText variant="small" style={t.plateText}>
+          <AppText variant="small" style={s.plateText}>
             {signedIn
               ? `Бесплатных вопросов: ${free} — на нейросетях с пометкой «бесплатно»`
               : '3 вопроса — бесплатно после регистрации, на нейросетях с пометкой «бесплатно»'}
@@ -56,36 +53,36 @@ export function ChatSection({ data }: { data: Showcase }) {
         </View>
       ) : null}
       {examples.length > 0 ? (
-        <View style={s.block}>
+        <View style={section.block}>
           <AppText variant="h2">Как это выглядит</AppText>
           {examples.map((example, i) => (
-            <View key={i} style={t.dialog}>
-              <View style={[t.bubble, t.mine]}>
+            <View key={i} style={s.dialog}>
+              <View style={[s.bubble, s.mine]}>
                 <AppText color={c.onBrand}>{example.question}</AppText>
               </View>
-              <View style={[t.bubble, t.theirs]}>
+              <View style={[s.bubble, s.theirs]}>
                 <AppText>{example.answer}</AppText>
               </View>
             </View>
           ))}
         </View>
       ) : null}
-      <View style={s.block}>
+      <View style={section.block}>
         <AppText variant="h2">Нейросети и цена вопроса</AppText>
         <ListGroup>
           {models.map((model, i) => {
             const line = model.hint ? `${model.family} · ${model.hint}` : model.family;
-            const cost = typeof model.priceRub === 'number' && Number.isFinite(model.priceRub) ? rub(model.priceRub) : null;
+            const cost = priceText(model.priceRub);
             return (
-              <View key={`${model.label}-${i}`} style={[r.row, i > 0 ? r.rowLine : null]} testID={`chat-model-${i}`}>
-                <View style={r.texts}>
-                  <AppText style={r.bold}>{model.label}</AppText>
+              <View key={`${model.label}-${i}`} style={[rows.row, i > 0 ? rows.rowLine : null]} testID={`chat-model-${i}`}>
+                <View style={rows.texts}>
+                  <AppText style={rows.bold}>{model.label}</AppText>
                   {line ? <AppText variant="muted">{line}</AppText> : null}
                 </View>
-                <View style={r.price}>
-                  {cost ? <AppText style={r.bold}>{cost}</AppText> : null}
+                <View style={rows.price}>
+                  {cost ? <AppText style={rows.bold}>{cost}</AppText> : null}
                   {model.freeEligible === true && free > 0 ? (
-                    <AppText variant="muted" style={t.free}>
+                    <AppText variant="muted" style={s.free}>
                       бесплатно
                     </AppText>
                   ) : null}

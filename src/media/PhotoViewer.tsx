@@ -19,7 +19,7 @@ import { Icon } from '@/ui/icons';
 import { mediaColors, makeStyles, space } from '@/ui/theme';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 
-import { FileActions } from '../FileActions';
+import { FileActions } from './FileActions';
 
 // Result photos full screen: one page per shot, paged sideways, each zoomable, with the counter,
 // a close button and the file actions of the shot shown.

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { type MediaFile, saveToGallery, shareFile } from '@/core/media';
@@ -19,7 +20,9 @@ export type FileActionsProps = {
   testID?: string;
 };
 
-type Running = 'save' | 'share' | null;
+type Action = 'save' | 'share';
+
+type Run = { action: Action; file: MediaFile; key: string };
 
 const useStyles = makeStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
@@ -28,33 +31,32 @@ const useStyles = makeStyles(() => ({
 
 export function FileActions({ file, fileKey, onDark = false, testID = 'file-actions' }: FileActionsProps) {
   const s = useStyles();
-  const [running, setRunning] = useState<Running>(null);
   const [savedKey, setSavedKey] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mutation = useMutation({
+    mutationFn: ({ action, file: target, key }: Run) =>
+      action === 'save' ? saveToGallery(target, key) : shareFile(target, key),
+  });
+  const running = mutation.isPending ? mutation.variables.action : null;
   const saved = savedKey !== null && savedKey === fileKey;
 
-  async function run(action: 'save' | 'share') {
+  function run(action: Action) {
     if (running) return;
-    setRunning(action);
-    const key = fileKey;
-    const answer = action === 'save' ? await saveToGallery(file, key) : await shareFile(file, key);
-    if (!mounted.current) return;
-    setRunning(null);
-    if (!answer.ok) {
-      showAlert(action === 'save' ? 'Не сохранилось' : 'Не получилось поделиться', answer.message);
-      return;
-    }
-    if (action === 'save') {
-      setSavedKey(key);
-      void notificationAsync(NotificationFeedbackType.Success);
-    }
+    // The answer is told through the call's own callbacks: they do not run once the row is gone.
+    mutation.mutate(
+      { action, file, key: fileKey },
+      {
+        onSuccess: (answer, { key }) => {
+          if (!answer.ok) {
+            showAlert(action === 'save' ? 'Не сохранилось' : 'Не получилось поделиться', answer.message);
+            return;
+          }
+          if (action === 'save') {
+            setSavedKey(key);
+            void notificationAsync(NotificationFeedbackType.Success);
+          }
+        },
+      },
+    );
   }
 
   return (
@@ -66,7 +68,7 @@ export function FileActions({ file, fileKey, onDark = false, testID = 'file-acti
         compact
         disabled={saved || running !== null}
         loading={running === 'save'}
-        onPress={() => void run('save')}
+        onPress={() => run('save')}
         testID={`${testID}-save`}
       />
       <Button
@@ -75,7 +77,7 @@ export function FileActions({ file, fileKey, onDark = false, testID = 'file-acti
         compact
         disabled={running !== null}
         loading={running === 'share'}
-        onPress={() => void run('share')}
+        onPress={() => run('share')}
         testID={`${testID}-share`}
       />
       <AddToPlaylist songRef={file.ref} title={file.title || file.name} testID={`${testID}-playlist`} />

@@ -29,6 +29,16 @@ function Viewer() {
   );
 }
 
+function Closable() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      {open ? <FileActions file={PHOTO} fileKey="d1-0" /> : null}
+      <Chip title="close" onPress={() => setOpen(false)} testID="close" />
+    </>
+  );
+}
+
 async function show(route: () => React.ReactElement) {
   renderPlaylists({ files: route }, '/files');
   await settle();
@@ -93,6 +103,23 @@ describe('FileActions', () => {
     expect(lastAlert()).toEqual({ title, message, buttons: [] });
     expect(screen.getByLabelText('Сохранить')).toBeTruthy();
     expect(screen.getByTestId('file-actions-save')).not.toBeDisabled();
+    expect(hapticCalls()).not.toContain('notification:success');
+  });
+
+  test.each([
+    ['a save', 'Сохранить', undefined],
+    ['a failed save', 'Сохранить', { status: 500 }],
+    ['a failed share', 'Поделиться', { status: 500 }],
+  ])('%s that ends after the row is gone tells nothing', async (_case, label, answer) => {
+    holdDownloads();
+    await show(Closable);
+    fireEvent.press(screen.getByLabelText(label));
+    await settle();
+    fireEvent.press(screen.getByTestId('close'));
+    await settle();
+    pendingDownloads()[0].finish(answer);
+    await settle();
+    expect(lastAlert()).toBeNull();
     expect(hapticCalls()).not.toContain('notification:success');
   });
 

@@ -84,9 +84,9 @@ export function openSkillHref(
   features: FeatureFlags | null | undefined,
   options?: OpenOptions | null,
 ): SkillRoute {
-  const o = options ?? {};
+  const wish = options ?? {};
   if (signedIn && key === 'music' && on(features, 'musicForm')) {
-    return { pathname: '/music', params: given(o.brief) ? { brief: o.brief } : {} };
+    return { pathname: '/music', params: given(wish.brief) ? { brief: wish.brief } : {} };
   }
   // The chat is the one skill that counts a missing switch as on.
   if (signedIn && key === 'chat' && features?.chat !== false) {
@@ -94,13 +94,13 @@ export function openSkillHref(
   }
   if (signedIn && key === 'photo' && on(features, 'photoForm')) {
     const params: Record<string, string> = {};
-    if (given(o.mode)) params.mode = o.mode;
-    if (given(o.preset)) params.preset = o.preset;
+    if (given(wish.mode)) params.mode = wish.mode;
+    if (given(wish.preset)) params.preset = wish.preset;
     return { pathname: '/photo', params };
   }
   if (signedIn && key === 'video' && on(features, 'videoForm')) {
-    if (given(o.effect)) return { pathname: '/video', params: { mode: 'image', thread: 'new', effect: o.effect } };
-    if (o.mode === 'image') return { pathname: '/video', params: { mode: 'image', thread: 'new' } };
+    if (given(wish.effect)) return { pathname: '/video', params: { mode: 'image', thread: 'new', effect: wish.effect } };
+    if (wish.mode === 'image') return { pathname: '/video', params: { mode: 'image', thread: 'new' } };
     return { pathname: '/video', params: {} };
   }
   return { pathname: '/skill/[key]', params: { key } };
