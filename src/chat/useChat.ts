@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 
 import { getChat } from '@/core/catalogue';
 import { useConfig } from '@/core/queries';
+import { CHAT_KEY, chatKey } from '@/core/queries/keys';
 import type { ChatState } from '@/core/records/chat';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
@@ -10,14 +11,11 @@ import { useAuth } from '@/core/session';
 // One chat dialogue's state as every chat screen reads it. The phone keeps nothing of the chat
 // but this cache: every change goes to the server and is followed by a fresh read.
 
-export const CHAT_KEY = ['chat'] as const;
 /** While an answer is being written, the state is read again this often. */
 export const CHAT_POLL_MS = 1500;
 
 /** A dialogue's id, "new" for a new empty one, or null for the user's current dialogue. */
 export type ChatThreadRef = string | null;
-
-export const chatKey = (thread: ChatThreadRef) => ['chat', thread] as const;
 
 /** The polling interval the state held now calls for. */
 export function chatPolling(state: ChatState | undefined): number | false {

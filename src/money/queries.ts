@@ -3,18 +3,22 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { getCabinetMe, getPayment, getReferral, getSavedCards } from '@/core/catalogue';
 import type { PaymentInfo } from '@/core/records/cabinet';
 import { useConfig } from '@/core/queries/config';
+import {
+  CABINET_ME_KEY,
+  paymentKey,
+  type QueryRoot,
+  REFERRAL_KEY,
+  rootKey,
+  SAVED_CARDS_KEY,
+} from '@/core/queries/keys';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
 // The money side's reads, all on the cabinet origin: that origin is known only once the
 // configuration has been read, so nothing starts before.
 
-export const CABINET_ME_KEY = ['cabinetMe'] as const;
-export const SAVED_CARDS_KEY = ['savedCards'] as const;
-export const paymentKey = (id: string) => ['payment', id] as const;
-
 /** Read again once money has reached the balance: the balance, the books, the studios' charges. */
-export const PAID_KEYS = ['me', 'cabinetMe', 'history', 'photo', 'subscription'] as const;
+export const PAID_KEYS: readonly QueryRoot[] = ['me', 'cabinetMe', 'history', 'photo', 'subscription'];
 
 /** Signed in and the configuration read. */
 export function useCabinetReady(): boolean {
@@ -47,14 +51,12 @@ export function usePayment(id: string | undefined, refetchInterval: (info: Payme
 }
 
 export function invalidatePaid(client: QueryClient): void {
-  for (const key of PAID_KEYS) void client.invalidateQueries({ queryKey: [key] });
+  for (const root of PAID_KEYS) void client.invalidateQueries({ queryKey: rootKey(root) });
 }
 
 export function invalidateSavedCards(client: QueryClient): Promise<void> {
   return client.invalidateQueries({ queryKey: SAVED_CARDS_KEY });
 }
-
-export const REFERRAL_KEY = ['referral'] as const;
 
 /** The invitation record, on the main origin: read again whenever a screen showing it opens. */
 export function useReferral() {
@@ -63,8 +65,8 @@ export function useReferral() {
 }
 
 /** Read again after a promo code has put money on the balance. */
-export const PROMO_KEYS = ['me', 'history', 'photo'] as const;
+export const PROMO_KEYS: readonly QueryRoot[] = ['me', 'history', 'photo'];
 
 export function invalidatePromo(client: QueryClient): void {
-  for (const key of PROMO_KEYS) void client.invalidateQueries({ queryKey: [key] });
+  for (const root of PROMO_KEYS) void client.invalidateQueries({ queryKey: rootKey(root) });
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { failureMessage } from '@/core/api';
 import { setAudioMode } from '@/core/platform/audio';
+import { PUSH_PERMISSION_KEY } from '@/core/queries/keys';
 import { onSignOut } from '@/core/session/signOutHooks';
 
 import { PlayerCore } from './playerCore';
@@ -21,7 +22,7 @@ export function PlayerProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     // Once the system's notification question was shown, its answer is read again.
     core.setNotificationsAsked(() => {
-      void client.invalidateQueries({ queryKey: ['pushPermission'] });
+      void client.invalidateQueries({ queryKey: PUSH_PERMISSION_KEY });
     });
   }, [core, client]);
 

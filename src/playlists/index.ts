@@ -5,8 +5,6 @@ export type { Playlist, PlaylistSummary, PlaylistTrack } from './records';
 export {
   PLAYLISTS_STALE_MS,
   PLAYLIST_STALE_MS,
-  playlistKey,
-  playlistsKey,
   refreshPlaylists,
   usePlaylist,
   usePlaylists,

@@ -2,19 +2,15 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 
 import { getPlaylist, getPlaylists } from '@/core/catalogue';
 import { usePlaylistsOn } from '@/core/queries';
+import { PLAYLISTS_KEY, playlistKey, playlistsKey } from '@/core/queries/keys';
 
 import { readPlaylist, readPlaylists } from './records';
 
 // The playlists of the signed-in account: one cached list per song reference asked with (and
 // one without), one entry per playlist, and the refresh after every change.
 
-export const PLAYLISTS_KEY = 'playlists';
-export const PLAYLIST_KEY = 'playlist';
 export const PLAYLISTS_STALE_MS = 15000;
 export const PLAYLIST_STALE_MS = 30000;
-
-export const playlistsKey = (ref?: string | null) => [PLAYLISTS_KEY, ref || null] as const;
-export const playlistKey = (id: string) => [PLAYLIST_KEY, id] as const;
 
 export { usePlaylistsOn };
 
@@ -43,7 +39,7 @@ export function usePlaylist(id: string | null | undefined) {
 /** Reads every list again and, with an id, that playlist; resolves when both reads have ended. */
 export async function refreshPlaylists(client: QueryClient, id?: string | null): Promise<void> {
   await Promise.all([
-    client.invalidateQueries({ queryKey: [PLAYLISTS_KEY] }),
+    client.invalidateQueries({ queryKey: PLAYLISTS_KEY }),
     id ? client.invalidateQueries({ queryKey: playlistKey(id) }) : Promise.resolve(),
   ]);
 }

@@ -4,10 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { errorText } from '@/core/api';
 import { deletePlaylist, removeFromPlaylist, updatePlaylist } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
+import { playlistKey } from '@/core/queries/keys';
 import { usePlayer } from '@/player';
 import { useGoBack } from '@/shell/navigation';
 
-import { playlistKey, refreshPlaylists } from './queries';
+import { refreshPlaylists } from './queries';
 import type { Playlist, PlaylistTrack } from './records';
 import { queueKey } from './queue';
 

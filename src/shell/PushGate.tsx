@@ -12,6 +12,7 @@ import {
 } from '@/core/platform/notifications';
 import { listenForPushTokens, pushAvailable, pushTarget, registerPushToken, sendToken } from '@/core/push';
 import { useConfig } from '@/core/queries/config';
+import { type QueryRoot, rootKey } from '@/core/queries/keys';
 import { useAuth } from '@/core/session';
 
 import { usePushPermission } from './usePushPermission';
@@ -20,7 +21,7 @@ import { usePushPermission } from './usePushPermission';
 // stale, the device token while the user may receive them, and the route a tap opens.
 
 /** Notification type → the query keys (each with every key that begins with it) it makes stale. */
-export const PUSH_REFRESH_KEYS: Readonly<Record<string, readonly string[]>> = {
+export const PUSH_REFRESH_KEYS: Readonly<Record<string, readonly QueryRoot[]>> = {
   work: ['feed', 'works', 'notices'],
   chat: ['chat'],
   // A subscription short of money can be bought once the payment has landed.
@@ -35,14 +36,14 @@ function typeOf(data: unknown): string | undefined {
   return typeof type === 'string' ? type : undefined;
 }
 
-export function refreshKeysOf(data: unknown): readonly string[] {
+export function refreshKeysOf(data: unknown): readonly QueryRoot[] {
   const type = typeOf(data);
   return type !== undefined && Object.hasOwn(PUSH_REFRESH_KEYS, type) ? PUSH_REFRESH_KEYS[type] : [];
 }
 
 /** Makes the cached data the notification concerns stale; what is on screen is read again. */
 export function refreshByType(client: QueryClient, data: unknown): void {
-  for (const key of refreshKeysOf(data)) void client.invalidateQueries({ queryKey: [key] });
+  for (const root of refreshKeysOf(data)) void client.invalidateQueries({ queryKey: rootKey(root) });
 }
 
 const SHOWN: Presentation = { banner: true, list: true, sound: true, badge: false };

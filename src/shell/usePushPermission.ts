@@ -1,11 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { pushPermission } from '@/core/push';
+import { PUSH_PERMISSION_KEY } from '@/core/queries/keys';
 
 // The notification permission as screens and the push gate read it: read again on every show and
 // whenever the app comes back to the front, because the user may change it in the system settings.
-
-export const PUSH_PERMISSION_KEY = ['pushPermission'] as const;
 
 /** The permission ("granted", "undetermined" or "denied"), read only while `enabled`. */
 export function usePushPermission(enabled: boolean) {

@@ -9,7 +9,7 @@ import {
   type MusicSend,
 } from '@/core/catalogue';
 import type { PickedPhoto } from '@/core/media';
-import type { StudioKey } from '@/core/queries/studio';
+import type { StudioKey } from '@/core/queries/keys';
 import type { FeatureSwitch } from '@/core/records/config';
 import type { StudioState, StepOption } from '@/core/records/studio';
 

@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api';
-import type { StudioKey } from '@/core/queries/studio';
+import type { StudioKey } from '@/core/queries/keys';
 import type { StudioState } from '@/core/records/studio';
 import { onSignOut } from '@/core/session';
 

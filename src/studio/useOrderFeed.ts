@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { FEED_KEY, useFeed } from '@/core/queries/feed';
+import { useFeed } from '@/core/queries/feed';
+import { FEED_KEY } from '@/core/queries/keys';
 import type { StudioOrder } from '@/core/records/studio';
 
 /**

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import { acceptAtelierTerms, acceptChatTerms, acceptMusicTerms, acceptVideoTerms } from '@/core/catalogue';
+import { rootKey } from '@/core/queries/keys';
 
 import type { ConsentCardProps } from './ConsentCard';
 import type { PixelPose } from './mascot';
@@ -61,7 +62,7 @@ export function useStudioTerms(studio: StudioTermsKey): Omit<ConsentCardProps, '
   const terms = STUDIO_TERMS[studio];
   const onAccept = useCallback(async () => {
     await terms.accept();
-    await client.invalidateQueries({ queryKey: [terms.stateKey] });
+    await client.invalidateQueries({ queryKey: rootKey(terms.stateKey) });
   }, [client, terms]);
   return useMemo(
     () => ({ pose: terms.pose, title: terms.title, lead: terms.lead, onAccept }),

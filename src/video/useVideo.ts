@@ -2,6 +2,7 @@ import { keepPreviousData, type QueryClient, useQuery } from '@tanstack/react-qu
 
 import { getVideo } from '@/core/catalogue';
 import { useConfig } from '@/core/queries';
+import { VIDEO_KEY, videoKey } from '@/core/queries/keys';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
@@ -10,16 +11,13 @@ import { readVideoState, type VideoState } from './records';
 // One thread's state of the video studio. Every video screen reads it here; every change in the
 // studio makes all of its keys stale at once, whichever thread the change concerns.
 
-export const VIDEO_KEY = ['video'] as const;
+// The video screens take the keys from here too.
+export { VIDEO_KEY, videoKey };
 export const VIDEO_POLL_MS = 4000;
 
 /** The thread as the key and the request name it: none and "" are the same, none. */
 export function videoThreadOf(thread: string | null | undefined): string | null {
   return typeof thread === 'string' && thread !== '' ? thread : null;
-}
-
-export function videoKey(thread: string | null | undefined) {
-  return ['video', videoThreadOf(thread)] as const;
 }
 
 /**

@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { getLinkStatus } from '@/core/catalogue';
+import { LINK_STATUS_KEY } from '@/core/queries/keys';
 
 // The bots' link status. Stale at once; while a bot was opened a little while ago, polled.
-
-export const LINK_STATUS_KEY = ['linkStatus'] as const;
 
 export function useLinkStatus(enabled: boolean, pollMs: () => number | false) {
   return useQuery({

@@ -7,6 +7,7 @@ import { ApiError, errorText } from '@/core/api';
 import { deleteAccount, getDeletePreview } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries';
+import { DELETE_PREVIEW_KEY } from '@/core/queries/keys';
 import type { DeletePreview } from '@/core/records/accountServices';
 import { useAuth } from '@/core/session';
 import { useGoBack } from '@/shell/navigation';
@@ -22,8 +23,6 @@ import { confirmWordMatches, DELETE_CONFIRM_WORD, DELETE_COUNTDOWN_S, deletedTex
 
 // Deleting the account for good: what goes and what stays, two confirmations and the password,
 // then the server deletes it and this phone signs out.
-
-export const DELETE_PREVIEW_KEY = ['deletePreview'] as const;
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { errorText } from '@/core/api';
 import { type ChatInstructionChange, getChatInstruction, saveChatInstruction } from '@/core/catalogue';
+import { INSTRUCTION_KEY } from '@/core/queries/keys';
 import type { ChatInstruction } from '@/core/records/chat';
 import { useAuth } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
@@ -18,8 +19,6 @@ import { canAddTemplate, insertTemplate, instructionLimit } from './instructionT
 
 // The standing instruction to the chat's models, and the ready phrases that go into it. The
 // server keeps both; the screen holds only the text being edited.
-
-export const INSTRUCTION_KEY = ['chatInstruction'] as const;
 
 const HINT = 'Нажмите на шаблон — он встанет в поле. «＋» сохраняет текст из поля новым шаблоном.';
 

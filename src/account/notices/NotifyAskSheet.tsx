@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { markPushAsked, registerPushToken, requestPush } from '@/core/push';
-import { PUSH_PERMISSION_KEY } from '@/shell/usePushPermission';
+import { PUSH_PERMISSION_KEY } from '@/core/queries/keys';
 import { useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';

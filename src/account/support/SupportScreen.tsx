@@ -8,6 +8,7 @@ import { API_URL } from '@/core/build';
 import { getSupportThread } from '@/core/catalogue';
 import { useImageSource } from '@/core/platform/imageSource';
 import { useConfig } from '@/core/queries';
+import { SUPPORT_KEY } from '@/core/queries/keys';
 import type { SupportFile, SupportMessage } from '@/core/records/support';
 import { useAuth } from '@/core/session';
 import { ScreenHeader } from '@/shell/ScreenHeader';
@@ -20,13 +21,13 @@ import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
 import { pictureHeaders } from './pictureHeaders';
-import { SUPPORT_KEY, SUPPORT_POLL_MS, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
+import { SUPPORT_POLL_MS, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
 import { useSupportComposer } from './useSupportComposer';
 
 // The user's one conversation with the service's people, read again every few seconds while it
 // is open, with a composer for a text and one screenshot.
 
-export { SUPPORT_KEY, SUPPORT_POLL_MS, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX };
+export { SUPPORT_POLL_MS, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX };
 
 const PICTURE = 220;
 const THUMB = 56;

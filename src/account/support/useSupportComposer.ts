@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/core/api';
 import { getSupportThread, sendSupport } from '@/core/catalogue';
+import { SUPPORT_KEY } from '@/core/queries/keys';
 import type { SupportMessage, SupportThread } from '@/core/records/support';
 import { landedMessage, mayHaveLanded, sameContent, type SentContent, type UnsureSend } from '@/core/unsureSend';
 import { pickError, pickPhoto, type PickedPhoto } from '@/core/media';
 
-import { SUPPORT_KEY, SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
+import { SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
 
 // The composer's text and photo, and its one send. A send that got no answer is remembered with
 // the ids the thread held, so that sending the same again never files it twice.

@@ -3,11 +3,12 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { ApiError } from '@/core/api';
 import { sendChat } from '@/core/catalogue';
+import { chatKey } from '@/core/queries/keys';
 import type { ChatState } from '@/core/records/chat';
 import { mayHaveLanded } from '@/core/unsureSend';
 
 import { type ChatAttachment, questionPriceRub } from '../prices';
-import { chatKey, invalidateChat } from '../useChat';
+import { invalidateChat } from '../useChat';
 import type { ErrorLine } from './errorLine';
 import { holdsQuestion, landedIn, sameQuestion, type UnsureQuestion, unsureQuestion } from './unsureQuestion';
 import type { Attachments } from './useAttachments';

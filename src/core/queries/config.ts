@@ -4,10 +4,11 @@ import { getConfig } from '@/core/catalogue';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
+import { CONFIG_KEY } from './keys';
+
 // The server configuration: read with or without a session; it belongs to the phone and stays
 // across sign-outs.
 
-export const CONFIG_KEY = ['config'] as const;
 export const CONFIG_STALE_MS = 60000;
 
 export function useConfig() {

@@ -5,7 +5,8 @@ import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
 import { useConfig } from './config';
-import { musicStateKey, photoStateKey, readMusicState, readPhotoState } from './studio';
+import { musicStateKey, photoStateKey } from './keys';
+import { readMusicState, readPhotoState } from './studio';
 
 // The open song and photo dialogues that the home and works tabs offer to continue. They share
 // their cache entries with the studio screens that show no particular order.

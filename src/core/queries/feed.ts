@@ -3,9 +3,10 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { getFeed } from '@/core/catalogue';
 import { useAuth } from '@/core/session';
 
+import { FEED_KEY } from './keys';
+
 // The feed of finished deliveries, which the works screens group into works.
 
-export const FEED_KEY = ['feed'] as const;
 export const FEED_STALE_MS = 15000;
 
 export function useFeed() {

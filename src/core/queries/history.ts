@@ -4,11 +4,10 @@ import { getHistory } from '@/core/catalogue';
 import { useAuth } from '@/core/session';
 
 import { useConfig } from './config';
+import { HISTORY_KEY } from './keys';
 
 // The operation history, paged by cursor. It lives on the cabinet origin, which is known only
 // once the configuration is read: before that the query does not run at all.
-
-export const HISTORY_KEY = ['history'] as const;
 
 export function useHistory() {
   const { signedIn } = useAuth();

@@ -4,6 +4,7 @@ export * from './config';
 export * from './drafts';
 export * from './feed';
 export * from './history';
+export * from './keys';
 export * from './notices';
 export * from './sessions';
 export * from './showcase';

@@ -5,10 +5,10 @@ import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
 import { useConfig } from './config';
+import { NOTICES_KEY } from './keys';
 
 // The user's notices: finished works and news.
 
-export const NOTICES_KEY = ['notices'] as const;
 export const NOTICES_STALE_MS = 30000;
 export const NOTICES_POLL_MS = 60000;
 

@@ -4,9 +4,9 @@ import { getSessions } from '@/core/catalogue';
 import type { Session } from '@/core/records/account';
 import { useAuth } from '@/core/session';
 
-// The account's sign-ins on phones.
+import { SESSIONS_KEY } from './keys';
 
-export const SESSIONS_KEY = ['sessions'] as const;
+// The account's sign-ins on phones.
 
 async function readSessions(): Promise<Session[]> {
   // An answer without its list is an empty list; a query may not settle on nothing.

@@ -2,9 +2,10 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 
 import { getShowcase } from '@/core/catalogue';
 
+import { SHOWCASE_KEY } from './keys';
+
 // Public samples and prices for guests and the home tab.
 
-export const SHOWCASE_KEY = ['showcase'] as const;
 export const SHOWCASE_STALE_MS = 300000;
 
 export function useShowcase() {

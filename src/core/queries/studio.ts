@@ -1,25 +1,11 @@
 import { getAtelier, getMusic } from '@/core/catalogue';
 import { readStudioState, type StudioState } from '@/core/records/studio';
 
+import { type StudioKey, studioStateKey } from './keys';
+
 // The song and photo dialogues' states. The entry without an order is the open dialogue, which
 // the studio screens, the unfinished-order plates and the terms card share; every reader of a
 // key goes through the same read so the cached shape is one.
-
-export type StudioKey = 'music' | 'photo';
-
-/** The song studio's state; without an order, the open dialogue. */
-export function musicStateKey(order?: string | null) {
-  return ['music', order ?? null] as const;
-}
-
-/** The photo studio's state; without an order, the open dialogue. */
-export function photoStateKey(order?: string | null) {
-  return ['photo', order ?? null] as const;
-}
-
-export function studioStateKey(studio: StudioKey, order?: string | null) {
-  return studio === 'music' ? musicStateKey(order) : photoStateKey(order);
-}
 
 export async function readMusicState(order?: string | null): Promise<StudioState> {
   return readStudioState(await getMusic<unknown>(order));

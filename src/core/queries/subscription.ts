@@ -3,9 +3,10 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { getSubscription } from '@/core/catalogue';
 import { useAuth } from '@/core/session';
 
+import { SUBSCRIPTION_KEY } from './keys';
+
 // The subscription offer and the user's subscription.
 
-export const SUBSCRIPTION_KEY = ['subscription'] as const;
 export const SUBSCRIPTION_STALE_MS = 60000;
 
 export function useSubscription() {

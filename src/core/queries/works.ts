@@ -4,10 +4,11 @@ import { getWorksInProgress } from '@/core/catalogue';
 import type { WorksInProgress } from '@/core/records/works';
 import { useAuth } from '@/core/session';
 
+import { WORKS_KEY } from './keys';
+
 // The works still being made. Polled only while the last answer lists some, so an idle account
 // costs no requests.
 
-export const WORKS_KEY = ['works'] as const;
 export const WORKS_STALE_MS = 10000;
 export const WORKS_POLL_MS = 15000;
 

@@ -12,12 +12,13 @@ import {
   resetSecureStore,
   seedItem,
 } from '@/core/platform/secureStore.double';
+import { SIGN_OUT_QUERY_KEYS } from '@/core/queries/keys';
+import { KEY_SAMPLES, PHONE_ROOTS } from '@/core/queries/keys.testing';
 import { createQueryClient } from '@/core/queryClient';
 import { ME } from '@/testing/fixtures';
 
-import { type AuthState, AuthProvider, useAuth } from './AuthProvider';
+import { type AuthState, AUTH_NOTICE, AuthProvider, useAuth } from './AuthProvider';
 import { type FakeFetch, FAKE_ORIGIN, installFakeFetch } from './fakeFetch.testing';
-import { AUTH_NOTICE, SIGN_OUT_QUERY_KEYS } from './keys';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 jest.mock('@/core/media', () => ({ clearWorksCache: jest.fn() }));
@@ -173,6 +174,19 @@ describe('the end of a session', () => {
     expect(authHeaders()).toEqual({});
     await act(() => jest.advanceTimersByTimeAsync(60000));
     expect(transport.requests.filter((r) => r.token === null && r.path !== '/api/app/auth/logout')).toEqual([]);
+  });
+
+  it('by sign-out takes every key the registry makes, deeper ones too, and keeps only the phone’s', async () => {
+    await startSignedIn('t1');
+    await waitFor(() => expect(auth().me).toEqual(ME));
+    const made = KEY_SAMPLES.flatMap(([, key]) => [key, [...key, 'deeper']]);
+    for (const key of made) client.setQueryData(key, { cached: key });
+
+    await act(() => auth().signOut());
+    await waitFor(() => expect(auth().signedIn).toBe(false));
+
+    const held = made.map((key) => [key, client.getQueryData(key) !== undefined]);
+    expect(held).toEqual(made.map((key) => [key, PHONE_ROOTS.includes(String(key[0]))]));
   });
 
   it('sign-out tells the server with the token, without the notice', async () => {

@@ -14,10 +14,11 @@ import {
 import { ApiError, UNAVAILABLE_MESSAGE, configureApi, failureMessage } from '@/core/api';
 import { getMe, logout } from '@/core/catalogue';
 import { clearWorksCache } from '@/core/media';
+import { ME_KEY, removeAccountQueries } from '@/core/queries/keys';
 import type { Me, SignInResult } from '@/core/records/account';
 import { readOnboarded, readToken, saveOnboarded, saveToken } from '@/core/storage';
 
-import { AUTH_NOTICE, ME_KEY, ME_STALE_MS, SIGN_OUT_QUERY_KEYS } from './keys';
+import { ME_STALE_MS } from './me';
 import { runSignOutHooks } from './signOutHooks';
 
 // Who is signed in on this phone. The token lives in memory for the service client (read at the
@@ -40,6 +41,9 @@ export type AuthState = {
   clearAuthNotice(): void;
 };
 
+/** Shown once the server has ended the session. */
+export const AUTH_NOTICE = 'Войдите снова — сессия на этом телефоне закончилась';
+
 /** Longest wait for the stored session at start. */
 export const SESSION_READ_WAIT_MS = 5000;
 
@@ -47,7 +51,7 @@ const AuthContext = createContext<AuthState | null>(null);
 
 /** Removes the account's data from the cache and the phone; the token is already forgotten. */
 function clearAccountData(client: QueryClient): void {
-  for (const queryKey of SIGN_OUT_QUERY_KEYS) client.removeQueries({ queryKey });
+  removeAccountQueries(client);
   clearWorksCache();
 }
 

@@ -3,7 +3,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useConfig } from '@/core/queries/config';
-import { readStudio, studioStateKey } from '@/core/queries/studio';
+import { studioStateKey } from '@/core/queries/keys';
+import { readStudio } from '@/core/queries/studio';
 import { featureOn } from '@/core/records/config';
 import { readStudioState, type StudioState } from '@/core/records/studio';
 import { invalidateMe, useAuth } from '@/core/session';

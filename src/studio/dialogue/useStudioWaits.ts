@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureMessage } from '@/core/api';
 import { getFeed } from '@/core/catalogue';
-import type { StudioKey } from '@/core/queries/studio';
+import type { StudioKey } from '@/core/queries/keys';
 import type { StudioState } from '@/core/records/studio';
 import { invalidateMe } from '@/core/session';
 import { maybeAskPush } from '@/shell/askPush';

@@ -1,6 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { VIDEO_TRACKS_KEY } from '@/core/queries/keys';
 import { errorText } from '@/core/api';
 import {
   editVideoScript,
@@ -28,7 +29,6 @@ export type ScenarioComposerInput = {
 };
 
 /** The user's finished songs; read when the list is first opened, and again for each composer. */
-export const VIDEO_TRACKS_KEY = ['videoTracks'] as const;
 
 function useSongs(open: boolean) {
   return useQuery({

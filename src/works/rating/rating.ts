@@ -1,6 +1,7 @@
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 
 import { getRating } from '@/core/catalogue';
+import { ratingKey } from '@/core/queries/keys';
 import type { RatingKind, RatingResult } from '@/core/records/ratings';
 import { paramText } from '@/shell/navigation';
 
@@ -10,8 +11,6 @@ import { paramText } from '@/shell/navigation';
 export const COMMENT_MAX = 1000;
 /** The shortest comment worth sending, once trimmed. */
 export const COMMENT_MIN = 3;
-
-export const ratingKey = (kind: RatingKind, id: string) => ['rating', kind, id] as const;
 
 /** The saves of one rated thing in flight, counted together however many there are. */
 export const ratingSaveKey = (kind: RatingKind, id: string) => ['rating', 'save', kind, id] as const;
