@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
 import { radius, space } from '@/ui/theme';
-import { VIDEO_EFFECTS, type VideoEffect } from '@/video/catalogue/effects';
+import { VIDEO_EFFECTS, type VideoEffect } from '@/video';
 
 import { BOTTOM_SHADE, EFFECT_GRADIENTS, ON_PICTURE, ON_PICTURE_SOFT, PLAY_DISC } from './home.palette';
 

@@ -9,6 +9,7 @@ import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { resetSplash } from '@/core/platform/splash.double';
 import { createQueryClient } from '@/core/queryClient';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
+import { LAZY_SCREENS } from '@/screens';
 import { CONFIG, ME } from '@/testing/fixtures';
 
 import { setFontsLoaded } from './fonts.testing';
@@ -92,6 +93,10 @@ function routeContext(client: QueryClient, overrides: Overrides): Record<string,
 
 /** Renders the app at a path (fake timers run from here on); the path arrives as from outside. */
 export function renderApp(initialUrl = '/', overrides: Overrides = {}): AppView {
+  // Every screen's code is taken in before the first drawing, as the phone's one bundle has it:
+  // a screen first drawn inside the test's synchronous render would suspend where no awaited act
+  // can let it go on.
+  for (const lazy of LAZY_SCREENS) void lazy.preload();
   const client = createQueryClient();
   const view = renderRouter(routeContext(client, overrides) as never, { initialUrl });
   return Object.assign(view, { client, transport: transport! });
