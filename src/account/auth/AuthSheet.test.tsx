@@ -10,6 +10,7 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
 import { CONFIG, ME, pathname, renderAccount, resetAccount, restoreAccount, settle } from '../account.testing';
 import { AuthSheet } from './AuthSheet';
+import { forgetUnsureSignUps } from './unsureSignUp';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -28,6 +29,7 @@ beforeEach(() => {
   transport.on(LOGIN, { status: 200, body: SIGNED_IN });
 });
 afterEach(() => {
+  forgetUnsureSignUps();
   restoreAccount();
   warn.mockRestore();
 });
@@ -269,6 +271,86 @@ describe('sending', () => {
     expect(errorLine()).toHaveTextContent('Условия обновились — примите оферту и политику ещё раз');
     expect(screen.getByTestId('auth-consent')).not.toBeChecked();
     expect(submit()).toBeDisabled();
+  });
+});
+
+describe('a sign-up whose answer never came', () => {
+  const TAKEN = { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } };
+  const WRONG = { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } };
+
+  test.each([
+    ['no answer', { status: 0 }],
+    ['a gateway fault', { status: 504 }],
+  ])('after %s, the repeat refused as a taken address signs in with what was typed', async (_case, first) => {
+    transport.on(REGISTER, first);
+    await openSheet();
+    await fill({ email: ' Anna@example.ru ' });
+    await press('auth-submit');
+    expect(pathname()).toBe('/auth');
+
+    // The first one made the account: the service now refuses the address.
+    transport.on(REGISTER, TAKEN);
+    await press('auth-submit');
+    expect(transport.sent(LOGIN).map((r) => r.body)).toEqual([
+      expect.objectContaining({ email: 'Anna@example.ru', password: 'secret-pass' }),
+    ]);
+    expect(transport.sent(REGISTER)).toHaveLength(2);
+    expect(pathname()).toBe('/');
+    expect(rawItem('zv.token')).toBe('new-token');
+  });
+
+  test('the sheet closed and opened again still knows the address was unsure', async () => {
+    transport.on(REGISTER, { status: 0 });
+    await openSheet();
+    await fill();
+    await press('auth-submit');
+    act(() => router.back());
+    await settle();
+
+    transport.on(REGISTER, TAKEN);
+    act(() => router.push('/auth'));
+    await settle();
+    await fill({ email: 'anna@example.ru' });
+    await press('auth-submit');
+    expect(transport.sent(LOGIN)).toHaveLength(1);
+    expect(pathname()).toBe('/');
+  });
+
+  test.each([
+    ['a taken address with no unsure sign-up before', null, 'anna@example.ru', TAKEN, 0],
+    ['a refusal before is no unsure sign-up', { status: 400, body: { error: { code: 'VALIDATION', message: 'Проверьте код' } } }, 'anna@example.ru', TAKEN, 0],
+    ['another address than the unsure one', { status: 0 }, 'boris@example.ru', TAKEN, 0],
+    ['the same address, but the password does not match', { status: 0 }, 'anna@example.ru', TAKEN, 1],
+  ])('%s: the refusal shows and nobody is signed in', async (_case, first, email, second, logins) => {
+    transport.on(LOGIN, WRONG);
+    await openSheet();
+    await fill();
+    if (first) {
+      transport.on(REGISTER, first);
+      await press('auth-submit');
+    }
+    type('auth-email', email);
+    transport.on(REGISTER, second);
+    await press('auth-submit');
+    expect(transport.sent(LOGIN)).toHaveLength(logins);
+    expect(errorLine()).toHaveTextContent('Аккаунт с этой почтой уже есть — войдите');
+    expect(pathname()).toBe('/auth');
+    expect(rawItem('zv.token')).toBeNull();
+  });
+
+  test('a sign-in that gets no answer either shows that, and the next press tries again', async () => {
+    transport.on(REGISTER, { status: 0 });
+    await openSheet();
+    await fill();
+    await press('auth-submit');
+    transport.on(REGISTER, TAKEN);
+    transport.on(LOGIN, { status: 0 });
+    await press('auth-submit');
+    expect(errorLine()).toHaveTextContent(OFFLINE_MESSAGE);
+
+    transport.on(LOGIN, { status: 200, body: SIGNED_IN });
+    await press('auth-submit');
+    expect(pathname()).toBe('/');
   });
 });
 

@@ -9,6 +9,7 @@ import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 
 import { type AuthMode, emailProblem, passwordProblem } from './problems';
 import { CODE_NOTE_TITLE } from './texts';
+import { isRepeatOfUnsure, noteSignUpFailure, settleSignUp } from './unsureSignUp';
 
 // The sheet's state and its one send. Everything typed survives a switch of mode and a failed
 // send; only reopening the sheet starts afresh.
@@ -22,6 +23,25 @@ function resetMessageOf(answer: unknown): string {
     throw new ApiError(200, 'BAD_RESPONSE', UNAVAILABLE_MESSAGE);
   }
   return message;
+}
+
+/**
+ * `register`, except that the repeat of a sign-up whose answer never came, refused because the
+ * address now has an account, signs in with the same address and password: the first one made it.
+ * A sign-in that fails too leaves the refusal to show.
+ */
+async function signUp(address: string, password: string, code: string): Promise<SignInResult> {
+  try {
+    return await register(address, password, code);
+  } catch (failure) {
+    noteSignUpFailure(address, failure);
+    if (!isRepeatOfUnsure(address, failure)) throw failure;
+    try {
+      return await login(address, password);
+    } catch (again) {
+      throw again instanceof ApiError && again.status > 0 && again.status < 500 ? failure : again;
+    }
+  }
 }
 
 export function useAuthForm(initialMode: AuthMode, close: () => void) {
@@ -65,8 +85,9 @@ export function useAuthForm(initialMode: AuthMode, close: () => void) {
         return;
       }
       const result: SignInResult =
-        mode === 'signup' ? await register(address, password, code) : await login(address, password);
+        mode === 'signup' ? await signUp(address, password, code) : await login(address, password);
       await signIn(result);
+      settleSignUp(address);
       void notificationAsync(NotificationFeedbackType.Success);
       close();
       if (result.codeNote) showAlert(CODE_NOTE_TITLE, result.codeNote);
