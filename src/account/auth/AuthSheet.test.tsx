@@ -10,7 +10,6 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
 import { CONFIG, ME, pathname, renderAccount, resetAccount, restoreAccount, settle } from '../account.testing';
 import { AuthSheet } from './AuthSheet';
-import { forgetUnsureSignUps } from './unsureSignUp';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -29,7 +28,6 @@ beforeEach(() => {
   transport.on(LOGIN, { status: 200, body: SIGNED_IN });
 });
 afterEach(() => {
-  forgetUnsureSignUps();
   restoreAccount();
   warn.mockRestore();
 });
@@ -103,6 +101,7 @@ describe('modes', () => {
 
   test('a switch keeps what was typed and the box, and clears the error and the tried flag', async () => {
     transport.on(REGISTER, { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } });
+    transport.on(LOGIN, { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } });
     await openSheet();
     await fill();
     type('auth-code', 'FRIEND');
@@ -238,7 +237,6 @@ describe('sending', () => {
 
   test.each([
     ['a wrong password', LOGIN, '?mode=login', { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } }, 'Неверная почта или пароль'],
-    ['a taken address', REGISTER, '', { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } }, 'Аккаунт с этой почтой уже есть — войдите'],
     ['no connection', LOGIN, '?mode=login', { status: 0 }, OFFLINE_MESSAGE],
     ['a server fault', REGISTER, '', { status: 502 }, 'Сервис временно недоступен, попробуйте через минуту'],
     ['an answer without a token', LOGIN, '?mode=login', { status: 200, body: { user: ME } }, 'Сервис временно недоступен, попробуйте через минуту'],
@@ -274,83 +272,63 @@ describe('sending', () => {
   });
 });
 
-describe('a sign-up whose answer never came', () => {
+describe('a sign-up refused because the address has an account', () => {
   const TAKEN = { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } };
   const WRONG = { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } };
 
   test.each([
-    ['no answer', { status: 0 }],
-    ['a gateway fault', { status: 504 }],
-  ])('after %s, the repeat refused as a taken address signs in with what was typed', async (_case, first) => {
-    transport.on(REGISTER, first);
+    ['at once (the network stack sent the sign-up twice)', null],
+    ['after no answer', { status: 0 }],
+    ['after a gateway fault', { status: 504 }],
+  ])('%s: signs in with the address and password typed', async (_case, first) => {
     await openSheet();
     await fill({ email: ' Anna@example.ru ' });
-    await press('auth-submit');
-    expect(pathname()).toBe('/auth');
-
-    // The first one made the account: the service now refuses the address.
+    if (first) {
+      transport.on(REGISTER, first);
+      await press('auth-submit');
+      expect(pathname()).toBe('/auth');
+    }
     transport.on(REGISTER, TAKEN);
     await press('auth-submit');
     expect(transport.sent(LOGIN).map((r) => r.body)).toEqual([
       expect.objectContaining({ email: 'Anna@example.ru', password: 'secret-pass' }),
     ]);
-    expect(transport.sent(REGISTER)).toHaveLength(2);
     expect(pathname()).toBe('/');
     expect(rawItem('zv.token')).toBe('new-token');
-  });
-
-  test('the sheet closed and opened again still knows the address was unsure', async () => {
-    transport.on(REGISTER, { status: 0 });
-    await openSheet();
-    await fill();
-    await press('auth-submit');
-    act(() => router.back());
-    await settle();
-
-    transport.on(REGISTER, TAKEN);
-    act(() => router.push('/auth'));
-    await settle();
-    await fill({ email: 'anna@example.ru' });
-    await press('auth-submit');
-    expect(transport.sent(LOGIN)).toHaveLength(1);
-    expect(pathname()).toBe('/');
+    expect(screen.getByTestId('home')).toHaveTextContent('вошли: new@example.ru');
   });
 
   test.each([
-    ['a taken address with no unsure sign-up before', null, 'anna@example.ru', TAKEN, 0],
-    ['a refusal before is no unsure sign-up', { status: 400, body: { error: { code: 'VALIDATION', message: 'Проверьте код' } } }, 'anna@example.ru', TAKEN, 0],
-    ['another address than the unsure one', { status: 0 }, 'boris@example.ru', TAKEN, 0],
-    ['the same address, but the password does not match', { status: 0 }, 'anna@example.ru', TAKEN, 1],
-  ])('%s: the refusal shows and nobody is signed in', async (_case, first, email, second, logins) => {
-    transport.on(LOGIN, WRONG);
-    await openSheet();
-    await fill();
-    if (first) {
-      transport.on(REGISTER, first);
-      await press('auth-submit');
-    }
-    type('auth-email', email);
-    transport.on(REGISTER, second);
-    await press('auth-submit');
-    expect(transport.sent(LOGIN)).toHaveLength(logins);
-    expect(errorLine()).toHaveTextContent('Аккаунт с этой почтой уже есть — войдите');
-    expect(pathname()).toBe('/auth');
-    expect(rawItem('zv.token')).toBeNull();
-  });
-
-  test('a sign-in that gets no answer either shows that, and the next press tries again', async () => {
-    transport.on(REGISTER, { status: 0 });
-    await openSheet();
-    await fill();
-    await press('auth-submit');
+    ['the password is not this account\'s', WRONG, 'Аккаунт с этой почтой уже есть — войдите'],
+    ['the sign-in gets no answer', { status: 0 }, OFFLINE_MESSAGE],
+    ['the sign-in is refused for another reason', { status: 429, body: { error: { code: 'RATE', message: 'Слишком часто, попробуйте позже' } } }, 'Слишком часто, попробуйте позже'],
+  ])('%s: one error line, everything kept, nobody signed in; the next press tries again', async (_case, answer, message) => {
     transport.on(REGISTER, TAKEN);
-    transport.on(LOGIN, { status: 0 });
+    transport.on(LOGIN, answer);
+    await openSheet();
+    await fill();
+    type('auth-code', 'PIXEL');
     await press('auth-submit');
-    expect(errorLine()).toHaveTextContent(OFFLINE_MESSAGE);
+    expect(errorLine()).toHaveTextContent(message);
+    expect(pathname()).toBe('/auth');
+    expect(screen.getByTestId('auth-email').props.value).toBe('anna@example.ru');
+    expect(screen.getByTestId('auth-password').props.value).toBe('secret-pass');
+    expect(screen.getByTestId('auth-code').props.value).toBe('PIXEL');
+    expect(rawItem('zv.token')).toBeNull();
 
     transport.on(LOGIN, { status: 200, body: SIGNED_IN });
     await press('auth-submit');
+    expect(transport.sent(REGISTER)).toHaveLength(2);
     expect(pathname()).toBe('/');
+  });
+
+  test('a sign-up refused for another reason never tries to sign in', async () => {
+    transport.on(REGISTER, { status: 400, body: { error: { code: 'VALIDATION', message: 'Проверьте код' } } });
+    await openSheet();
+    await fill();
+    await press('auth-submit');
+    expect(errorLine()).toHaveTextContent('Проверьте код');
+    expect(transport.sent(LOGIN)).toHaveLength(0);
   });
 });
 

@@ -9,7 +9,6 @@ import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 
 import { type AuthMode, emailProblem, passwordProblem } from './problems';
 import { CODE_NOTE_TITLE } from './texts';
-import { isRepeatOfUnsure, noteSignUpFailure, settleSignUp } from './unsureSignUp';
 
 // The sheet's state and its one send. Everything typed survives a switch of mode and a failed
 // send; only reopening the sheet starts afresh.
@@ -26,20 +25,21 @@ function resetMessageOf(answer: unknown): string {
 }
 
 /**
- * `register`, except that the repeat of a sign-up whose answer never came, refused because the
- * address now has an account, signs in with the same address and password: the first one made it.
- * A sign-in that fails too leaves the refusal to show.
+ * `register`, except that a refusal because the address has an account already signs in with the
+ * same address and password. A sign-up whose connection broke is sent once more by the phone's own
+ * network stack, so the first one may have made the account while the app sees only the refusal
+ * of the second.
  */
 async function signUp(address: string, password: string, code: string): Promise<SignInResult> {
   try {
     return await register(address, password, code);
   } catch (failure) {
-    noteSignUpFailure(address, failure);
-    if (!isRepeatOfUnsure(address, failure)) throw failure;
+    if (!(failure instanceof ApiError && failure.code === 'EXISTS')) throw failure;
     try {
       return await login(address, password);
     } catch (again) {
-      throw again instanceof ApiError && again.status > 0 && again.status < 500 ? failure : again;
+      // Not this user's password: what they need to hear is that the address is taken.
+      throw again instanceof ApiError && again.status === 401 ? failure : again;
     }
   }
 }
@@ -87,7 +87,6 @@ export function useAuthForm(initialMode: AuthMode, close: () => void) {
       const result: SignInResult =
         mode === 'signup' ? await signUp(address, password, code) : await login(address, password);
       await signIn(result);
-      settleSignUp(address);
       void notificationAsync(NotificationFeedbackType.Success);
       close();
       if (result.codeNote) showAlert(CODE_NOTE_TITLE, result.codeNote);
