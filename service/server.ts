@@ -205,6 +205,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       res.on('finish', () => writeLog(`${origin} ${method} ${p} ${res.statusCode} ${Date.now() - started}ms`));
     }
 
+    // Under test, no connection is kept: a browser sends a call once more, unasked, when a kept
+    // connection breaks before any answer, so a planned lost answer would never be lost.
+    if (control) res.setHeader('Connection', 'close');
+
     if (origin === 'main' && isUnder(p, '/__control')) {
       if (!control) return sendError(res, errorOf(404));
       // Even an empty POST says it is JSON: a page elsewhere cannot send that type without asking.
