@@ -70,6 +70,11 @@ async function readAloud(c: RoadCtx) {
   if (!(await page.getByText('Ответ нейросети').isVisible())) {
     // The service reads an answer aloud once it has finished writing it.
     await expect.poll(async () => (await chatState(c)).pending).toBe(false);
+    // Opened anew, "/chat?thread=new" is a new dialogue: back to the one with the answer.
+    if ((await page.getByTestId(/^speak-/).count()) === 0) {
+      await openApp(page, `/chat?thread=${(await chatState(c)).threadId}`);
+      await expect(page.getByTestId(/^speak-/).last()).toBeVisible({ timeout: 30_000 });
+    }
     await page.getByTestId(/^speak-/).last().click();
     // A recording ordered before, its answer lost, is not paid for again: it plays without asking.
     const ask = page.getByText(`Голос «Тёплый». Спишется 5${NBSP}₽.`);
