@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { Agent, get } from 'node:http';
+
 import { startService } from './server';
 import { DEMO_ACCOUNT, SEED_PRICES } from './state';
 import { type Answer, send, serviceForTests } from './testing';
@@ -85,6 +87,23 @@ describe('fail-next', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(late.status).toBe(503);
     expect((await call('/api/app/config')).status).toBe(200);
+  });
+
+  it('keeps no connection for a second call: a lost answer is lost, never sent again by the client', async () => {
+    // A kept connection that breaks before any answer is one a browser sends the call on again.
+    const agent = new Agent({ keepAlive: true });
+    const connection = (path: string) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        get(`${svc().url}${path}`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.headers.connection));
+        }).on('error', reject);
+      });
+    try {
+      expect([await connection('/api/app/config'), await connection('/'), await connection('/api/app/showcase')]).toEqual(['close', 'close', 'close']);
+    } finally {
+      agent.destroy();
+    }
   });
 
   it('closes without waiting for a held answer', async () => {

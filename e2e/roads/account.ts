@@ -21,6 +21,10 @@ async function linkBot(c: RoadCtx) {
   // The messenger page the bot opens is outside the app: answered here.
   await page.context().route('https://zorvik.test/**', (route) => route.fulfill({ body: 'bot', contentType: 'text/plain' }));
   if (!(await showing(page, 'link-start-telegram'))) await openApp(page, '/accounts');
+  // A start whose answer was lost still let the bot confirm the link: nothing is left to press.
+  const linked = page.getByTestId('link-linked-telegram');
+  await expect(page.getByTestId('link-start-telegram').or(linked)).toBeVisible({ timeout: 30_000 });
+  if (await linked.isVisible()) return;
   if (!(await showing(page, 'link-callout'))) {
     const popup = page.context().waitForEvent('page');
     popup.catch(() => undefined); // the press may fail first; then no page is awaited

@@ -70,9 +70,16 @@ async function readAloud(c: RoadCtx) {
   if (!(await page.getByText('Ответ нейросети').isVisible())) {
     // The service reads an answer aloud once it has finished writing it.
     await expect.poll(async () => (await chatState(c)).pending).toBe(false);
+    // Opened anew, "/chat?thread=new" is a new dialogue: back to the one with the answer.
+    if ((await page.getByTestId(/^speak-/).count()) === 0) {
+      await openApp(page, `/chat?thread=${(await chatState(c)).threadId}`);
+      await expect(page.getByTestId(/^speak-/).last()).toBeVisible({ timeout: 30_000 });
+    }
     await page.getByTestId(/^speak-/).last().click();
-    await expect(page.getByText(`Голос «Тёплый». Спишется 5${NBSP}₽.`)).toBeVisible();
-    await page.getByRole('button', { name: `Озвучить · 5${NBSP}₽` }).click();
+    // A recording ordered before, its answer lost, is not paid for again: it plays without asking.
+    const ask = page.getByText(`Голос «Тёплый». Спишется 5${NBSP}₽.`);
+    await expect(ask.or(page.getByText('Ответ нейросети'))).toBeVisible({ timeout: 10000 });
+    if (await ask.isVisible()) await page.getByRole('button', { name: `Озвучить · 5${NBSP}₽` }).click();
   }
   await expect(page.getByText('Ответ нейросети')).toBeVisible({ timeout: 10000 });
   expect(before - (await balance(c))).toBeLessThanOrEqual(5);

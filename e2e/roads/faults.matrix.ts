@@ -148,6 +148,9 @@ async function walkContext(browser: Browser, stand: Stand, watch: boolean) {
   });
   // Without a test's time limit, nothing may wait for ever: a waited-for popup that never comes.
   context.setDefaultTimeout(LATE_MS + 8000);
+  // The runner gives a context it did not make no limit on navigation, which a default timeout
+  // does not override: a waited-for address that never comes.
+  context.setDefaultNavigationTimeout(LATE_MS + 8000);
   if (watch) await watchScreen(context);
   const page = await context.newPage();
   const errors: string[] = [];

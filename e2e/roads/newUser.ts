@@ -23,6 +23,9 @@ async function throughOnboarding(c: RoadCtx) {
 
 async function signUp(c: RoadCtx, email: string) {
   const { page } = c;
+  // A repeat of a sign-up whose answer was lost signs in to the account it made; the note on
+  // the code went with the lost answer, and the next step checks the bonus.
+  if (await showing(page, 'profile-email')) return;
   if (!(await showing(page, 'auth-submit'))) {
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-signup').click();

@@ -101,6 +101,7 @@ describe('modes', () => {
 
   test('a switch keeps what was typed and the box, and clears the error and the tried flag', async () => {
     transport.on(REGISTER, { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } });
+    transport.on(LOGIN, { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } });
     await openSheet();
     await fill();
     type('auth-code', 'FRIEND');
@@ -236,7 +237,6 @@ describe('sending', () => {
 
   test.each([
     ['a wrong password', LOGIN, '?mode=login', { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } }, 'Неверная почта или пароль'],
-    ['a taken address', REGISTER, '', { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } }, 'Аккаунт с этой почтой уже есть — войдите'],
     ['no connection', LOGIN, '?mode=login', { status: 0 }, OFFLINE_MESSAGE],
     ['a server fault', REGISTER, '', { status: 502 }, 'Сервис временно недоступен, попробуйте через минуту'],
     ['an answer without a token', LOGIN, '?mode=login', { status: 200, body: { user: ME } }, 'Сервис временно недоступен, попробуйте через минуту'],
@@ -269,6 +269,66 @@ describe('sending', () => {
     expect(errorLine()).toHaveTextContent('Условия обновились — примите оферту и политику ещё раз');
     expect(screen.getByTestId('auth-consent')).not.toBeChecked();
     expect(submit()).toBeDisabled();
+  });
+});
+
+describe('a sign-up refused because the address has an account', () => {
+  const TAKEN = { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } };
+  const WRONG = { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } };
+
+  test.each([
+    ['at once (the network stack sent the sign-up twice)', null],
+    ['after no answer', { status: 0 }],
+    ['after a gateway fault', { status: 504 }],
+  ])('%s: signs in with the address and password typed', async (_case, first) => {
+    await openSheet();
+    await fill({ email: ' Anna@example.ru ' });
+    if (first) {
+      transport.on(REGISTER, first);
+      await press('auth-submit');
+      expect(pathname()).toBe('/auth');
+    }
+    transport.on(REGISTER, TAKEN);
+    await press('auth-submit');
+    expect(transport.sent(LOGIN).map((r) => r.body)).toEqual([
+      expect.objectContaining({ email: 'Anna@example.ru', password: 'secret-pass' }),
+    ]);
+    expect(pathname()).toBe('/');
+    expect(rawItem('zv.token')).toBe('new-token');
+    expect(screen.getByTestId('home')).toHaveTextContent('вошли: new@example.ru');
+  });
+
+  test.each([
+    ['the password is not this account\'s', WRONG, 'Аккаунт с этой почтой уже есть — войдите'],
+    ['the sign-in gets no answer', { status: 0 }, OFFLINE_MESSAGE],
+    ['the sign-in is refused for another reason', { status: 429, body: { error: { code: 'RATE', message: 'Слишком часто, попробуйте позже' } } }, 'Слишком часто, попробуйте позже'],
+  ])('%s: one error line, everything kept, nobody signed in; the next press tries again', async (_case, answer, message) => {
+    transport.on(REGISTER, TAKEN);
+    transport.on(LOGIN, answer);
+    await openSheet();
+    await fill();
+    type('auth-code', 'PIXEL');
+    await press('auth-submit');
+    expect(errorLine()).toHaveTextContent(message);
+    expect(pathname()).toBe('/auth');
+    expect(screen.getByTestId('auth-email').props.value).toBe('anna@example.ru');
+    expect(screen.getByTestId('auth-password').props.value).toBe('secret-pass');
+    expect(screen.getByTestId('auth-code').props.value).toBe('PIXEL');
+    expect(rawItem('zv.token')).toBeNull();
+
+    transport.on(LOGIN, { status: 200, body: SIGNED_IN });
+    await press('auth-submit');
+    expect(transport.sent(REGISTER)).toHaveLength(2);
+    expect(pathname()).toBe('/');
+  });
+
+  test('a sign-up refused for another reason never tries to sign in', async () => {
+    transport.on(REGISTER, { status: 400, body: { error: { code: 'VALIDATION', message: 'Проверьте код' } } });
+    await openSheet();
+    await fill();
+    await press('auth-submit');
+    expect(errorLine()).toHaveTextContent('Проверьте код');
+    expect(transport.sent(LOGIN)).toHaveLength(0);
   });
 });
 

@@ -33,6 +33,26 @@ type Outgoing = { mode: AuthMode; address: string; password: string; code: strin
 /** The sheet's sends share one key: the return key and the button can both fire within a frame. */
 const AUTH_SEND_KEY = ['authSend'] as const;
 
+/**
+ * `register`, except that a refusal because the address has an account already signs in with the
+ * same address and password. A sign-up whose connection broke is sent once more by the phone's own
+ * network stack, so the first one may have made the account while the app sees only the refusal
+ * of the second.
+ */
+async function signUp(address: string, password: string, code: string): Promise<SignInResult> {
+  try {
+    return await register(address, password, code);
+  } catch (failure) {
+    if (!(failure instanceof ApiError && failure.code === 'EXISTS')) throw failure;
+    try {
+      return await login(address, password);
+    } catch (again) {
+      // Not this user's password: what they need to hear is that the address is taken.
+      throw again instanceof ApiError && again.status === 401 ? failure : again;
+    }
+  }
+}
+
 export function useAuthForm(initialMode: AuthMode, close: () => void) {
   const client = useQueryClient();
   const { signIn } = useAuth();
@@ -51,7 +71,7 @@ export function useAuthForm(initialMode: AuthMode, close: () => void) {
       }
       const result: SignInResult =
         outgoing.mode === 'signup'
-          ? await register(outgoing.address, outgoing.password, outgoing.code)
+          ? await signUp(outgoing.address, outgoing.password, outgoing.code)
           : await login(outgoing.address, outgoing.password);
       await signIn(result);
       return { kind: 'signedIn', codeNote: result.codeNote };
