@@ -8,15 +8,11 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { DEMO_ACCOUNT } from '../service/state';
+import { median } from './browser';
 import { benchStand } from './stand';
 
 const RUNS = 5;
 const MESSAGES = 200;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main() {
   // The stand-in of `npm run bench` (started with its controls), when it handed one over; else one

@@ -4,8 +4,8 @@
 // Run: npx tsx bench/works-tab.bench.ts (`npm run bench` hands it its own stand-in through BENCH_BASE_URL).
 import { chromium } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
+import { median, signedInContext, tapToShown } from './browser';
 import { benchStand } from './stand';
 
 const WORKS = 1000;
@@ -32,11 +32,6 @@ function feed() {
   return { items, messageKind: 'TEXT' };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function main() {
   const { url, stop } = await benchStand();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -44,43 +39,12 @@ async function main() {
   const times: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const login = await fetch(`${url}/api/app/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
-      });
-      const { token } = (await login.json()) as { token: string };
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      await context.addInitScript((value) => {
-        window.localStorage.setItem('zv.onboarded', '1');
-        window.localStorage.setItem('zv.token', value);
-      }, token);
+      const context = await signedInContext(browser, url);
       await context.route('**/api/studio/feed*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
       const page = await context.newPage();
       await page.goto(`${url}/`);
-      const tab = page.getByTestId('tab-works');
-      await tab.waitFor();
-      // Timed in the page, frame by frame, from the tap to the first card on screen.
-      // A string, not a function: the script runner would wrap named functions in its helpers.
-      await page.evaluate(`(() => {
-        const marks = (window.__worksMarks = {});
-        const onTap = (event) => {
-          if (!event.target?.closest?.('[data-testid="tab-works"]')) return;
-          document.removeEventListener('click', onTap, true);
-          marks.tap = performance.now();
-          const tick = () => {
-            const card = document.querySelector('[data-testid^="work-card-"]');
-            if (card && card.getClientRects().length > 0) marks.card = performance.now();
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        };
-        document.addEventListener('click', onTap, true);
-      })()`);
-      await tab.click();
-      await page.waitForFunction('window.__worksMarks.card !== undefined', null, { timeout: 30000 });
-      const marks = (await page.evaluate('window.__worksMarks')) as { tap: number; card: number };
-      times.push(marks.card - marks.tap);
+      await page.getByTestId('tab-works').waitFor();
+      times.push(await tapToShown(page, 'tab-works', '[data-testid^="work-card-"]'));
       await context.close();
     }
   } finally {

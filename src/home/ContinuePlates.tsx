@@ -1,24 +1,14 @@
 import { useRouter } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useDrafts, useInProgress } from '@/core/queries';
 import { AppText } from '@/ui/AppText';
-import { Spinner } from '@/ui/controls';
+import { CardRow, Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
-import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
+import { makeStyles, skillColors, space, useTheme } from '@/ui/theme';
 
+/** The texts of the home tab's plates, drawn as bordered card rows. */
 export const usePlateStyles = makeStyles((c) => ({
-  plate: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    padding: space[3],
-    borderRadius: radius.md,
-    backgroundColor: c.card,
-    borderWidth: 1,
-    borderColor: c.line,
-  },
-  pressed: { opacity: 0.85 },
   text: { flex: 1 },
   mark: { color: c.brand, fontWeight: '700' },
 }));
@@ -39,13 +29,13 @@ export function ContinuePlates() {
   return (
     <View style={{ gap: space[2] }}>
       {drafts.map((draft) => (
-        <Pressable
+        <CardRow
           key={draft.kind}
           onPress={() => router.push(draft.href)}
-          accessibilityRole="button"
+          bordered
+          pressedLook="dim"
           accessibilityLabel={`${draft.title} — заказ не закончен. Продолжить`}
           testID={`continue-${draft.kind}`}
-          style={({ pressed }) => [s.plate, pressed ? s.pressed : null]}
         >
           <Icon name={draft.kind} size={22} color={skillColors[draft.kind]} />
           <AppText variant="small" numberOfLines={1} style={s.text}>
@@ -54,15 +44,15 @@ export function ContinuePlates() {
           <AppText variant="small" style={s.mark}>
             Продолжить
           </AppText>
-        </Pressable>
+        </CardRow>
       ))}
       {working.length > 0 ? (
-        <Pressable
+        <CardRow
           onPress={() => router.push('/works')}
-          accessibilityRole="button"
+          bordered
+          pressedLook="dim"
           accessibilityLabel={`${inProgressText(working.map((job) => String(job?.title ?? '')))}. Работы`}
           testID="continue-works"
-          style={({ pressed }) => [s.plate, pressed ? s.pressed : null]}
         >
           <Spinner accessibilityLabel="Делается" size="small" color={c.brand} />
           <AppText variant="small" numberOfLines={1} style={s.text} testID="continue-works-text">
@@ -71,7 +61,7 @@ export function ContinuePlates() {
           <AppText variant="small" style={s.mark}>
             Работы
           </AppText>
-        </Pressable>
+        </CardRow>
       ) : null}
     </View>
   );

@@ -11,7 +11,7 @@ import type { AppConfig } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 import { IDEAS, listOf, openSkillHref, SKILLS, skillOn, skillPrice, updatePackage } from '@/showcase';
 import { AppText } from '@/ui/AppText';
-import { Chip } from '@/ui/controls';
+import { CardRow, Chip } from '@/ui/controls';
 import { compareVersions, fromRub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
@@ -67,19 +67,19 @@ function UpdatePlate({ config }: { config: AppConfig | undefined }) {
     void openOutside(address, { secure: true, label: 'update' });
   };
   return (
-    <Pressable
+    <CardRow
       onPress={open}
-      accessibilityRole="button"
+      bordered
+      pressedLook="dim"
       accessibilityLabel={`Доступно обновление ${version}. Обновить`}
       testID="home-update"
-      style={({ pressed }) => [plates.plate, pressed ? plates.pressed : null]}
     >
       <Icon name="sparkle" size={22} color={c.brand} />
       <AppText variant="small" style={plates.text}>{`Доступно обновление ${version}`}</AppText>
       <AppText variant="small" style={plates.mark}>
         Обновить
       </AppText>
-    </Pressable>
+    </CardRow>
   );
 }
 

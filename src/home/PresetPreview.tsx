@@ -1,13 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Modal, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useConfig } from '@/core/queries';
 import { useAuth } from '@/core/session';
 import { openSkillHref, openStudioPage, SIGNUP_ROUTE } from '@/showcase';
 import { AppText } from '@/ui/AppText';
-import { Button } from '@/ui/controls';
-import { Icon } from '@/ui/icons';
+import { Button, IconButton } from '@/ui/controls';
 import { space } from '@/ui/theme';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 
@@ -71,15 +70,16 @@ export function PresetPreview({ preset, onClose }: { preset: PreviewLook | null;
             <AppText numberOfLines={1} style={s.name} testID="preset-preview-name">
               {preset.name}
             </AppText>
-            <Pressable
+            <IconButton
+              icon="close"
+              label="Закрыть"
               onPress={onClose}
+              size={24}
+              iconSize={24}
+              color={ON_PICTURE}
               hitSlop={CLOSE_SLOP}
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
               testID="preset-preview-close"
-            >
-              <Icon name="close" size={24} color={ON_PICTURE} />
-            </Pressable>
+            />
           </View>
           <View style={[s.bottom, { bottom: insets.bottom + space[4] }]}>
             <Button title="Создать похожее" onPress={order} testID="preset-preview-order" />

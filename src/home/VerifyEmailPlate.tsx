@@ -5,11 +5,9 @@ import { errorText } from '@/core/api';
 import { resendVerification } from '@/core/catalogue';
 import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
-import { Button } from '@/ui/controls';
+import { Button, CardRow } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { makeStyles, space, useTheme } from '@/ui/theme';
-
-import { usePlateStyles } from './ContinuePlates';
 
 const useStyles = makeStyles(() => ({
   body: { flex: 1, gap: space[2] },
@@ -17,7 +15,6 @@ const useStyles = makeStyles(() => ({
 }));
 
 export function VerifyEmailPlate() {
-  const plate = usePlateStyles();
   const s = useStyles();
   const { c } = useTheme();
   const { me } = useAuth();
@@ -30,7 +27,7 @@ export function VerifyEmailPlate() {
   else if (resend.isError) message = errorText(resend.error);
 
   return (
-    <View style={[plate.plate, s.top]} testID="verify-email">
+    <CardRow bordered style={s.top} testID="verify-email">
       <Icon name="mail" size={22} color={c.brand} />
       <View style={s.body}>
         <AppText variant="small">Подтвердите почту — на неё придёт чек и восстановление пароля</AppText>
@@ -42,6 +39,6 @@ export function VerifyEmailPlate() {
           <Button title="Отправить письмо ещё раз" kind="secondary" compact loading={resend.isPending} onPress={() => resend.mutate()} testID="verify-email-resend" />
         )}
       </View>
-    </View>
+    </CardRow>
   );
 }

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
-  Pressable,
   StatusBar,
   View,
   useWindowDimensions,
@@ -15,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { siteFile } from '@/core/api';
 import type { ResultFile } from '@/core/records/works';
 import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/icons';
+import { IconButton } from '@/ui/controls';
 import { mediaColors, makeStyles, space } from '@/ui/theme';
 import { ZoomableImage } from '@/ui/ZoomableImage';
 
@@ -132,15 +131,16 @@ export function PhotoViewer({ shots, start, keyOf, onClose }: PhotoViewerProps) 
           <AppText style={s.counter} testID="photo-viewer-counter">
             {`${index + 1} / ${shots.length}`}
           </AppText>
-          <Pressable
+          <IconButton
+            icon="close"
+            label="Закрыть"
             onPress={onClose}
+            size={26}
+            iconSize={26}
+            color={mediaColors.white}
             hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
             testID="photo-viewer-close"
-          >
-            <Icon name="close" size={26} color={mediaColors.white} />
-          </Pressable>
+          />
         </View>
         {shown ? (
           <View style={[s.actions, { bottom: insets.bottom + space[4] }]}>

@@ -8,15 +8,15 @@ import { addToPlaylist, createPlaylist } from '@/core/catalogue';
 import { useAuth } from '@/core/session';
 import { paramText, useGoBack } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
-import { Button, Spinner, TextField } from '@/ui/controls';
+import { Spinner } from '@/ui/controls';
 import { NotificationFeedbackType, notificationAsync } from '@/ui/haptics';
 import { Icon } from '@/ui/icons';
 import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
+import { NewPlaylistForm } from './PlaylistParts';
 import { refreshPlaylists, usePlaylists, usePlaylistsOn } from './queries';
 import type { PlaylistSummary } from './records';
 import { songs } from './queue';
-import { TITLE_MAX, TITLE_PLACEHOLDER } from './params';
 
 // The sheet that adds one song to a playlist of the user's, or to a new one made for it.
 
@@ -87,8 +87,7 @@ const useStyles = makeStyles((c) => ({
   title: { fontWeight: '600' },
   slot: { width: 24, alignItems: 'center' },
   spinner: { paddingVertical: space[6] },
-  form: { gap: space[3], marginTop: space[2] },
-  create: { alignSelf: 'flex-start' },
+  form: { marginTop: space[2] },
 }));
 
 function PlaylistChoice({
@@ -183,28 +182,17 @@ export function PlaylistAddSheet() {
             ))}
           </View>
         ) : null}
-        <View style={s.form}>
-          <TextField
-            label={playlists.length > 0 ? 'Или новый плейлист' : 'Новый плейлист'}
-            value={name}
-            onChangeText={setName}
-            maxLength={TITLE_MAX}
-            placeholder={TITLE_PLACEHOLDER}
-            returnKeyType="done"
-            onSubmitEditing={create}
-            testID="playlist-add-name"
-          />
-          <Button
-            title="Создать с этой песней"
-            icon="plus"
-            compact
-            onPress={create}
-            disabled={!trimmed || !ref || busy !== null}
-            loading={busy?.kind === 'new'}
-            style={s.create}
-            testID="playlist-add-create"
-          />
-        </View>
+        <NewPlaylistForm
+          label={playlists.length > 0 ? 'Или новый плейлист' : 'Новый плейлист'}
+          value={name}
+          onChangeText={setName}
+          onCreate={create}
+          buttonTitle="Создать с этой песней"
+          disabled={!trimmed || !ref || busy !== null}
+          loading={busy?.kind === 'new'}
+          style={s.form}
+          testID="playlist-add"
+        />
       </>
     );
   }

@@ -2,15 +2,16 @@ import { useLocalSearchParams } from 'expo-router';
 import { type ReactElement, useMemo } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
-import { ApiError, errorText } from '@/core/api';
+import { ApiError } from '@/core/api';
 import { type QueueTrack, usePlayer } from '@/player';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, EmptyState, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
-import { makeStyles, skillColors, space, useTheme } from '@/ui/theme';
+import { Button, EmptyState, TextField, useBottomSpace } from '@/ui/controls';
+import { makeStyles, space, useTheme } from '@/ui/theme';
 
 import { PlaylistControls } from './PlaylistControls';
+import { NotReadYet } from './PlaylistParts';
 import { PlaylistTrackRow } from './PlaylistTrackRow';
 import { PlaylistsOff } from './PlaylistsOff';
 import { TITLE_MAX } from './params';
@@ -24,7 +25,6 @@ import { type PlaylistBusy, usePlaylistEdits } from './usePlaylistEdits';
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: space[2] },
   head: { paddingHorizontal: space[2], gap: space[3], paddingBottom: space[3] },
   edit: { fontWeight: '700' },
@@ -234,14 +234,8 @@ export function PlaylistScreen() {
         testID="playlist-gone"
       />
     );
-  } else if (!playlist && query.isError) {
-    content = <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="playlist-error" />;
   } else if (!playlist) {
-    content = (
-      <View style={s.centred}>
-        <Spinner color={skillColors.music} testID="playlist-loading" />
-      </View>
-    );
+    content = <NotReadYet query={query} testID="playlist" />;
   } else {
     content = (
       <PlaylistTracks

@@ -8,13 +8,13 @@ import { createPlaylist } from '@/core/catalogue';
 import { showAlert } from '@/core/platform/alert';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { Button, CardRow, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
+import { CardRow, useBottomSpace } from '@/ui/controls';
 import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { PlaylistsOff } from './PlaylistsOff';
-import { TITLE_MAX, TITLE_PLACEHOLDER } from './params';
+import { NewPlaylistForm, NotReadYet } from './PlaylistParts';
 import { refreshPlaylists, usePlaylists, usePlaylistsOn } from './queries';
 import type { PlaylistSummary } from './records';
 import { songs } from './queue';
@@ -39,9 +39,7 @@ const useStyles = makeStyles((c) => ({
   texts: { flex: 1 },
   title: { fontWeight: '700' },
   empty: { paddingVertical: space[4] },
-  form: { gap: space[3], marginTop: space[4] },
-  create: { alignSelf: 'flex-start' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { marginTop: space[4] },
 }));
 
 function PlaylistRow({ playlist, onPress }: { playlist: PlaylistSummary; onPress: () => void }) {
@@ -122,14 +120,8 @@ export function PlaylistsScreen() {
 
   const playlists = query.data;
   let content;
-  if (!playlists && query.isError) {
-    content = <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="playlists-error" />;
-  } else if (!playlists) {
-    content = (
-      <View style={s.centred}>
-        <Spinner color={skillColors.music} testID="playlists-loading" />
-      </View>
-    );
+  if (!playlists) {
+    content = <NotReadYet query={query} testID="playlists" />;
   } else {
     content = (
       <FlatList
@@ -149,28 +141,17 @@ export function PlaylistsScreen() {
           </AppText>
         }
         ListFooterComponent={
-          <View style={s.form}>
-            <TextField
-              label="Новый плейлист"
-              value={name}
-              onChangeText={setName}
-              maxLength={TITLE_MAX}
-              placeholder={TITLE_PLACEHOLDER}
-              returnKeyType="done"
-              onSubmitEditing={create}
-              testID="playlists-name"
-            />
-            <Button
-              title="Создать"
-              icon="plus"
-              compact
-              onPress={create}
-              disabled={!trimmed}
-              loading={creation.isPending}
-              style={s.create}
-              testID="playlists-create"
-            />
-          </View>
+          <NewPlaylistForm
+            label="Новый плейлист"
+            value={name}
+            onChangeText={setName}
+            onCreate={create}
+            buttonTitle="Создать"
+            disabled={!trimmed}
+            loading={creation.isPending}
+            style={s.form}
+            testID="playlists"
+          />
         }
         testID="playlists-list"
       />

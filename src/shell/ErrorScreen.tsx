@@ -1,28 +1,24 @@
 import { QueryClientContext } from '@tanstack/react-query';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appQueryClient, rereadQueries } from '@/core/queryClient';
 import { ErrorState } from '@/ui/controls/States';
-import { Icon } from '@/ui/icons/Icon';
-import { makeStyles, space, ThemeProvider, useTheme } from '@/ui/theme';
+import { makeStyles, space, ThemeProvider } from '@/ui/theme';
 
-import { useGoBack } from './navigation';
+import { BackButton } from './BackButton';
 
 // What shows in place of a screen that fails while it is drawn: a calm message and a way to try
 // again, never a blank page. Each tab and each stacked screen has its own, so only the failed
 // screen goes: the tab bar, the other tabs and the screens beneath stay. The app-wide one stands
 // where the root layout stood, so it brings its own theme.
 
-const BACK = 40;
-
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, justifyContent: 'center', padding: space[4], backgroundColor: c.bg },
   screen: { flex: 1, backgroundColor: c.bg },
   bar: { paddingHorizontal: space[4], paddingBottom: space[3] },
-  back: { width: BACK, height: BACK, marginLeft: -space[2], alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, justifyContent: 'center', padding: space[4] },
 }));
 
@@ -91,23 +87,12 @@ export function TabError(props: ErrorBoundaryProps) {
 /** The boundary of a stacked screen or sheet: a way back to the screen beneath. */
 export function ScreenError(props: ErrorBoundaryProps) {
   const s = useStyles();
-  const { c } = useTheme();
   const insets = useSafeAreaInsets();
-  const back = useGoBack();
   const { busy, onRetry } = useRetry(props);
   return (
     <View style={s.screen} testID="screen-error">
       <View style={[s.bar, { paddingTop: insets.top + space[2] }]}>
-        <Pressable
-          onPress={back}
-          style={s.back}
-          hitSlop={space[2]}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          testID="screen-error-back"
-        >
-          <Icon name="back" size={24} color={c.text} />
-        </Pressable>
+        <BackButton testID="screen-error-back" />
       </View>
       <View style={s.centred}>
         <ErrorState onAction={onRetry} busy={busy} testID="screen-error-state" />

@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderNowPlaying } from '@/player';
 import { AppText } from '@/ui/AppText';
-import { Icon } from '@/ui/icons/Icon';
-import { makeStyles, space, useTheme } from '@/ui/theme';
+import { makeStyles, space } from '@/ui/theme';
 
-import { useGoBack } from './navigation';
+import { BackButton } from './BackButton';
 
 // The bar at the top of a screen: back, a one-line title and an optional control; above it, on
 // screens outside the tabs, the now-playing strip while something plays.
-
-const BACK = 40;
 
 const useStyles = makeStyles(() => ({
   bar: {
@@ -22,7 +19,6 @@ const useStyles = makeStyles(() => ({
     paddingHorizontal: space[4],
     paddingBottom: space[3],
   },
-  back: { width: BACK, height: BACK, marginLeft: -space[2], alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
   right: { flexShrink: 0 },
 }));
@@ -37,26 +33,13 @@ export type ScreenHeaderProps = {
 
 export function ScreenHeader({ title, right, root = false }: ScreenHeaderProps) {
   const s = useStyles();
-  const { c } = useTheme();
   const insets = useSafeAreaInsets();
-  const back = useGoBack();
 
   return (
     <View style={{ paddingTop: insets.top + space[2] }}>
       <HeaderNowPlaying />
       <View style={s.bar}>
-        {root ? null : (
-          <Pressable
-            onPress={back}
-            style={s.back}
-            hitSlop={space[2]}
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            testID="header-back"
-          >
-            <Icon name="back" size={24} color={c.text} />
-          </Pressable>
-        )}
+        {root ? null : <BackButton testID="header-back" />}
         <AppText variant="title" numberOfLines={1} style={s.title} accessibilityRole="header">
           {title}
         </AppText>

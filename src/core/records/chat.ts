@@ -1,4 +1,4 @@
-import { isRecord } from './links';
+import { amount, count, finite, flag, listOf, recordOf, text, textOrNull, texts } from './read';
 
 // The AI chat: its state, models, messages and threads, answers read aloud and the standing
 // instruction. The readers give every field its type with a safe value and drop list entries
@@ -137,55 +137,41 @@ export type ThreadAnswer = {
 
 type Raw = Record<string, unknown>;
 
-const rawOf = (value: unknown): Raw => (isRecord(value) ? value : {});
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const flag = (value: unknown): boolean => value === true;
-const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-/** Rubles, a count or days: a finite number of at least 0, else `fallback`. */
-const amount = (value: unknown, fallback = 0): number => (finite(value) && value >= 0 ? value : fallback);
-const amountOrNull = (value: unknown): number | null => (finite(value) && value >= 0 ? value : null);
-/** The record entries of a list, each through `read`; anything else reads as an empty list. */
-const records = <T>(value: unknown, read: (raw: Raw) => T): T[] =>
-  Array.isArray(value) ? value.filter(isRecord).map(read) : [];
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-
 export function readChatModel(value: unknown): ChatModel {
-  const raw = rawOf(value);
+  const raw = recordOf(value);
   return {
     modelId: text(raw.modelId),
     label: text(raw.label),
     family: text(raw.family),
     familyId: text(raw.familyId),
     hint: textOrNull(raw.hint),
-    priceRub: amount(raw.priceRub),
-    thinkExtraRub: amountOrNull(raw.thinkExtraRub),
+    priceRub: amount(raw.priceRub, 0),
+    thinkExtraRub: amount(raw.thinkExtraRub, null),
     search: flag(raw.search),
-    fileImageRub: amountOrNull(raw.fileImageRub),
-    fileDocRub: amountOrNull(raw.fileDocRub),
+    fileImageRub: amount(raw.fileImageRub, null),
+    fileDocRub: amount(raw.fileDocRub, null),
   };
 }
 
 function readEntity(raw: Raw): TextEntity {
-  return { type: text(raw.type), offset: amount(raw.offset), length: amount(raw.length), url: textOrNull(raw.url) };
+  return { type: text(raw.type), offset: amount(raw.offset, 0), length: amount(raw.length, 0), url: textOrNull(raw.url) };
 }
 
 /** A message's text: a text, or a text with its formatting ranges. */
 function readMessageText(value: unknown): string | RichText {
   if (typeof value === 'string') return value;
-  const raw = rawOf(value);
-  return { text: text(raw.text), entities: records(raw.entities, readEntity) };
+  const raw = recordOf(value);
+  return { text: text(raw.text), entities: listOf(raw.entities, readEntity) };
 }
 
 export function readChatMessage(value: unknown): ChatMessage {
-  const raw = rawOf(value);
+  const raw = recordOf(value);
   return {
     id: text(raw.id),
     // Every role but a question is an answer.
     role: raw.role === 'user' ? 'user' : 'assistant',
     text: readMessageText(raw.text),
-    files: records(raw.files, (file) => ({ name: text(file.name), kind: text(file.kind) })),
+    files: listOf(raw.files, (file) => ({ name: text(file.name), kind: text(file.kind) })),
     note: textOrNull(raw.note),
     retryId: textOrNull(raw.retryId),
     sources: texts(raw.sources),
@@ -194,30 +180,30 @@ export function readChatMessage(value: unknown): ChatMessage {
 }
 
 export function readChatThread(value: unknown): ChatThread {
-  const raw = rawOf(value);
+  const raw = recordOf(value);
   return { id: text(raw.id), title: text(raw.title), lastMessageAt: text(raw.lastMessageAt), telegram: flag(raw.telegram) };
 }
 
 export function readChatState(value: unknown): ChatState {
-  const raw = rawOf(value);
-  const step = raw.step;
+  const raw = recordOf(value);
+  const step = finite(raw.step, 0);
   return {
     threadId: textOrNull(raw.threadId),
     current: text(raw.current),
-    models: records(raw.models, readChatModel),
+    models: listOf(raw.models, readChatModel),
     think: flag(raw.think),
     pending: flag(raw.pending),
     needConsent: flag(raw.needConsent),
     unlimited: flag(raw.unlimited),
-    freeChatLeft: Math.floor(amount(raw.freeChatLeft)),
-    freeChatMaxPriceRub: amount(raw.freeChatMaxPriceRub),
-    nextPriceRub: amountOrNull(raw.nextPriceRub),
+    freeChatLeft: count(raw.freeChatLeft, 0),
+    freeChatMaxPriceRub: amount(raw.freeChatMaxPriceRub, 0),
+    nextPriceRub: amount(raw.nextPriceRub, null),
     longDialog: flag(raw.longDialog),
     // A price multiplier of 0 or below would make every question free on screen.
-    step: finite(step) && step > 0 ? step : 1,
+    step: step > 0 ? step : 1,
     filesEnabled: flag(raw.filesEnabled),
-    messages: records(raw.messages, readChatMessage),
-    threads: records(raw.threads, readChatThread),
-    historyDays: Math.floor(amount(raw.historyDays)),
+    messages: listOf(raw.messages, readChatMessage),
+    threads: listOf(raw.threads, readChatThread),
+    historyDays: count(raw.historyDays, 0),
   };
 }

@@ -7,11 +7,17 @@ import { kit, makeStyles, radius, space } from '../theme';
 // The card surface that lists draw their rows on: a row of a badge or icon, texts and a trailing
 // mark, on the card colour. Pressable when it has `onPress`.
 
+/** How a row looks while pressed: its colour a shade softer, or the whole row dimmed. */
+export type CardRowPressedLook = 'soft' | 'dim';
+
+const DIM_OPACITY = 0.85;
+
 export type CardRowProps = {
   children: ReactNode;
   onPress?: () => void;
   /** A hairline border, for rows that stand on a card-coloured background. */
   bordered?: boolean;
+  pressedLook?: CardRowPressedLook;
   /** A row that is not pressed read out as one element, by its label. */
   accessible?: boolean;
   accessibilityLabel?: string;
@@ -32,13 +38,15 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.card,
   },
   bordered: { borderWidth: kit.border, borderColor: c.line },
-  pressed: { backgroundColor: c.bgSoft },
+  soft: { backgroundColor: c.bgSoft },
+  dim: { opacity: DIM_OPACITY },
 }));
 
 export function CardRow({
   children,
   onPress,
   bordered = false,
+  pressedLook = 'soft',
   accessible,
   accessibilityLabel,
   accessibilityRole,
@@ -63,7 +71,7 @@ export function CardRow({
       accessibilityRole={accessibilityRole ?? 'button'}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
-      style={({ pressed }) => [...base, pressed ? s.pressed : null]}
+      style={({ pressed }) => [...base, pressed ? s[pressedLook] : null]}
     >
       {children}
     </Pressable>

@@ -1,4 +1,5 @@
 import { Pressable } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/icons';
 import type { IconName } from '@/ui/icons';
@@ -22,6 +23,10 @@ export type IconButtonProps = {
   tone?: IconButtonTone;
   /** The glyph's colour in place of the tone's own. */
   color?: string;
+  /** How far past its edge a press still counts. */
+  hitSlop?: number;
+  /** Placement in its row (margins): the round itself keeps its look. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -44,6 +49,8 @@ export function IconButton({
   iconSize = 20,
   tone = 'plain',
   color,
+  hitSlop = space[1],
+  style,
   testID,
 }: IconButtonProps) {
   const { c } = useTheme();
@@ -52,7 +59,7 @@ export function IconButton({
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      hitSlop={space[1]}
+      hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -62,6 +69,7 @@ export function IconButton({
         s.round,
         s[tone],
         { width: size, height: size },
+        style,
         pressed ? s.pressed : null,
         disabled ? s.disabled : null,
       ]}

@@ -21,4 +21,4 @@ export type { SpinnerProps } from './Spinner';
 export { RadioGroup, RadioOption } from './Radio';
 export type { RadioGroupProps, RadioLook, RadioOptionProps } from './Radio';
 export { CardRow } from './CardRow';
-export type { CardRowProps } from './CardRow';
+export type { CardRowPressedLook, CardRowProps } from './CardRow';
