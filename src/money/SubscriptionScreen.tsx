@@ -99,6 +99,34 @@ function useLinks() {
   return { offer: links?.offer ?? null, account: site ? `${site}/account#subscription` : null, known: !!links };
 }
 
+/** Buying the shown preset: one write at a time, under the request key the caller keeps. */
+function usePurchase() {
+  const client = useQueryClient();
+  const requestKeyRef = useRef<string | null>(null);
+  const purchaseKey = ['subscribe', useId()];
+
+  const purchase = useMutation({
+    mutationKey: purchaseKey,
+    mutationFn: (body: SubscribeBody) => subscriptionAction('subscribe', body),
+    onSuccess: (answer) => {
+      requestKeyRef.current = null;
+      if (answer.state) client.setQueryData(SUBSCRIPTION_KEY, answer.state);
+      else void invalidateSubscription(client);
+      void invalidateMe(client);
+      void notificationAsync(NotificationFeedbackType.Success);
+      showAlert('Подписка подключена', answer.message);
+    },
+    // The button stays busy while the offer is read again, so the next press buys what is shown.
+    onError: async (e) => {
+      if (e instanceof ApiError && STALE_OFFER_CODES.includes(e.code)) {
+        requestKeyRef.current = null;
+        await invalidateSubscription(client).catch(() => undefined);
+      }
+    },
+  });
+  return { purchase, purchaseKey, requestKeyRef };
+}
+
 function Paywall({ state }: { state: SubscriptionState }) {
   const s = useStyles();
   const router = useRouter();
@@ -111,28 +139,7 @@ function Paywall({ state }: { state: SubscriptionState }) {
   const [autoRenew, setAutoRenew] = useState(false);
   // The preset and price the buy button was last armed for.
   const [armed, setArmed] = useState<string | null>(null);
-  const key = useRef<string | null>(null);
-  const purchaseKey = ['subscribe', useId()];
-
-  const purchase = useMutation({
-    mutationKey: purchaseKey,
-    mutationFn: (body: SubscribeBody) => subscriptionAction('subscribe', body),
-    onSuccess: (answer) => {
-      key.current = null;
-      if (answer.state) client.setQueryData(SUBSCRIPTION_KEY, answer.state);
-      else void invalidateSubscription(client);
-      void invalidateMe(client);
-      void notificationAsync(NotificationFeedbackType.Success);
-      showAlert('Подписка подключена', answer.message);
-    },
-    // The button stays busy while the offer is read again, so the next press buys what is shown.
-    onError: async (e) => {
-      if (e instanceof ApiError && STALE_OFFER_CODES.includes(e.code)) {
-        key.current = null;
-        await invalidateSubscription(client).catch(() => undefined);
-      }
-    },
-  });
+  const { purchase, purchaseKey, requestKeyRef } = usePurchase();
 
   const presets = state.presets;
   const preset = presetAt(presets, index);
@@ -157,17 +164,17 @@ function Paywall({ state }: { state: SubscriptionState }) {
     setIndex(i);
     setArmed(null);
     purchase.reset();
-    key.current = null;
+    requestKeyRef.current = null;
   };
 
   const buy = () => {
     // A second press before the busy look is drawn: the cache already holds the first.
     if (client.isMutating({ mutationKey: purchaseKey }) > 0) return;
-    if (!key.current) key.current = newKey();
+    if (!requestKeyRef.current) requestKeyRef.current = newKey();
     purchase.mutate({
       composition,
       expectedPriceRub: priceRub,
-      requestKey: key.current,
+      requestKey: requestKeyRef.current,
       consentVersion: state.consentVersion,
       autoRenew,
     });

@@ -137,7 +137,6 @@ export function WorkScreen() {
 
 function WorkBody({ work }: { work: Work }) {
   const s = useStyles();
-  const { c } = useTheme();
   const router = useRouter();
   const bottom = useBottomSpace();
   const features = useConfig().data?.features;
@@ -170,32 +169,7 @@ function WorkBody({ work }: { work: Work }) {
         </View>
 
         {source && shots.length > 0 ? (
-          <View style={s.heading} testID="work-compare">
-            <BeforeAfter before={siteFile(source.url)} after={siteFile(shots[compared - 1].url)} testID="work-before-after" />
-            {shots.length > 1 ? (
-              <View style={s.chips}>
-                {shots.map((_, i) => {
-                  const on = i + 1 === compared;
-                  return (
-                    <Pressable
-                      key={i}
-                      onPress={() => setChosen(i + 1)}
-                      style={[s.chip, on ? s.chipOn : null]}
-                      accessibilityRole="button"
-                      accessibilityLabel={`Сравнить с кадром ${i + 1}`}
-                      accessibilityState={{ selected: on }}
-                      testID={`work-compare-${i + 1}`}
-                    >
-                      <AppText variant="small" color={on ? c.onBrand : c.text} style={s.chipText}>
-                        {i + 1}
-                      </AppText>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            ) : null}
-            <AppText variant="muted">Ведите пальцем по снимку, чтобы сравнить.</AppText>
-          </View>
+          <WorkCompare source={source} shots={shots} compared={compared} onChoose={setChosen} />
         ) : null}
 
         {shots.length > 0 ? (
@@ -216,29 +190,7 @@ function WorkBody({ work }: { work: Work }) {
         ) : null}
         {shots.length === 1 ? <FileActions file={shots[0]} fileKey={shotKey(work.id, 0)} testID="work-shot-actions" /> : null}
 
-        {audio.length > 0 ? (
-          <ListGroup testID="work-songs">
-            {audio.map((file, i) => {
-              const key = audioKey(work.id, file, i);
-              return (
-                <View key={i} style={s.song}>
-                  <TrackRow
-                    id={`work-${work.id}-${i}`}
-                    title={trackTitle(file, i, audio.length)}
-                    subtitle={trackSubtitle(file, work)}
-                    coverUrl={work.kind === 'music' && cover ? cover.url : null}
-                    audioUrl={file.url}
-                    file={file}
-                    cacheKey={key}
-                  />
-                  <View style={s.songActions}>
-                    <FileActions file={file} fileKey={key} testID={`work-song-actions-${i}`} />
-                  </View>
-                </View>
-              );
-            })}
-          </ListGroup>
-        ) : null}
+        {audio.length > 0 ? <WorkSongs work={work} audio={audio} cover={cover} /> : null}
         <SongClipButtons clips={clips} />
 
         {videos.map((file, i) => (
@@ -287,5 +239,76 @@ function WorkBody({ work }: { work: Work }) {
         <PhotoViewer shots={shots} start={viewing} keyOf={(i) => shotKey(work.id, i)} onClose={() => setViewing(null)} />
       ) : null}
     </>
+  );
+}
+
+type Shots = ReturnType<typeof partsOf>['shots'];
+
+/** The original beside a chosen shot, with the shot's number to pick. */
+function WorkCompare(props: {
+  source: NonNullable<ReturnType<typeof partsOf>['source']>;
+  shots: Shots;
+  compared: number;
+  onChoose: (shot: number) => void;
+}) {
+  const s = useStyles();
+  const { c } = useTheme();
+  const { source, shots, compared, onChoose } = props;
+  return (
+    <View style={s.heading} testID="work-compare">
+      <BeforeAfter before={siteFile(source.url)} after={siteFile(shots[compared - 1].url)} testID="work-before-after" />
+      {shots.length > 1 ? (
+        <View style={s.chips}>
+          {shots.map((_, i) => {
+            const on = i + 1 === compared;
+            return (
+              <Pressable
+                key={i}
+                onPress={() => onChoose(i + 1)}
+                style={[s.chip, on ? s.chipOn : null]}
+                accessibilityRole="button"
+                accessibilityLabel={`Сравнить с кадром ${i + 1}`}
+                accessibilityState={{ selected: on }}
+                testID={`work-compare-${i + 1}`}
+              >
+                <AppText variant="small" color={on ? c.onBrand : c.text} style={s.chipText}>
+                  {i + 1}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+      <AppText variant="muted">Ведите пальцем по снимку, чтобы сравнить.</AppText>
+    </View>
+  );
+}
+
+/** The work's songs, each playable and with its file's actions. */
+function WorkSongs(props: { work: Work; audio: ReturnType<typeof partsOf>['audio']; cover: ReturnType<typeof partsOf>['cover'] }) {
+  const s = useStyles();
+  const { work, audio, cover } = props;
+  return (
+    <ListGroup testID="work-songs">
+      {audio.map((file, i) => {
+        const key = audioKey(work.id, file, i);
+        return (
+          <View key={i} style={s.song}>
+            <TrackRow
+              id={`work-${work.id}-${i}`}
+              title={trackTitle(file, i, audio.length)}
+              subtitle={trackSubtitle(file, work)}
+              coverUrl={work.kind === 'music' && cover ? cover.url : null}
+              audioUrl={file.url}
+              file={file}
+              cacheKey={key}
+            />
+            <View style={s.songActions}>
+              <FileActions file={file} fileKey={key} testID={`work-song-actions-${i}`} />
+            </View>
+          </View>
+        );
+      })}
+    </ListGroup>
   );
 }
