@@ -42,10 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
       },
     ],
-    [
-      'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#0E0E12' },
-    ],
+    ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#0E0E12' }],
   ],
   experiments: {
     typedRoutes: true,

@@ -3,9 +3,9 @@
 // Run: npx tsx bench/a11y.bench.ts (`npm run bench` hands it its own stand-in through BENCH_BASE_URL).
 import { chromium } from '@playwright/test';
 
+import { benchStand } from './stand';
 import { SESSIONS, scanRoutes } from '../e2e/routes';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
-import { benchStand } from './stand';
 
 async function main() {
   const { url, stop } = await benchStand();

@@ -25,7 +25,12 @@ function answer(): { text: string; entities: TextEntity[] } {
     const points = Array.from(PARAGRAPH).length;
     entities.push({ type: 'bold', offset: start + 10, length: 12 });
     entities.push({ type: 'italic', offset: start + 15, length: 20 });
-    entities.push({ type: 'link', offset: start + 40, length: 8, url: chunk % 3 ? 'https://zorvik.ru/a' : 'javascript:x' });
+    entities.push({
+      type: 'link',
+      offset: start + 40,
+      length: 8,
+      url: chunk % 3 ? 'https://zorvik.ru/a' : 'javascript:x',
+    });
     entities.push({ type: 'mono', offset: start + 70, length: 5 });
     text += PARAGRAPH;
     size += points;

@@ -6,10 +6,10 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
-import { DEMO_ACCOUNT } from '../service/state';
 import { median } from './browser';
 import { benchStand } from './stand';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
+import { DEMO_ACCOUNT } from '../service/state';
 
 const RUNS = 5;
 const MESSAGES = 200;
@@ -29,10 +29,17 @@ async function main() {
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       await post('/__control/reset', {});
-      const { token } = await post('/api/app/auth/login', { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password });
+      const { token } = await post('/api/app/auth/login', {
+        email: DEMO_ACCOUNT.email,
+        password: DEMO_ACCOUNT.password,
+      });
       await post('/api/studio/chat/consent', {}, token);
       const { threadId } = await post('/__control/chat/seed', { messages: MESSAGES });
-      const state = await (await fetch(`${stand.url}/api/studio/chat/state?thread=${threadId}`, { headers: { Authorization: `Bearer ${token}` } })).json();
+      const state = await (
+        await fetch(`${stand.url}/api/studio/chat/state?thread=${threadId}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        })
+      ).json();
       const newest = state.messages[state.messages.length - 1].id as string;
       // The list opens on another dialogue; the seeded one is then picked from the list.
       await post('/api/studio/chat/new', {}, token);

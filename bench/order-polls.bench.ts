@@ -5,9 +5,9 @@
 
 import { chromium, type Page } from '@playwright/test';
 
+import { benchStand } from './stand';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { DEMO_ACCOUNT } from '../service/state';
-import { benchStand } from './stand';
 
 const WINDOW_MS = 30_000;
 const HELD_MS = 7_000;

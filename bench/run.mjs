@@ -6,10 +6,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { buildAndroidBundle } from '../scripts/android-bundle.cjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { freePort } from '../scripts/ports.cjs';
 import { buildWeb, startStand } from '../scripts/stand.cjs';
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
-import { buildAndroidBundle } from '../scripts/android-bundle.cjs';
 
 const here = path.dirname(new URL(import.meta.url).pathname);
 const root = path.resolve(here, '..');
@@ -94,7 +94,9 @@ try {
 // Every other benchmark is a bench/*.bench.ts script printing its own lines; those that need the
 // app in a browser use this build through BENCH_BASE_URL.
 try {
-  for (const file of readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  for (const file of readdirSync(here)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
     const res = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, file)], {
       cwd: root,
       env: { ...process.env, BENCH_BASE_URL: stand.url },

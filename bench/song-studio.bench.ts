@@ -4,9 +4,9 @@
 // Run: npx tsx bench/song-studio.bench.ts (`npm run bench` hands it its own stand-in through BENCH_BASE_URL).
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { median, signedInContext, tapToShown } from './browser';
 import { benchStand } from './stand';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 
 const RUNS = 5;
 

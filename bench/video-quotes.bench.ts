@@ -2,8 +2,8 @@
 // Run: npx tsx bench/video-quotes.bench.ts
 import { performance } from 'node:perf_hooks';
 
-import { videoPriceCombinations } from '../src/video/catalogue/combinations';
 import { VIDEO_DEFAULT_MARKUP_PCT, quoteVideoRub, videoBillingSeconds, videoCostOf } from '../src/video/catalogue';
+import { videoPriceCombinations } from '../src/video/catalogue/combinations';
 
 const WARM_UP_RUNS = 20;
 const MEASURED_RUNS = 31;

@@ -4,15 +4,27 @@
 // Run: npx tsx bench/works-tab.bench.ts (`npm run bench` hands it its own stand-in through BENCH_BASE_URL).
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { median, signedInContext, tapToShown } from './browser';
 import { benchStand } from './stand';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 
 const WORKS = 1000;
 const RUNS = 5;
 const KINDS = [
-  { kind: 'PHOTO', files: [{ url: '/media/works/photo-1.jpg', mime: 'image/jpeg' }, { url: '/media/works/photo-2.jpg', mime: 'image/jpeg' }] },
-  { kind: 'MUSIC', files: [{ url: '/media/works/song-1.mp3', mime: 'audio/mpeg', title: 'Песня' }, { url: '/media/works/song-2.mp3', mime: 'audio/mpeg' }] },
+  {
+    kind: 'PHOTO',
+    files: [
+      { url: '/media/works/photo-1.jpg', mime: 'image/jpeg' },
+      { url: '/media/works/photo-2.jpg', mime: 'image/jpeg' },
+    ],
+  },
+  {
+    kind: 'MUSIC',
+    files: [
+      { url: '/media/works/song-1.mp3', mime: 'audio/mpeg', title: 'Песня' },
+      { url: '/media/works/song-2.mp3', mime: 'audio/mpeg' },
+    ],
+  },
   { kind: 'VIDEO', files: [{ url: '/media/works/video.mp4', mime: 'video/mp4' }] },
 ];
 
@@ -40,7 +52,9 @@ async function main() {
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await signedInContext(browser, url);
-      await context.route('**/api/studio/feed*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+      await context.route('**/api/studio/feed*', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
       const page = await context.newPage();
       await page.goto(`${url}/`);
       await page.getByTestId('tab-works').waitFor();

@@ -2,8 +2,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, openApp, type Stand, test } from './fixtures';
+import { DEMO_ACCOUNT } from '../service/state';
 
 // The account's screens on the demo account: the profile, the history paging in, linking the
 // bots both ways, ending another phone's session and changing the password; then a new account
@@ -13,7 +13,8 @@ const NBSP = '\u00a0';
 const THEMES = ['dark', 'light'] as const;
 type Theme = (typeof THEMES)[number];
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, 'results', `account-${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(__dirname, 'results', `account-${name}.png`) });
 
 async function openThemed(page: Page, theme: Theme, route: string) {
   await page.addInitScript((value) => window.localStorage.setItem('zv.theme', value), theme);
@@ -43,7 +44,9 @@ function expectErrors(errors: string[], expected: RegExp) {
 
 /** The messenger pages the bots open: outside the app, answered here. */
 async function answerBotPages(page: Page) {
-  await page.context().route('https://zorvik.test/**', (route) => route.fulfill({ body: 'bot', contentType: 'text/plain' }));
+  await page
+    .context()
+    .route('https://zorvik.test/**', (route) => route.fulfill({ body: 'bot', contentType: 'text/plain' }));
 }
 
 for (const theme of THEMES) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, ONBOARDED_KEY, openApp, test, TOKEN_KEY } from './fixtures';
+import { DEMO_ACCOUNT } from '../service/state';
 
 // The first road of a new user, from the first start to an account of their own, and a
 // sign-in that the service refuses.

@@ -164,8 +164,7 @@ export async function scanScreen(page: Page): Promise<A11yScan> {
         const el = document.querySelector(n.target.map(String)[0] ?? '') as HTMLElement | null;
         const text = (el?.innerText || el?.getAttribute('aria-label') || '').replace(/\s+/g, ' ').trim().slice(0, 120);
         const data = n.any.find((check) => check.id === 'color-contrast')?.data as
-          | { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string }
-          | undefined;
+          { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string } | undefined;
         return {
           rule: v.id,
           impact: n.impact ?? v.impact ?? 'minor',
@@ -194,7 +193,9 @@ export async function scanScreen(page: Page): Promise<A11yScan> {
 /** One line per finding: the rule, what it asks, the element with its text. */
 export function describeFindings(findings: A11yFinding[]): string[] {
   return findings.map((f) => {
-    const colours = f.contrast ? ` (${f.contrast.fg} on ${f.contrast.bg}: ${f.contrast.ratio} < ${f.contrast.expected})` : '';
+    const colours = f.contrast
+      ? ` (${f.contrast.fg} on ${f.contrast.bg}: ${f.contrast.ratio} < ${f.contrast.expected})`
+      : '';
     return `${f.impact} ${f.rule}: ${f.help}${colours} — ${f.target} «${f.text}» ${f.html}`;
   });
 }
@@ -213,7 +214,8 @@ export function describePaletteContrast(findings: A11yFinding[]): string[] {
 /** Fails the road on any serious or critical finding on the screen as it stands now. */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   const scan = await scanScreen(page);
-  for (const line of describePaletteContrast(scan.paletteContrast)) console.log(`[a11y] ${name}: palette contrast ${line}`);
+  for (const line of describePaletteContrast(scan.paletteContrast))
+    console.log(`[a11y] ${name}: palette contrast ${line}`);
   expect(describeFindings(scan.faults), `accessibility faults on ${name}`).toEqual([]);
 }
 

@@ -2,8 +2,8 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, openApp, test } from './fixtures';
+import { DEMO_ACCOUNT } from '../service/state';
 
 // The chat road of the demo account: terms, free questions that grow into answers, the paywall
 // after the last one, a paid question, another model, an answer read aloud, the dialogue list.
@@ -122,7 +122,9 @@ test('a gallery photo is uploaded, priced with its surcharge and sent with the q
   await (await chooser).setFiles(path.join(__dirname, '..', 'service', 'media', 'demo-photo-1.jpg'));
   await expect(page.getByText(`фото · +1${NBSP}₽`)).toBeVisible();
   await expect(page.getByTestId('hint')).toHaveText(`Вопрос с файлами — 3${NBSP}₽`);
-  await expect(page.getByTestId('files-note')).toHaveText('Файлы видит только этот вопрос — после ответа мы их удаляем.');
+  await expect(page.getByTestId('files-note')).toHaveText(
+    'Файлы видит только этот вопрос — после ответа мы их удаляем.',
+  );
   await page.screenshot({ path: shot('light-photo') });
 
   await ask(page, 'Что на фото?');
@@ -131,7 +133,11 @@ test('a gallery photo is uploaded, priced with its surcharge and sent with the q
   expect(await balance(page, stand.url, token)).toBe(DEMO_ACCOUNT.balanceRub - 3);
 });
 
-test('faults: a refused send keeps the question and its photo; a lost answer makes one question and one charge', async ({ page, stand, consoleErrors }) => {
+test('faults: a refused send keeps the question and its photo; a lost answer makes one question and one charge', async ({
+  page,
+  stand,
+  consoleErrors,
+}) => {
   const token = await signIn(page, stand.url, 'dark');
   await page.request.post(`${stand.url}/api/studio/chat/consent`, { headers: { Authorization: `Bearer ${token}` } });
   await openApp(page, '/chat?thread=new');
@@ -160,7 +166,8 @@ test('faults: a refused send keeps the question and its photo; a lost answer mak
   expect(await balance(page, stand.url, token)).toBe(DEMO_ACCOUNT.balanceRub - 3);
   // The refused send, and the browser's own repeat of the unanswered POST, which the service
   // refuses: the photo went with the first one.
-  const expected = /http (500|400): .*\/api\/studio\/chat\/send|Failed to load resource|ERR_EMPTY_RESPONSE|Failed to fetch/;
+  const expected =
+    /http (500|400): .*\/api\/studio\/chat\/send|Failed to load resource|ERR_EMPTY_RESPONSE|Failed to fetch/;
   expect(consoleErrors.some((line) => /http 500/.test(line))).toBe(true);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((line) => !expected.test(line)));
 });

@@ -3,7 +3,11 @@ import { expect, openApp, signIn, test } from './fixtures';
 // A studio's terms, accepted once on the terms card, stay accepted for that studio and account.
 
 test.describe('studio terms', () => {
-  test('a terms card accepted once is not shown again for that studio after a reload', async ({ page, request, stand }) => {
+  test('a terms card accepted once is not shown again for that studio after a reload', async ({
+    page,
+    request,
+    stand,
+  }) => {
     const token = await signIn(page, request, stand);
 
     await openApp(page, '/chat?thread=new');
@@ -11,7 +15,9 @@ test.describe('studio terms', () => {
     await expect(card).toBeVisible();
     await expect(card.getByText('Чат с нейросетями')).toBeVisible();
     await expect(
-      card.getByText('ChatGPT, Claude, Gemini и другие — в одном окне, цена видна до вопроса. Нажимая «Принимаю», вы соглашаетесь с офертой и политикой.'),
+      card.getByText(
+        'ChatGPT, Claude, Gemini и другие — в одном окне, цена видна до вопроса. Нажимая «Принимаю», вы соглашаетесь с офертой и политикой.',
+      ),
     ).toBeVisible();
 
     await page.getByTestId('chat-consent-accept').click();

@@ -1,10 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { freePort } from '../scripts/ports.cjs';
-import { startStand } from '../scripts/stand.cjs';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
 import { expectLastScreenAccessible, scanEveryScreenshot } from './axe';
 import { signInDemo, TOKEN_KEY } from './session';
+import { freePort } from '../scripts/ports.cjs';
+import { startStand } from '../scripts/stand.cjs';
 
 export type Stand = {
   url: string;
@@ -63,8 +64,13 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         if (res.status() >= 400) errors.push(`http ${res.status()}: ${res.url()}`);
       });
       await provide(errors);
-      const name = testInfo.titlePath.slice(1).join(' - ').replace(/[^\p{L}\p{N}_ -]+/gu, '_');
-      await screenshot({ path: path.join(__dirname, 'results', `${name}.png`), fullPage: false }).catch(() => undefined);
+      const name = testInfo.titlePath
+        .slice(1)
+        .join(' - ')
+        .replace(/[^\p{L}\p{N}_ -]+/gu, '_');
+      await screenshot({ path: path.join(__dirname, 'results', `${name}.png`), fullPage: false }).catch(
+        () => undefined,
+      );
       expect(errors, 'console or page errors').toEqual([]);
       await expectLastScreenAccessible(page, testInfo);
     },

@@ -66,9 +66,15 @@ test.describe('home', () => {
     await expect(page.getByTestId('auth-title')).toHaveText('Почти готово — нужен аккаунт');
   });
 
-  test('signed in: the balance, the bell, the update plate and a work in progress', async ({ page, request, stand }) => {
+  test('signed in: the balance, the bell, the update plate and a work in progress', async ({
+    page,
+    request,
+    stand,
+  }) => {
     const token = await signIn(page, request, stand);
-    const notices = await request.get(`${stand.url}/api/studio/notices`, { headers: { Authorization: `Bearer ${token}` } });
+    const notices = await request.get(`${stand.url}/api/studio/notices`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const { unread } = (await notices.json()) as { unread: number };
     await openApp(page, '/');
     await expect(page.getByTestId('balance-pill')).toHaveText('1 500 ₽');
@@ -138,7 +144,10 @@ test.describe('home', () => {
     ];
     for (const [title, address] of targets) {
       await page.getByRole('button', { name: 'Создать' }).click();
-      await page.getByTestId('screen-create').getByRole('button', { name: new RegExp(`^${title}(,|$)`) }).click();
+      await page
+        .getByTestId('screen-create')
+        .getByRole('button', { name: new RegExp(`^${title}(,|$)`) })
+        .click();
       await expect(page, title).toHaveURL(address);
       await expect(page.getByTestId('screen-create')).toHaveCount(0);
       await page.goBack();
@@ -161,7 +170,9 @@ test.describe('home', () => {
     await page.getByTestId('idea-send').click();
     await expect(page.getByText('Спасибо!')).toBeVisible();
     const token = await page.evaluate(() => window.localStorage.getItem('zv.token'));
-    const thread = await request.get(`${stand.url}/api/support/thread`, { headers: { Authorization: `Bearer ${token}` } });
+    const thread = await request.get(`${stand.url}/api/support/thread`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const messages = ((await thread.json()) as { messages: { text: string }[] }).messages;
     // A browser sends a form's line breaks as CRLF.
     expect(messages.at(-1)?.text).toMatch(/^💡 Идея из приложения:\r?\nДобавьте, пожалуйста, тёмную обложку$/);
@@ -197,7 +208,8 @@ test.describe('home faults', () => {
     await openApp(page, '/');
     await expect(page.getByTestId('skill-music')).toBeVisible();
     // The first read and both retries have been refused.
-    const waiting = async () => ((await (await request.get(`${stand.url}/__control/fail`)).json()) as { faults: unknown[] }).faults;
+    const waiting = async () =>
+      ((await (await request.get(`${stand.url}/__control/fail`)).json()) as { faults: unknown[] }).faults;
     await expect.poll(waiting, { timeout: 15000 }).toEqual([]);
     await expect(page.getByTestId('offline-banner')).toHaveCount(0);
     await expect(page.getByTestId('skill-music-price')).toHaveCount(0);

@@ -12,7 +12,13 @@ const shot = (name: string) => path.join(__dirname, 'results', `look-${name}.png
 
 const LOOKS = [
   { theme: 'dark', accent: 'orange', brand: 'rgb(255, 138, 61)', onBrand: 'rgb(19, 23, 33)', bg: 'rgb(11, 13, 18)' },
-  { theme: 'light', accent: 'green', brand: 'rgb(21, 128, 61)', onBrand: 'rgb(255, 255, 255)', bg: 'rgb(247, 248, 251)' },
+  {
+    theme: 'light',
+    accent: 'green',
+    brand: 'rgb(21, 128, 61)',
+    onBrand: 'rgb(255, 255, 255)',
+    bg: 'rgb(247, 248, 251)',
+  },
 ] as const;
 
 for (const look of LOOKS) {

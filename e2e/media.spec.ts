@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
-import { DEMO_WORKS } from '../service/seed';
 import { expect, openApp, signIn, test } from './fixtures';
+import { DEMO_WORKS } from '../service/seed';
 
 // The demo account's video work plays its clip from the stand-in in the browser, and starting it
 // pauses the song that was playing: audio and video never play at once.
@@ -18,7 +18,11 @@ const videoState = (video: Locator) =>
   }));
 
 test.describe('media', () => {
-  test('the video work plays its clip from the stand-in and pauses the song that was playing', async ({ page, request, stand }) => {
+  test('the video work plays its clip from the stand-in and pauses the song that was playing', async ({
+    page,
+    request,
+    stand,
+  }) => {
     await signIn(page, request, stand);
     await openApp(page, '/works');
     // The strip in the header of the work on top.
@@ -48,7 +52,10 @@ test.describe('media', () => {
     expect(before.src).toBe(`${stand.url}/media/works/video.mp4`);
     expect(before.paused).toBe(true);
     // The picture fits the frame whole instead of overflowing it at the clip's own size.
-    const [frame, picture] = await Promise.all([clip.getByTestId('video-clip-frame').boundingBox(), video.boundingBox()]);
+    const [frame, picture] = await Promise.all([
+      clip.getByTestId('video-clip-frame').boundingBox(),
+      video.boundingBox(),
+    ]);
     expect(picture).toEqual(frame);
     expect(frame!.width / frame!.height).toBeCloseTo(640 / 360, 2);
 

@@ -2,8 +2,8 @@ import path from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, openApp, signIn, test, type Stand } from './fixtures';
+import { DEMO_ACCOUNT } from '../service/state';
 
 // The song studio's roads through the web build: a brief to a finished song in two variants that
 // plays and goes into a playlist, own lyrics, a card with a photo, a melody, settings kept across
@@ -50,7 +50,11 @@ function expectFailures(errors: string[], match: RegExp) {
 }
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`a brief to a finished song that plays and goes into a playlist (${theme})`, async ({ page, request, stand }) => {
+  test(`a brief to a finished song that plays and goes into a playlist (${theme})`, async ({
+    page,
+    request,
+    stand,
+  }) => {
     test.setTimeout(120000);
     const token = await signInWith(page, request, stand, theme);
     await openApp(page, `/music?brief=${encodeURIComponent('Маме на юбилей, её зовут Нина')}`);
@@ -90,7 +94,9 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByLabel('Новый плейлист').press('Enter');
     await expect
       .poll(async () => {
-        const answer = await request.get(`${stand.url}/api/studio/playlists`, { headers: { Authorization: `Bearer ${token}` } });
+        const answer = await request.get(`${stand.url}/api/studio/playlists`, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
         return ((await answer.json()) as { playlists: { title: string; count: number }[] }).playlists;
       })
       .toEqual([expect.objectContaining({ title: 'Для мамы', count: 1 })]);
@@ -101,7 +107,11 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-test('own lyrics, a card with an occasion and a photo, and a melody confirmed at once', async ({ page, request, stand }) => {
+test('own lyrics, a card with an occasion and a photo, and a melody confirmed at once', async ({
+  page,
+  request,
+  stand,
+}) => {
   test.setTimeout(120000);
   await signInWith(page, request, stand, 'light');
   await openApp(page, '/music');
@@ -249,5 +259,8 @@ test('faults on the way: a refused order keeps the brief, a lost answer charges 
   expect(b.balanceRub).toBe(DEMO_ACCOUNT.balanceRub - 290);
   // The browser sends a POST again once when its connection closes unanswered; the service,
   // which did the work the first time, refuses the repeat.
-  expectFailures(consoleErrors, /ERR_EMPTY_RESPONSE|Failed to fetch|ERR_CONNECTION|Failed to load resource|http 409: .*\/api\/studio\/music\/send/);
+  expectFailures(
+    consoleErrors,
+    /ERR_EMPTY_RESPONSE|Failed to fetch|ERR_CONNECTION|Failed to load resource|http 409: .*\/api\/studio\/music\/send/,
+  );
 });

@@ -42,7 +42,10 @@ async function openStudio(page: Page, stand: Stand, route = '/photo', { theme = 
   await page.addInitScript((value) => window.localStorage.setItem('zv.theme', value), theme);
   await recordSends(page);
   if (terms) {
-    const res = await fetch(`${stand.url}/api/studio/atelier/consent`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${stand.url}/api/studio/atelier/consent`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(res.ok).toBe(true);
   }
   await openApp(page, route);
@@ -75,7 +78,9 @@ async function recordSends(page: Page) {
 /** The payloads of the new orders sent since the page loaded. */
 async function newOrders(page: Page): Promise<Record<string, unknown>[]> {
   const sends = await page.evaluate(() => (window as unknown as { __photoSends: string[] }).__photoSends);
-  return sends.map((text) => JSON.parse(text) as Record<string, unknown>).filter((payload) => payload.newOrder === true);
+  return sends
+    .map((text) => JSON.parse(text) as Record<string, unknown>)
+    .filter((payload) => payload.newOrder === true);
 }
 
 async function confirmRun(page: Page) {
@@ -100,7 +105,11 @@ async function runToOrder(page: Page, stand: Stand, { shots = true } = {}) {
 }
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`a session in the ${theme} theme: terms, a look, a count, a photo, the steps, the wait, the shots and the viewer`, async ({ page, request, stand }) => {
+  test(`a session in the ${theme} theme: terms, a look, a count, a photo, the steps, the wait, the shots and the viewer`, async ({
+    page,
+    request,
+    stand,
+  }) => {
     await openStudio(page, stand, '/photo', { theme, terms: false });
     await page.getByTestId('consent-card-accept').click();
     await expect(page.getByTestId('photo-form')).toBeVisible();
@@ -121,7 +130,9 @@ for (const theme of ['dark', 'light'] as const) {
     const rubles = Number(/Создать · (\d+)/.exec(title.replace(/\s/g, ' '))?.[1]);
     expect(rubles).toBeGreaterThan(0);
     await create.click();
-    await expect(page.getByText(`Спишем ${price(rubles)} с баланса, когда проверим фото. Не получится — деньги вернутся сами.`)).toBeVisible();
+    await expect(
+      page.getByText(`Спишем ${price(rubles)} с баланса, когда проверим фото. Не получится — деньги вернутся сами.`),
+    ).toBeVisible();
     await confirmRun(page);
 
     await expect(page.getByText('Смотрю на фото…')).toBeVisible();
@@ -188,7 +199,10 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-test('restoration compares before and after; an animation plays its clip without the GIF; an edit by template sends no text', async ({ page, stand }) => {
+test('restoration compares before and after; an animation plays its clip without the GIF; an edit by template sends no text', async ({
+  page,
+  stand,
+}) => {
   await openStudio(page, stand);
 
   await page.getByTestId('photo-mode-restore').click();
@@ -236,7 +250,10 @@ test('restoration compares before and after; an animation plays its clip without
   expect(orders[2]).not.toHaveProperty('text');
 });
 
-test('a look from the route opens the avatar; the draft outlives the order and a reload without the look; another model has its own prices', async ({ page, stand }) => {
+test('a look from the route opens the avatar; the draft outlives the order and a reload without the look; another model has its own prices', async ({
+  page,
+  stand,
+}) => {
   await openStudio(page, stand, '/photo?preset=anime-avatar');
   await expect(page.getByTestId('photo-mode-avatar')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('photo-look-anime-avatar')).toHaveAttribute('aria-checked', 'true');
@@ -248,7 +265,10 @@ test('a look from the route opens the avatar; the draft outlives the order and a
   await page.getByTestId('photo-create').click();
   await confirmRun(page);
   await expect(page.getByText('Смотрю на фото…')).toBeVisible();
-  expect((await newOrders(page))[0]).toMatchObject({ mode: 'avatar', form: { aspect: '1:1', presetId: 'anime-avatar', count: 1 } });
+  expect((await newOrders(page))[0]).toMatchObject({
+    mode: 'avatar',
+    form: { aspect: '1:1', presetId: 'anime-avatar', count: 1 },
+  });
 
   await stand.control('studio/end', { studio: 'atelier' });
   await page.goto('/photo');
@@ -266,7 +286,12 @@ test('a look from the route opens the avatar; the draft outlives the order and a
   await expect(page.getByTestId('photo-count-1')).not.toHaveText(first ?? '');
 });
 
-test('a price changed on the server: its line, the new price, one charge of it', async ({ page, request, stand, consoleErrors }) => {
+test('a price changed on the server: its line, the new price, one charge of it', async ({
+  page,
+  request,
+  stand,
+  consoleErrors,
+}) => {
   await openStudio(page, stand);
   const start = await books(request, stand);
   await page.getByTestId('photo-look-winter-tale').click();
@@ -276,7 +301,9 @@ test('a price changed on the server: its line, the new price, one charge of it',
   await stand.control('price', { key: 'photoFromRub', rub: 45 });
   await page.getByTestId('photo-create').click();
   await confirmRun(page);
-  await expect(page.getByTestId('photo-error-line')).toHaveText('Цена изменилась — проверьте её и подтвердите заказ снова');
+  await expect(page.getByTestId('photo-error-line')).toHaveText(
+    'Цена изменилась — проверьте её и подтвердите заказ снова',
+  );
   await expect(page.getByTestId('photo-create')).not.toHaveText(old);
   const title = (await page.getByTestId('photo-create').textContent()) ?? '';
   const rubles = Number(/(\d+)/.exec(title.replace(/\s/g, ''))?.[1]);
@@ -302,7 +329,9 @@ test('a short balance offers the top-up; back with money, the order button retur
   const topup = page.getByTestId('photo-topup');
   await expect(topup).toHaveText(/^Пополнить — нужно \d+/);
   const need = ((await topup.textContent()) ?? '').replace('Пополнить — нужно', 'Создать ·');
-  await expect(page.getByTestId('photo-bar-line')).toHaveText(`На балансе ${price(10)} — пополните, чтобы начать съёмку`);
+  await expect(page.getByTestId('photo-bar-line')).toHaveText(
+    `На балансе ${price(10)} — пополните, чтобы начать съёмку`,
+  );
   await topup.click();
   await expect(page).toHaveURL(/\/topup$/);
   await stand.control('balance', { rub: 1500 });
@@ -310,7 +339,12 @@ test('a short balance offers the top-up; back with money, the order button retur
   await expect(page.getByTestId('photo-create')).toHaveText(need);
 });
 
-test('a cancel returns to the form; a dialogue the server ends shows no wait; a lost answer makes one order', async ({ page, request, stand, consoleErrors }) => {
+test('a cancel returns to the form; a dialogue the server ends shows no wait; a lost answer makes one order', async ({
+  page,
+  request,
+  stand,
+  consoleErrors,
+}) => {
   await openStudio(page, stand);
   await page.getByTestId('photo-look-winter-tale').click();
   await attachPhoto(page);
@@ -341,7 +375,9 @@ test('a cancel returns to the form; a dialogue the server ends shows no wait; a 
   await stand.control('fail', { path: '/api/studio/atelier/send', lose: true, times: 10 });
   await page.getByTestId('photo-create').click();
   await confirmRun(page);
-  await expect(page.getByTestId('photo-error-line')).toHaveText('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+  await expect(page.getByTestId('photo-error-line')).toHaveText(
+    'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+  );
   await request.delete(`${stand.url}/__control/fail`);
   await later(stand, VISION_MS);
   await page.getByTestId('photo-pay-cf:yes').click({ timeout: 15000 });

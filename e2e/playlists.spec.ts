@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_WORKS } from '../service/seed';
 import { expect, openApp, signIn, test, type Stand } from './fixtures';
+import { DEMO_WORKS } from '../service/seed';
 
 // A playlist's whole life through the web build: made from a demo song in the sheet, filled,
 // played as a queue, reordered, trimmed and deleted while it plays.
@@ -14,13 +14,17 @@ type Track = { id: string; title: string };
 
 /** The account's playlists as the service holds them. */
 async function served(request: APIRequestContext, stand: Stand, token: string) {
-  const answer = await request.get(`${stand.url}/api/studio/playlists`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await request.get(`${stand.url}/api/studio/playlists`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await answer.json()) as { playlists: { id: string; title: string; count: number }[] }).playlists;
 }
 
 /** One playlist's songs as the service holds them. */
 async function servedTracks(request: APIRequestContext, stand: Stand, token: string, id: string) {
-  const answer = await request.get(`${stand.url}/api/studio/playlists/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await request.get(`${stand.url}/api/studio/playlists/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await answer.json()) as { playlist: { tracks: Track[] } }).playlist.tracks;
 }
 
@@ -50,9 +54,9 @@ test.describe('playlists', () => {
     await name.press('Enter');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('playlist-add-sheet')).toHaveCount(0);
-    await expect.poll(async () => (await served(request, stand, token)).map((p) => [p.title, p.count])).toEqual([
-      ['В дорогу', 1],
-    ]);
+    await expect
+      .poll(async () => (await served(request, stand, token)).map((p) => [p.title, p.count]))
+      .toEqual([['В дорогу', 1]]);
 
     // Two more songs into it: the second file of the demo song and a song of the chart.
     for (const [ref, title] of [

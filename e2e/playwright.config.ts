@@ -1,5 +1,6 @@
-import { defineConfig } from '@playwright/test';
 import os from 'node:os';
+
+import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 

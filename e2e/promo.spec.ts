@@ -57,7 +57,9 @@ test.describe('promo codes and invitations', () => {
   }) => {
     const token = await signInAs(page, request, stand, 'dark');
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    const referral = await request.get(`${stand.url}/api/account/referral`, { headers: { Authorization: `Bearer ${token}` } });
+    const referral = await request.get(`${stand.url}/api/account/referral`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const { shareText, invited } = (await referral.json()) as { shareText: string; invited: number };
 
     await openApp(page, '/invite');
@@ -65,7 +67,9 @@ test.describe('promo codes and invitations', () => {
     await expect(page.getByLabel('Ваш код: D E M O 5 0')).toBeVisible();
     await expect(page.getByTestId('invite-invited')).toHaveText(String(invited));
     await page.getByTestId('invite-share').click();
-    await expect(page.getByTestId('invite-note')).toHaveText('Текст приглашения скопирован — вставьте его в сообщение другу.');
+    await expect(page.getByTestId('invite-note')).toHaveText(
+      'Текст приглашения скопирован — вставьте его в сообщение другу.',
+    );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shareText);
     await page.screenshot({ path: shot('dark-invite') });
   });

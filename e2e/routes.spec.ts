@@ -8,7 +8,9 @@ import { SESSIONS, routeTable, scanRoutes } from './routes';
 test.describe('every route', () => {
   test('the route table turns route files into the paths the router answers to', () => {
     const paths = routeTable().map((r) => r.path);
-    expect(paths).toEqual(expect.arrayContaining(['/', '/chat', '/works', '/profile', '/learn', '/learn/video', '/settings']));
+    expect(paths).toEqual(
+      expect.arrayContaining(['/', '/chat', '/works', '/profile', '/learn', '/learn/video', '/settings']),
+    );
     expect(paths.filter((p) => /_layout|\(|\[|\+|\/index/.test(p))).toEqual([]);
   });
 
@@ -17,7 +19,8 @@ test.describe('every route', () => {
       test.setTimeout(300_000);
       const scans = await scanRoutes(page, stand.url, session);
       for (const scan of scans) {
-        for (const line of describePaletteContrast(scan.paletteContrast)) console.log(`[a11y] ${scan.path}: palette contrast ${line}`);
+        for (const line of describePaletteContrast(scan.paletteContrast))
+          console.log(`[a11y] ${scan.path}: palette contrast ${line}`);
       }
       const faults = scans.flatMap((scan) => describeFindings(scan.faults).map((line) => `${scan.path}: ${line}`));
       expect(faults, 'accessibility faults').toEqual([]);

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_WORKS } from '../service/seed';
-import { routeFiles } from '../src/shell/routeFiles.testing';
 import { scanScreen, type A11yScan } from './axe';
 import { ONBOARDED_KEY } from './fixtures';
 import { signInDemo } from './session';
+import { DEMO_WORKS } from '../service/seed';
+import { routeFiles } from '../src/shell/routeFiles.testing';
 
 // The route table as the router builds it from the routes folder, so a route added there is
 // opened by the accessibility walk without a line here.

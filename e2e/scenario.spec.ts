@@ -2,12 +2,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { VIDEO_FILM_MS, VIDEO_QUEUE_MS } from '../service/video/dialogue';
-import { SCRIPT_WRITE_MS } from '../service/video/scripts';
-import { DEMO_WORKS } from '../service/seed';
 import { expect, openApp, test, type Stand } from './fixtures';
 import { signInDemo } from './session';
+import { DEMO_WORKS } from '../service/seed';
 import { silentWav } from '../service/silentWav';
+import { VIDEO_FILM_MS, VIDEO_QUEUE_MS } from '../service/video/dialogue';
+import { SCRIPT_WRITE_MS } from '../service/video/scripts';
 
 // Greetings ordered through a director's script in the web build: the brief, the director at
 // work, the script with its words and price, and the one order it makes.
@@ -92,7 +92,9 @@ test('a raised price, then a lost answer: one order and one charge', async ({ pa
 
   await stand.control('video/script-price', { priceRub: 400 });
   await order.click();
-  await expect(page.getByTestId('scenario-error')).toHaveText('Цена изменилась: теперь 400 ₽. Проверьте заказ и нажмите ещё раз.');
+  await expect(page.getByTestId('scenario-error')).toHaveText(
+    'Цена изменилась: теперь 400 ₽. Проверьте заказ и нажмите ещё раз.',
+  );
   await expect(order).toHaveText('Создать · 400 ₽');
 
   // The order is placed, but its answer never comes; the browser sends it once more, and the

@@ -2,14 +2,15 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, openApp, test } from './fixtures';
+import { DEMO_ACCOUNT } from '../service/state';
 
 // The settings and the screens they lead to, on the demo account: the look and the promotional
 // opt-in kept across a reload, the hints, the chat instruction, the phone's storage, the
 // documents, the notices, and signing out.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, 'results', `settings-${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(__dirname, 'results', `settings-${name}.png`) });
 
 async function signIn(page: Page) {
   await page.getByTestId('profile-login').click();
@@ -24,7 +25,9 @@ const label = (page: Page, testId: string) => page.getByTestId(testId).getAttrib
 test('the look and the opt-in survive a reload; hints, documents, storage and signing out', async ({ page, stand }) => {
   void stand;
   const opened: string[] = [];
-  await page.context().route('https://zorvik.test/**', (route) => route.fulfill({ body: 'doc', contentType: 'text/plain' }));
+  await page
+    .context()
+    .route('https://zorvik.test/**', (route) => route.fulfill({ body: 'doc', contentType: 'text/plain' }));
   page.context().on('page', (popup) => opened.push(popup.url()));
   await openApp(page, '/profile');
   await signIn(page);
@@ -117,5 +120,5 @@ for (const theme of ['dark', 'light'] as const) {
     await page.getByTestId('notices-clear').click();
     await expect(page.getByTestId('empty-state')).toContainText('Пока тихо');
     expect(reads).toHaveLength(1);
-    });
+  });
 }

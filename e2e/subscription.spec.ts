@@ -13,7 +13,13 @@ const LIGHT = { chat_fast: 100, song: 5, photo: 10 };
 const rubs = (n: number) => `${n.toLocaleString('ru-RU').replace(/\s/g, NBSP)}${NBSP}₽`;
 const shot = (name: string) => path.join(__dirname, 'results', `subscription-${name}.png`);
 
-async function signInAs(page: Page, request: APIRequestContext, stand: Stand, theme: 'dark' | 'light', account?: { email: string; password: string }) {
+async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  stand: Stand,
+  theme: 'dark' | 'light',
+  account?: { email: string; password: string },
+) {
   const token = await signIn(page, request, stand, account);
   await page.addInitScript((look) => window.localStorage.setItem('zv.theme', look), theme);
   return token;
@@ -29,7 +35,13 @@ async function books(request: APIRequestContext, stand: Stand, email = 'demo@zor
 async function subscribeByApi(request: APIRequestContext, stand: Stand, token: string) {
   const res = await request.post(`${stand.url}/api/studio/subscription/subscribe`, {
     headers: { Authorization: `Bearer ${token}` },
-    data: { composition: LIGHT, expectedPriceRub: 1173, requestKey: 'e2e-1', consentVersion: 'sub-2026-1', autoRenew: true },
+    data: {
+      composition: LIGHT,
+      expectedPriceRub: 1173,
+      requestKey: 'e2e-1',
+      consentVersion: 'sub-2026-1',
+      autoRenew: true,
+    },
   });
   expect(res.ok()).toBeTruthy();
 }
@@ -41,7 +53,11 @@ function expectOnly(consoleErrors: string[], expected: RegExp) {
 }
 
 test.describe('subscription', () => {
-  test('the demo picks a preset and pays for it from the balance once (dark theme)', async ({ page, request, stand }) => {
+  test('the demo picks a preset and pays for it from the balance once (dark theme)', async ({
+    page,
+    request,
+    stand,
+  }) => {
     await signInAs(page, request, stand, 'dark');
     await openApp(page, '/subscription');
     await page.getByTestId('subscription-preset-1').click();
@@ -64,7 +80,12 @@ test.describe('subscription', () => {
     expect(after.charges.map((c) => c.rub)).toEqual([-1173]);
   });
 
-  test('a raised price is shown, then bought at the new price once (light theme)', async ({ page, request, stand, consoleErrors }) => {
+  test('a raised price is shown, then bought at the new price once (light theme)', async ({
+    page,
+    request,
+    stand,
+    consoleErrors,
+  }) => {
     await signInAs(page, request, stand, 'light');
     await openApp(page, '/subscription');
     const buy = page.getByTestId('subscription-buy');
@@ -72,7 +93,9 @@ test.describe('subscription', () => {
     await stand.control('subscription/price', { key: 'song', baseKop: 20000 });
     await expect(buy).not.toHaveAttribute('aria-disabled', 'true');
     await buy.click();
-    await expect(page.getByTestId('subscription-error')).toHaveText(`Цена изменилась: теперь ${rubs(1335)}. Проверьте и подключите снова`);
+    await expect(page.getByTestId('subscription-error')).toHaveText(
+      `Цена изменилась: теперь ${rubs(1335)}. Проверьте и подключите снова`,
+    );
     await expect(buy).toHaveText(`Подключить за ${rubs(1335)}`);
     await page.screenshot({ path: shot('light-price-changed') });
     await expect(buy).not.toHaveAttribute('aria-disabled', 'true');
@@ -97,7 +120,9 @@ test.describe('subscription', () => {
     const buy = page.getByTestId('subscription-buy');
     await expect(buy).not.toHaveAttribute('aria-disabled', 'true');
     await buy.click();
-    await expect(page.getByTestId('subscription-error')).toHaveText('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+    await expect(page.getByTestId('subscription-error')).toHaveText(
+      'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+    );
     // The browser repeats an unanswered request by itself; what is left of the faults goes.
     await request.delete(`${stand.url}/__control/fail`);
     await buy.click();
@@ -119,7 +144,9 @@ test.describe('subscription', () => {
     await page.getByRole('button', { name: 'Отключить', exact: true }).click();
     await expect(page.getByTestId('alert-title')).toHaveText('Готово');
     await page.getByTestId('alert-button-0').click();
-    await expect(page.getByTestId('subscription-renewal')).toHaveText(/^Автопродление отключено — подписка работает до \d+ \S+\.$/);
+    await expect(page.getByTestId('subscription-renewal')).toHaveText(
+      /^Автопродление отключено — подписка работает до \d+ \S+\.$/,
+    );
     await expect(page.getByTestId('subscription-cancel')).toHaveCount(0);
     await expect(page.getByTestId('boot-screen')).toHaveCount(0);
     await page.screenshot({ path: shot('light-cancelled') });
@@ -131,7 +158,9 @@ test.describe('subscription', () => {
     await stand.control('clock', { advanceMs: 31 * DAY });
     await openApp(page, '/subscription');
     await expect(page.getByTestId('subscription-current-title')).toHaveText('Подписка ждёт оплаты');
-    await expect(page.getByTestId('subscription-renewal')).toHaveText(new RegExp(`^Продление не прошло: нужно ${rubs(1173)} на балансе`));
+    await expect(page.getByTestId('subscription-renewal')).toHaveText(
+      new RegExp(`^Продление не прошло: нужно ${rubs(1173)} на балансе`),
+    );
     await expect(page.getByTestId('subscription-change')).toHaveCount(0);
     await expect(page.getByTestId('boot-screen')).toHaveCount(0);
     await page.screenshot({ path: shot('dark-past-due') });
@@ -153,7 +182,9 @@ test.describe('subscription', () => {
     await page.getByTestId('paywall-subscription').click();
     await expect(page).toHaveURL(/\/subscription$/);
     const balance = (await books(request, stand, account.email)).balanceRub;
-    await expect(page.getByTestId('subscription-topup')).toHaveText(`Пополнить баланс на ${rubs(Math.ceil(1173 - balance))}`);
+    await expect(page.getByTestId('subscription-topup')).toHaveText(
+      `Пополнить баланс на ${rubs(Math.ceil(1173 - balance))}`,
+    );
     await page.screenshot({ path: shot('light-shortfall') });
     await page.getByTestId('subscription-topup').click();
     await expect(page).toHaveURL(/\/topup$/);

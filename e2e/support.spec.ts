@@ -2,13 +2,14 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT } from '../service/state';
 import { expect, openApp, test } from './fixtures';
+import { DEMO_ACCOUNT } from '../service/state';
 
 // Writing to support with a screenshot, and a reply whose pictures load: the service's own with
 // the session, another site's without it.
 
-const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, 'results', `support-${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(__dirname, 'results', `support-${name}.png`) });
 
 for (const theme of ['dark', 'light'] as const) {
   test(`a message with a picture and a reply with two, in the ${theme} theme`, async ({ page, stand }) => {

@@ -11,7 +11,12 @@ const NBSP = '\u00a0';
 const shot = (name: string) => path.join(__dirname, 'results', `topup-${name}.png`);
 
 /** The demo account signed in, in the given theme, with the package hint already closed. */
-async function signInAs(page: Page, request: APIRequestContext, stand: Stand, theme: 'dark' | 'light'): Promise<string> {
+async function signInAs(
+  page: Page,
+  request: APIRequestContext,
+  stand: Stand,
+  theme: 'dark' | 'light',
+): Promise<string> {
   const token = await signIn(page, request, stand);
   await page.addInitScript((look) => {
     window.localStorage.setItem('zv.theme', look);
@@ -42,10 +47,9 @@ test.describe('top-up', () => {
     const token = await signInAs(page, request, stand, 'dark');
     await openApp(page, '/topup');
     await expect(page.getByTestId('topup-balance')).toHaveText(`Сейчас на балансе 1${NBSP}500${NBSP}₽`);
-    await expect(page.getByRole('radio', { name: /^Оптимальный: на баланс 1\s050\s₽, цена 1\s000\s₽, \+50\s₽ бонусом$/ })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(
+      page.getByRole('radio', { name: /^Оптимальный: на баланс 1\s050\s₽, цена 1\s000\s₽, \+50\s₽ бонусом$/ }),
+    ).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('topup-pay-card')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('topup-offer-note')).toHaveText('кнопки станут активными после галочки');
     await page.getByRole('checkbox', { name: 'Принимаю оферту' }).click();

@@ -1,9 +1,10 @@
-import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { DEMO_VIDEO_THREADS } from '../service/video/seed';
+import type { Page } from '@playwright/test';
+
 import { expect, openApp, test } from './fixtures';
 import { TOKEN_KEY, signInDemo } from './session';
+import { DEMO_VIDEO_THREADS } from '../service/video/seed';
 
 // The list of video threads through the web build: the demo's threads, deleting one (after a
 // refusal and a failure), opening one, and the empty list of a new account; in both themes.
@@ -52,7 +53,9 @@ for (const theme of ['dark', 'light'] as const) {
       await stand.control('fail', { path: '/api/studio/video/delete', status: 500 });
       await remove.click();
       await page.getByRole('button', { name: 'Удалить', exact: true }).click();
-      await expect(page.getByTestId('video-list-delete-error')).toHaveText('Что-то сломалось у нас — попробуйте ещё раз');
+      await expect(page.getByTestId('video-list-delete-error')).toHaveText(
+        'Что-то сломалось у нас — попробуйте ещё раз',
+      );
       await expect(row(page, DEMO_VIDEO_THREADS.done)).toBeVisible();
       await page.screenshot({ path: shot(`${theme}-failed`) });
 

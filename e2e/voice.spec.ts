@@ -19,7 +19,9 @@ for (const theme of ['dark', 'light'] as const) {
 
     await page.getByRole('radio', { name: 'Глубокий. Низкий мужской тембр' }).click();
     await expect(sheet).toHaveCount(0);
-    expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('zv.prefs'))) ?? '{}')).toMatchObject({ voice: 'deep' });
+    expect(JSON.parse((await page.evaluate(() => window.localStorage.getItem('zv.prefs'))) ?? '{}')).toMatchObject({
+      voice: 'deep',
+    });
 
     await page.goto('/voice');
     await expect(page.getByRole('radio', { name: /^Глубокий\. / })).toHaveAttribute('aria-checked', 'true');

@@ -2,10 +2,10 @@ import path from 'node:path';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { expect, openApp, signIn, test, type Stand } from './fixtures';
 import { DEMO_WORKS } from '../service/seed';
 import { DEMO_ACCOUNT } from '../service/state';
 import { RETRY_WORK_MS } from '../service/works';
-import { expect, openApp, signIn, test, type Stand } from './fixtures';
 
 // The works library through the web build: an order followed to its finished song, played,
 // rated and deleted; a failed order repeated once however it is tapped; and the faults on the way.
@@ -21,7 +21,9 @@ async function balance(request: APIRequestContext, stand: Stand, token: string):
 
 /** How many times the service charged the failed order again. */
 async function retryCharges(request: APIRequestContext, stand: Stand, token: string): Promise<number> {
-  const history = await request.get(`${stand.cabinetUrl}/api/history`, { headers: { Authorization: `Bearer ${token}` } });
+  const history = await request.get(`${stand.cabinetUrl}/api/history`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const { items } = (await history.json()) as { items: { title: string }[] };
   return items.filter((i) => i.title.startsWith('Повтор заказа')).length;
 }
@@ -39,7 +41,15 @@ async function tapTwice(target: Locator) {
     for (let i = 0; i < 2; i++) {
       for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
         const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
-        el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true, composed: true, button: 0, buttons: type.endsWith('down') ? 1 : 0 }));
+        el.dispatchEvent(
+          new Event(type, {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            button: 0,
+            buttons: type.endsWith('down') ? 1 : 0,
+          }),
+        );
       }
     }
   });
@@ -57,7 +67,9 @@ for (const theme of ['dark', 'light'] as const) {
     await page.addInitScript((look) => window.localStorage.setItem('zv.theme', look), theme);
     await signIn(page, request, stand);
     const title = 'Песня «Утро на даче»';
-    const { job } = (await stand.control('job', { kind: 'music', title, readyInMs: 60_000 })) as { job: { id: string } };
+    const { job } = (await stand.control('job', { kind: 'music', title, readyInMs: 60_000 })) as {
+      job: { id: string };
+    };
 
     await openApp(page, '/works');
     const row = page.getByTestId(`works-job-${job.id}`);
@@ -110,7 +122,11 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-test('a failed photo order tapped twice fast is repeated once and its photo arrives', async ({ page, request, stand }) => {
+test('a failed photo order tapped twice fast is repeated once and its photo arrives', async ({
+  page,
+  request,
+  stand,
+}) => {
   const token = await signIn(page, request, stand);
   // The answer is slow, so the second confirmation comes while the first retry runs.
   await stand.control('fail', { path: '/api/studio/retry', delayMs: 1500 });
@@ -195,7 +211,11 @@ test.describe('faults', () => {
     consoleErrors,
   }) => {
     await signIn(page, request, stand);
-    await stand.control('fail', { path: `/api/studio/result/${DEMO_WORKS.photoOriginal}`, method: 'DELETE', status: 500 });
+    await stand.control('fail', {
+      path: `/api/studio/result/${DEMO_WORKS.photoOriginal}`,
+      method: 'DELETE',
+      status: 500,
+    });
     await openApp(page, '/works');
     await page.getByTestId(`work-card-${DEMO_WORKS.photo}`).click();
     await expect(page.getByTestId('work-compare')).toBeVisible();

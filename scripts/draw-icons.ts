@@ -1,6 +1,7 @@
 // Draws the app icon, the Android adaptive-icon foreground, the splash icon and the favicon.
 // Run: npx tsx scripts/draw-icons.ts
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 const out = (name: string) => path.join(__dirname, '..', 'assets', name);
@@ -27,12 +28,20 @@ function svg(size: number, body: string) {
 async function main() {
   const S = 1024;
   const mark = spark(S * 0.5, S * 0.5, S * 0.3) + spark(S * 0.74, S * 0.27, S * 0.08);
-  await sharp(svg(S, field(S, false) + mark)).png().toFile(out('icon.png'));
+  await sharp(svg(S, field(S, false) + mark))
+    .png()
+    .toFile(out('icon.png'));
   // The adaptive foreground keeps the mark inside the 66% safe zone.
   const fg = spark(S * 0.5, S * 0.5, S * 0.2) + spark(S * 0.65, S * 0.35, S * 0.055);
   await sharp(svg(S, fg)).png().toFile(out('adaptive-icon.png'));
-  await sharp(svg(S, field(S, true) + mark)).resize(512).png().toFile(out('splash-icon.png'));
-  await sharp(svg(S, field(S, true) + mark)).resize(48).png().toFile(out('favicon.png'));
+  await sharp(svg(S, field(S, true) + mark))
+    .resize(512)
+    .png()
+    .toFile(out('splash-icon.png'));
+  await sharp(svg(S, field(S, true) + mark))
+    .resize(48)
+    .png()
+    .toFile(out('favicon.png'));
 }
 
 void main();

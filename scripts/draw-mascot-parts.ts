@@ -23,11 +23,7 @@ const LOOSE = '#8f7cff';
 export type Box = { x0: number; y0: number; x1: number; y1: number };
 
 type Eyes =
-  | { kind: 'open'; dx?: number; dy?: number }
-  | { kind: 'joy' }
-  | { kind: 'wink' }
-  | { kind: 'sad' }
-  | { kind: 'down' };
+  { kind: 'open'; dx?: number; dy?: number } | { kind: 'joy' } | { kind: 'wink' } | { kind: 'sad' } | { kind: 'down' };
 type Mouth = 'smile' | 'grin' | 'o' | 'frown' | 'hmm' | 'small';
 
 export type Arm = { from: [number, number]; via: [number, number]; to: [number, number]; front?: boolean };
@@ -51,7 +47,10 @@ export type Pose = {
 
 function feet(): string {
   return [-33, 33]
-    .map((cx) => `<rect x="${cx - 18}" y="64" width="36" height="26" rx="13" fill="${FOOT}" stroke="${INK}" stroke-width="6"/>`)
+    .map(
+      (cx) =>
+        `<rect x="${cx - 18}" y="64" width="36" height="26" rx="13" fill="${FOOT}" stroke="${INK}" stroke-width="6"/>`,
+    )
     .join('');
 }
 
@@ -143,8 +142,14 @@ function arm(a: Arm): string {
 }
 
 export function character(p: Pose): string {
-  const back = p.arms.filter((a) => !a.front).map(arm).join('');
-  const fore = p.arms.filter((a) => a.front).map(arm).join('');
+  const back = p.arms
+    .filter((a) => !a.front)
+    .map(arm)
+    .join('');
+  const fore = p.arms
+    .filter((a) => a.front)
+    .map(arm)
+    .join('');
   const figure = `${back}${feet()}${antenna(p.antenna ?? 'up')}${body()}${cheeks()}${eyes(p.eyes)}${mouth(p.mouth)}${fore}`;
   return p.tilt ? `<g transform="rotate(${p.tilt})">${figure}</g>` : figure;
 }
@@ -172,7 +177,10 @@ export const HANG_BAR = `<rect x="-132" y="-142" width="264" height="18" rx="9" 
 export const HEADPHONES_BAND = `<path d="M-88 -6 C-92 -116 92 -116 88 -6" fill="none" stroke="${INK}" stroke-width="18" stroke-linecap="round"/>
   <path d="M-88 -6 C-92 -116 92 -116 88 -6" fill="none" stroke="${PINK}" stroke-width="8" stroke-linecap="round"/>`;
 export const HEADPHONES_CUPS = [-1, 1]
-  .map((s) => `<rect x="${s < 0 ? -104 : 78}" y="-36" width="26" height="58" rx="12" fill="${PINK}" stroke="${INK}" stroke-width="6"/>`)
+  .map(
+    (s) =>
+      `<rect x="${s < 0 ? -104 : 78}" y="-36" width="26" height="58" rx="12" fill="${PINK}" stroke="${INK}" stroke-width="6"/>`,
+  )
   .join('');
 
 export const MICROPHONE = `<path d="M92 44 L70 8" stroke="${INK}" stroke-width="16" stroke-linecap="round"/>
@@ -225,7 +233,10 @@ export const CONFETTI = [
 
 export const RAIN_CLOUD = `<path d="M-52 -150 Q-80 -150 -76 -172 Q-78 -198 -48 -194 Q-36 -220 -4 -212 Q20 -226 36 -204 Q66 -206 62 -180 Q76 -156 48 -150 Z" fill="${STEEL}" stroke="${INK}" stroke-width="6" stroke-linejoin="round"/>
   ${[-34, 0, 34]
-    .map((x, i) => `<path d="M${x} ${-138 + i * 8} q-8 13 0 19 q8 -6 0 -19 Z" fill="${SKY}" stroke="${INK}" stroke-width="3.5" stroke-linejoin="round"/>`)
+    .map(
+      (x, i) =>
+        `<path d="M${x} ${-138 + i * 8} q-8 13 0 19 q8 -6 0 -19 Z" fill="${SKY}" stroke="${INK}" stroke-width="3.5" stroke-linejoin="round"/>`,
+    )
     .join('')}`;
 
 export const TEAR = `<path d="M-40 4 Q-50 20 -40 28 Q-30 20 -40 4 Z" fill="${SKY}" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>`;

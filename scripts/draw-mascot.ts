@@ -199,7 +199,9 @@ async function main(): Promise<void> {
     const info = await sharp(Buffer.from(poseSvg(name)))
       .webp({ quality: 92, alphaQuality: 100, effort: 6, smartSubsample: true })
       .toFile(file);
-    console.log(`${path.relative(process.cwd(), file)}  ${info.width}×${info.height}  ${Math.round(info.size / 1024)} KB`);
+    console.log(
+      `${path.relative(process.cwd(), file)}  ${info.width}×${info.height}  ${Math.round(info.size / 1024)} KB`,
+    );
   }
 }
 

@@ -68,11 +68,7 @@ export function importLines(source: string): { spec: string; typeOnly: boolean }
  * Files (relative to `root`, tests left out) and the files of `root` each imports. `alias` maps
  * an import prefix to a folder (absolute, or from the working folder), as `{ '@/': 'src' }`.
  */
-export function importGraph(
-  root: string,
-  alias: Record<string, string> = {},
-  options: GraphOptions = {},
-): ImportGraph {
+export function importGraph(root: string, alias: Record<string, string> = {}, options: GraphOptions = {}): ImportGraph {
   const top = resolve(root);
   const graph: ImportGraph = new Map();
   for (const file of sourceFiles(top)) {

@@ -76,7 +76,15 @@ function noise(seed: number) {
 }
 
 /** Adds a note to the mix: a few harmonics under a quick attack and a falling tail. */
-function note(mix: Float32Array, at: number, seconds: number, freq: number, gain: number, harmonics: number[], decay: number) {
+function note(
+  mix: Float32Array,
+  at: number,
+  seconds: number,
+  freq: number,
+  gain: number,
+  harmonics: number[],
+  decay: number,
+) {
   const start = Math.floor(at * RATE);
   const length = Math.floor(seconds * RATE);
   for (let i = 0; i < length && start + i < mix.length; i++) {
@@ -106,7 +114,8 @@ function render(song: Song): Float32Array {
       note(mix, at, beat * 0.9, hz(root - 24), 0.35, [1, 0.3], 3);
       // The chord broken into eighths.
       const chord = [root, third, root + 7, third + 12];
-      for (let e = 0; e < 2; e++) note(mix, at + e * (beat / 2), beat, hz(chord[(q * 2 + e) % 4]), 0.12, [1, 0.5, 0.25], 5);
+      for (let e = 0; e < 2; e++)
+        note(mix, at + e * (beat / 2), beat, hz(chord[(q * 2 + e) % 4]), 0.12, [1, 0.5, 0.25], 5);
       // A soft kick on one and three, a tick of noise between the beats.
       if (q % 2 === 0) {
         const start = Math.floor(at * RATE);
@@ -116,10 +125,12 @@ function render(song: Song): Float32Array {
         }
       }
       const tick = Math.floor((at + beat / 2) * RATE);
-      for (let i = 0; i < 0.03 * RATE && tick + i < mix.length; i++) mix[tick + i] += 0.06 * Math.exp(-(i / RATE) * 150) * hiss();
+      for (let i = 0; i < 0.03 * RATE && tick + i < mix.length; i++)
+        mix[tick + i] += 0.06 * Math.exp(-(i / RATE) * 150) * hiss();
       // The tune, after the first two bars.
       const step = song.tune[(b * 4 + q) % song.tune.length];
-      if (b >= 2 && step !== null) note(mix, at, beat * 0.95, hz(stepNote(root, minor, step) + 12), 0.22, [1, 0.2, 0.1], 1.5);
+      if (b >= 2 && step !== null)
+        note(mix, at, beat * 0.95, hz(stepNote(root, minor, step) + 12), 0.22, [1, 0.2, 0.1], 1.5);
     }
   }
   // Fade in and out, then bring the loudest sample to 0.8.
@@ -146,7 +157,18 @@ try {
     const source = path.join(work, `${song.file}.wav`);
     writeFileSync(source, wav(render(song)));
     // Constant bitrate with its Info frame: the stand-in reads the length from it.
-    execFileSync('lame', ['--quiet', '-m', 'm', '--cbr', '-b', String(KBPS), '--resample', '22.05', source, path.join(out, song.file)]);
+    execFileSync('lame', [
+      '--quiet',
+      '-m',
+      'm',
+      '--cbr',
+      '-b',
+      String(KBPS),
+      '--resample',
+      '22.05',
+      source,
+      path.join(out, song.file),
+    ]);
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
@@ -160,6 +182,12 @@ const copy = (from: string, to: string) => {
 };
 copy('demo-song-1.mp3', 'works/song-1.mp3');
 copy('demo-song-2.mp3', 'works/song-2.mp3');
-['song-birthday', 'song-wedding', 'song-dacha', 'chart-kazan-lights', 'chart-road-home', 'chart-hero-birthday', 'chart-coffee-rain'].forEach(
-  (name, n) => copy(`demo-song-${(n % 2) + 1}.mp3`, `showcase/${name}.mp3`),
-);
+[
+  'song-birthday',
+  'song-wedding',
+  'song-dacha',
+  'chart-kazan-lights',
+  'chart-road-home',
+  'chart-hero-birthday',
+  'chart-coffee-rain',
+].forEach((name, n) => copy(`demo-song-${(n % 2) + 1}.mp3`, `showcase/${name}.mp3`));

@@ -16,7 +16,13 @@ describe('sessions', () => {
   it('lists this phone first, marked current, with the device it signed in from, then the other phone', async () => {
     const token = await login(undefined, undefined, PHONE);
     const list = await sessions(token);
-    expect(list[0]).toEqual({ id: expect.any(String), deviceName: 'Pixel 8', current: true, appVersion: '1.0.0 (7)', lastSeenAt: expect.any(String) });
+    expect(list[0]).toEqual({
+      id: expect.any(String),
+      deviceName: 'Pixel 8',
+      current: true,
+      appVersion: '1.0.0 (7)',
+      lastSeenAt: expect.any(String),
+    });
     expect(list.slice(1)).toEqual([expect.objectContaining({ deviceName: 'Samsung Galaxy S23', current: false })]);
   });
 
@@ -61,8 +67,13 @@ describe('password change', () => {
     expect((await call('/api/app/me', { token: here })).status).toBe(200);
     expect((await call('/api/app/me', { token: there })).status).toBe(401);
     expect(await sessions(here)).toHaveLength(1);
-    expect((await call('/api/app/auth/login', { body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } })).status).toBe(401);
-    expect((await call('/api/app/auth/login', { body: { email: DEMO_ACCOUNT.email, password: 'новый-пароль-1' } })).status).toBe(200);
+    expect(
+      (await call('/api/app/auth/login', { body: { email: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password } }))
+        .status,
+    ).toBe(401);
+    expect(
+      (await call('/api/app/auth/login', { body: { email: DEMO_ACCOUNT.email, password: 'новый-пароль-1' } })).status,
+    ).toBe(200);
   });
 
   it('refuses a wrong current password with 400, so the phone stays signed in', async () => {

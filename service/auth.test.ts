@@ -6,7 +6,14 @@ const { svc, call } = serviceForTests();
 
 const signUp = (body: Record<string, unknown>) =>
   call('/api/app/auth/register', {
-    body: { email: 'new@zorvik.test', password: 'kotik-2024', accept: true, deviceId: 'd1', deviceName: 'Pixel 8', ...body },
+    body: {
+      email: 'new@zorvik.test',
+      password: 'kotik-2024',
+      accept: true,
+      deviceId: 'd1',
+      deviceName: 'Pixel 8',
+      ...body,
+    },
   });
 
 const signIn = (email: string, password: string) => call('/api/app/auth/login', { body: { email, password } });
@@ -50,7 +57,10 @@ describe('sign-up', () => {
 
   it('takes JSON with its charset named', async () => {
     const body = JSON.stringify({ email: 'new@zorvik.test', password: 'kotik-2024', accept: true, deviceId: 'd1' });
-    const a = await call('/api/app/auth/register', { body, headers: { 'Content-Type': 'Application/JSON; charset=utf-8' } });
+    const a = await call('/api/app/auth/register', {
+      body,
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+    });
     expect(a.status).toBe(200);
   });
 
@@ -105,7 +115,13 @@ describe('sign-up', () => {
 
   it('keeps the device and app version with the session', async () => {
     const a = await call('/api/app/auth/register', {
-      body: { email: 'dev@zorvik.test', password: 'kotik-2024', accept: true, deviceId: 'd1', deviceName: 'x'.repeat(100) },
+      body: {
+        email: 'dev@zorvik.test',
+        password: 'kotik-2024',
+        accept: true,
+        deviceId: 'd1',
+        deviceName: 'x'.repeat(100),
+      },
       headers: { 'X-App-Version': '1.0.0 (7)' },
     });
     expect(svc().state.sessionOf(a.json.token)).toMatchObject({

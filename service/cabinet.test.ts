@@ -8,7 +8,9 @@ const { svc, call, cabinet, login, control } = serviceForTests();
 type Page = { items: { id: string; rub: number }[]; nextCursor: string | null };
 
 const page = async (token: string, cursor?: string) => {
-  const a = await cabinet(cursor === undefined ? '/api/history' : `/api/history?cursor=${encodeURIComponent(cursor)}`, { token });
+  const a = await cabinet(cursor === undefined ? '/api/history' : `/api/history?cursor=${encodeURIComponent(cursor)}`, {
+    token,
+  });
   expect(a.status).toBe(200);
   return a.json as Page;
 };
@@ -50,10 +52,12 @@ describe('the operation history', () => {
     expect(await control('/__control/history', { count: 40 })).toEqual({ added: 40 });
     const first = await page(token);
     expect(first.items.slice(0, before.items.length)).toEqual(before.items);
-    const times = svc().state.recordsOf(DEMO_ACCOUNT.id).history.map((h) => Date.parse(h.at));
+    const times = svc()
+      .state.recordsOf(DEMO_ACCOUNT.id)
+      .history.map((h) => Date.parse(h.at));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     let total = first.items.length;
-    for (let cursor = first.nextCursor; cursor; ) {
+    for (let cursor = first.nextCursor; cursor;) {
       const next = await page(token, cursor);
       total += next.items.length;
       cursor = next.nextCursor;

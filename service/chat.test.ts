@@ -5,7 +5,9 @@ const { call, cabinet, control, login, signUp, svc } = serviceForTests();
 const CHAT = '/api/studio/chat';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const pdf = (pages: number) =>
-  Buffer.from(`%PDF-1.4\n1 0 obj <</Type /Pages>>\n${Array.from({ length: pages }, (_, i) => `${i + 2} 0 obj <</Type /Page>>`).join('\n')}\n%%EOF`);
+  Buffer.from(
+    `%PDF-1.4\n1 0 obj <</Type /Pages>>\n${Array.from({ length: pages }, (_, i) => `${i + 2} 0 obj <</Type /Page>>`).join('\n')}\n%%EOF`,
+  );
 
 async function consented(token: string) {
   expect((await call(`${CHAT}/consent`, { method: 'POST', token })).status).toBe(204);
@@ -14,8 +16,10 @@ async function consented(token: string) {
 const state = async (token: string, thread?: string) =>
   (await call(`${CHAT}/state${thread ? `?thread=${encodeURIComponent(thread)}` : ''}`, { token })).json;
 const me = async (token: string) => (await call('/api/app/me', { token })).json;
-const history = async (token: string) => (await cabinet('/api/history', { token })).json.items as { title: string; rub: number }[];
-const send = (token: string, body: object) => call(`${CHAT}/send`, { token, body: { threadId: null, think: false, files: [], ...body } });
+const history = async (token: string) =>
+  (await cabinet('/api/history', { token })).json.items as { title: string; rub: number }[];
+const send = (token: string, body: object) =>
+  call(`${CHAT}/send`, { token, body: { threadId: null, think: false, files: [], ...body } });
 const model = (token: string, modelId: string) => call(`${CHAT}/model`, { token, body: { modelId } });
 
 async function upload(token: string, filename: string, type: string, bytes: Buffer) {
@@ -27,8 +31,20 @@ describe('the chat state', () => {
   test('the demo account opens on its dialogue; the models come in families, one split apart; terms until accepted', async () => {
     const token = await login();
     const current = await state(token);
-    expect(current).toMatchObject({ threadId: 'thr-demo-songs', current: 'neuro-fast', needConsent: true, pending: false, step: 1 });
-    expect(current.models.map((m: { familyId: string }) => m.familyId)).toEqual(['zorvik', 'neuro', 'neuro', 'iskra', 'neuro']);
+    expect(current).toMatchObject({
+      threadId: 'thr-demo-songs',
+      current: 'neuro-fast',
+      needConsent: true,
+      pending: false,
+      step: 1,
+    });
+    expect(current.models.map((m: { familyId: string }) => m.familyId)).toEqual([
+      'zorvik',
+      'neuro',
+      'neuro',
+      'iskra',
+      'neuro',
+    ]);
     expect(current.models.filter((m: { priceRub: number }) => m.priceRub === 0)).toHaveLength(1);
     expect(current.threads.map((t: { telegram: boolean }) => t.telegram)).toEqual([false, true]);
     await consented(token);
@@ -68,10 +84,9 @@ describe('a question', () => {
     expect(answer.text.entities.map((e: { type: string }) => e.type)).toEqual(
       expect.arrayContaining(['bold', 'code', 'quote', 'link']),
     );
-    expect(answer.text.entities.filter((e: { type: string }) => e.type === 'link').map((e: { url: string }) => e.url)).toEqual([
-      'https://zorvik.ru/help/chat',
-      'javascript:alert(1)',
-    ]);
+    expect(
+      answer.text.entities.filter((e: { type: string }) => e.type === 'link').map((e: { url: string }) => e.url),
+    ).toEqual(['https://zorvik.ru/help/chat', 'javascript:alert(1)']);
     expect(answer.sources.length).toBeGreaterThan(0);
 
     await state(token, threadId);
@@ -146,7 +161,10 @@ describe('a question', () => {
     const token = await signUp('free@zorvik.test');
     await consented(token);
     const paid = await send(token, { text: 'Привет', expectedPriceRub: 2 });
-    expect([paid.status, paid.json.error.message]).toEqual([409, 'Цена изменилась: вопрос теперь бесплатный. Нажмите ещё раз.']);
+    expect([paid.status, paid.json.error.message]).toEqual([
+      409,
+      'Цена изменилась: вопрос теперь бесплатный. Нажмите ещё раз.',
+    ]);
     expect((await send(token, { text: 'Привет', expectedPriceRub: 0 })).status).toBe(200);
     expect((await me(token)).freeChatLeft).toBe(2);
   });
@@ -175,8 +193,20 @@ describe('a question', () => {
 describe('files', () => {
   test.each([
     ['a PDF by its pages', 'отчёт.pdf', 'application/pdf', pdf(3), { kind: 'pdf', pages: 3, truncated: false }],
-    ['a long PDF is read only at its beginning', 'book.pdf', 'application/pdf', pdf(60), { kind: 'pdf', pages: 60, truncated: true }],
-    ['a picture by its bytes, whatever it claims', '../../etc/фото.txt', 'text/plain', PNG, { kind: 'image', name: 'фото.txt', pages: 1 }],
+    [
+      'a long PDF is read only at its beginning',
+      'book.pdf',
+      'application/pdf',
+      pdf(60),
+      { kind: 'pdf', pages: 60, truncated: true },
+    ],
+    [
+      'a picture by its bytes, whatever it claims',
+      '../../etc/фото.txt',
+      'text/plain',
+      PNG,
+      { kind: 'image', name: 'фото.txt', pages: 1 },
+    ],
   ])('%s', async (_name, filename, type, bytes, expected) => {
     const token = await login();
     const answer = await upload(token, filename, type, bytes);
@@ -237,7 +267,11 @@ describe('answers read aloud', () => {
     expect(ready).toMatchObject({ voice: 'deep', status: 'READY' });
     expect(ready.url.startsWith(svc().url)).toBe(true);
     const audio = await call(ready.url.slice(svc().url.length));
-    expect([audio.status, audio.headers.get('content-type'), audio.bytes.length > 1000]).toEqual([200, 'audio/mpeg', true]);
+    expect([audio.status, audio.headers.get('content-type'), audio.bytes.length > 1000]).toEqual([
+      200,
+      'audio/mpeg',
+      true,
+    ]);
     expect((await history(token)).filter((h) => h.title === 'Озвучка ответа в чате')).toHaveLength(1);
   });
 
@@ -249,9 +283,15 @@ describe('answers read aloud', () => {
     while (read.pending) read = await state(token, threadId);
     const answerId = read.messages[1].id;
     await control('/__control/chat/price', { speechRub: 7 });
-    const stale = await call(`${CHAT}/speech`, { token, body: { messageId: answerId, voice: 'warm', expectedPriceRub: 5 } });
+    const stale = await call(`${CHAT}/speech`, {
+      token,
+      body: { messageId: answerId, voice: 'warm', expectedPriceRub: 5 },
+    });
     expect([stale.status, stale.json.error.code]).toEqual([409, 'PRICE_CHANGED']);
-    expect((await call(`${CHAT}/speech`, { token, body: { messageId: answerId, voice: 'warm', expectedPriceRub: 7 } })).status).toBe(204);
+    expect(
+      (await call(`${CHAT}/speech`, { token, body: { messageId: answerId, voice: 'warm', expectedPriceRub: 7 } }))
+        .status,
+    ).toBe(204);
     expect((await call(`${CHAT}/speech?message=${answerId}`, { token })).json.voices).toEqual([
       { voice: 'warm', status: 'FAILED', reason: 'money' },
     ]);

@@ -63,7 +63,7 @@ export function buildConfig(cabinetUrl: string, changes: ConfigChanges = {}) {
     if (value === null) delete features[name];
     else features[name] = value;
   }
-  const pick = <T,>(key: 'latestVersion' | 'apkUrl' | 'site', seed: T) =>
+  const pick = <T>(key: 'latestVersion' | 'apkUrl' | 'site', seed: T) =>
     Object.hasOwn(changes, key) ? (changes[key] ?? undefined) : seed;
   return {
     cabinetUrl,
@@ -115,7 +115,13 @@ const VIDEO_MODELS = [
 const CHAT_MODELS = [
   { label: 'Зорвик Лайт', family: 'Зорвик', hint: 'Быстрые ответы на каждый день', priceRub: 2, freeEligible: true },
   { label: 'Зорвик Про', family: 'Зорвик', hint: 'Длинные тексты и сложные задачи', priceRub: 9, freeEligible: false },
-  { label: 'Аналитик', family: 'Думающие', hint: 'Рассуждает по шагам и проверяет себя', priceRub: 19, freeEligible: false },
+  {
+    label: 'Аналитик',
+    family: 'Думающие',
+    hint: 'Рассуждает по шагам и проверяет себя',
+    priceRub: 19,
+    freeEligible: false,
+  },
 ];
 
 const CHAT_EXAMPLES = [

@@ -15,8 +15,7 @@ describe('fail-next', () => {
     [
       'the envelope',
       { status: 503, code: 'MAINTENANCE', message: 'Технические работы' },
-      (a: Answer) =>
-        expect(a.json).toEqual({ error: { code: 'MAINTENANCE', message: 'Технические работы' } }),
+      (a: Answer) => expect(a.json).toEqual({ error: { code: 'MAINTENANCE', message: 'Технические работы' } }),
     ],
     [
       'the usual envelope of the status',
@@ -69,7 +68,9 @@ describe('fail-next', () => {
     const statuses = [];
     for (let i = 0; i < 4; i++) statuses.push((await call('/api/app/config')).status);
     expect(statuses).toEqual([200, 200, 503, 200]);
-    await expect(control('/__control/fail', { path: '/x', skip: -1, status: 500 })).rejects.toThrow('skip: целое число от 0');
+    await expect(control('/__control/fail', { path: '/x', skip: -1, status: 500 })).rejects.toThrow(
+      'skip: целое число от 0',
+    );
   });
 
   it('matches a prefix ending in "*" and ignores the query', async () => {
@@ -101,12 +102,20 @@ describe('fail-next', () => {
       });
     try {
       expect(await connection('/api/app/config')).not.toBe('close');
-      svc().faults.add({ path: '/api/app/me', left: 1, body: 'envelope', code: 'X', message: 'x', delayMs: 0, lose: true });
-      expect([await connection('/api/app/config'), await connection('/'), await connection('/api/app/showcase')]).toEqual([
-        'close',
-        'close',
-        'close',
-      ]);
+      svc().faults.add({
+        path: '/api/app/me',
+        left: 1,
+        body: 'envelope',
+        code: 'X',
+        message: 'x',
+        delayMs: 0,
+        lose: true,
+      });
+      expect([
+        await connection('/api/app/config'),
+        await connection('/'),
+        await connection('/api/app/showcase'),
+      ]).toEqual(['close', 'close', 'close']);
       svc().faults.clear();
       expect(await connection('/api/app/config')).not.toBe('close');
     } finally {
@@ -161,7 +170,13 @@ describe('spoiled answers', () => {
     expect(seen[1]).toEqual(seen[0]);
     const { mangled } = await control('/__control/mangled', undefined, 'GET');
     expect(mangled).toHaveLength(2);
-    expect(mangled[0]).toMatchObject({ origin: 'main', method: 'GET', path: '/api/app/showcase', seed: 7, kind: 'null-entry' });
+    expect(mangled[0]).toMatchObject({
+      origin: 'main',
+      method: 'GET',
+      path: '/api/app/showcase',
+      seed: 7,
+      kind: 'null-entry',
+    });
     expect(mangled[0].at).toMatch(/^\$.*\[\d+\]$/);
     expect(mangled[1].at).toBe(mangled[0].at);
   });
@@ -212,11 +227,9 @@ describe('calls seen', () => {
     await send(`${svc().url}/`);
     await cabinet('/api/me');
     const { calls } = await control('/__control/calls', undefined, 'GET');
-    expect(calls.map((c: { origin: string; method: string; path: string }) => `${c.origin} ${c.method} ${c.path}`)).toEqual([
-      'main GET /api/app/showcase',
-      'main GET /api/app/config',
-      'cabinet GET /api/me',
-    ]);
+    expect(
+      calls.map((c: { origin: string; method: string; path: string }) => `${c.origin} ${c.method} ${c.path}`),
+    ).toEqual(['main GET /api/app/showcase', 'main GET /api/app/config', 'cabinet GET /api/me']);
     expect(calls[0].at).toBeGreaterThanOrEqual(start);
     const later = calls[2].at + 1;
     expect((await control(`/__control/calls?since=${later}`, undefined, 'GET')).calls).toEqual([]);
@@ -298,11 +311,17 @@ describe('clock, prices and notices', () => {
   });
 
   it('pushes a notice to the demo account by default, newest first', async () => {
-    const seeded = svc().state.noticesOf(DEMO_ACCOUNT.id).map((n) => n.text);
+    const seeded = svc()
+      .state.noticesOf(DEMO_ACCOUNT.id)
+      .map((n) => n.text);
     await control('/__control/notice', { text: 'Первая' });
     const { notice } = await control('/__control/notice', { text: 'Песня готова', kind: 'result', ids: ['d1'] });
     expect(notice).toMatchObject({ kind: 'result', ids: ['d1'], text: 'Песня готова', read: false });
-    expect(svc().state.noticesOf(DEMO_ACCOUNT.id).map((n) => n.text)).toEqual(['Песня готова', 'Первая', ...seeded]);
+    expect(
+      svc()
+        .state.noticesOf(DEMO_ACCOUNT.id)
+        .map((n) => n.text),
+    ).toEqual(['Песня готова', 'Первая', ...seeded]);
     expect((await call('/__control/notice', { body: { text: 'x', email: 'nobody@zorvik.test' } })).status).toBe(404);
   });
 
@@ -316,7 +335,10 @@ describe('clock, prices and notices', () => {
     ['no content type, empty', { method: 'POST' }],
     ['text/plain, empty', { method: 'POST', body: '', headers: { 'Content-Type': 'text/plain' } }],
     ['a form, empty', { method: 'POST', body: '', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
-    ['a multipart form', { method: 'POST', body: '--b--\r\n', headers: { 'Content-Type': 'multipart/form-data; boundary=b' } }],
+    [
+      'a multipart form',
+      { method: 'POST', body: '--b--\r\n', headers: { 'Content-Type': 'multipart/form-data; boundary=b' } },
+    ],
   ])('refuses a control POST sent as %s, and does nothing', async (_, o) => {
     await control('/__control/price', { key: 'songRub', rub: 1 });
     for (const action of ['reset', 'clock', 'fail', 'feed']) {
@@ -328,7 +350,11 @@ describe('clock, prices and notices', () => {
   });
 
   it('takes an empty POST that says it is JSON', async () => {
-    const a = await call('/__control/reset', { method: 'POST', body: '', headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    const a = await call('/__control/reset', {
+      method: 'POST',
+      body: '',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
     expect(a.status).toBe(200);
   });
 });

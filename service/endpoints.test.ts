@@ -40,17 +40,20 @@ const SIGNED_IN: [Origin, string, string, unknown?][] = [
 
 describe('a call without a session', () => {
   const rows = SIGNED_IN.map(([origin, method, path, body]) => ({ origin, method, path, body }));
-  it.each(rows)('$origin $method $path answers 401 with the envelope and changes nothing', async ({ origin, method, path, body }) => {
-    for (const token of [undefined, 'made-up-token']) {
-      const a = await on(origin)(path, { method, body, token });
-      expect(a.status).toBe(401);
-      expect(a.json).toEqual({ error: { code: 'UNAUTHORIZED', message: 'Войдите в аккаунт' } });
-    }
-    // The demo account is untouched: its password still works and its works are all there.
-    const token = await login();
-    const feed = await call('/api/studio/feed', { token });
-    expect(feed.json.items.every((d: { deleted: boolean }) => !d.deleted)).toBe(true);
-  });
+  it.each(rows)(
+    '$origin $method $path answers 401 with the envelope and changes nothing',
+    async ({ origin, method, path, body }) => {
+      for (const token of [undefined, 'made-up-token']) {
+        const a = await on(origin)(path, { method, body, token });
+        expect(a.status).toBe(401);
+        expect(a.json).toEqual({ error: { code: 'UNAUTHORIZED', message: 'Войдите в аккаунт' } });
+      }
+      // The demo account is untouched: its password still works and its works are all there.
+      const token = await login();
+      const feed = await call('/api/studio/feed', { token });
+      expect(feed.json.items.every((d: { deleted: boolean }) => !d.deleted)).toBe(true);
+    },
+  );
 });
 
 const text = expect.any(String);
@@ -59,12 +62,22 @@ const bool = expect.any(Boolean);
 
 describe('the demo account, read as the app reads it', () => {
   it.each([
-    ['main', '/api/app/sessions', { sessions: expect.arrayContaining([{ id: text, deviceName: text, current: bool, appVersion: text, lastSeenAt: text }]) }],
+    [
+      'main',
+      '/api/app/sessions',
+      {
+        sessions: expect.arrayContaining([
+          { id: text, deviceName: text, current: bool, appVersion: text, lastSeenAt: text },
+        ]),
+      },
+    ],
     [
       'main',
       '/api/studio/notices',
       {
-        items: expect.arrayContaining([{ id: text, kind: text, ids: expect.any(Array), text, read: bool, createdAt: text }]),
+        items: expect.arrayContaining([
+          { id: text, kind: text, ids: expect.any(Array), text, read: bool, createdAt: text },
+        ]),
         unread: num,
         optedOut: false,
       },
@@ -75,12 +88,27 @@ describe('the demo account, read as the app reads it', () => {
     [
       'main',
       '/api/account/link/status',
-      { targets: expect.arrayContaining([expect.objectContaining({ platform: text, label: text, linked: false, available: true })]), balanceRub: 1500 },
+      {
+        targets: expect.arrayContaining([
+          expect.objectContaining({ platform: text, label: text, linked: false, available: true }),
+        ]),
+        balanceRub: 1500,
+      },
     ],
     [
       'main',
       '/api/account/referral',
-      { code: 'DEMO50', link: text, shareText: text, friendRub: 50, signupRub: num, topupPct: num, topupCapRub: num, invited: 2, earnedRub: 60 },
+      {
+        code: 'DEMO50',
+        link: text,
+        shareText: text,
+        friendRub: 50,
+        signupRub: num,
+        topupPct: num,
+        topupCapRub: num,
+        invited: 2,
+        earnedRub: 60,
+      },
     ],
     ['main', '/api/account/delete', { allowed: true, linked: false, keptInBotsRub: 0 }],
     ['main', `/api/studio/rating?kind=delivery&refId=${DEMO_WORKS.song}`, {}],
@@ -96,10 +124,23 @@ describe('the demo account, read as the app reads it', () => {
     const { items } = (await call('/api/studio/feed', { token: await login() })).json;
     const byId = Object.fromEntries(items.map((d: { id: string }) => [d.id, d]));
     expect(byId[DEMO_WORKS.song].files).toEqual([
-      expect.objectContaining({ mime: 'audio/mpeg', title: 'Огни над Волгой', ref: text, clip: `${DEMO_WORKS.song}.0` }),
-      expect.objectContaining({ mime: 'audio/mpeg', title: 'Огни над Волгой', ref: text, clip: `${DEMO_WORKS.song}.1` }),
+      expect.objectContaining({
+        mime: 'audio/mpeg',
+        title: 'Огни над Волгой',
+        ref: text,
+        clip: `${DEMO_WORKS.song}.0`,
+      }),
+      expect.objectContaining({
+        mime: 'audio/mpeg',
+        title: 'Огни над Волгой',
+        ref: text,
+        clip: `${DEMO_WORKS.song}.1`,
+      }),
     ]);
-    expect(byId[DEMO_WORKS.photo]).toMatchObject({ zipUrl: text, look: { mode: 'preset', presetId: 'studio-portrait' } });
+    expect(byId[DEMO_WORKS.photo]).toMatchObject({
+      zipUrl: text,
+      look: { mode: 'preset', presetId: 'studio-portrait' },
+    });
     expect(byId[DEMO_WORKS.photo].files.map((f: { mime: string }) => f.mime)).toEqual(['image/jpeg', 'image/jpeg']);
     expect(byId[DEMO_WORKS.photoOriginal].text).toMatch(/^Было/);
     expect(byId[DEMO_WORKS.video].files).toEqual([expect.objectContaining({ mime: 'video/mp4', name: text })]);

@@ -38,8 +38,21 @@ const MAX_DELAY_MS = 10 * 60 * 1000;
 
 /** Reads a control request's fault; refuses what it cannot make sense of. */
 export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
-  const { path, method, origin, times = 1, skip = 0, status, body = 'envelope', code, message, delayMs = 0, lose, mangle, seed = 1 } =
-    input;
+  const {
+    path,
+    method,
+    origin,
+    times = 1,
+    skip = 0,
+    status,
+    body = 'envelope',
+    code,
+    message,
+    delayMs = 0,
+    lose,
+    mangle,
+    seed = 1,
+  } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) throw bad('path: нужен путь, начинающийся с «/»');
   if (method !== undefined && typeof method !== 'string') throw bad('method: нужна строка');
   if (origin !== undefined && origin !== 'main' && origin !== 'cabinet' && origin !== 'bank') {
@@ -59,8 +72,10 @@ export function parseFault(input: Record<string, unknown>): Omit<Fault, 'id'> {
   if (lose !== undefined && typeof lose !== 'boolean') throw bad('lose: true или false');
   if (lose === true && status !== undefined) throw bad('lose: без status — ответа не будет');
   if (mangle !== undefined && !isMangleKind(mangle)) throw bad(`mangle: ${MANGLE_KINDS.join(', ')}`);
-  if (mangle !== undefined && (status !== undefined || lose === true)) throw bad('mangle: без status и lose — ответ настоящий');
-  if (!Number.isInteger(seed) || (seed as number) < 0 || (seed as number) > 0xffffffff) throw bad('seed: целое число от 0');
+  if (mangle !== undefined && (status !== undefined || lose === true))
+    throw bad('mangle: без status и lose — ответ настоящий');
+  if (!Number.isInteger(seed) || (seed as number) < 0 || (seed as number) > 0xffffffff)
+    throw bad('seed: целое число от 0');
   if (status === undefined && delayMs === 0 && lose !== true && mangle === undefined) {
     throw bad('нужен status, delayMs, lose или mangle');
   }

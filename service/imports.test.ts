@@ -64,7 +64,14 @@ describe('the import graph', () => {
     ['a file importing itself', { a: ['a'] }, []],
     ['an import of a file outside the graph', { a: ['x'] }, []],
     ['a pair', { a: ['b'], b: ['a'] }, [['a', 'b']]],
-    ['two cycles apart', { a: ['b'], b: ['a'], c: ['d'], d: ['c', 'a'] }, [['a', 'b'], ['c', 'd']]],
+    [
+      'two cycles apart',
+      { a: ['b'], b: ['a'], c: ['d'], d: ['c', 'a'] },
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
     ['a knot of cycles', { a: ['b'], b: ['c'], c: ['a', 'b'], d: ['a'] }, [['a', 'b', 'c']]],
   ])('finds the cycles in %s', (_name, graph, expected) => {
     const found = cycles(new Map(Object.entries(graph)));
@@ -80,7 +87,7 @@ describe('the stand-in', () => {
     expect(cycles(graph)).toEqual([]);
   });
 
-  it('is read whole: from the entry point every file is reached but the tests\' own helpers', () => {
+  it("is read whole: from the entry point every file is reached but the tests' own helpers", () => {
     const reached = new Set<string>();
     const walk = (file: string) => {
       if (reached.has(file)) return;

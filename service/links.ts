@@ -34,7 +34,12 @@ const targetOf = (platform: unknown) =>
   typeof platform === 'string' ? LINK_TARGETS.find((t) => t.platform === platform) : undefined;
 
 const handleOf = (account: Account) =>
-  '@' + (account.email.split('@')[0].toLowerCase().replace(/[^a-z0-9_]+/g, '_').replace(/^_+|_+$/g, '') || 'user');
+  '@' +
+  (account.email
+    .split('@')[0]
+    .toLowerCase()
+    .replace(/[^a-z0-9_]+/g, '_')
+    .replace(/^_+|_+$/g, '') || 'user');
 
 function link(state: State, account: Account, platform: string, at: number): void {
   const records = state.recordsOf(account.id);

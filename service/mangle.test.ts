@@ -75,13 +75,16 @@ describe('mangle', () => {
   });
 
   it('puts null in place of a record in a list before a text in a list', () => {
-    for (let seed = 0; seed < 20; seed++) expect(mangle(answer, 'null-entry', seed).done.at).toMatch(/^\$\.songs\[\d\]$/);
+    for (let seed = 0; seed < 20; seed++)
+      expect(mangle(answer, 'null-entry', seed).done.at).toMatch(/^\$\.songs\[\d\]$/);
     expect(mangle({ tags: ['поп'] }, 'null-entry', 1).done.at).toBe('$.tags[0]');
   });
 
   it('makes a sum negative before any other number', () => {
     for (let seed = 0; seed < 20; seed++) {
-      expect(mangle({ count: 3, id: 7, tries: 2, creditedRub: 500 }, 'negative', seed).done.at).toMatch(/^\$\.(count|creditedRub)$/);
+      expect(mangle({ count: 3, id: 7, tries: 2, creditedRub: 500 }, 'negative', seed).done.at).toMatch(
+        /^\$\.(count|creditedRub)$/,
+      );
     }
     expect(JSON.parse(mangle({ creditedRub: 0 }, 'negative', 1).text)).toEqual({ creditedRub: -500 });
   });

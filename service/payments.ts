@@ -151,6 +151,8 @@ export class PaymentBooks {
 
 /** Rubles as the bank page prints them: groups of three split by no-break spaces. */
 export function rubText(rub: number): string {
-  const whole = Math.round(rub).toString().replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
+  const whole = Math.round(rub)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '\u00a0');
   return `${whole}\u00a0₽`;
 }

@@ -17,9 +17,13 @@ async function create(token: string, body: object) {
   expect(a.status).toBe(200);
   return a.json.playlist as { id: string; title: string; tracks: Track[] };
 }
-const read = async (token: string, id: string) => (await call(`${BASE}/${id}`, { token })).json.playlist as { title: string; tracks: Track[] };
+const read = async (token: string, id: string) =>
+  (await call(`${BASE}/${id}`, { token })).json.playlist as { title: string; tracks: Track[] };
 const list = async (token: string, ref?: string) =>
-  (await call(ref ? `${BASE}?ref=${encodeURIComponent(ref)}` : BASE, { token })).json.playlists as Record<string, unknown>[];
+  (await call(ref ? `${BASE}?ref=${encodeURIComponent(ref)}` : BASE, { token })).json.playlists as Record<
+    string,
+    unknown
+  >[];
 const add = (token: string, id: string, ref: unknown) => call(`${BASE}/${id}/tracks`, { token, body: { ref } });
 const patch = (token: string, id: string, body: unknown) => call(`${BASE}/${id}`, { method: 'PATCH', token, body });
 
@@ -54,8 +58,8 @@ describe('making and reading playlists', () => {
       { id: withSong.id, title: 'С песней', count: 1, updatedAt: expect.any(String) },
     ]);
     const marks = (rows: Record<string, unknown>[]) => Object.fromEntries(rows.map((p) => [p.title, p.has]));
-    expect(marks(await list(token, SONG_A))).toEqual({ 'С песней': true, 'Пустой': false });
-    expect(marks(await list(token, SONG_B))).toEqual({ 'С песней': false, 'Пустой': false });
+    expect(marks(await list(token, SONG_A))).toEqual({ 'С песней': true, Пустой: false });
+    expect(marks(await list(token, SONG_B))).toEqual({ 'С песней': false, Пустой: false });
   });
 
   it('lists the latest change first', async () => {

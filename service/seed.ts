@@ -92,7 +92,11 @@ export function seedDemo(state: State, demo: Account): void {
     look: { mode: 'preset', presetId: 'winter-tale' },
   });
 
-  state.pushNotice(demo.id, { kind: 'result', ids: [DEMO_WORKS.song], text: 'Песня «Огни над Волгой» готова' }, ago(2 * DAY));
+  state.pushNotice(
+    demo.id,
+    { kind: 'result', ids: [DEMO_WORKS.song], text: 'Песня «Огни над Волгой» готова' },
+    ago(2 * DAY),
+  );
   records.notices[0].read = true;
   state.pushNotice(
     demo.id,
@@ -106,7 +110,11 @@ export function seedDemo(state: State, demo: Account): void {
   );
   state.pushNotice(
     demo.id,
-    { kind: 'result', ids: [DEMO_WORKS.photo, DEMO_WORKS.photoOriginal], text: 'Фото в образе «Студийный портрет» готово' },
+    {
+      kind: 'result',
+      ids: [DEMO_WORKS.photo, DEMO_WORKS.photoOriginal],
+      text: 'Фото в образе «Студийный портрет» готово',
+    },
     ago(5 * HOUR - 40_000),
   );
 

@@ -131,7 +131,14 @@ async function dispatch(site: Site, router: Router, { origin, req, res, method, 
     if (res.destroyed) return;
     if (fault?.mangle) {
       const note = (done: Mangled) =>
-        site.core.faults.noteMangled({ fault: fault.id, origin, method, path: url.pathname, seed: fault.seed ?? 1, ...done });
+        site.core.faults.noteMangled({
+          fault: fault.id,
+          origin,
+          method,
+          path: url.pathname,
+          seed: fault.seed ?? 1,
+          ...done,
+        });
       return sendMangled(res, out, fault, note);
     }
     if (out instanceof Reply) sendReply(res, out);
@@ -302,8 +309,12 @@ function sendReply(res: ServerResponse, out: Reply) {
 function sendMangled(res: ServerResponse, out: unknown, fault: Fault, note: (done: Mangled) => void) {
   const reply = out instanceof Reply ? out : new Reply(out === undefined ? 204 : 200, out);
   const json =
-    reply.status >= 200 && reply.status < 300 && reply.body !== undefined && reply.body !== null &&
-    typeof reply.body === 'object' && !Buffer.isBuffer(reply.body);
+    reply.status >= 200 &&
+    reply.status < 300 &&
+    reply.body !== undefined &&
+    reply.body !== null &&
+    typeof reply.body === 'object' &&
+    !Buffer.isBuffer(reply.body);
   if (!json) {
     note({ kind: null, at: null });
     return sendReply(res, reply);
@@ -326,7 +337,10 @@ function sendFault(res: ServerResponse, fault: Fault) {
   if (fault.body === 'html') {
     const html = faultHtml(status);
     res
-      .writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(html)) })
+      .writeHead(status, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': String(Buffer.byteLength(html)),
+      })
       .end(html);
     return;
   }

@@ -8,7 +8,8 @@ const { svc, call, cabinet, control, login, signUp } = serviceForTests();
 type Target = { platform: string; linked: boolean; handle?: string };
 
 const status = async (token: string) => (await call('/api/account/link/status', { token })).json;
-const linked = async (token: string) => (await status(token)).targets.filter((t: Target) => t.linked).map((t: Target) => t.platform);
+const linked = async (token: string) =>
+  (await status(token)).targets.filter((t: Target) => t.linked).map((t: Target) => t.platform);
 const me = async (token: string) => (await call('/api/app/me', { token })).json;
 
 describe('linking the bots', () => {
@@ -21,7 +22,10 @@ describe('linking the bots', () => {
 
     await control('/__control/clock', { advanceMs: LINK_CONFIRM_MS });
     const after = await status(token);
-    expect(after.targets.find((t: Target) => t.platform === 'telegram')).toMatchObject({ linked: true, handle: '@demo' });
+    expect(after.targets.find((t: Target) => t.platform === 'telegram')).toMatchObject({
+      linked: true,
+      handle: '@demo',
+    });
     expect(after.balanceRub).toBe(DEMO_ACCOUNT.balanceRub);
     expect((await me(token)).linked).toBe(true);
   });
@@ -92,12 +96,22 @@ describe('deleting the account', () => {
   it('forgets the account with every session and frees its address', async () => {
     const token = await signUp('leaving@zorvik.test');
     const other = await call('/api/app/auth/login', { body: { email: 'leaving@zorvik.test', password: 'kotik-2024' } });
-    expect((await call('/api/account/delete', { token })).json).toEqual({ allowed: true, linked: false, keptInBotsRub: 0 });
+    expect((await call('/api/account/delete', { token })).json).toEqual({
+      allowed: true,
+      linked: false,
+      keptInBotsRub: 0,
+    });
 
     expect((await remove(token, 'kotik-2024')).status).toBe(204);
     for (const t of [token, other.json.token]) expect((await call('/api/app/me', { token: t })).status).toBe(401);
     expect(svc().state.findByEmail('leaving@zorvik.test')).toBeUndefined();
-    expect((await call('/api/app/auth/register', { body: { email: 'leaving@zorvik.test', password: 'kotik-2024', accept: true } })).status).toBe(200);
+    expect(
+      (
+        await call('/api/app/auth/register', {
+          body: { email: 'leaving@zorvik.test', password: 'kotik-2024', accept: true },
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it('tells a linked account that its balance stays in the bots', async () => {

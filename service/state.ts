@@ -7,9 +7,9 @@ import { type ChatPrices, seedChatPrices } from './chat/catalogue';
 import type { Clock } from './clock';
 import type { ConfigChanges } from './content';
 import { newId, randomCode } from './ids';
+import { hashPasswordSync } from './passwords';
 import { PaymentBooks, type TopupPackage } from './payments';
 import { PromoBooks } from './promo';
-import { hashPasswordSync } from './passwords';
 import { type AccountRecords, emptyRecords, type HistoryRecord, type NoticeRecord, type SupportFile } from './records';
 import { SubscriptionBooks } from './subscriptions';
 
@@ -33,7 +33,7 @@ export const TERMS_VERSION = '1';
 
 /** Promo codes a sign-up may carry (upper case). Invitation codes are the accounts' own. */
 export const PROMO_CODES: Record<string, { bonusRub: number; note: string }> = {
-  'ПРИВЕТ100': { bonusRub: 100, note: 'Промокод применён: на балансе 100 ₽' },
+  ПРИВЕТ100: { bonusRub: 100, note: 'Промокод применён: на балансе 100 ₽' },
 };
 
 /** Starting prices in rubles, as the showcase shows them. Control can change any of them. */
@@ -318,10 +318,7 @@ export class State {
   }
 
   /** Writes one operation at the top of the account's history; `credits` follows from `rub`. */
-  addHistory(
-    accountId: string,
-    item: Omit<HistoryRecord, 'id' | 'credits' | 'at'> & { at?: string },
-  ): HistoryRecord {
+  addHistory(accountId: string, item: Omit<HistoryRecord, 'id' | 'credits' | 'at'> & { at?: string }): HistoryRecord {
     const { at, ...rest } = item;
     const record: HistoryRecord = {
       id: newId('op'),

@@ -25,7 +25,12 @@ const input = (seq: number) => `${seq}-${(counter++).toString(36).padStart(8, '0
 const answer = (token: string, s: Json, more: object) =>
   music(token, { newOrder: false, seq: s.active.seq, inputId: input(s.active.seq), confirm: false, ...more });
 
-const SONG = { newOrder: true, form: { kind: 'song', lyricsSource: 'ai', genre: 'pop' }, text: 'Маме на юбилей. Её зовут Нина', confirm: false };
+const SONG = {
+  newOrder: true,
+  form: { kind: 'song', lyricsSource: 'ai', genre: 'pop' },
+  text: 'Маме на юбилей. Её зовут Нина',
+  confirm: false,
+};
 
 function atelier(token: string, payload: object, photo: Buffer | null = JPEG) {
   const fields: Parameters<typeof multipart>[0] = [['payload', JSON.stringify(payload)]];
@@ -40,7 +45,15 @@ async function photoOrder(token: string, form: object = {}, payload: object = {}
   return atelier(token, {
     newOrder: true,
     mode: 'session',
-    form: { aspect: '3:4', presetId: 'winter-tale', count: 3, gender: 'auto', enhance: true, expectedCostCr: pack.costCr, ...form },
+    form: {
+      aspect: '3:4',
+      presetId: 'winter-tale',
+      count: 3,
+      gender: 'auto',
+      enhance: true,
+      expectedCostCr: pack.costCr,
+      ...form,
+    },
     ...payload,
   });
 }
@@ -54,7 +67,12 @@ describe('song dialogue', () => {
     expect(s.active).toMatchObject({ pending: 'lyrics', kind: 'song' });
     await later(MUSIC_TIMES.work);
     s = await state(token);
-    expect(s.active).toMatchObject({ step: 'PREVIEW', pending: null, priceRub: 290, lyrics: { title: expect.any(String) } });
+    expect(s.active).toMatchObject({
+      step: 'PREVIEW',
+      pending: null,
+      priceRub: 290,
+      lyrics: { title: expect.any(String) },
+    });
     s = (await answer(token, s, { code: 'lyr:accept', confirm: true })).json;
     expect(s.active).toMatchObject({ step: 'AUTHOR', needConfirm: true });
 
@@ -65,7 +83,9 @@ describe('song dialogue', () => {
     // A second bare confirmation has nothing to confirm: no second charge.
     expect((await music(token, { newOrder: false, confirm: true })).status).toBe(409);
     expect((await books()).charges).toEqual([expect.objectContaining({ studio: 'music', rub: 290 })]);
-    expect((await call('/api/app/works', { token })).json.inProgress).toEqual([expect.objectContaining({ kind: 'music' })]);
+    expect((await call('/api/app/works', { token })).json.inProgress).toEqual([
+      expect.objectContaining({ kind: 'music' }),
+    ]);
 
     await later(MUSIC_TIMES.record);
     s = await state(token);
@@ -75,10 +95,16 @@ describe('song dialogue', () => {
     expect(order.files.map((f: Json) => f.mime)).toEqual(['audio/mpeg', 'audio/mpeg', 'image/jpeg']);
     const feed = (await call('/api/studio/feed', { token })).json;
     const delivery = feed.items.find((d: Json) => d.id === order.deliveryIds[0]);
-    expect(delivery.files.filter((f: Json) => f.clip).map((f: Json) => f.clip)).toEqual([`${delivery.id}.0`, `${delivery.id}.1`]);
+    expect(delivery.files.filter((f: Json) => f.clip).map((f: Json) => f.clip)).toEqual([
+      `${delivery.id}.0`,
+      `${delivery.id}.1`,
+    ]);
     expect(delivery.files[1].ref).toBe(`song:${delivery.id}.1`);
     // A finished variant goes into a playlist by its reference.
-    const playlist = await call('/api/studio/playlists', { token, body: { title: 'Для мамы', ref: delivery.files[1].ref } });
+    const playlist = await call('/api/studio/playlists', {
+      token,
+      body: { title: 'Для мамы', ref: delivery.files[1].ref },
+    });
     expect(playlist.status).toBe(200);
     const notices = (await call('/api/studio/notices', { token })).json;
     expect(notices.items[0]).toMatchObject({ kind: 'result', ids: order.deliveryIds });
@@ -92,7 +118,13 @@ describe('song dialogue', () => {
     await music(token, SONG);
     await later(MUSIC_TIMES.work);
     const preview = await state(token);
-    const body = { newOrder: false, code: 'lyr:edit', seq: preview.active.seq, inputId: input(preview.active.seq), confirm: false };
+    const body = {
+      newOrder: false,
+      code: 'lyr:edit',
+      seq: preview.active.seq,
+      inputId: input(preview.active.seq),
+      confirm: false,
+    };
     const first = (await music(token, body)).json;
     expect(first.active).toMatchObject({ step: 'EDIT', seq: preview.active.seq + 1 });
     const again = await music(token, body);
@@ -110,7 +142,9 @@ describe('song dialogue', () => {
 
   test('a melody is charged with its order, queued, then recorded', async () => {
     const token = await signedIn();
-    const s = (await music(token, { newOrder: true, form: { kind: 'instrumental' }, text: 'Спокойная музыка', confirm: true })).json;
+    const s = (
+      await music(token, { newOrder: true, form: { kind: 'instrumental' }, text: 'Спокойная музыка', confirm: true })
+    ).json;
     expect(s.active).toMatchObject({ pending: 'enqueue' });
     expect((await books()).charges).toHaveLength(1);
     await later(MUSIC_TIMES.enqueue);
@@ -163,7 +197,14 @@ describe('song dialogue', () => {
 
   test('a card asks a name, takes a photo (not any file), then moves on by itself to its lyrics', async () => {
     const token = await signedIn();
-    let s = (await music(token, { newOrder: true, form: { kind: 'card', cardScenario: 'birthday' }, text: 'Поздравить Олю', confirm: false })).json;
+    let s = (
+      await music(token, {
+        newOrder: true,
+        form: { kind: 'card', cardScenario: 'birthday' },
+        text: 'Поздравить Олю',
+        confirm: false,
+      })
+    ).json;
     s = (await answer(token, s, { text: 'Оля' })).json;
     expect(s.active.screen).toMatchObject({ expectsPhoto: true });
     expect(s.active.screen.options.some((o: Json) => o.url)).toBe(true);
@@ -189,7 +230,12 @@ describe('song dialogue', () => {
 
   test('own lyrics are checked and go straight to signing', async () => {
     const token = await signedIn();
-    await music(token, { newOrder: true, form: { kind: 'song', lyricsSource: 'own' }, text: 'Мой текст песни', confirm: false });
+    await music(token, {
+      newOrder: true,
+      form: { kind: 'song', lyricsSource: 'own' },
+      text: 'Мой текст песни',
+      confirm: false,
+    });
     await later(MUSIC_TIMES.work);
     expect((await state(token)).active).toMatchObject({ step: 'AUTHOR', needConfirm: true });
   });
@@ -228,7 +274,11 @@ describe('photo dialogue', () => {
     await later(ATELIER_TIMES.run);
     s = await state(token, 'atelier');
     const order = (await state(token, 'atelier', s.orders[0].id)).order;
-    expect(order).toMatchObject({ title: 'Фото · Зимняя сказка', look: { mode: 'session', presetId: 'winter-tale' }, zipUrl: expect.stringMatching(/\.zip$/) });
+    expect(order).toMatchObject({
+      title: 'Фото · Зимняя сказка',
+      look: { mode: 'session', presetId: 'winter-tale' },
+      zipUrl: expect.stringMatching(/\.zip$/),
+    });
     expect(order.files).toHaveLength(3);
     const feed = (await call('/api/studio/feed', { token })).json;
     const texts = order.deliveryIds.map((id: string) => feed.items.find((d: Json) => d.id === id).text);
@@ -263,15 +313,30 @@ describe('photo dialogue', () => {
 
     let s = (await photoOrder(token, { presetId: null }, {})).json;
     expect(s.active.step).toBe('LOOK');
-    expect(s.active.screen.gallery[0]).toMatchObject({ code: 'look:studio-portrait', sample: expect.stringContaining('/media/') });
-    s = (await atelier(token, { newOrder: false, code: 'look:film-80s', seq: s.active.seq, inputId: input(s.active.seq) }, null)).json;
+    expect(s.active.screen.gallery[0]).toMatchObject({
+      code: 'look:studio-portrait',
+      sample: expect.stringContaining('/media/'),
+    });
+    s = (
+      await atelier(
+        token,
+        { newOrder: false, code: 'look:film-80s', seq: s.active.seq, inputId: input(s.active.seq) },
+        null,
+      )
+    ).json;
     expect(s.active).toMatchObject({ pending: 'vision', presetName: 'Плёнка 80-х' });
     await control('/__control/studio/end', { studio: 'atelier' });
 
     const options = (await state(token, 'atelier')).options;
     // The new price: 45 ₽ for one photo, 2.5 times that for three.
     expect(options.models[0].packs.find((p: Json) => p.count === 3).rub).toBe(113);
-    s = (await atelier(token, { newOrder: true, mode: 'restore', form: { count: 1, expectedCostCr: options.restore.costCr } }, null)).json;
+    s = (
+      await atelier(
+        token,
+        { newOrder: true, mode: 'restore', form: { count: 1, expectedCostCr: options.restore.costCr } },
+        null,
+      )
+    ).json;
     expect(s.active.screen.expectsPhoto).toBe(true);
     const bad = await atelier(token, { newOrder: false, seq: s.active.seq, inputId: input(s.active.seq) }, TEXT_FILE);
     expect(bad.status).toBe(400);
@@ -287,7 +352,20 @@ describe('photo dialogue', () => {
     const refused = await photoOrder(token, { presetId: 'anime-avatar' });
     expect(refused.status).toBe(400);
     const pack = options.models[0].packs.find((p: Json) => p.count === 3);
-    const s = (await atelier(token, { newOrder: true, mode: 'avatar', form: { aspect: '1:1', presetId: 'anime-avatar', count: 3, gender: 'auto', enhance: true, expectedCostCr: pack.costCr } })).json;
+    const s = (
+      await atelier(token, {
+        newOrder: true,
+        mode: 'avatar',
+        form: {
+          aspect: '1:1',
+          presetId: 'anime-avatar',
+          count: 3,
+          gender: 'auto',
+          enhance: true,
+          expectedCostCr: pack.costCr,
+        },
+      })
+    ).json;
     expect(s.active).toMatchObject({ pending: 'vision', presetName: 'Аниме-аватар' });
   });
 
@@ -299,14 +377,19 @@ describe('photo dialogue', () => {
     await photoOrder(token, { expectedCostCr: pack.costCr });
     await later(ATELIER_TIMES.work);
     const s = await state(token, 'atelier');
-    const no = (await atelier(token, { newOrder: false, code: 'cf:no', seq: s.active.seq, inputId: input(s.active.seq) }, null)).json;
+    const no = (
+      await atelier(token, { newOrder: false, code: 'cf:no', seq: s.active.seq, inputId: input(s.active.seq) }, null)
+    ).json;
     expect(no.active).toBeNull();
     expect((await books()).charges).toEqual([]);
   });
 });
 
 describe("a photo order's before", () => {
-  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('own png photo')]);
+  const PNG = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.from('own png photo'),
+  ]);
   const OWN_JPEG = Buffer.concat([JPEG, Buffer.from('own jpeg photo')]);
 
   /** Runs the open photo dialogue to its order and gives the order's "before" from the feed. */
@@ -363,7 +446,9 @@ describe('controls', () => {
   test('a lost answer did its work once; a failed run gives the money back with a failure in the feed', async () => {
     const token = await signedIn();
     await control('/__control/fail', { path: '/api/studio/music/send', lose: true });
-    await expect(music(token, { newOrder: true, form: { kind: 'instrumental' }, text: 'Фон', confirm: true })).rejects.toThrow();
+    await expect(
+      music(token, { newOrder: true, form: { kind: 'instrumental' }, text: 'Фон', confirm: true }),
+    ).rejects.toThrow();
     expect((await state(token)).active).toMatchObject({ pending: 'enqueue' });
     expect((await books()).charges).toHaveLength(1);
 

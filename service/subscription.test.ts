@@ -13,7 +13,14 @@ const charges = async () => (await control(`/__control/subscription`, undefined,
 const subscribe = (token: string, body: Record<string, unknown> = {}) =>
   call('/api/studio/subscription/subscribe', {
     token,
-    body: { composition: LIGHT, expectedPriceRub: 1173, requestKey: 'k-1', consentVersion: SUBSCRIPTION_CONSENT_VERSION, autoRenew: true, ...body },
+    body: {
+      composition: LIGHT,
+      expectedPriceRub: 1173,
+      requestKey: 'k-1',
+      consentVersion: SUBSCRIPTION_CONSENT_VERSION,
+      autoRenew: true,
+      ...body,
+    },
   });
 
 describe('the service prices a composition by its own rule', () => {
@@ -35,7 +42,13 @@ describe('subscribing', () => {
   it('offers six services, the presets, the scale, 30 days and the terms version', async () => {
     const token = await login();
     const a = await call('/api/studio/subscription', { token });
-    expect(a.json).toMatchObject({ open: true, subscription: null, periodDays: 30, balanceRub: 1500, consentVersion: SUBSCRIPTION_CONSENT_VERSION });
+    expect(a.json).toMatchObject({
+      open: true,
+      subscription: null,
+      periodDays: 30,
+      balanceRub: 1500,
+      consentVersion: SUBSCRIPTION_CONSENT_VERSION,
+    });
     expect(a.json.services).toHaveLength(6);
     expect(a.json.services.every((s: { retailKop: number }) => s.retailKop > 0)).toBe(true);
     expect(a.json.presets.length).toBeGreaterThanOrEqual(2);
@@ -90,7 +103,7 @@ describe('subscribing', () => {
     expect(price.code).toBe('PRICE_CHANGED');
     const now = priceOf(svc().state.subscriptions.services, SEED_BRACKETS, LIGHT);
     expect(now).toBeGreaterThan(1173);
-    expect(price.message).toContain(`теперь ${now.toLocaleString("ru-RU").replace(/\s/g, "\u00a0")}\u00a0₽`);
+    expect(price.message).toContain(`теперь ${now.toLocaleString('ru-RU').replace(/\s/g, '\u00a0')}\u00a0₽`);
     expect((await subscribe(token, { expectedPriceRub: now, requestKey: 'k-2' })).status).toBe(200);
     expect(balance()).toBe(1500 - now);
   });

@@ -26,18 +26,91 @@ const service = (s: Omit<SubscriptionService, 'typTargetX100' | 'isActive'> & { 
   ({ typTargetX100: 300, isActive: true, ...s }) as SubscriptionService;
 
 export const SEED_SERVICES: readonly SubscriptionService[] = [
-  service({ key: 'chat_fast', title: 'Быстрые нейросети', icon: '⚡', forms: ['запрос', 'запроса', 'запросов'], kind: 'RUB', refRub: 2,
-    steps: [0, 50, 100, 200, 300, 500], baseKop: 90, typKop: 20, worstKop: 49, sortOrder: 10, retailKop: 100 }),
-  service({ key: 'chat_flag', title: 'Флагманы', icon: '★', forms: ['запрос', 'запроса', 'запросов'], kind: 'RUB', refRub: 10,
-    steps: [0, 10, 25, 50, 100, 200], baseKop: 90, typKop: 20, worstKop: 50, sortOrder: 20, retailKop: 100 }),
-  service({ key: 'song', title: 'Песни', icon: '♪', forms: ['песня', 'песни', 'песен'], kind: 'COUNT', refRub: null,
-    steps: [0, 5, 10, 15, 20, 25], baseKop: 16000, typKop: 2000, worstKop: 4500, sortOrder: 30, retailKop: 29000 }),
-  service({ key: 'card', title: 'Музыкальные открытки', icon: '✉', forms: ['открытка', 'открытки', 'открыток'], kind: 'COUNT', refRub: null,
-    steps: [0, 1, 2, 3, 5, 10], baseKop: 29000, typKop: 3000, worstKop: 7000, sortOrder: 40, retailKop: 19000 }),
-  service({ key: 'photo', title: 'Фото', icon: '▣', forms: ['фото', 'фото', 'фото'], kind: 'COUNT', refRub: null,
-    steps: [0, 10, 20, 30, 50, 100], baseKop: 3400, typKop: 750, worstKop: 1500, sortOrder: 50, retailKop: 3900 }),
-  service({ key: 'video', title: 'Видео', icon: '▶', forms: ['ролик', 'ролика', 'роликов'], kind: 'COUNT', refRub: null,
-    steps: [0, 5, 10, 20, 30, 50], baseKop: 4000, typKop: 1520, worstKop: 1520, sortOrder: 60, typTargetX100: 250, retailKop: 9900 }),
+  service({
+    key: 'chat_fast',
+    title: 'Быстрые нейросети',
+    icon: '⚡',
+    forms: ['запрос', 'запроса', 'запросов'],
+    kind: 'RUB',
+    refRub: 2,
+    steps: [0, 50, 100, 200, 300, 500],
+    baseKop: 90,
+    typKop: 20,
+    worstKop: 49,
+    sortOrder: 10,
+    retailKop: 100,
+  }),
+  service({
+    key: 'chat_flag',
+    title: 'Флагманы',
+    icon: '★',
+    forms: ['запрос', 'запроса', 'запросов'],
+    kind: 'RUB',
+    refRub: 10,
+    steps: [0, 10, 25, 50, 100, 200],
+    baseKop: 90,
+    typKop: 20,
+    worstKop: 50,
+    sortOrder: 20,
+    retailKop: 100,
+  }),
+  service({
+    key: 'song',
+    title: 'Песни',
+    icon: '♪',
+    forms: ['песня', 'песни', 'песен'],
+    kind: 'COUNT',
+    refRub: null,
+    steps: [0, 5, 10, 15, 20, 25],
+    baseKop: 16000,
+    typKop: 2000,
+    worstKop: 4500,
+    sortOrder: 30,
+    retailKop: 29000,
+  }),
+  service({
+    key: 'card',
+    title: 'Музыкальные открытки',
+    icon: '✉',
+    forms: ['открытка', 'открытки', 'открыток'],
+    kind: 'COUNT',
+    refRub: null,
+    steps: [0, 1, 2, 3, 5, 10],
+    baseKop: 29000,
+    typKop: 3000,
+    worstKop: 7000,
+    sortOrder: 40,
+    retailKop: 19000,
+  }),
+  service({
+    key: 'photo',
+    title: 'Фото',
+    icon: '▣',
+    forms: ['фото', 'фото', 'фото'],
+    kind: 'COUNT',
+    refRub: null,
+    steps: [0, 10, 20, 30, 50, 100],
+    baseKop: 3400,
+    typKop: 750,
+    worstKop: 1500,
+    sortOrder: 50,
+    retailKop: 3900,
+  }),
+  service({
+    key: 'video',
+    title: 'Видео',
+    icon: '▶',
+    forms: ['ролик', 'ролика', 'роликов'],
+    kind: 'COUNT',
+    refRub: null,
+    steps: [0, 5, 10, 20, 30, 50],
+    baseKop: 4000,
+    typKop: 1520,
+    worstKop: 1520,
+    sortOrder: 60,
+    typTargetX100: 250,
+    retailKop: 9900,
+  }),
 ];
 
 export const SEED_PRESETS: readonly SubscriptionPreset[] = [
@@ -53,14 +126,19 @@ const unitsOf = (s: SubscriptionService, qty: number) => (s.kind === 'RUB' ? qty
 
 function floorOf(s: SubscriptionService): number {
   if (s.floorKop !== null && s.floorKop !== undefined) return s.floorKop;
-  const a = (s.worstKop * (1 + RISK.driftPct / 100)) / (1 - (RISK.acquiringPct + RISK.taxPct + RISK.affiliateRepeatPct) / 100);
+  const a =
+    (s.worstKop * (1 + RISK.driftPct / 100)) / (1 - (RISK.acquiringPct + RISK.taxPct + RISK.affiliateRepeatPct) / 100);
   const b = s.worstKop / (1 - (RISK.acquiringPct + RISK.taxPct + RISK.affiliateFirstPct) / 100);
   const c = (s.typKop * s.typTargetX100) / 100;
   return Math.ceil(Math.max(a, b, c) - 1e-9);
 }
 
 /** One period's price in whole rubles: marginal volume discount, unit floors, rounded up. */
-export function priceOf(services: readonly SubscriptionService[], brackets: readonly PriceBracket[], composition: Composition): number {
+export function priceOf(
+  services: readonly SubscriptionService[],
+  brackets: readonly PriceBracket[],
+  composition: Composition,
+): number {
   const items = [...services]
     .sort((x, y) => x.sortOrder - y.sortOrder)
     .filter((s) => (composition[s.key] ?? 0) > 0)
@@ -89,7 +167,8 @@ export function priceOf(services: readonly SubscriptionService[], brackets: read
 
 /** Why a composition cannot be bought, or null. */
 export function compositionFault(services: readonly SubscriptionService[], composition: unknown): string | null {
-  if (typeof composition !== 'object' || composition === null || Array.isArray(composition)) return 'composition: нужен объект';
+  if (typeof composition !== 'object' || composition === null || Array.isArray(composition))
+    return 'composition: нужен объект';
   let any = false;
   for (const [key, qty] of Object.entries(composition)) {
     const s = services.find((x) => x.key === key);

@@ -12,13 +12,24 @@ const photo = (bytes = JPEG, type = 'image/jpeg') => ({ filename: 'photo.jpg', t
 
 const send = (token: string, fields: Parameters<typeof multipart>[0]) => {
   const form = multipart(fields);
-  return call('/api/support/message', { method: 'POST', token, body: form.body, headers: form.headers, timeoutMs: 5000 });
+  return call('/api/support/message', {
+    method: 'POST',
+    token,
+    body: form.body,
+    headers: form.headers,
+    timeoutMs: 5000,
+  });
 };
 
 const thread = async (token: string) => {
   const a = await call('/api/support/thread?seen=1', { token });
   expect(a.status).toBe(200);
-  return a.json.messages as { id: string; author: string; text: string; files: { url: string; mime: string; name: string }[] }[];
+  return a.json.messages as {
+    id: string;
+    author: string;
+    text: string;
+    files: { url: string; mime: string; name: string }[];
+  }[];
 };
 
 describe('the support dialogue', () => {
@@ -38,9 +49,20 @@ describe('the support dialogue', () => {
 
   it('takes a photo alone and gives it back only to its owner, as a picture that cannot run as a page', async () => {
     const token = await login();
-    expect((await send(token, [['text', ''], ['file', photo()]])).status).toBe(204);
+    expect(
+      (
+        await send(token, [
+          ['text', ''],
+          ['file', photo()],
+        ])
+      ).status,
+    ).toBe(204);
     const [file] = (await thread(token))[1].files;
-    expect(file).toEqual({ url: expect.stringMatching(/^\/api\/support\/files\//), mime: 'image/jpeg', name: 'screenshot.jpg' });
+    expect(file).toEqual({
+      url: expect.stringMatching(/^\/api\/support\/files\//),
+      mime: 'image/jpeg',
+      name: 'screenshot.jpg',
+    });
 
     const own = await call(file.url, { token });
     expect(own.status).toBe(200);
@@ -54,8 +76,20 @@ describe('the support dialogue', () => {
 
   it.each([
     ['nothing at all', [['text', '   ']]],
-    ['a page passed off as a photo', [['text', 'Смотрите'], ['file', photo(HTML)]]],
-    ['two photos', [['file', photo()], ['file', photo()]]],
+    [
+      'a page passed off as a photo',
+      [
+        ['text', 'Смотрите'],
+        ['file', photo(HTML)],
+      ],
+    ],
+    [
+      'two photos',
+      [
+        ['file', photo()],
+        ['file', photo()],
+      ],
+    ],
     ['a text over 2000 characters', [['text', 'я'.repeat(2001)]]],
     ['an idea over 2000 characters under its line', [['text', `💡 Идея из приложения:\n${'я'.repeat(2001)}`]]],
   ] as [string, Parameters<typeof multipart>[0]][])('refuses %s and keeps the thread as it was', async (_, fields) => {

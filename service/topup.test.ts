@@ -86,7 +86,11 @@ describe('top-up on the bank page', () => {
 
 describe('the kept card', () => {
   async function bindCard(token: string) {
-    const { paymentUrl } = await topup(token, { packageId: 'start', consentVersion: CARD_CONSENT_VERSION }, '/api/topup/card/bind');
+    const { paymentUrl } = await topup(
+      token,
+      { packageId: 'start', consentVersion: CARD_CONSENT_VERSION },
+      '/api/topup/card/bind',
+    );
     await press(paymentUrl, 'pay');
     const cards = (await cabinet('/api/topup/card', { token })).json.cards as { id: string; last4: string }[];
     return cards;
@@ -95,7 +99,11 @@ describe('the kept card', () => {
   it('is kept once its bind is paid, and only then', async () => {
     const token = await login();
     expect((await cabinet('/api/topup/card', { token })).json).toMatchObject({ enabled: true, cards: [] });
-    const unpaid = await topup(token, { packageId: 'start', consentVersion: CARD_CONSENT_VERSION }, '/api/topup/card/bind');
+    const unpaid = await topup(
+      token,
+      { packageId: 'start', consentVersion: CARD_CONSENT_VERSION },
+      '/api/topup/card/bind',
+    );
     await press(unpaid.paymentUrl, 'decline');
     expect((await cabinet('/api/topup/card', { token })).json.cards).toEqual([]);
     await bindCard(token);
@@ -127,7 +135,10 @@ describe('the kept card', () => {
 
     expect((await charge('k2-bbbbbbbbbb')).json.paymentId).not.toBe(again.json.paymentId);
     expect(balance()).toBe(before + 2100);
-    const books = (await call('/__control/payments')).json as { payments: { method: string; status: string }[]; cards: number };
+    const books = (await call('/__control/payments')).json as {
+      payments: { method: string; status: string }[];
+      cards: number;
+    };
     expect(books.payments.map((p) => `${p.method} ${p.status}`)).toEqual(['card PAID', 'saved PAID', 'saved PAID']);
     expect(books.cards).toBe(1);
   });
@@ -143,7 +154,10 @@ describe('the kept card', () => {
     expect(theirs.status).toBe(404);
     expect((await cabinet('/api/topup/card/revoke', { token, body: { cardId: card.id } })).status).toBe(200);
     expect((await cabinet('/api/topup/card', { token })).json.cards).toEqual([]);
-    const gone = await cabinet('/api/topup/card/charge', { token, body: { cardId: card.id, packageId: 'start', requestKey: 'k4-dddddddddd' } });
+    const gone = await cabinet('/api/topup/card/charge', {
+      token,
+      body: { cardId: card.id, packageId: 'start', requestKey: 'k4-dddddddddd' },
+    });
     expect(gone.status).toBe(404);
   });
 });

@@ -8,7 +8,10 @@ import { DEMO_VIDEO_RUNNING_MS, DEMO_VIDEO_THREADS } from './video/seed';
 const { call, control, login, signUp } = serviceForTests();
 
 const state = async (token: string, thread?: string) => {
-  const a = await call(`/api/studio/video/state${thread === undefined ? '' : `?thread=${encodeURIComponent(thread)}`}`, { token });
+  const a = await call(
+    `/api/studio/video/state${thread === undefined ? '' : `?thread=${encodeURIComponent(thread)}`}`,
+    { token },
+  );
   expect(a.status).toBe(200);
   return a.json;
 };
@@ -29,11 +32,20 @@ describe('video state', () => {
     expect(byId.get(UNKNOWN_MODEL_ID)).toMatchObject({ family: 'Luma', familyId: 'luma' });
     for (const [modelId, cost] of Object.entries(COSTS)) {
       expect([modelId, byId.get(modelId)?.cost]).toEqual([modelId, cost]);
-      expect([modelId, byId.get(modelId)?.markupPct]).toEqual([modelId, modelId === MARKED_UP_MODEL.modelId ? 300 : 250]);
+      expect([modelId, byId.get(modelId)?.markupPct]).toEqual([
+        modelId,
+        modelId === MARKED_UP_MODEL.modelId ? 300 : 250,
+      ]);
     }
     expect(Object.keys(COSTS)).toHaveLength(21);
     expect(s.modeLabels).toMatchObject({ motion: 'Перенос движения', upscale: 'Улучшить видео' });
-    expect(s).toMatchObject({ current: 'kling/v2.6', imagesEnabled: true, clipsEnabled: true, needConsent: true, balanceRub: 1500 });
+    expect(s).toMatchObject({
+      current: 'kling/v2.6',
+      imagesEnabled: true,
+      clipsEnabled: true,
+      needConsent: true,
+      balanceRub: 1500,
+    });
   });
 
   it('builds the generated rows with the five-second floor', () => {
@@ -41,9 +53,14 @@ describe('video state', () => {
     expect(wan).toHaveLength(87);
     const kop = (resolution: string, duration: number) =>
       wan.find((r) => r.when.resolution === resolution && r.when.duration === duration)?.kop;
-    expect([kop('480p', 2), kop('480p', 5), kop('480p', 6), kop('480p', 30), kop('720p', 10), kop('1080p', 30)]).toEqual([
-      2496, 2496, 2995, 14973, 9982, 59892,
-    ]);
+    expect([
+      kop('480p', 2),
+      kop('480p', 5),
+      kop('480p', 6),
+      kop('480p', 30),
+      kop('720p', 10),
+      kop('1080p', 30),
+    ]).toEqual([2496, 2496, 2995, 14973, 9982, 59892]);
   });
 
   it("lists the demo's threads newest first, and opens on the one being made", async () => {
@@ -60,7 +77,9 @@ describe('video state', () => {
 
     const done = await state(token, DEMO_VIDEO_THREADS.done);
     expect(done).toMatchObject({ threadId: DEMO_VIDEO_THREADS.done, pending: false });
-    expect(done.requests).toEqual([expect.objectContaining({ status: 'done', videoUrl: '/media/works/video.mp4', priceRub: 99 })]);
+    expect(done.requests).toEqual([
+      expect.objectContaining({ status: 'done', videoUrl: '/media/works/video.mp4', priceRub: 99 }),
+    ]);
     expect((await state(token, DEMO_VIDEO_THREADS.failed)).requests).toEqual([
       expect.objectContaining({ status: 'failed', retryPriceRub: 120, note: expect.any(String) }),
     ]);
@@ -77,11 +96,21 @@ describe('video state', () => {
     expect(s).toMatchObject({ pending: false, requests: [{ status: 'done', videoUrl: '/media/works/video.mp4' }] });
   });
 
-  it.each(['new', 'vth-nobody', DEMO_VIDEO_THREADS.done])('opens a fresh thread for %s from a new account', async (thread) => {
-    const token = await signUp('fresh@zorvik.test');
-    const s = await state(token, thread);
-    expect(s).toMatchObject({ threadId: null, requests: [], pending: false, threads: [], current: 'kling/v2.6', balanceRub: 0 });
-  });
+  it.each(['new', 'vth-nobody', DEMO_VIDEO_THREADS.done])(
+    'opens a fresh thread for %s from a new account',
+    async (thread) => {
+      const token = await signUp('fresh@zorvik.test');
+      const s = await state(token, thread);
+      expect(s).toMatchObject({
+        threadId: null,
+        requests: [],
+        pending: false,
+        threads: [],
+        current: 'kling/v2.6',
+        balanceRub: 0,
+      });
+    },
+  );
 
   it('"new" gives the demo a fresh thread and keeps its list', async () => {
     const s = await state(await login(), 'new');

@@ -24,7 +24,12 @@ async function photo(token: string): Promise<string> {
 }
 
 const putClip = (token: string, bytes: Buffer, type = 'video/mp4') =>
-  call('/api/studio/video/clip', { method: 'PUT', token, body: bytes, headers: { 'Content-Type': type, 'X-File-Name': encodeURIComponent('море.mp4') } });
+  call('/api/studio/video/clip', {
+    method: 'PUT',
+    token,
+    body: bytes,
+    headers: { 'Content-Type': type, 'X-File-Name': encodeURIComponent('море.mp4') },
+  });
 
 const KLING_5S = { modelId: 'kling/v2.6', mode: 'text', params: { duration: 5, aspect: '9:16', audio: false } };
 let n = 0;
@@ -57,7 +62,14 @@ describe('uploads', () => {
   it('reads a clip for its real length and size, refuses one past 50 MB, and records drops', async () => {
     const token = await login();
     const a = await putClip(token, CLIP);
-    expect(a.json.file).toMatchObject({ token: expect.any(String), name: 'море.mp4', size: CLIP.length, seconds: 3, width: 640, height: 360 });
+    expect(a.json.file).toMatchObject({
+      token: expect.any(String),
+      name: 'море.mp4',
+      size: CLIP.length,
+      seconds: 3,
+      width: 640,
+      height: 360,
+    });
     const big = await putClip(token, Buffer.alloc(50 * 1024 * 1024 + 1));
     expect([big.status, big.json.error.message]).toEqual([413, 'Ролик больше 50 МБ — сожмите или обрежьте его.']);
     expect((await putClip(token, CLIP, 'image/png')).status).toBe(415);
@@ -80,7 +92,11 @@ describe('an order', () => {
     const threadId = sent.json.threadId as string;
     expect(await balance(token)).toBe(1500 - 110);
     let s = await state(token, threadId);
-    expect(s).toMatchObject({ threadId, pending: true, requests: [{ status: 'queued', priceRub: 110, prompt: 'Лиса бежит по снегу' }] });
+    expect(s).toMatchObject({
+      threadId,
+      pending: true,
+      requests: [{ status: 'queued', priceRub: 110, prompt: 'Лиса бежит по снегу' }],
+    });
     expect(s.threads[0]).toMatchObject({ id: threadId, title: 'Лиса бежит по снегу' });
 
     await clock(VIDEO_QUEUE_MS);
@@ -95,12 +111,24 @@ describe('an order', () => {
 
   it.each<[string, Record<string, unknown>, number]>([
     ['with the director', { improve: true }, 120],
-    ['per second of the input clip, three seconds', { modelId: 'topaz/video-upscale', mode: 'upscale', params: { upscale: 2 } }, 50],
-    ['a storyboard of three frames, two segments', { modelId: 'kling/v3', mode: 'frames', params: { duration: 5, tier: 'std', audio: false }, storyboard: true }, 300],
+    [
+      'per second of the input clip, three seconds',
+      { modelId: 'topaz/video-upscale', mode: 'upscale', params: { upscale: 2 } },
+      50,
+    ],
+    [
+      'a storyboard of three frames, two segments',
+      { modelId: 'kling/v3', mode: 'frames', params: { duration: 5, tier: 'std', audio: false }, storyboard: true },
+      300,
+    ],
   ])('%s', async (_, extra, rub) => {
     const token = await login();
     const inputs =
-      extra.mode === 'upscale' ? [(await putClip(token, CLIP)).json.file.token] : extra.storyboard ? [await photo(token), await photo(token), await photo(token)] : [];
+      extra.mode === 'upscale'
+        ? [(await putClip(token, CLIP)).json.file.token]
+        : extra.storyboard
+          ? [await photo(token), await photo(token), await photo(token)]
+          : [];
     const wrong = await sendOrder(token, order({ ...extra, inputs, expectedPriceRub: rub + 10 }));
     expect([wrong.status, wrong.json.error.code]).toEqual([409, 'PRICE_CHANGED']);
     expect((await sendOrder(token, order({ ...extra, inputs, expectedPriceRub: rub }))).status).toBe(200);
@@ -111,8 +139,13 @@ describe('an order', () => {
     await control('/__control/video/markup', { modelId: 'kling/v2.6', markupPct: 400 });
     const refused = await sendOrder(token, order());
     expect(refused.status).toBe(409);
-    expect(refused.json.error).toEqual({ code: 'PRICE_CHANGED', message: 'Цена изменилась: теперь 170 ₽. Проверьте заказ и нажмите ещё раз.' });
-    expect((await state(token)).models.find((m: { modelId: string }) => m.modelId === 'kling/v2.6').markupPct).toBe(400);
+    expect(refused.json.error).toEqual({
+      code: 'PRICE_CHANGED',
+      message: 'Цена изменилась: теперь 170 ₽. Проверьте заказ и нажмите ещё раз.',
+    });
+    expect((await state(token)).models.find((m: { modelId: string }) => m.modelId === 'kling/v2.6').markupPct).toBe(
+      400,
+    );
     expect((await sendOrder(token, order({ expectedPriceRub: 170 }))).status).toBe(200);
     expect(await balance(token)).toBe(1500 - 170);
   });
@@ -142,14 +175,23 @@ describe('an order', () => {
   });
 });
 
-describe('the studios\' books', () => {
+describe("the studios' books", () => {
   it('hold the video orders, charges and uploads beside the song and photo ones', async () => {
     const token = await login();
     await photo(token);
     const dropped = await photo(token);
     await call(`/api/studio/video/upload?token=${dropped}`, { method: 'DELETE', token });
     const clip = (await putClip(token, CLIP)).json.file.token;
-    const sent = await sendOrder(token, order({ modelId: 'topaz/video-upscale', mode: 'upscale', params: { upscale: 2 }, inputs: [clip], expectedPriceRub: 50 }));
+    const sent = await sendOrder(
+      token,
+      order({
+        modelId: 'topaz/video-upscale',
+        mode: 'upscale',
+        params: { upscale: 2 },
+        inputs: [clip],
+        expectedPriceRub: 50,
+      }),
+    );
     expect(sent.status).toBe(200);
     const b = (await call('/__control/books')).json;
     expect(b.video).toEqual({
@@ -175,12 +217,15 @@ describe('a failed order and its retry', () => {
     expect(failed).toMatchObject({ status: 'failed', note: 'Нейросеть не справилась', retryPriceRub: 110 });
     expect(await balance(token)).toBe(1500);
 
-    const retry = (expectedPriceRub: number) => call('/api/studio/video/retry', { token, body: { requestId: failed.id, expectedPriceRub } });
+    const retry = (expectedPriceRub: number) =>
+      call('/api/studio/video/retry', { token, body: { requestId: failed.id, expectedPriceRub } });
     expect((await retry(100)).json.error.code).toBe('PRICE_CHANGED');
     expect((await retry(110)).json).toEqual({ threadId });
     expect((await retry(110)).status).toBe(409);
     const s = await state(token, threadId);
-    expect(s.requests.map((r: { status: string; retryPriceRub: number | null }) => [r.status, r.retryPriceRub])).toEqual([
+    expect(
+      s.requests.map((r: { status: string; retryPriceRub: number | null }) => [r.status, r.retryPriceRub]),
+    ).toEqual([
       ['failed', null],
       ['queued', null],
     ]);
@@ -191,7 +236,10 @@ describe('a failed order and its retry', () => {
     const token = await login();
     const s = await state(token, 'vth-demo-sunset');
     const { id, retryPriceRub } = s.requests[0];
-    expect((await call('/api/studio/video/retry', { token, body: { requestId: id, expectedPriceRub: retryPriceRub } })).status).toBe(200);
+    expect(
+      (await call('/api/studio/video/retry', { token, body: { requestId: id, expectedPriceRub: retryPriceRub } }))
+        .status,
+    ).toBe(200);
     expect((await books()).orders).toEqual([expect.objectContaining({ retryOf: id, priceRub: 120 })]);
   });
 });

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { silentWav } from './silentWav';
 import { multipart, serviceForTests } from './testing';
 import { SCRIPT_WRITE_MS } from './video/scripts';
-import { silentWav } from './silentWav';
 
 const { call, control, login } = serviceForTests();
 
@@ -18,14 +18,26 @@ const balance = async (token: string) => (await call('/api/app/me', { token })).
 const clock = (advanceMs: number) => control('/__control/clock', { advanceMs });
 const script = (token: string, body: object) => call('/api/studio/video/script', { token, body });
 const putTrack = (token: string, bytes: Buffer, name = 'трек.wav', type = 'audio/wav') =>
-  call('/api/studio/video/audio', { method: 'PUT', token, body: bytes, headers: { 'Content-Type': type, 'X-File-Name': encodeURIComponent(name) } });
+  call('/api/studio/video/audio', {
+    method: 'PUT',
+    token,
+    body: bytes,
+    headers: { 'Content-Type': type, 'X-File-Name': encodeURIComponent(name) },
+  });
 
 async function photo(token: string): Promise<string> {
   const form = multipart([['file', { filename: 'photo.jpg', type: 'image/jpeg', bytes: JPEG }]]);
-  return (await call('/api/studio/video/upload', { method: 'POST', token, body: form.body, headers: form.headers })).json.file.token;
+  return (await call('/api/studio/video/upload', { method: 'POST', token, body: form.body, headers: form.headers }))
+    .json.file.token;
 }
 
-const GREETING = { scenario: 'greeting', modelId: 'google/veo3_fast', seconds: 8, brief: 'Дочь поздравляет маму', photoToken: null };
+const GREETING = {
+  scenario: 'greeting',
+  modelId: 'google/veo3_fast',
+  seconds: 8,
+  brief: 'Дочь поздравляет маму',
+  photoToken: null,
+};
 
 /** A ready script, written from `body`. */
 async function ready(token: string, body: object = GREETING) {
@@ -41,11 +53,20 @@ describe('writing a script', () => {
     await script(token, GREETING);
     // A fresh thread: the demo's own running order keeps its thread pending.
     const pending = await state(token, 'new');
-    expect(pending).toMatchObject({ pending: false, script: { status: 'pending', scenario: 'greeting', brief: 'Дочь поздравляет маму', ordered: false } });
+    expect(pending).toMatchObject({
+      pending: false,
+      script: { status: 'pending', scenario: 'greeting', brief: 'Дочь поздравляет маму', ordered: false },
+    });
     await clock(SCRIPT_WRITE_MS);
     const s = (await state(token)).script;
     // Veo 3.1 Fast: 4500 kop + 500, at the greeting's higher markup of 580 %.
-    expect(s).toMatchObject({ status: 'ready', modelId: 'google/veo3_fast', seconds: 8, priceRub: 290, variantsLeft: 3 });
+    expect(s).toMatchObject({
+      status: 'ready',
+      modelId: 'google/veo3_fast',
+      seconds: 8,
+      priceRub: 290,
+      variantsLeft: 3,
+    });
     const words = (s.speech as string).split(/\s+/).filter((w: string) => /[\p{L}\p{N}]/u.test(w)).length;
     expect(words).toBeGreaterThan(0);
     expect(words).toBeLessThanOrEqual(13);
@@ -70,22 +91,42 @@ describe('writing a script', () => {
     const token = await login();
     const short = (await putTrack(token, silentWav(12))).json.file;
     expect(short).toMatchObject({ name: 'трек.wav', seconds: 12 });
-    const clip = { scenario: 'clip', modelId: 'bytedance/seedance-2-fast', brief: '', photoToken: null, trackToken: short.token };
+    const clip = {
+      scenario: 'clip',
+      modelId: 'bytedance/seedance-2-fast',
+      brief: '',
+      photoToken: null,
+      trackToken: short.token,
+    };
     const refused = await script(token, { ...clip, seconds: 15 });
     expect([refused.status, refused.json.error.message]).toEqual([400, 'Трек короче клипа: нужно хотя бы 15 секунд.']);
     const s = await ready(token, { ...clip, seconds: 10 });
     // Seedance 2 Fast at 480p: 1047 kop × 10 + 1000, at the offer's 250 %.
-    expect(s).toMatchObject({ status: 'ready', scenario: 'clip', seconds: 10, priceRub: 290, track: { name: 'трек.wav' }, speech: null });
+    expect(s).toMatchObject({
+      status: 'ready',
+      scenario: 'clip',
+      seconds: 10,
+      priceRub: 290,
+      track: { name: 'трек.wav' },
+      speech: null,
+    });
   });
 
   it('rewrites from an earlier script: another model keeps the variants, the same one spends one until none is left', async () => {
     const token = await login();
     const first = await ready(token);
-    const from = (extra: object) => script(token, { scenario: 'greeting', modelId: 'google/veo3_fast', seconds: 8, ...extra });
+    const from = (extra: object) =>
+      script(token, { scenario: 'greeting', modelId: 'google/veo3_fast', seconds: 8, ...extra });
     expect((await from({ modelId: 'bytedance/seedance-2', seconds: 10, fromScriptId: first.id })).status).toBe(204);
     await clock(SCRIPT_WRITE_MS);
     const other = (await state(token)).script;
-    expect(other).toMatchObject({ modelId: 'bytedance/seedance-2', seconds: 10, variantsLeft: 3, brief: first.brief, priceRub: 990 });
+    expect(other).toMatchObject({
+      modelId: 'bytedance/seedance-2',
+      seconds: 10,
+      variantsLeft: 3,
+      brief: first.brief,
+      priceRub: 990,
+    });
     let id = other.id;
     for (const left of [2, 1, 0]) {
       expect((await from({ modelId: 'bytedance/seedance-2', seconds: 10, fromScriptId: id })).status).toBe(204);
@@ -115,7 +156,9 @@ describe('editing the words', () => {
   ])('%s: %i', async (_, status, speech) => {
     const token = await login();
     const s = await ready(token);
-    expect((await call('/api/studio/video/script/edit', { token, body: { scriptId: s.id, speech } })).status).toBe(status);
+    expect((await call('/api/studio/video/script/edit', { token, body: { scriptId: s.id, speech } })).status).toBe(
+      status,
+    );
     if (status === 204) expect((await state(token)).script.speech).toBe(speech);
   });
 });
@@ -148,7 +191,10 @@ describe('ordering a script', () => {
     const token = await login();
     await control('/__control/video/script-end', { status: 'failed', note: 'Не вышло' });
     const s = await ready(token);
-    const r = await call('/api/studio/video/send', { token, body: { scriptId: s.id, threadId: null, expectedPriceRub: 290 } });
+    const r = await call('/api/studio/video/send', {
+      token,
+      body: { scriptId: s.id, threadId: null, expectedPriceRub: 290 },
+    });
     expect(r.status).toBe(409);
     expect((await books()).orders).toHaveLength(0);
   });
@@ -160,14 +206,22 @@ describe('tracks', () => {
     const { tracks } = (await call('/api/studio/video/tracks', { token })).json;
     expect(tracks.length).toBeGreaterThan(0);
     for (const t of tracks) expect(`${t.deliveryId}.${t.index}`).toMatch(/^[a-z0-9]{8,40}\.\d{1,2}$/i);
-    const taken = await call('/api/studio/video/tracks', { token, body: { deliveryId: tracks[0].deliveryId, index: tracks[0].index } });
+    const taken = await call('/api/studio/video/tracks', {
+      token,
+      body: { deliveryId: tracks[0].deliveryId, index: tracks[0].index },
+    });
     expect(taken.json.file).toMatchObject({ token: expect.any(String), name: tracks[0].title, seconds: 32.758 });
-    expect((await call('/api/studio/video/tracks', { token, body: { deliveryId: 'dlvnothing', index: 0 } })).status).toBe(404);
+    expect(
+      (await call('/api/studio/video/tracks', { token, body: { deliveryId: 'dlvnothing', index: 0 } })).status,
+    ).toBe(404);
   });
 
   it('reads the length of an uploaded mp3', async () => {
     const token = await login();
-    expect((await putTrack(token, SONG, 'песня.mp3', 'audio/mpeg')).json.file).toMatchObject({ name: 'песня.mp3', seconds: 32.758 });
+    expect((await putTrack(token, SONG, 'песня.mp3', 'audio/mpeg')).json.file).toMatchObject({
+      name: 'песня.mp3',
+      seconds: 32.758,
+    });
   });
 
   it('every demo song is long enough for the longest clip, so a clip on it gets its script and price', async () => {
@@ -176,7 +230,13 @@ describe('tracks', () => {
     for (const t of tracks as { deliveryId: string; index: number }[]) {
       const { file } = (await call('/api/studio/video/tracks', { token, body: t })).json;
       expect(file.seconds).toBeGreaterThanOrEqual(30);
-      const clip = { scenario: 'clip', modelId: 'bytedance/seedance-2-5', seconds: 30, brief: '', trackToken: file.token };
+      const clip = {
+        scenario: 'clip',
+        modelId: 'bytedance/seedance-2-5',
+        seconds: 30,
+        brief: '',
+        trackToken: file.token,
+      };
       expect((await script(token, clip)).status).toBe(204);
       await clock(SCRIPT_WRITE_MS);
       expect((await state(token)).script).toMatchObject({ status: 'ready', priceRub: expect.any(Number) });
@@ -187,6 +247,8 @@ describe('tracks', () => {
     const token = await login();
     const p = await photo(token);
     expect((await script(token, { ...GREETING, photoToken: p })).status).toBe(204);
-    expect((await script(token, { ...GREETING, modelId: 'bytedance/seedance-2', seconds: 10, photoToken: p })).status).toBe(400);
+    expect(
+      (await script(token, { ...GREETING, modelId: 'bytedance/seedance-2', seconds: 10, photoToken: p })).status,
+    ).toBe(400);
   });
 });

@@ -73,9 +73,17 @@ describe('retrying a failed order', () => {
     expect(await balance(token)).toBe(DEMO_ACCOUNT.balanceRub - 39);
     expect((await item(token, DEMO_WORKS.failed))?.retry).toBe(false);
     const { inProgress } = (await call('/api/app/works', { token })).json;
-    expect(inProgress).toEqual([{ id: expect.any(String), kind: 'photo', title: 'Фото · Зимняя сказка', at: expect.any(String) }]);
-    expect((await cabinet('/api/history', { token })).json.items[0]).toMatchObject({ rub: -39, title: 'Повтор заказа: Фото · Зимняя сказка' });
-    expect((await call('/api/account/delete', { token })).json).toMatchObject({ allowed: false, message: expect.any(String) });
+    expect(inProgress).toEqual([
+      { id: expect.any(String), kind: 'photo', title: 'Фото · Зимняя сказка', at: expect.any(String) },
+    ]);
+    expect((await cabinet('/api/history', { token })).json.items[0]).toMatchObject({
+      rub: -39,
+      title: 'Повтор заказа: Фото · Зимняя сказка',
+    });
+    expect((await call('/api/account/delete', { token })).json).toMatchObject({
+      allowed: false,
+      message: expect.any(String),
+    });
 
     await control('/__control/clock', { advanceMs: RETRY_WORK_MS });
     expect((await call('/api/app/works', { token })).json.inProgress).toEqual([]);
@@ -179,7 +187,9 @@ describe('the controls that put works in place', () => {
     const token = await login();
     const started = await control('/__control/job', { kind: 'music', title: 'Песня для мамы', readyInMs: 5000 });
     const { inProgress } = (await call('/api/app/works', { token })).json;
-    expect(inProgress).toEqual([{ id: started.job.id, kind: 'music', title: 'Песня для мамы', at: expect.any(String) }]);
+    expect(inProgress).toEqual([
+      { id: started.job.id, kind: 'music', title: 'Песня для мамы', at: expect.any(String) },
+    ]);
     await control('/__control/clock', { advanceMs: 5000 });
     expect((await call('/api/app/works', { token })).json.inProgress).toEqual([]);
     const [done] = await feed(token);
@@ -197,7 +207,14 @@ describe('the controls that put works in place', () => {
     expect(added.map((d) => d.kind).slice(0, 3)).toEqual(['MUSIC', 'PHOTO', 'VIDEO']);
     const times = after.map((d) => Date.parse(d.createdAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(Math.min(...times.slice(1).map((t, i) => times[i] - t).slice(before.length - 1))).toBeGreaterThan(180000);
+    expect(
+      Math.min(
+        ...times
+          .slice(1)
+          .map((t, i) => times[i] - t)
+          .slice(before.length - 1),
+      ),
+    ).toBeGreaterThan(180000);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import path from 'node:path';
 
 import { DEMO_ACCOUNT } from '../../service/state';
-import { TOKEN_KEY } from '../session';
 import { expect, openApp, signIn } from '../fixtures';
+import { TOKEN_KEY } from '../session';
 import { heldToken, later, type Road, type RoadCtx, shot, showing, stillSignedIn, type } from './road';
 
 // The account's own road: Telegram linked through its bot, another phone's session ended, the
@@ -19,7 +19,9 @@ const LEAVING = { email: 'leaving@zorvik.test', password: 'proshchai-2026' };
 async function linkBot(c: RoadCtx) {
   const { page } = c;
   // The messenger page the bot opens is outside the app: answered here.
-  await page.context().route('https://zorvik.test/**', (route) => route.fulfill({ body: 'bot', contentType: 'text/plain' }));
+  await page
+    .context()
+    .route('https://zorvik.test/**', (route) => route.fulfill({ body: 'bot', contentType: 'text/plain' }));
   if (!(await showing(page, 'link-start-telegram'))) await openApp(page, '/accounts');
   // A start whose answer was lost still let the bot confirm the link: nothing is left to press.
   const linked = page.getByTestId('link-linked-telegram');
@@ -48,7 +50,9 @@ async function endSession(c: RoadCtx) {
 
 const unreadNotices = async (c: RoadCtx) => {
   const token = await heldToken(c.page);
-  const res = await c.request.get(`${c.stand.url}/api/studio/notices`, { headers: { Authorization: `Bearer ${token}` } });
+  const res = await c.request.get(`${c.stand.url}/api/studio/notices`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await res.json()) as { unread: number }).unread;
 };
 
@@ -91,13 +95,16 @@ async function support(c: RoadCtx) {
       await (await chooser).setFiles(SCREENSHOT);
       await expect(page.getByTestId('support-thumb')).toBeVisible();
     }
-    if ((await page.getByTestId('support-input').inputValue()) !== SUPPORT_TEXT) await type(c, 'support-input', SUPPORT_TEXT);
+    if ((await page.getByTestId('support-input').inputValue()) !== SUPPORT_TEXT)
+      await type(c, 'support-input', SUPPORT_TEXT);
     await page.getByTestId('support-send').click();
     await expect(page.getByTestId('support-thumb')).toHaveCount(0, { timeout: 30_000 });
   }
   await expect(mine).toHaveCount(1);
   // A slow picture comes late: the browser's own load has no time limit.
-  await expect(mine.getByTestId('support-picture').locator('img')).toHaveJSProperty('complete', true, { timeout: 30_000 });
+  await expect(mine.getByTestId('support-picture').locator('img')).toHaveJSProperty('complete', true, {
+    timeout: 30_000,
+  });
   await shot(page, 'account-support');
 }
 
@@ -123,7 +130,9 @@ function password(account: { email: string; password: string }) {
       await type(c, 'password-new', NEW_PASSWORD);
     }
     await page.getByTestId('password-submit').click();
-    await expect(page.getByTestId('password-done')).toHaveText('Пароль изменён. На других телефонах нужно будет войти заново.');
+    await expect(page.getByTestId('password-done')).toHaveText(
+      'Пароль изменён. На других телефонах нужно будет войти заново.',
+    );
     // Signed out by a fault from here on, the demo account signs in with the new password.
     account.password = NEW_PASSWORD;
   };
@@ -195,9 +204,17 @@ async function ledger(c: RoadCtx) {
     messages: { author: string; files: unknown[] }[];
   };
   const mine = thread.messages.filter((m) => m.author === 'USER');
-  const { unread } = (await (await c.request.get(`${c.stand.url}/api/studio/notices`, auth)).json()) as { unread: number };
+  const { unread } = (await (await c.request.get(`${c.stand.url}/api/studio/notices`, auth)).json()) as {
+    unread: number;
+  };
   const leavingKept = await stillThere(c, LEAVING.email);
-  return { linked, supportMessages: mine.length, supportUploads: mine.flatMap((m) => m.files).length, unread, leavingKept };
+  return {
+    linked,
+    supportMessages: mine.length,
+    supportUploads: mine.flatMap((m) => m.files).length,
+    unread,
+    leavingKept,
+  };
 }
 
 export function account(): Road {

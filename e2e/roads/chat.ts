@@ -11,8 +11,16 @@ const PHOTO = path.join(__dirname, '..', '..', 'service', 'media', 'demo-photo-1
 
 async function chatState(c: RoadCtx) {
   const token = await heldToken(c.page);
-  const res = await c.request.get(`${c.stand.url}/api/studio/chat/state`, { headers: { Authorization: `Bearer ${token}` } });
-  return (await res.json()) as { threadId: string | null; freeChatLeft: number; pending: boolean; messages: unknown[]; threads: unknown[] };
+  const res = await c.request.get(`${c.stand.url}/api/studio/chat/state`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as {
+    threadId: string | null;
+    freeChatLeft: number;
+    pending: boolean;
+    messages: unknown[];
+    threads: unknown[];
+  };
 }
 
 async function balance(c: RoadCtx) {
@@ -44,7 +52,10 @@ async function open(c: RoadCtx) {
 
 async function withPhoto(c: RoadCtx) {
   const { page } = c;
-  if ((await page.getByTestId(/^attached-(?!list)/).count()) === 0 && (await page.getByTestId(/^bubble-/).count()) === 0) {
+  if (
+    (await page.getByTestId(/^attached-(?!list)/).count()) === 0 &&
+    (await page.getByTestId(/^bubble-/).count()) === 0
+  ) {
     await page.getByTestId('attach').click();
     const chooser = page.waitForEvent('filechooser');
     chooser.catch(() => undefined); // the press may fail first; then no chooser is awaited
@@ -75,7 +86,10 @@ async function readAloud(c: RoadCtx) {
       await openApp(page, `/chat?thread=${(await chatState(c)).threadId}`);
       await expect(page.getByTestId(/^speak-/).last()).toBeVisible({ timeout: 30_000 });
     }
-    await page.getByTestId(/^speak-/).last().click();
+    await page
+      .getByTestId(/^speak-/)
+      .last()
+      .click();
     // A recording ordered before, its answer lost, is not paid for again: it plays without asking.
     const ask = page.getByText(`Голос «Тёплый». Спишется 5${NBSP}₽.`);
     await expect(ask.or(page.getByText('Ответ нейросети'))).toBeVisible({ timeout: 10000 });

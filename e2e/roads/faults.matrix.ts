@@ -1,6 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
 
 import { MANGLE_KINDS, type MangleKind } from '../../service/mangle';
 import { expect, ONBOARDED_KEY, test, type Stand } from '../fixtures';
@@ -8,8 +9,8 @@ import { openRoute, routeTable, SESSIONS } from '../routes';
 import { signInDemo } from '../session';
 import { account } from './account';
 import { chat } from './chat';
-import { money } from './money';
 import { kindFor, mangledSoFar, screenFaults, seedOf, watchScreen } from './malformed';
+import { money } from './money';
 import { newUser } from './newUser';
 import { type Group, type Outcome, OUTCOMES_DIR } from './outcomes';
 import { photo } from './photo';
@@ -95,12 +96,7 @@ async function plan(page: Page, stand: Stand, call: Call, kind: Kind) {
     );
     return;
   }
-  const fault =
-    kind === 'timeout'
-      ? { delayMs: LATE_MS }
-      : kind === 'lost'
-        ? { lose: true }
-        : { status: Number(kind) };
+  const fault = kind === 'timeout' ? { delayMs: LATE_MS } : kind === 'lost' ? { lose: true } : { status: Number(kind) };
   await stand.control('fail', { ...where, ...fault });
 }
 
@@ -136,7 +132,11 @@ type Plan =
   | { group: 'malformed'; kind: MangleKind; seed: number };
 
 const planName = (p: Plan) =>
-  p.group === 'basic' ? p.kind : p.group === 'compound' ? `lost, then ${p.reads} read${p.reads > 1 ? 's' : ''} failed` : `${p.kind} #${p.seed}`;
+  p.group === 'basic'
+    ? p.kind
+    : p.group === 'compound'
+      ? `lost, then ${p.reads} read${p.reads > 1 ? 's' : ''} failed`
+      : `${p.kind} #${p.seed}`;
 
 /** A fresh phone for one walk: its own context and page, its errors collected. */
 async function walkContext(browser: Browser, stand: Stand, watch: boolean) {
@@ -161,7 +161,9 @@ async function walkContext(browser: Browser, stand: Stand, watch: boolean) {
   return { context, page, errors };
 }
 
-const UNAVAILABLE = JSON.stringify({ error: { code: 'UNAVAILABLE', message: 'Сервис временно недоступен, попробуйте через минуту' } });
+const UNAVAILABLE = JSON.stringify({
+  error: { code: 'UNAVAILABLE', message: 'Сервис временно недоступен, попробуйте через минуту' },
+});
 
 /**
  * The call's answer lost after the service did the work, then the next `reads` reads of the
@@ -169,8 +171,17 @@ const UNAVAILABLE = JSON.stringify({ error: { code: 'UNAVAILABLE', message: 'С�
  * among them. Gives the count of reads failed so far.
  */
 async function planCompound(page: Page, stand: Stand, call: Call, reads: number) {
-  await stand.control('fail', { path: call.path, method: call.method, origin: call.origin, skip: call.nth, lose: true });
-  const origins: Record<string, string> = { [new URL(stand.url).origin]: 'main', [new URL(stand.cabinetUrl).origin]: 'cabinet' };
+  await stand.control('fail', {
+    path: call.path,
+    method: call.method,
+    origin: call.origin,
+    skip: call.nth,
+    lose: true,
+  });
+  const origins: Record<string, string> = {
+    [new URL(stand.url).origin]: 'main',
+    [new URL(stand.cabinetUrl).origin]: 'cabinet',
+  };
   const prefix = call.path.endsWith('*') ? call.path.slice(0, -1) : null;
   const down = { sent: 0, failed: 0 };
   await page.context().route(
@@ -222,9 +233,17 @@ async function faultRun(browser: Browser, stand: Stand, make: () => Road, call: 
   let twice = false;
   try {
     await road.setup?.(c);
-    if (walkPlan.group === 'compound') await compoundSteps(c, road, await planCompound(page, stand, call, walkPlan.reads), walkPlan.reads, notes);
+    if (walkPlan.group === 'compound')
+      await compoundSteps(c, road, await planCompound(page, stand, call, walkPlan.reads), walkPlan.reads, notes);
     else if (walkPlan.group === 'malformed') {
-      await stand.control('fail', { path: call.path, method: call.method, origin: call.origin, skip: call.nth, mangle: walkPlan.kind, seed: walkPlan.seed });
+      await stand.control('fail', {
+        path: call.path,
+        method: call.method,
+        origin: call.origin,
+        skip: call.nth,
+        mangle: walkPlan.kind,
+        seed: walkPlan.seed,
+      });
       await malformedSteps(c, road, notes);
       const done = await mangledSoFar(stand, context.request);
       notes.unshift(done ? `spoiled: ${done}` : 'the spoiled read was never made');
@@ -365,7 +384,8 @@ async function basicSteps(c: RoadCtx, road: Road, call: Call, kind: Kind, notes:
  * lower, than after a clean walk.
  */
 function grew(clean: unknown, after: unknown, name = ''): boolean {
-  if (typeof clean === 'number' && typeof after === 'number') return /balance|left/i.test(name) ? after < clean : after > clean;
+  if (typeof clean === 'number' && typeof after === 'number')
+    return /balance|left/i.test(name) ? after < clean : after > clean;
   if (clean && after && typeof clean === 'object' && typeof after === 'object') {
     return Object.keys(clean).some((k) =>
       grew((clean as Record<string, unknown>)[k], (after as Record<string, unknown>)[k], k),
@@ -381,21 +401,35 @@ test.describe.configure({ mode: 'parallel' });
 // only those kinds.
 const only = process.env.FAULTS_ROAD;
 const GROUPS: Group[] = ['basic', 'compound', 'malformed'];
-const kinds = (process.env.FAULTS_KIND ?? GROUPS.join(',')).split(',').map((k) => k.trim()).filter(Boolean);
+const kinds = (process.env.FAULTS_KIND ?? GROUPS.join(','))
+  .split(',')
+  .map((k) => k.trim())
+  .filter(Boolean);
 const unknown = kinds.filter((k) => !GROUPS.includes(k as Group));
 if (unknown.length) throw new Error(`FAULTS_KIND: ${unknown.join(', ')}? (${GROUPS.join(', ')})`);
 const wanted = (g: Group) => kinds.includes(g);
-const named = (name: string) => !only || name.includes(only) || name.toLowerCase().replace(/[^\p{L}\p{N}]+/gu, '-').includes(only);
+const named = (name: string) =>
+  !only ||
+  name.includes(only) ||
+  name
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .includes(only);
 /** Compound walks: the reads failed after the lost answer, each in a walk of its own. */
 const COMPOUND_READS = [1, 2, 3];
 
 function saveOutcomes(name: string, outcomes: Outcome[]) {
   mkdirSync(OUTCOMES_DIR, { recursive: true });
-  writeFileSync(path.join(OUTCOMES_DIR, `${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`), JSON.stringify(outcomes, null, 2));
+  writeFileSync(
+    path.join(OUTCOMES_DIR, `${name.replace(/[^\p{L}\p{N}]+/gu, '-')}.json`),
+    JSON.stringify(outcomes, null, 2),
+  );
 }
 
 function logOutcome(o: Outcome) {
-  console.log(`${o.survived ? 'ok  ' : 'FAIL'} [${o.road}] ${o.group} ${o.kind.padEnd(7)} ${o.call}${o.note ? ` — ${o.note}` : ''}`);
+  console.log(
+    `${o.survived ? 'ok  ' : 'FAIL'} [${o.road}] ${o.group} ${o.kind.padEnd(7)} ${o.call}${o.note ? ` — ${o.note}` : ''}`,
+  );
 }
 
 for (const make of ROADS) {
@@ -412,7 +446,8 @@ for (const make of ROADS) {
     const calls = await roadCalls(request, stand);
     const clean = await road.ledger?.(c);
     // The walks with faults reset the service under it: the clean walk's page goes.
-    if (road.expectedErrors) consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !road.expectedErrors!.test(e)));
+    if (road.expectedErrors)
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !road.expectedErrors!.test(e)));
     expect(consoleErrors, 'console or page errors on the walk without faults').toEqual([]);
     await page.goto('about:blank');
 
@@ -420,7 +455,8 @@ for (const make of ROADS) {
     const walks: { call: Call; plan: Plan }[] = [];
     if (wanted('basic')) {
       for (const [i, call] of calls.entries()) {
-        for (const kind of all ? KINDS : [KINDS[i % KINDS.length]]) walks.push({ call, plan: { group: 'basic', kind } });
+        for (const kind of all ? KINDS : [KINDS[i % KINDS.length]])
+          walks.push({ call, plan: { group: 'basic', kind } });
       }
     }
     if (wanted('compound')) {
@@ -438,7 +474,13 @@ for (const make of ROADS) {
     const outcomes: Outcome[] = [];
     for (const { call, plan: walkPlan } of walks) {
       const result = await faultRun(browser, stand, make, call, walkPlan, clean);
-      const outcome: Outcome = { road: name, group: walkPlan.group, call: keyOf(call), kind: planName(walkPlan), ...result };
+      const outcome: Outcome = {
+        road: name,
+        group: walkPlan.group,
+        call: keyOf(call),
+        kind: planName(walkPlan),
+        ...result,
+      };
       outcomes.push(outcome);
       logOutcome(outcome);
     }
@@ -479,7 +521,9 @@ for (const session of SESSIONS) {
       await first.context.close();
       const all = process.env.FAULTS_ALL === '1';
       // The kinds in turn over the whole table, so a read every route makes meets each of them.
-      const walks = reads.flatMap((read, i) => (all ? MANGLE_KINDS : [kindFor(turn + i)]).map((kind) => ({ read, kind })));
+      const walks = reads.flatMap((read, i) =>
+        (all ? MANGLE_KINDS : [kindFor(turn + i)]).map((kind) => ({ read, kind })),
+      );
       turn += reads.length + 1;
       for (const { read, kind } of walks) {
         const seed = seedOf(`${session.name} ${route.path} ${keyOf(read)} ${kind}`);
@@ -506,7 +550,15 @@ for (const session of SESSIONS) {
           notes.push(firstLine(e));
         }
         await walk.context.close();
-        const outcome: Outcome = { road: `route ${route.path} (${session.name})`, group: 'malformed', call: keyOf(read), kind: `${kind} #${seed}`, survived, twice: false, note: notes.join(' · ') };
+        const outcome: Outcome = {
+          road: `route ${route.path} (${session.name})`,
+          group: 'malformed',
+          call: keyOf(read),
+          kind: `${kind} #${seed}`,
+          survived,
+          twice: false,
+          note: notes.join(' · '),
+        };
         outcomes.push(outcome);
         logOutcome(outcome);
       }

@@ -19,8 +19,11 @@ export default function faultsSummary() {
   const basic = of('basic');
   const compound = of('compound');
   const malformed = of('malformed');
-  if (basic.length || !outcomes.length) console.log(`faults survived: ${survived(basic)} of ${basic.length} calls, ${doneTwice(basic)}`);
-  if (compound.length) console.log(`compound faults survived: ${survived(compound)} of ${compound.length}, ${doneTwice(compound)}`);
+  if (basic.length || !outcomes.length)
+    console.log(`faults survived: ${survived(basic)} of ${basic.length} calls, ${doneTwice(basic)}`);
+  if (compound.length)
+    console.log(`compound faults survived: ${survived(compound)} of ${compound.length}, ${doneTwice(compound)}`);
   if (malformed.length) console.log(`malformed answers survived: ${survived(malformed)} of ${malformed.length}`);
-  for (const o of outcomes.filter((x) => x.twice)) console.log(`done twice: ${o.group} ${o.kind} ${o.call} on «${o.road}» — ${o.note}`);
+  for (const o of outcomes.filter((x) => x.twice))
+    console.log(`done twice: ${o.group} ${o.kind} ${o.call} on «${o.road}» — ${o.note}`);
 }

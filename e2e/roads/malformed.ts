@@ -27,7 +27,8 @@ export async function watchScreen(context: BrowserContext) {
           return;
         }
         if (!(node instanceof Element)) return;
-        if (node.matches(`[data-testid="${appError}"]`) || node.querySelector(`[data-testid="${appError}"]`)) seen.appError = true;
+        if (node.matches(`[data-testid="${appError}"]`) || node.querySelector(`[data-testid="${appError}"]`))
+          seen.appError = true;
         const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
         for (let t = walker.nextNode(); t; t = walker.nextNode()) look(t);
       };
@@ -48,8 +49,18 @@ export async function screenFaults(page: Page): Promise<string[]> {
     .evaluate(() => (window as unknown as { __screenSeen?: Seen }).__screenSeen ?? { bad: [], appError: false })
     .catch(() => ({ bad: [], appError: false }));
   const out: string[] = [];
-  if (seen.appError || (await page.getByTestId(APP_ERROR).count().catch(() => 0)) > 0) out.push('the app-wide error screen');
-  const shown = await page.locator('body').innerText({ timeout: 2000 }).catch(() => '');
+  if (
+    seen.appError ||
+    (await page
+      .getByTestId(APP_ERROR)
+      .count()
+      .catch(() => 0)) > 0
+  )
+    out.push('the app-wide error screen');
+  const shown = await page
+    .locator('body')
+    .innerText({ timeout: 2000 })
+    .catch(() => '');
   const line = shown.split('\n').find((l) => BAD_TEXT.test(l));
   for (const text of new Set([...seen.bad, ...(line ? [line] : [])])) out.push(`printed «${text.trim().slice(0, 60)}»`);
   return out;
@@ -68,7 +79,12 @@ export const kindFor = (i: number): MangleKind => MANGLE_KINDS[i % MANGLE_KINDS.
 export type MangledNote = { kind: string | null; at: string | null };
 
 /** What the stand-in did to the answer, for the line of the walk. */
-export async function mangledSoFar(stand: Stand, request: { get: (url: string) => Promise<{ json: () => Promise<unknown> }> }) {
-  const { mangled } = (await (await request.get(`${stand.url}/__control/mangled`)).json()) as { mangled: MangledNote[] };
+export async function mangledSoFar(
+  stand: Stand,
+  request: { get: (url: string) => Promise<{ json: () => Promise<unknown> }> },
+) {
+  const { mangled } = (await (await request.get(`${stand.url}/__control/mangled`)).json()) as {
+    mangled: MangledNote[];
+  };
   return mangled.map((m) => (m.kind ? `${m.kind} at ${m.at}` : 'nothing to spoil')).join(', ');
 }

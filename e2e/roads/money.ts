@@ -6,7 +6,8 @@ import { heldToken, NBSP, pressAlert, type Road, type RoadCtx, shot, showing, st
 // charged in one tap; a subscription from the server's offers bought at its button's price and its
 // renewal turned off; a promo code; the invitation code.
 
-const onBank = (c: RoadCtx) => !c.page.url().startsWith(c.stand.url) && new URL(c.page.url()).pathname.startsWith('/pay/');
+const onBank = (c: RoadCtx) =>
+  !c.page.url().startsWith(c.stand.url) && new URL(c.page.url()).pathname.startsWith('/pay/');
 
 /** The top-up screen with the offer accepted, opened unless it is showing. */
 async function topupForm(c: RoadCtx, button: string) {
@@ -132,7 +133,11 @@ async function invitation(c: RoadCtx) {
   await expect(c.page.getByTestId('invite-code')).toHaveText('DEMO50');
 }
 
-type SubscriptionBooks = { subscription: { status: string; cancelled: boolean } | null; balanceRub: number; charges: { rub: number }[] };
+type SubscriptionBooks = {
+  subscription: { status: string; cancelled: boolean } | null;
+  balanceRub: number;
+  charges: { rub: number }[];
+};
 
 async function subscriptionBooks(c: RoadCtx): Promise<SubscriptionBooks> {
   return (await (await c.request.get(`${c.stand.url}/__control/subscription`)).json()) as SubscriptionBooks;
@@ -142,7 +147,9 @@ async function ledger(c: RoadCtx) {
   const token = await heldToken(c.page);
   const auth = { headers: { Authorization: `Bearer ${token}` } };
   const me = (await (await c.request.get(`${c.stand.url}/api/app/me`, auth)).json()) as { balanceRub: number };
-  const history = (await (await c.request.get(`${c.stand.cabinetUrl}/api/history`, auth)).json()) as { items: { title: string }[] };
+  const history = (await (await c.request.get(`${c.stand.cabinetUrl}/api/history`, auth)).json()) as {
+    items: { title: string }[];
+  };
   const pay = (await (await c.request.get(`${c.stand.url}/__control/payments`)).json()) as {
     payments: { status: string }[];
     cards: number;
@@ -153,7 +160,9 @@ async function ledger(c: RoadCtx) {
     operations: history.items.length,
     paymentsPaid: pay.payments.filter((p) => p.status === 'PAID').length,
     cards: pay.cards,
-    subscription: sub.subscription ? `${sub.subscription.status}${sub.subscription.cancelled ? ', not renewed' : ', renewed'}` : 'none',
+    subscription: sub.subscription
+      ? `${sub.subscription.status}${sub.subscription.cancelled ? ', not renewed' : ', renewed'}`
+      : 'none',
     subscriptionCharges: sub.charges.length,
   };
 }

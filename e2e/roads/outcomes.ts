@@ -4,7 +4,15 @@ import path from 'node:path';
 export type Group = 'basic' | 'compound' | 'malformed';
 
 /** One fault of the matrix and how the road came through it. */
-export type Outcome = { road: string; group: Group; call: string; kind: string; survived: boolean; twice: boolean; note: string };
+export type Outcome = {
+  road: string;
+  group: Group;
+  call: string;
+  kind: string;
+  survived: boolean;
+  twice: boolean;
+  note: string;
+};
 
 /** Where each road's matrix leaves its outcomes for the summary. */
 export const OUTCOMES_DIR = path.join(__dirname, '..', 'results', 'faults');

@@ -154,7 +154,8 @@ async function session(c: RoadCtx) {
 async function viewer(c: RoadCtx) {
   const { page } = c;
   const counter = page.getByTestId('photo-viewer-counter');
-  if (!(await counter.isVisible())) await page.getByRole('button', { name: 'Кадр 2 из 3, открыть во весь экран' }).click();
+  if (!(await counter.isVisible()))
+    await page.getByRole('button', { name: 'Кадр 2 из 3, открыть во весь экран' }).click();
   await expect(counter).toHaveText('2 / 3');
   // The viewer is a dialog once it has faded in.
   await expect(page.getByRole('dialog')).toBeVisible();

@@ -1,5 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, type Stand } from '../fixtures';
 import { signInDemo, TOKEN_KEY } from '../session';

@@ -1,6 +1,6 @@
+import { DEMO_ACCOUNT } from '../../service/state';
 import { VIDEO_FILM_MS, VIDEO_QUEUE_MS } from '../../service/video/dialogue';
 import { SCRIPT_WRITE_MS } from '../../service/video/scripts';
-import { DEMO_ACCOUNT } from '../../service/state';
 import { expect, openApp, signIn } from '../fixtures';
 import { later, type Road, type RoadCtx, shot, showing, studioBooks, type } from './road';
 
@@ -20,7 +20,9 @@ async function greeting(c: RoadCtx) {
   }
   const tab = page.getByTestId('video-scene-greeting');
   if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-  await expect(page.getByTestId('scenario-brief').or(page.getByTestId('scenario-writing')).or(page.getByTestId('scenario-script'))).toBeVisible();
+  await expect(
+    page.getByTestId('scenario-brief').or(page.getByTestId('scenario-writing')).or(page.getByTestId('scenario-script')),
+  ).toBeVisible();
 }
 
 async function script(c: RoadCtx) {
@@ -72,7 +74,10 @@ async function thread(c: RoadCtx) {
   const [r] = (await studioBooks(c)).video.orders;
   if (await showing(page, `video-request-${r.requestId}`)) return;
   await openApp(page, '/video-list');
-  await page.getByTestId(`video-thread-${r.threadId}`).getByRole('button', { name: /^Открыть «/ }).click();
+  await page
+    .getByTestId(`video-thread-${r.threadId}`)
+    .getByRole('button', { name: /^Открыть «/ })
+    .click();
   await expect(page.getByTestId(`video-request-${r.requestId}`)).toBeVisible();
 }
 

@@ -1,6 +1,17 @@
 import { DEMO_ACCOUNT } from '../../service/state';
 import { expect, openApp, signIn } from '../fixtures';
-import { later, NBSP, pressAlert, type Road, type RoadCtx, shot, showing, studioBooks, studioLedger, type } from './road';
+import {
+  later,
+  NBSP,
+  pressAlert,
+  type Road,
+  type RoadCtx,
+  shot,
+  showing,
+  studioBooks,
+  studioLedger,
+  type,
+} from './road';
 
 // A song from the form to a playlist: the terms, the brief, the lyrics kept across a reload, the
 // steps, the price confirmed, the order followed to its tracks, one played, added to a playlist,
@@ -88,7 +99,10 @@ async function theWork(c: RoadCtx) {
   const [order] = (await studioBooks(c)).orders.music;
   if (!(await showing(page, 'work-title'))) {
     await openApp(page, '/works');
-    await page.getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) })
+      .first()
+      .click();
   }
   await expect(page.getByTestId('work-title')).toHaveText(order.title);
   await page.getByRole('button', { name: /^Вариант 1\. .*Слушать$/ }).click();
@@ -123,7 +137,10 @@ async function saveAndShare(c: RoadCtx) {
   const [order] = (await studioBooks(c)).orders.music;
   if (!(await showing(page, 'work-song-actions-0'))) {
     await openApp(page, '/works');
-    await page.getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) }).first().click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) })
+      .first()
+      .click();
   }
   const save = page.getByTestId('work-song-actions-0-save');
   if ((await save.innerText()) !== 'Сохранено') {
@@ -135,15 +152,17 @@ async function saveAndShare(c: RoadCtx) {
   if ((await page.evaluate(() => (window as unknown as { shared: Shared }).shared.length)) === 0) {
     await page.getByTestId('work-song-actions-0-share').click();
   }
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: Shared }).shared)).toEqual([
-    { title: expect.any(String), url: expect.stringMatching(/\/media\/works\/.+\.mp3$/) },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: Shared }).shared))
+    .toEqual([{ title: expect.any(String), url: expect.stringMatching(/\/media\/works\/.+\.mp3$/) }]);
   await shot(page, 'song-saved');
 }
 
 async function playlists(c: RoadCtx) {
   const token = await c.page.evaluate(() => window.localStorage.getItem('zv.token'));
-  const answer = await c.request.get(`${c.stand.url}/api/studio/playlists`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await c.request.get(`${c.stand.url}/api/studio/playlists`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await answer.json()) as { playlists: { title: string; count: number }[] }).playlists;
 }
 

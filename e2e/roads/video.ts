@@ -1,10 +1,11 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
+
+import { DEMO_ACCOUNT } from '../../service/state';
 import { VIDEO_FILM_MS, VIDEO_QUEUE_MS } from '../../service/video/dialogue';
 import { SCRIPT_WRITE_MS } from '../../service/video/scripts';
-import { DEMO_ACCOUNT } from '../../service/state';
 import { expect, openApp, signIn } from '../fixtures';
 import { later, type Road, type RoadCtx, shot, showing, studioBooks, type } from './road';
 import { silentWav } from '../../service/silentWav';
@@ -28,7 +29,8 @@ async function choose(page: Page, button: string, file: { name: string; mimeType
   await (await chooser).setFiles(file);
 }
 
-const header = (page: Page, text: string) => page.getByTestId('video-body').getByRole('heading', { name: text, exact: true });
+const header = (page: Page, text: string) =>
+  page.getByTestId('video-body').getByRole('heading', { name: text, exact: true });
 
 /** The video screen with its wizard open, whatever the screen showed. */
 async function wizard(c: RoadCtx) {
@@ -57,8 +59,10 @@ async function files(c: RoadCtx) {
   await expect(header(page, 'Фото и ролик')).toBeVisible();
   if (await showing(page, 'video-photo-error')) await page.getByTestId('video-photo-0-remove').click();
   if (await showing(page, 'video-clip-error')) await page.getByTestId('video-clip-remove').click();
-  if (!(await showing(page, 'video-photo-0'))) await choose(page, 'video-add-library', { name: 'я.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
-  if (!(await showing(page, 'video-clip'))) await choose(page, 'video-add-clip', { name: 'танец.mp4', mimeType: 'video/mp4', buffer: CLIP });
+  if (!(await showing(page, 'video-photo-0')))
+    await choose(page, 'video-add-library', { name: 'я.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+  if (!(await showing(page, 'video-clip')))
+    await choose(page, 'video-add-clip', { name: 'танец.mp4', mimeType: 'video/mp4', buffer: CLIP });
   await expect(page.getByTestId('video-clip')).toContainText('3 с');
   await expect(page.getByTestId('video-photo-0')).toBeVisible();
   await expect(page.getByTestId('video-photo-error')).toHaveCount(0);
@@ -101,7 +105,9 @@ async function order(c: RoadCtx) {
       await expect(page.getByTestId('video-error-line').or(page.getByText('В очереди'))).toBeVisible();
     }
     if ((await studioBooks(c)).video.orders.length === 0) {
-      await expect(page.getByTestId('video-error-line')).toHaveText(/^Цена изменилась: теперь \d+ ₽\. Проверьте заказ и нажмите ещё раз\.$/);
+      await expect(page.getByTestId('video-error-line')).toHaveText(
+        /^Цена изменилась: теперь \d+ ₽\. Проверьте заказ и нажмите ещё раз\.$/,
+      );
       await expect.poll(() => priceOf(page)).toBeGreaterThan(shown);
       await shot(page, 'video-price-changed');
       const raised = await priceOf(page);
@@ -123,14 +129,18 @@ async function thread(c: RoadCtx) {
   const last = orders[orders.length - 1];
   if (await showing(page, `video-request-${last.requestId}`)) return;
   await openApp(page, '/video-list');
-  await page.getByTestId(`video-thread-${last.threadId}`).getByRole('button', { name: /^Открыть «/ }).click();
+  await page
+    .getByTestId(`video-thread-${last.threadId}`)
+    .getByRole('button', { name: /^Открыть «/ })
+    .click();
   await expect(page.getByTestId(`video-request-${last.requestId}`)).toBeVisible();
 }
 
 async function followed(c: RoadCtx, n: number, name: string) {
   const { page } = c;
   const r = (await studioBooks(c)).video.orders[n];
-  if (!(await page.getByTestId(`video-request-${r.requestId}-charge`).isVisible())) await later(c, VIDEO_QUEUE_MS + VIDEO_FILM_MS);
+  if (!(await page.getByTestId(`video-request-${r.requestId}-charge`).isVisible()))
+    await later(c, VIDEO_QUEUE_MS + VIDEO_FILM_MS);
   await thread(c);
   const card = page.getByTestId(`video-request-${r.requestId}`);
   await expect(card.getByTestId(`video-request-${r.requestId}-status`)).toHaveText('Готово', { timeout: 15000 });
@@ -146,10 +156,16 @@ async function clipToTrack(c: RoadCtx) {
     await thread(c);
     const tab = page.getByTestId('video-scene-clip');
     if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
-    await expect(page.getByTestId('scenario-brief').or(page.getByTestId('scenario-writing')).or(page.getByTestId('scenario-script'))).toBeVisible();
+    await expect(
+      page
+        .getByTestId('scenario-brief')
+        .or(page.getByTestId('scenario-writing'))
+        .or(page.getByTestId('scenario-script')),
+    ).toBeVisible();
     if (await showing(page, 'scenario-brief')) {
       if (await showing(page, 'scenario-track-error')) await page.getByTestId('scenario-track-remove').click();
-      if (!(await showing(page, 'scenario-track'))) await choose(page, 'scenario-track-file', { name: 'лето.wav', mimeType: 'audio/wav', buffer: TRACK });
+      if (!(await showing(page, 'scenario-track')))
+        await choose(page, 'scenario-track-file', { name: 'лето.wav', mimeType: 'audio/wav', buffer: TRACK });
       await expect(page.getByTestId('scenario-track')).toHaveText('лето.wav · 12 с');
       if (await showing(page, 'scenario-length-10')) await page.getByTestId('scenario-length-10').click();
       await page.getByTestId('scenario-write').click();

@@ -130,7 +130,14 @@ function seedDemoChat(book: ChatBook, state: State): void {
       telegram: false,
       messages: [
         { id: 'msg-demo-q1', role: 'user', text: question, files: [], sources: [] },
-        { id: 'msg-demo-a1', role: 'assistant', text: answerTo(question, model, false), files: [], sources: [...ANSWER_SOURCES], footer: model.label },
+        {
+          id: 'msg-demo-a1',
+          role: 'assistant',
+          text: answerTo(question, model, false),
+          files: [],
+          sources: [...ANSWER_SOURCES],
+          footer: model.label,
+        },
       ],
       writing: null,
     },
@@ -141,7 +148,14 @@ function seedDemoChat(book: ChatBook, state: State): void {
       telegram: true,
       messages: [
         { id: 'msg-demo-q2', role: 'user', text: 'Рецепт борща', files: [], sources: [] },
-        { id: 'msg-demo-a2', role: 'assistant', text: 'Свёкла, капуста, картофель и терпение.', files: [], sources: [], footer: model.label },
+        {
+          id: 'msg-demo-a2',
+          role: 'assistant',
+          text: 'Свёкла, капуста, картофель и терпение.',
+          files: [],
+          sources: [],
+          footer: model.label,
+        },
       ],
       writing: null,
     },
@@ -157,8 +171,7 @@ function threadOf(book: ChatBook, id: string): ThreadRecord {
   return thread;
 }
 
-const stepOf = (thread: ThreadRecord | null) =>
-  thread && thread.messages.length > LONG_DIALOG_MESSAGES ? 2 : 1;
+const stepOf = (thread: ThreadRecord | null) => (thread && thread.messages.length > LONG_DIALOG_MESSAGES ? 2 : 1);
 
 const freeFits = (model: ChatModelRecord) => model.priceRub > 0 && model.priceRub <= FREE_MAX_PRICE_RUB;
 
@@ -204,7 +217,10 @@ function advance(state: State, account: Account, book: ChatBook, thread: ThreadR
 }
 
 function messageOut(message: MessageRecord) {
-  const text = typeof message.text === 'string' ? message.text : { text: message.text.text, entities: message.text.entities.map((e) => ({ ...e })) };
+  const text =
+    typeof message.text === 'string'
+      ? message.text
+      : { text: message.text.text, entities: message.text.entities.map((e) => ({ ...e })) };
   return { ...message, text, files: message.files.map((f) => ({ ...f })), sources: [...message.sources] };
 }
 
@@ -292,14 +308,17 @@ export function sendQuestion(state: State, account: Account, body: Record<string
   if (!hasConsent(account, 'chat')) throw refusal(403, 'CONSENT', 'Сначала примите условия чата');
   const book = chatBook(account, state);
   const { text = '', threadId = null, think, files = [], expectedPriceRub = null } = body;
-  if (typeof text !== 'string' || text.length > TEXT_MAX) throw refusal(400, 'VALIDATION', `Вопрос — не длиннее ${TEXT_MAX} символов`);
-  if (threadId !== null && typeof threadId !== 'string') throw refusal(400, 'VALIDATION', 'threadId: нужен id или null');
+  if (typeof text !== 'string' || text.length > TEXT_MAX)
+    throw refusal(400, 'VALIDATION', `Вопрос — не длиннее ${TEXT_MAX} символов`);
+  if (threadId !== null && typeof threadId !== 'string')
+    throw refusal(400, 'VALIDATION', 'threadId: нужен id или null');
   if (think !== undefined && typeof think !== 'boolean') throw refusal(400, 'VALIDATION', 'think: да или нет');
   // Without a price the question is served as before.
   if (expectedPriceRub !== null && (typeof expectedPriceRub !== 'number' || !Number.isFinite(expectedPriceRub))) {
     throw refusal(400, 'VALIDATION', 'expectedPriceRub: нужна цена');
   }
-  if (!Array.isArray(files) || files.some((f) => typeof f !== 'string')) throw refusal(400, 'VALIDATION', 'files: список токенов');
+  if (!Array.isArray(files) || files.some((f) => typeof f !== 'string'))
+    throw refusal(400, 'VALIDATION', 'files: список токенов');
   if (new Set(files).size !== files.length) throw refusal(400, 'VALIDATION', 'Один файл приложен дважды');
   const uploads = (files as string[]).map((token) => {
     const file = book.uploads.get(token);
@@ -452,7 +471,14 @@ export function seedThread(state: State, account: Account, count: number): { thr
   const messages: MessageRecord[] = Array.from({ length: count }, (_, i) =>
     i % 2 === 0
       ? { id: newId('msg'), role: 'user', text: `Вопрос ${i / 2 + 1}`, files: [], sources: [] }
-      : { id: newId('msg'), role: 'assistant', text: answerTo(`Вопрос ${(i + 1) / 2}`, model, false), files: [], sources: [...ANSWER_SOURCES], footer: model.label },
+      : {
+          id: newId('msg'),
+          role: 'assistant',
+          text: answerTo(`Вопрос ${(i + 1) / 2}`, model, false),
+          files: [],
+          sources: [...ANSWER_SOURCES],
+          footer: model.label,
+        },
   );
   const thread: ThreadRecord = {
     id: newId('thr'),

@@ -3,9 +3,9 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FormFile } from '../http';
-import { imageTypeOf } from '../routes/support';
 import type { ChatFileRecord } from './book';
 import { refusal } from './errors';
+import { imageTypeOf } from '../routes/support';
 
 /** One file of a question; the phone shrinks photos far below this. */
 export const CHAT_UPLOAD_MAX = 20 * 1024 * 1024;
@@ -47,7 +47,10 @@ const DEFAULT_NAMES: Record<ChatFileRecord['kind'], string> = {
 /** The name to show: no folders, no control characters, not too long. */
 function shownName(raw: string, kind: ChatFileRecord['kind']): string {
   const base = raw.split(/[\\/]/).pop() ?? '';
-  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, NAME_MAX);
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .slice(0, NAME_MAX);
   return clean || DEFAULT_NAMES[kind];
 }
 

@@ -6,7 +6,10 @@ import { rubText } from '../payments';
 import type { Ctx, Router } from '../router';
 
 const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
+  );
 
 const html = (status: number, body: string) =>
   reply(
@@ -32,7 +35,10 @@ export function bankRoutes(r: Router): void {
     if (!payment) return html(404, '<h1>Счёт не найден</h1>');
     const id = escape(payment.id);
     if (payment.status !== 'PENDING') {
-      return html(200, `<h1>Счёт уже оплачен или закрыт</h1><p><a href="${escape(ctx.core.mainUrlFor(ctx.req))}/app/return?p=${id}">Вернуться</a></p>`);
+      return html(
+        200,
+        `<h1>Счёт уже оплачен или закрыт</h1><p><a href="${escape(ctx.core.mainUrlFor(ctx.req))}/app/return?p=${id}">Вернуться</a></p>`,
+      );
     }
     return html(
       200,

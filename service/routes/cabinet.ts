@@ -15,7 +15,10 @@ export function cabinetRoutes(r: Router): void {
   // A picture on an origin other than the main one, as a staff reply may link to; it notes
   // whether the session's token came with the request, which it never should.
   r.get('/pictures/:name', (ctx) => {
-    ctx.core.state.pictureVisits.push({ path: `/pictures/${ctx.params.name}`, authorization: ctx.header('authorization') ?? null });
+    ctx.core.state.pictureVisits.push({
+      path: `/pictures/${ctx.params.name}`,
+      authorization: ctx.header('authorization') ?? null,
+    });
     const bytes = readFileSync(PICTURE);
     return reply(200, bytes, { 'Content-Type': 'image/jpeg', 'Content-Length': String(bytes.length) });
   });

@@ -1,7 +1,5 @@
 // The chat dialogue: its state, questions and their answers, models, thinking, files and answers
 // read aloud; the family logos of its models.
-import { reply } from '../http';
-import type { Router } from '../router';
 import {
   chatBook,
   chatStateOf,
@@ -17,6 +15,8 @@ import {
 import { familyLogo } from '../chat/catalogue';
 import { refusal } from '../chat/errors';
 import { CHAT_UPLOAD_MAX, readChatUpload } from '../chat/uploads';
+import { reply } from '../http';
+import type { Router } from '../router';
 
 /** The audio every finished recording plays: a real file of the stand-in's media. */
 export const SPEECH_AUDIO = '/media/demo-speech.mp3';

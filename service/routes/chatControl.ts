@@ -51,7 +51,10 @@ export function chatControlRoutes(r: Router): void {
       if (!model) throw bad('modelId: нет такой модели');
       model.priceRub = price(priceRub, 'priceRub');
     }
-    return { speechRub: prices.speechRub, models: prices.models.map((m) => ({ modelId: m.modelId, priceRub: m.priceRub })) };
+    return {
+      speechRub: prices.speechRub,
+      models: prices.models.map((m) => ({ modelId: m.modelId, priceRub: m.priceRub })),
+    };
   });
 
   r.post('/__control/chat/seed', async (ctx) => {

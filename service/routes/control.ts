@@ -54,8 +54,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { parseFault } from '../faults';
-import { newId } from '../ids';
 import { ServiceError } from '../http';
+import { newId } from '../ids';
 import type { Router } from '../router';
 import { DEMO_ACCOUNT, type PriceKey } from '../state';
 import { fillFeed, isWorkKind, startJob } from '../works';
@@ -194,7 +194,11 @@ function supportControl(r: Router): void {
       text,
       files: [
         { url: `/api/support/files/${id}`, mime: 'image/jpeg', name: 'Скриншот от поддержки' },
-        { url: `${ctx.core.cabinetUrlFor(ctx.req)}/pictures/elsewhere.jpg`, mime: 'image/jpeg', name: 'Картинка с другого сайта' },
+        {
+          url: `${ctx.core.cabinetUrlFor(ctx.req)}/pictures/elsewhere.jpg`,
+          mime: 'image/jpeg',
+          name: 'Картинка с другого сайта',
+        },
       ],
       createdAt: clock.iso(),
     };
@@ -238,14 +242,16 @@ function worksControl(r: Router): void {
     const { kind, title, readyInMs = 60_000, email } = await ctx.json();
     if (!isWorkKind(kind)) throw bad('kind: music, photo или video');
     if (typeof title !== 'string' || !title) throw bad('title: нужен текст');
-    if (typeof readyInMs !== 'number' || !Number.isFinite(readyInMs) || readyInMs < 0) throw bad('readyInMs: число от 0');
+    if (typeof readyInMs !== 'number' || !Number.isFinite(readyInMs) || readyInMs < 0)
+      throw bad('readyInMs: число от 0');
     const { id, at } = startJob(ctx.core.state, accountOf(ctx, email), kind, title, readyInMs);
     return { job: { id, kind, title, at } };
   });
 
   r.post('/__control/feed', async (ctx) => {
     const { count, email } = await ctx.json();
-    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL) throw bad(`count: целое от 1 до ${MAX_FILL}`);
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FILL)
+      throw bad(`count: целое от 1 до ${MAX_FILL}`);
     fillFeed(ctx.core.state, accountOf(ctx, email), count as number);
     return { ok: true };
   });

@@ -7,9 +7,9 @@ export const INSTRUCTION_MAX_CHARS = 1000;
 const TEMPLATE_MAX_CHARS = 300;
 const TEMPLATES_MAX = 30;
 
-
 function templatesOf(value: unknown): string[] {
-  if (!Array.isArray(value) || value.length > TEMPLATES_MAX) throw invalid(`templates: список до ${TEMPLATES_MAX} фраз`);
+  if (!Array.isArray(value) || value.length > TEMPLATES_MAX)
+    throw invalid(`templates: список до ${TEMPLATES_MAX} фраз`);
   const list = value.map((t) => (typeof t === 'string' ? t.trim() : ''));
   if (list.some((t) => t === '' || t.length > TEMPLATE_MAX_CHARS)) {
     throw invalid(`Шаблон — от 1 до ${TEMPLATE_MAX_CHARS} символов`);

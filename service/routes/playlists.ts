@@ -178,7 +178,11 @@ export function playlistsRoutes(r: Router): void {
       if (!Array.isArray(order) || !order.every((x) => typeof x === 'string')) throw invalid('order: нужен список id');
       // Every track once: anything else means the phone saw another list than this one.
       const byId = new Map(p.tracks.map((t) => [t.id, t]));
-      if (order.length !== p.tracks.length || new Set(order).size !== order.length || !order.every((x) => byId.has(x))) {
+      if (
+        order.length !== p.tracks.length ||
+        new Set(order).size !== order.length ||
+        !order.every((x) => byId.has(x))
+      ) {
         throw changed();
       }
       p.tracks = order.map((x) => byId.get(x) as TrackEntry);

@@ -3,6 +3,7 @@
 import { fileReply, ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import type { Account } from '../state';
+import { hasConsent } from './consent';
 import {
   answerAtelier,
   atelierOptions,
@@ -18,7 +19,6 @@ import {
 import { booksOf, conflict, type StudioName } from '../studios/books';
 import { advanceMusic, answerMusic, cancelMusic, cardPhoto, musicOptions, newMusicOrder } from '../studios/music';
 import { stateView } from '../studios/view';
-import { hasConsent } from './consent';
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
 const PHOTO_LIMIT = 15 * 1024 * 1024;
@@ -61,7 +61,9 @@ export function studiosRoutes(r: Router): void {
     const account = consented(ctx, 'music');
     const body = await ctx.json();
     const notices =
-      body.newOrder === true ? newMusicOrder(ctx.core.state, account, body) : answerMusic(ctx.core.state, account, body);
+      body.newOrder === true
+        ? newMusicOrder(ctx.core.state, account, body)
+        : answerMusic(ctx.core.state, account, body);
     return viewOf(ctx, account, 'music', notices);
   });
 

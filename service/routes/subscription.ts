@@ -1,6 +1,7 @@
 // The subscription offer, a purchase from the balance, cancelling the renewal, and renewals on
 // the service's clock (run whenever the account calls in).
 import { ServiceError } from '../http';
+import { rubText } from '../payments';
 import type { Ctx, Router } from '../router';
 import type { Account, State } from '../state';
 import { DEMO_ACCOUNT } from '../state';
@@ -13,12 +14,24 @@ import {
   SUBSCRIPTION_PERIOD_DAYS,
   type SubscriptionRecord,
 } from '../subscriptions';
-import { rubText } from '../payments';
 
 export { SUBSCRIPTION_CONSENT_VERSION, SUBSCRIPTION_PERIOD_DAYS };
 
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
-const MONTHS = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
 
 /** "1 марта", Moscow time. */
 function dayText(iso: string): string {
@@ -100,14 +113,16 @@ export function subscriptionRoutes(r: Router): void {
     const { state } = ctx.core;
     const books = state.subscriptions;
     const { composition, expectedPriceRub, requestKey, consentVersion, autoRenew } = await ctx.json();
-    if (typeof requestKey !== 'string' || requestKey.length < 1 || requestKey.length > 100) throw bad('requestKey: нужна строка');
+    if (typeof requestKey !== 'string' || requestKey.length < 1 || requestKey.length > 100)
+      throw bad('requestKey: нужна строка');
     // A repeat of a purchase that went through: the same answer, nothing charged again.
     const done = books.keyed(account.id, requestKey);
     if (done !== undefined) return { state: subscriptionState(state, account), message: done };
     if (!books.open) throw new ServiceError(409, 'CLOSED', 'Подписка сейчас не продаётся');
     const fault = compositionFault(books.services, composition);
     if (fault) throw bad(`Такой набор не подключить: ${fault}`);
-    if (typeof expectedPriceRub !== 'number' || !Number.isFinite(expectedPriceRub)) throw bad('expectedPriceRub: нужно число');
+    if (typeof expectedPriceRub !== 'number' || !Number.isFinite(expectedPriceRub))
+      throw bad('expectedPriceRub: нужно число');
     if (typeof autoRenew !== 'boolean') throw bad('autoRenew: true или false');
     if (consentVersion !== SUBSCRIPTION_CONSENT_VERSION) {
       throw new ServiceError(409, 'CONSENT_VERSION', 'Условия подписки обновились — посмотрите их и подключите снова');
@@ -116,10 +131,18 @@ export function subscriptionRoutes(r: Router): void {
     const pick = Object.fromEntries(Object.entries(composition as Record<string, number>).filter(([, q]) => q > 0));
     const price = books.price(pick);
     if (price !== expectedPriceRub) {
-      throw new ServiceError(409, 'PRICE_CHANGED', `Цена изменилась: теперь ${rubText(price)}. Проверьте и подключите снова`);
+      throw new ServiceError(
+        409,
+        'PRICE_CHANGED',
+        `Цена изменилась: теперь ${rubText(price)}. Проверьте и подключите снова`,
+      );
     }
     if (account.balanceRub < price) {
-      throw new ServiceError(402, 'NO_FUNDS', `На балансе не хватает ${rubText(Math.ceil(price - account.balanceRub))} — пополните его`);
+      throw new ServiceError(
+        402,
+        'NO_FUNDS',
+        `На балансе не хватает ${rubText(Math.ceil(price - account.balanceRub))} — пополните его`,
+      );
     }
     state.credit(account, -price, 'Подписка');
     const sub: SubscriptionRecord = {
@@ -168,7 +191,8 @@ export function subscriptionControlRoutes(r: Router): void {
     if (!found) throw bad('key: нет такой услуги');
     const kop = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
     if (baseKop !== undefined && !kop(baseKop)) throw bad('baseKop: целые копейки от 0');
-    if (retailKop !== undefined && retailKop !== null && !kop(retailKop)) throw bad('retailKop: целые копейки от 0 или null');
+    if (retailKop !== undefined && retailKop !== null && !kop(retailKop))
+      throw bad('retailKop: целые копейки от 0 или null');
     if (baseKop !== undefined) found.baseKop = baseKop as number;
     if (retailKop !== undefined) found.retailKop = retailKop as number | null;
     return { service: { ...found } };
@@ -180,7 +204,9 @@ export function subscriptionControlRoutes(r: Router): void {
     const account = state.findByEmail(email);
     if (!account) throw new ServiceError(404, 'NOT_FOUND', 'Нет аккаунта с такой почтой');
     settleSubscription(state, account);
-    const charges = state.recordsOf(account.id).history.filter((h) => h.title === 'Подписка' || h.title === 'Продление подписки');
+    const charges = state
+      .recordsOf(account.id)
+      .history.filter((h) => h.title === 'Подписка' || h.title === 'Продление подписки');
     return { subscription: publicSub(state.subscriptions.of(account.id)), balanceRub: account.balanceRub, charges };
   });
 }

@@ -1,13 +1,7 @@
 // The cabinet's top-up calls: payments on the bank's page, the kept card and its charges, and
 // the state of one payment.
 import { ServiceError } from '../http';
-import {
-  CARD_CONSENT_TEXT,
-  CARD_CONSENT_VERSION,
-  type PaymentRecord,
-  readEmail,
-  readPurchase,
-} from '../payments';
+import { CARD_CONSENT_TEXT, CARD_CONSENT_VERSION, type PaymentRecord, readEmail, readPurchase } from '../payments';
 import type { Ctx, Router } from '../router';
 import { accountOf } from './studioControl';
 
@@ -75,7 +69,8 @@ export function topupRoutes(r: Router): void {
     const body = await ctx.json();
     const { state } = ctx.core;
     const { cardId, requestKey } = body;
-    if (typeof requestKey !== 'string' || !/^[0-9a-z-]{1,80}$/i.test(requestKey)) throw bad('requestKey: нужен ключ запроса');
+    if (typeof requestKey !== 'string' || !/^[0-9a-z-]{1,80}$/i.test(requestKey))
+      throw bad('requestKey: нужен ключ запроса');
     const earlier = state.payments.chargeOf(account.id, requestKey);
     if (earlier) return { paymentId: earlier.id };
     const card = state.payments.cardsOf(account.id).find((c) => c.id === cardId);
@@ -127,7 +122,14 @@ export function paymentsControlRoutes(r: Router): void {
     const { payments } = ctx.core.state;
     const mine = [...payments.payments.values()].filter((p) => p.accountId === account.id);
     return {
-      payments: mine.map(({ id, method, bind, amountRub, credits, status }) => ({ id, method, bind, amountRub, credits, status })),
+      payments: mine.map(({ id, method, bind, amountRub, credits, status }) => ({
+        id,
+        method,
+        bind,
+        amountRub,
+        credits,
+        status,
+      })),
       cards: payments.cardsOf(account.id).length,
     };
   });

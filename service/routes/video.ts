@@ -7,6 +7,7 @@ import { hasConsent } from './consent';
 import { reply, ServiceError } from '../http';
 import type { Ctx, Router } from '../router';
 import type { Account, State } from '../state';
+import { trackSeconds } from '../video/audio';
 import { bookOf, deleteThread, threadOf, type VideoRequestRecord } from '../video/book';
 import {
   CLIP_LIMIT,
@@ -28,8 +29,16 @@ import {
 } from '../video/dialogue';
 import { clipFacts } from '../video/mp4';
 import { MODE_LABELS } from '../video/offers';
-import { trackSeconds } from '../video/audio';
-import { editScript, endNextScript, publicScript, requestScript, sendScript, setScriptPrice, songTracks, takeSong } from '../video/scripts';
+import {
+  editScript,
+  endNextScript,
+  publicScript,
+  requestScript,
+  sendScript,
+  setScriptPrice,
+  songTracks,
+  takeSong,
+} from '../video/scripts';
 
 /** How long descriptions and finished clips are kept, in days (the sheet's footer). */
 export const VIDEO_HISTORY_DAYS = 30;
@@ -98,7 +107,11 @@ export function videoRoutes(r: Router): void {
   for (const name of VIDEO_LOGOS) {
     const svg = logo(name);
     r.get(`/ai-logos/${name}.svg`, () =>
-      reply(200, svg, { 'Content-Type': 'image/svg+xml', 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=86400' }),
+      reply(200, svg, {
+        'Content-Type': 'image/svg+xml',
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'public, max-age=86400',
+      }),
     );
   }
 
@@ -122,7 +135,8 @@ export function videoRoutes(r: Router): void {
   r.post('/api/studio/video/upload', async (ctx) => {
     const { account } = ctx.signedIn();
     const file = (await ctx.form(PHOTO_LIMIT + 64 * 1024)).get('file');
-    if (!file || typeof file === 'string' || !/^image\//.test(file.type)) throw new ServiceError(400, 'VALIDATION', 'Нужна фотография');
+    if (!file || typeof file === 'string' || !/^image\//.test(file.type))
+      throw new ServiceError(400, 'VALIDATION', 'Нужна фотография');
     const upload = addUpload(account, { kind: 'photo', name: file.name || 'photo.jpg', size: file.size });
     return { file: { token: upload.token } };
   });
@@ -132,7 +146,14 @@ export function videoRoutes(r: Router): void {
     const { bytes, name } = await rawFile(ctx, CLIP_LIMIT, CLIP_TOO_LARGE, /^video\//);
     const facts = clipFacts(bytes);
     const upload = addUpload(account, { kind: 'clip', name, size: bytes.length, ...facts });
-    const file = { token: upload.token, name, size: upload.size, seconds: facts.seconds ?? null, width: facts.width ?? null, height: facts.height ?? null };
+    const file = {
+      token: upload.token,
+      name,
+      size: upload.size,
+      seconds: facts.seconds ?? null,
+      width: facts.width ?? null,
+      height: facts.height ?? null,
+    };
     return { file };
   });
 
@@ -140,7 +161,12 @@ export function videoRoutes(r: Router): void {
     const { account } = ctx.signedIn();
     const { bytes, name } = await rawFile(ctx, TRACK_LIMIT, TRACK_TOO_LARGE, /^audio\//);
     const seconds = trackSeconds(bytes);
-    const upload = addUpload(account, { kind: 'audio', name, size: bytes.length, ...(seconds !== undefined ? { seconds } : {}) });
+    const upload = addUpload(account, {
+      kind: 'audio',
+      name,
+      size: bytes.length,
+      ...(seconds !== undefined ? { seconds } : {}),
+    });
     return { file: { token: upload.token, name, size: upload.size, seconds: seconds ?? null } };
   });
 

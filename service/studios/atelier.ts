@@ -140,7 +140,8 @@ export function isPhoto(bytes: Buffer): boolean {
 /** The picture type read from the bytes: what the sender claims is not trusted. */
 function photoType(bytes: Buffer): 'image/jpeg' | 'image/png' | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   return undefined;
 }
 
@@ -166,7 +167,8 @@ function keepPhoto(state: State, account: Account, photo: NonNullable<Upload>): 
 }
 
 // The photo studio's screens always carry a gallery, empty where there is nothing to choose.
-const screen = (text: string, more: Partial<DialogueRecord['step']['screen']> = {}) => screenOf(text, { gallery: [], ...more });
+const screen = (text: string, more: Partial<DialogueRecord['step']['screen']> = {}) =>
+  screenOf(text, { gallery: [], ...more });
 
 const extraOf = (plan: ShootPlan) => ({ presetName: plan.presetName, chargeRub: null, topupRub: null });
 
@@ -176,48 +178,71 @@ const stepAt = (state: State, b: StudioBooks, step: StepInput, opts?: StepOption
 /** What the dialogue asks next for this plan. */
 function nextStep(state: State, account: Account, b: StudioBooks, plan: ShootPlan): void {
   if (plan.mode === 'session' && !plan.presetId && !plan.text) {
-    stepAt(state, b, {
-      step: 'LOOK',
-      pending: null,
-      screen: screen('Выберите образ — или опишите свой стиль.', {
-        expectsText: true,
-        gallery: PHOTO_PRESETS.map((p) => ({ code: `look:${p.id}`, name: p.name, sample: sample(p.id) })),
-        options: [{ code: 'pg:2', label: 'Ещё образы' }, { code: 'back', label: 'Назад' }],
-      }),
-      extra: extraOf(plan),
-    }, { plan });
+    stepAt(
+      state,
+      b,
+      {
+        step: 'LOOK',
+        pending: null,
+        screen: screen('Выберите образ — или опишите свой стиль.', {
+          expectsText: true,
+          gallery: PHOTO_PRESETS.map((p) => ({ code: `look:${p.id}`, name: p.name, sample: sample(p.id) })),
+          options: [
+            { code: 'pg:2', label: 'Ещё образы' },
+            { code: 'back', label: 'Назад' },
+          ],
+        }),
+        extra: extraOf(plan),
+      },
+      { plan },
+    );
     return;
   }
   if (!plan.hasPhoto) {
-    stepAt(state, b, {
-      step: 'PHOTO',
-      pending: null,
-      screen: screen('Пришлите фото: лучше одно лицо при дневном свете.', { expectsPhoto: true }),
-      extra: extraOf(plan),
-    }, { plan });
+    stepAt(
+      state,
+      b,
+      {
+        step: 'PHOTO',
+        pending: null,
+        screen: screen('Пришлите фото: лучше одно лицо при дневном свете.', { expectsPhoto: true }),
+        extra: extraOf(plan),
+      },
+      { plan },
+    );
     return;
   }
-  stepAt(state, b, { step: 'VISION', pending: 'vision', screen: screen(''), extra: extraOf(plan) }, {
-    plan,
-    workMs: ATELIER_TIMES.work,
-    then: () => askConfirm(state, account, b, plan),
-  });
+  stepAt(
+    state,
+    b,
+    { step: 'VISION', pending: 'vision', screen: screen(''), extra: extraOf(plan) },
+    {
+      plan,
+      workMs: ATELIER_TIMES.work,
+      then: () => askConfirm(state, account, b, plan),
+    },
+  );
 }
 
 function askConfirm(state: State, account: Account, b: StudioBooks, plan: ShootPlan): void {
   const short = plan.rub > account.balanceRub ? Math.ceil(plan.rub - account.balanceRub) : null;
   const what = plan.mode === 'animation' ? 'ролик из снимка' : `${plan.count} фото`;
-  stepAt(state, b, {
-    step: 'CONFIRM',
-    pending: null,
-    screen: screen(`Фото подходит. Запускаем: ${what}, «${plan.title}».`, {
-      options: [
-        { code: 'cf:yes', label: 'Запустить' },
-        { code: 'cf:no', label: 'Не сейчас' },
-      ],
-    }),
-    extra: { ...extraOf(plan), chargeRub: plan.rub, topupRub: short },
-  }, { plan });
+  stepAt(
+    state,
+    b,
+    {
+      step: 'CONFIRM',
+      pending: null,
+      screen: screen(`Фото подходит. Запускаем: ${what}, «${plan.title}».`, {
+        options: [
+          { code: 'cf:yes', label: 'Запустить' },
+          { code: 'cf:no', label: 'Не сейчас' },
+        ],
+      }),
+      extra: { ...extraOf(plan), chargeRub: plan.rub, topupRub: short },
+    },
+    { plan },
+  );
 }
 
 function shots(state: State, plan: ShootPlan): PlannedDelivery[] {
@@ -226,7 +251,11 @@ function shots(state: State, plan: ShootPlan): PlannedDelivery[] {
     kind: 'PHOTO',
     files: [
       own && plan.photoId
-        ? { url: `${OWN_PHOTO_PATH}${plan.photoId}`, mime: own.mime, name: `original-{id}.${own.mime === 'image/png' ? 'png' : 'jpg'}` }
+        ? {
+            url: `${OWN_PHOTO_PATH}${plan.photoId}`,
+            mime: own.mime,
+            name: `original-{id}.${own.mime === 'image/png' ? 'png' : 'jpg'}`,
+          }
         : { url: workMedia('photo-original.jpg'), mime: 'image/jpeg', name: 'original-{id}.jpg' },
     ],
     text: 'Было: ваше фото',
@@ -256,32 +285,48 @@ function shots(state: State, plan: ShootPlan): PlannedDelivery[] {
 
 function run(state: State, account: Account, b: StudioBooks, plan: ShootPlan): void {
   charge(state, account, b, 'atelier', plan.title, plan.rub);
-  stepAt(state, b, { step: 'QUEUE', pending: plan.mode === 'animation' ? 'enqueueAnim' : 'enqueue', screen: screen(''), extra: extraOf(plan) }, {
-    plan,
-    workMs: ATELIER_TIMES.enqueue,
-    then: () => {
-      endDialogue(b, 'atelier');
-      const deliveries = shots(state, plan);
-      startRun(state, account, b, {
-        studio: 'atelier',
-        readyAt: nowOf(state, b) + ATELIER_TIMES.run,
-        priceRub: plan.rub,
-        title: plan.title,
-        deliver: () => ({
-          extra: {
-            zipUrl: deliveries[1].zipUrl ?? '',
-            look: plan.presetId ? { mode: plan.mode, presetId: plan.presetId } : null,
-          },
-          deliveries,
-        }),
-      });
+  stepAt(
+    state,
+    b,
+    {
+      step: 'QUEUE',
+      pending: plan.mode === 'animation' ? 'enqueueAnim' : 'enqueue',
+      screen: screen(''),
+      extra: extraOf(plan),
     },
-  });
+    {
+      plan,
+      workMs: ATELIER_TIMES.enqueue,
+      then: () => {
+        endDialogue(b, 'atelier');
+        const deliveries = shots(state, plan);
+        startRun(state, account, b, {
+          studio: 'atelier',
+          readyAt: nowOf(state, b) + ATELIER_TIMES.run,
+          priceRub: plan.rub,
+          title: plan.title,
+          deliver: () => ({
+            extra: {
+              zipUrl: deliveries[1].zipUrl ?? '',
+              look: plan.presetId ? { mode: plan.mode, presetId: plan.presetId } : null,
+            },
+            deliveries,
+          }),
+        });
+      },
+    },
+  );
 }
 
 export type Upload = { bytes: Buffer; mime: string } | null;
 
-function notePhoto(state: State, account: Account, b: StudioBooks, photo: NonNullable<Upload>, inputId: string): string {
+function notePhoto(
+  state: State,
+  account: Account,
+  b: StudioBooks,
+  photo: NonNullable<Upload>,
+  inputId: string,
+): string {
   const id = keepPhoto(state, account, photo);
   b.uploads.push({ studio: 'atelier', inputId, bytes: photo.bytes.length, mime: photo.mime, at: state.clock.iso() });
   return id;
@@ -304,7 +349,8 @@ export function newAtelierOrder(state: State, account: Account, payload: Record<
   }
   if (photo && !isPhoto(photo.bytes)) throw bad(NOT_A_PHOTO);
   const presetId = typeof form.presetId === 'string' ? form.presetId : null;
-  const looks = mode === 'avatar' ? [...PHOTO_PRESETS.filter((p) => AVATAR_LOOKS.includes(p.id)), ...AVATAR_ONLY] : PHOTO_PRESETS;
+  const looks =
+    mode === 'avatar' ? [...PHOTO_PRESETS.filter((p) => AVATAR_LOOKS.includes(p.id)), ...AVATAR_ONLY] : PHOTO_PRESETS;
   const preset = presetId ? looks.find((p) => p.id === presetId) : undefined;
   if (presetId && !preset) throw bad('Такого образа нет');
   const plan: ShootPlan = {
@@ -323,7 +369,12 @@ export function newAtelierOrder(state: State, account: Account, payload: Record<
 }
 
 /** An answer to the open step; gives the answer's notices. */
-export function answerAtelier(state: State, account: Account, payload: Record<string, unknown>, photo: Upload): string[] {
+export function answerAtelier(
+  state: State,
+  account: Account,
+  payload: Record<string, unknown>,
+  photo: Upload,
+): string[] {
   const b = booksOf(account);
   const { replay, dialogue } = checkAnswer(b, 'atelier', payload.seq, payload.inputId);
   if (replay || !dialogue) return [];

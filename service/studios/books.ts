@@ -208,7 +208,14 @@ export function remember(b: StudioBooks, studio: StudioName, inputId: unknown): 
 }
 
 /** Takes the price from the balance once, with its line in the history. */
-export function charge(state: State, account: Account, b: StudioBooks, studio: StudioName, title: string, rub: number): void {
+export function charge(
+  state: State,
+  account: Account,
+  b: StudioBooks,
+  studio: StudioName,
+  title: string,
+  rub: number,
+): void {
   if (rub <= 0) return;
   if (account.balanceRub < rub) throw noFunds();
   state.credit(account, -rub, title);

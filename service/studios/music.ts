@@ -38,7 +38,11 @@ function checkPrice(body: Record<string, unknown>, priceRub: number): void {
   if (expected === undefined) return;
   if (typeof expected !== 'number' || !Number.isFinite(expected)) throw bad('expectedPriceRub: нужно число');
   if (expected !== priceRub) {
-    throw new ServiceError(409, 'PRICE_CHANGED', `Цена изменилась: теперь ${rubText(priceRub)}. Проверьте и подтвердите заказ снова`);
+    throw new ServiceError(
+      409,
+      'PRICE_CHANGED',
+      `Цена изменилась: теперь ${rubText(priceRub)}. Проверьте и подтвердите заказ снова`,
+    );
   }
 }
 
@@ -100,7 +104,10 @@ const planOf = (b: StudioBooks) => b.dialogues.music?.plan as SongPlan | undefin
 
 function titleOf(brief: string, kind: Kind): string {
   if (kind === 'instrumental') return 'Мелодия';
-  const first = brief.split(/[.!?\n]/)[0].trim().slice(0, 40);
+  const first = brief
+    .split(/[.!?\n]/)[0]
+    .trim()
+    .slice(0, 40);
   return first ? `Песня «${first}»` : 'Песня';
 }
 
@@ -158,7 +165,13 @@ function showPreview(state: State, b: StudioBooks) {
         { code: 'back', label: 'Назад' },
       ],
     }),
-    extra: { kind: plan.kind, lyrics: { title: plan.title, text: plan.lyrics }, priceRub: plan.priceRub, free: false, freePreview: false },
+    extra: {
+      kind: plan.kind,
+      lyrics: { title: plan.title, text: plan.lyrics },
+      priceRub: plan.priceRub,
+      free: false,
+      freePreview: false,
+    },
   });
 }
 
@@ -175,7 +188,12 @@ function askAuthor(state: State, b: StudioBooks) {
 /** Work under way, then `then` once its time has come. */
 function working(state: State, b: StudioBooks, pending: string, then: () => void, workMs: number = MUSIC_TIMES.work) {
   const plan = planOf(b);
-  stepAt(state, b, { step: 'WORK', pending, screen: screenOf('') , extra: { kind: plan?.kind ?? 'song' } }, { workMs, then });
+  stepAt(
+    state,
+    b,
+    { step: 'WORK', pending, screen: screenOf(''), extra: { kind: plan?.kind ?? 'song' } },
+    { workMs, then },
+  );
 }
 
 /** A new order. During an open dialogue it answers with that dialogue and starts nothing. */
@@ -197,35 +215,60 @@ export function newMusicOrder(state: State, account: Account, body: Record<strin
   if (kind === 'instrumental') {
     if (body.confirm !== true) throw bad('Мелодию подтверждают сразу с заказом');
     charge(state, account, b, 'music', plan.title, priceRub);
-    stepAt(state, b, { step: 'QUEUE', pending: 'enqueue', screen: screenOf(''), extra: { kind } }, {
-      plan,
-      workMs: MUSIC_TIMES.enqueue,
-      then: () => {
-        endDialogue(b, 'music');
-        record(state, account, b, plan);
+    stepAt(
+      state,
+      b,
+      { step: 'QUEUE', pending: 'enqueue', screen: screenOf(''), extra: { kind } },
+      {
+        plan,
+        workMs: MUSIC_TIMES.enqueue,
+        then: () => {
+          endDialogue(b, 'music');
+          record(state, account, b, plan);
+        },
       },
-    });
+    );
     return [];
   }
   if (kind === 'card') {
-    stepAt(state, b, { step: 'NAME', pending: null, screen: screenOf('Как зовут того, кого поздравляем?', { expectsText: true }), extra: { kind } }, { plan });
+    stepAt(
+      state,
+      b,
+      {
+        step: 'NAME',
+        pending: null,
+        screen: screenOf('Как зовут того, кого поздравляем?', { expectsText: true }),
+        extra: { kind },
+      },
+      { plan },
+    );
     return [];
   }
   if (f.lyricsSource === 'own') {
     plan.lyrics = brief;
     plan.title = 'Песня на ваш текст';
-    stepAt(state, b, { step: 'WORK', pending: 'moderateText', screen: screenOf(''), extra: { kind } }, {
-      plan,
-      workMs: MUSIC_TIMES.work,
-      then: () => askAuthor(state, b),
-    });
+    stepAt(
+      state,
+      b,
+      { step: 'WORK', pending: 'moderateText', screen: screenOf(''), extra: { kind } },
+      {
+        plan,
+        workMs: MUSIC_TIMES.work,
+        then: () => askAuthor(state, b),
+      },
+    );
     return [];
   }
-  stepAt(state, b, { step: 'WORK', pending: 'lyrics', screen: screenOf(''), extra: { kind } }, {
-    plan,
-    workMs: MUSIC_TIMES.work,
-    then: () => showPreview(state, b),
-  });
+  stepAt(
+    state,
+    b,
+    { step: 'WORK', pending: 'lyrics', screen: screenOf(''), extra: { kind } },
+    {
+      plan,
+      workMs: MUSIC_TIMES.work,
+      then: () => showPreview(state, b),
+    },
+  );
   return [];
 }
 
@@ -247,7 +290,13 @@ export function answerMusic(state: State, account: Account, body: Record<string,
   return notices;
 }
 
-function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: DialogueRecord, body: Record<string, unknown>): string[] {
+function actOnMusic(
+  state: State,
+  account: Account,
+  b: StudioBooks,
+  dialogue: DialogueRecord,
+  body: Record<string, unknown>,
+): string[] {
   const plan = dialogue.plan as SongPlan;
   const code = typeof body.code === 'string' ? body.code : undefined;
   const text = typeof body.text === 'string' ? body.text.trim() : undefined;
@@ -265,7 +314,12 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
         return [];
       }
       if (code === 'lyr:edit') {
-        stepAt(state, b, { step: 'EDIT', pending: null, screen: screenOf('Что поправить в тексте?', { expectsText: true }), extra: { kind: plan.kind } });
+        stepAt(state, b, {
+          step: 'EDIT',
+          pending: null,
+          screen: screenOf('Что поправить в тексте?', { expectsText: true }),
+          extra: { kind: plan.kind },
+        });
         return [];
       }
       break;
@@ -291,7 +345,10 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
           pending: null,
           screen: screenOf('Пришлите фото — нарисую с ним обложку. Можно и без фото.', {
             expectsPhoto: true,
-            options: [{ code: 'photo:skip', label: 'Без фото' }, { code: 'help', label: 'Как снять', url: 'https://zorvik.ru/help/photo' }],
+            options: [
+              { code: 'photo:skip', label: 'Без фото' },
+              { code: 'help', label: 'Как снять', url: 'https://zorvik.ru/help/photo' },
+            ],
           }),
           extra: { kind: plan.kind },
         });
@@ -312,7 +369,17 @@ function actOnMusic(state: State, account: Account, b: StudioBooks, dialogue: Di
 export function coverStep(state: State, b: StudioBooks): void {
   const plan = planOf(b)!;
   working(state, b, 'cardPhoto', () =>
-    stepAt(state, b, { step: 'COVER_READY', pending: null, screen: screenOf('Обложка готова, пишу текст открытки.'), extra: { kind: plan.kind } }, { auto: true }),
+    stepAt(
+      state,
+      b,
+      {
+        step: 'COVER_READY',
+        pending: null,
+        screen: screenOf('Обложка готова, пишу текст открытки.'),
+        extra: { kind: plan.kind },
+      },
+      { auto: true },
+    ),
   );
 }
 

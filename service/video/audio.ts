@@ -4,7 +4,10 @@ import { clipFacts } from './mp4';
 
 const BITRATES_V1_L3 = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
 const BITRATES_V2_L3 = [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160];
-const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] } as Record<number, number[]>;
+const RATES = { 3: [44100, 48000, 32000], 2: [22050, 24000, 16000], 0: [11025, 12000, 8000] } as Record<
+  number,
+  number[]
+>;
 
 const round = (s: number) => Math.round(s * 1000) / 1000;
 
@@ -52,7 +55,8 @@ function wavSeconds(buf: Buffer): number | undefined {
 /** The track's length in seconds; none when its headers tell nothing. */
 export function trackSeconds(buf: Buffer): number | undefined {
   try {
-    if (buf.length >= 12 && buf.toString('latin1', 0, 4) === 'RIFF' && buf.toString('latin1', 8, 12) === 'WAVE') return wavSeconds(buf);
+    if (buf.length >= 12 && buf.toString('latin1', 0, 4) === 'RIFF' && buf.toString('latin1', 8, 12) === 'WAVE')
+      return wavSeconds(buf);
     if (buf.length >= 8 && buf.toString('latin1', 4, 8) === 'ftyp') return clipFacts(buf).seconds;
     return mp3Seconds(buf);
   } catch {

@@ -62,7 +62,9 @@ export function bookOf(account: Account): VideoBook {
 /** The clip every finished order delivers: the demo's three seconds. */
 export const VIDEO_CLIP_URL = workMedia('video.mp4');
 
-export function request(fields: Partial<VideoRequestRecord> & Pick<VideoRequestRecord, 'status' | 'modelLabel'>): VideoRequestRecord {
+export function request(
+  fields: Partial<VideoRequestRecord> & Pick<VideoRequestRecord, 'status' | 'modelLabel'>,
+): VideoRequestRecord {
   return {
     id: newId('vrq'),
     settings: '',

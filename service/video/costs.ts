@@ -33,9 +33,21 @@ function perSecondRows(rates: Record<string, number>, min: number, max: number, 
 
 const seedance15: CostRow[] = [];
 const SEEDANCE_15: Record<string, [number, number][]> = {
-  '480p': [[525, 1050], [1050, 2100], [1425, 2850]],
-  '720p': [[1050, 2100], [2100, 4200], [3150, 6300]],
-  '1080p': [[2250, 4500], [4500, 9000], [6750, 13500]],
+  '480p': [
+    [525, 1050],
+    [1050, 2100],
+    [1425, 2850],
+  ],
+  '720p': [
+    [1050, 2100],
+    [2100, 4200],
+    [3150, 6300],
+  ],
+  '1080p': [
+    [2250, 4500],
+    [4500, 9000],
+    [6750, 13500],
+  ],
 };
 for (const [resolution, prices] of Object.entries(SEEDANCE_15)) {
   [4, 8, 12].forEach((duration, i) => {

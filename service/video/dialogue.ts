@@ -44,7 +44,14 @@ export interface UploadRecord {
 
 /** What a test can read back: nothing is done twice. */
 export interface VideoLedger {
-  orders: { requestId: string; threadId: string; nonce: string | null; priceRub: number; inputs: string[]; retryOf?: string }[];
+  orders: {
+    requestId: string;
+    threadId: string;
+    nonce: string | null;
+    priceRub: number;
+    inputs: string[];
+    retryOf?: string;
+  }[];
   charges: { requestId: string; rub: number }[];
   /** Every nonce an order came with, as often as it came. */
   nonces: string[];
@@ -127,7 +134,8 @@ export function dropUpload(account: Account, token: string): void {
 function settingsText(params: Record<string, unknown>): string {
   const parts: string[] = [];
   if (typeof params.duration === 'number') parts.push(`${params.duration} с`);
-  for (const key of ['aspect', 'resolution', 'tier'] as const) if (typeof params[key] === 'string') parts.push(params[key] as string);
+  for (const key of ['aspect', 'resolution', 'tier'] as const)
+    if (typeof params[key] === 'string') parts.push(params[key] as string);
   if (typeof params.upscale === 'number') parts.push(`×${params.upscale}`);
   if (params.audio === true) parts.push('со звуком');
   if (params.audio === false) parts.push('без звука');
@@ -219,7 +227,11 @@ export function sendOrder(state: State, account: Account, body: Record<string, u
 
   let price: number | undefined;
   if (storyboard === true) {
-    const segment = priceRub({ cost: offer.cost, markupPct: offer.markupPct, params: { ...params, imageRole: 'firstLast' } });
+    const segment = priceRub({
+      cost: offer.cost,
+      markupPct: offer.markupPct,
+      params: { ...params, imageRole: 'firstLast' },
+    });
     price = segment !== undefined && photos >= 2 && photos <= 3 ? segment * (photos - 1) : undefined;
   } else {
     const extraKop = improve === true ? IMPROVE_KOP : 0;
@@ -244,12 +256,18 @@ export function sendOrder(state: State, account: Account, body: Record<string, u
   return { threadId: thread.id };
 }
 
-export function retryOrder(state: State, account: Account, requestId: unknown, expectedPriceRub: unknown): { threadId: string } {
+export function retryOrder(
+  state: State,
+  account: Account,
+  requestId: unknown,
+  expectedPriceRub: unknown,
+): { threadId: string } {
   const book = bookOf(account);
   const thread = book.threads.find((t) => t.requests.some((r) => r.id === requestId));
   const old = thread?.requests.find((r) => r.id === requestId);
   if (!thread || !old) throw new ServiceError(404, 'NOT_FOUND', 'Такого заказа нет');
-  if (old.retryPriceRub === null) throw new ServiceError(409, 'CONFLICT', 'Этот заказ уже повторили или его нельзя повторить');
+  if (old.retryPriceRub === null)
+    throw new ServiceError(409, 'CONFLICT', 'Этот заказ уже повторили или его нельзя повторить');
   if (old.retryPriceRub !== expectedPriceRub) throw PRICE_CHANGED(old.retryPriceRub);
   const r = request({
     status: 'queued',
@@ -260,7 +278,13 @@ export function retryOrder(state: State, account: Account, requestId: unknown, e
     prompt: old.prompt,
     priceRub: old.retryPriceRub,
   });
-  placeOrder(state, account, r, { threadId: thread.id, title: thread.title }, { nonce: null, inputs: [], retryOf: old.id });
+  placeOrder(
+    state,
+    account,
+    r,
+    { threadId: thread.id, title: thread.title },
+    { nonce: null, inputs: [], retryOf: old.id },
+  );
   old.retryPriceRub = null;
   return { threadId: thread.id };
 }
@@ -280,7 +304,8 @@ export function settleOrders(state: State, account: Account): void {
         r.status = 'failed';
         r.note = r.failWith.note;
         r.retryPriceRub = r.failWith.retryPriceRub;
-        if (r.priceRub > 0) state.credit(account, r.priceRub, `Возврат: видео «${thread.title}» не вышло`, { status: 'возврат' });
+        if (r.priceRub > 0)
+          state.credit(account, r.priceRub, `Возврат: видео «${thread.title}» не вышло`, { status: 'возврат' });
         delete r.failWith;
         continue;
       }

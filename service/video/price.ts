@@ -17,7 +17,9 @@ export interface PriceAsk {
 }
 
 export function priceRub({ cost, markupPct, params, clipSeconds, extraKop = 0 }: PriceAsk): number | undefined {
-  const rows = cost.rows.filter((row) => PRICE_KEYS.every((k) => row.when[k] === undefined || row.when[k] === params[k]));
+  const rows = cost.rows.filter((row) =>
+    PRICE_KEYS.every((k) => row.when[k] === undefined || row.when[k] === params[k]),
+  );
   if (rows.length !== 1) return undefined;
   let kop = BigInt(rows[0].kop);
   if (cost.unit !== 'request') {

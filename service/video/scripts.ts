@@ -89,12 +89,12 @@ function scriptsOf(account: Account): Scripts {
 const bad = (message: string) => new ServiceError(400, 'VALIDATION', message);
 
 export const speechMaxWords = (seconds: number) => Math.max(6, Math.floor((seconds - 1.5) * 2));
-export const speechWords = (text: string) =>
-  text.split(/\s+/u).filter((piece) => /[\p{L}\p{N}]/u.test(piece)).length;
+export const speechWords = (text: string) => text.split(/\s+/u).filter((piece) => /[\p{L}\p{N}]/u.test(piece)).length;
 
 function orderParams(scenario: Scenario, modelId: string, seconds: number): Record<string, unknown> {
   const row = ROWS[scenario][modelId];
-  if (modelId.startsWith('google/')) return { aspect: '9:16', ...(row.resolution ? { resolution: row.resolution } : {}) };
+  if (modelId.startsWith('google/'))
+    return { aspect: '9:16', ...(row.resolution ? { resolution: row.resolution } : {}) };
   return { duration: seconds, resolution: row.resolution ?? '720p', aspect: '9:16', audio: true };
 }
 
@@ -103,20 +103,47 @@ function scriptPrice(state: State, scenario: Scenario, modelId: string, seconds:
   const row = ROWS[scenario][modelId];
   if (!offer || !row) return null;
   const markupPct = Math.max(offer.markupPct, row.markupPct ?? 0);
-  return priceRub({ cost: offer.cost, markupPct, params: orderParams(scenario, modelId, seconds), extraKop: EXTRA_KOP[scenario] }) ?? null;
+  return (
+    priceRub({
+      cost: offer.cost,
+      markupPct,
+      params: orderParams(scenario, modelId, seconds),
+      extraKop: EXTRA_KOP[scenario],
+    }) ?? null
+  );
 }
 
 function ownUpload(account: Account, token: unknown, kind: 'photo' | 'audio', what: string) {
   const upload = typeof token === 'string' ? dialogueOf(account).uploads.get(token) : undefined;
-  if (!upload || upload.dropped || upload.kind !== kind) throw bad(`${what} не найден${kind === 'photo' ? 'о' : ''} — приложите заново`);
+  if (!upload || upload.dropped || upload.kind !== kind)
+    throw bad(`${what} не найден${kind === 'photo' ? 'о' : ''} — приложите заново`);
   return upload;
 }
 
 /** The words the director gives the hero: a greeting that fits the clip's length. */
 function heroWords(brief: string, seconds: number): string {
-  const words = ['Дорогой', 'друг,', 'с', 'праздником!', 'Пусть', 'каждый', 'день', 'приносит', 'радость,', 'тепло', 'и', 'новые', 'добрые', 'встречи,', 'а', 'мечты', 'сбываются', 'легко.'];
+  const words = [
+    'Дорогой',
+    'друг,',
+    'с',
+    'праздником!',
+    'Пусть',
+    'каждый',
+    'день',
+    'приносит',
+    'радость,',
+    'тепло',
+    'и',
+    'новые',
+    'добрые',
+    'встречи,',
+    'а',
+    'мечты',
+    'сбываются',
+    'легко.',
+  ];
   const about = brief.split(/\s+/u).filter(Boolean).slice(0, 3);
-  const all = [...about.length ? [...about.slice(0, 1), '—'] : [], ...words];
+  const all = [...(about.length ? [...about.slice(0, 1), '—'] : []), ...words];
   const out: string[] = [];
   for (const w of all) {
     if (speechWords([...out, w].join(' ')) > speechMaxWords(seconds)) break;
@@ -137,13 +164,20 @@ export function requestScript(state: State, account: Account, body: Record<strin
   let base: Pick<ScriptRecord, 'brief' | 'photoToken' | 'trackToken' | 'variantsLeft'>;
   if (fromScriptId !== undefined) {
     const from = own.latest;
-    if (!from || from.id !== fromScriptId || from.scenario !== scenario || from.ordered) throw new ServiceError(404, 'NOT_FOUND', 'Такого сценария нет');
+    if (!from || from.id !== fromScriptId || from.scenario !== scenario || from.ordered)
+      throw new ServiceError(404, 'NOT_FOUND', 'Такого сценария нет');
     if (from.status === 'pending') throw new ServiceError(409, 'CONFLICT', 'Режиссёр ещё пишет сценарий');
     // Another model or length is a rewrite for it; the same one is one more variant.
     const variant = from.modelId === modelId && from.seconds === seconds;
-    if (variant && from.variantsLeft <= 0) throw new ServiceError(409, 'CONFLICT', 'Вариантов больше нет — измените описание');
+    if (variant && from.variantsLeft <= 0)
+      throw new ServiceError(409, 'CONFLICT', 'Вариантов больше нет — измените описание');
     if (from.photoToken && !row.photo) throw bad('Эта нейросеть не снимает по фото');
-    base = { brief: from.brief, photoToken: from.photoToken, trackToken: from.trackToken, variantsLeft: variant ? from.variantsLeft - 1 : from.variantsLeft };
+    base = {
+      brief: from.brief,
+      photoToken: from.photoToken,
+      trackToken: from.trackToken,
+      variantsLeft: variant ? from.variantsLeft - 1 : from.variantsLeft,
+    };
   } else {
     const { brief, photoToken = null, trackToken = null } = body;
     if (typeof brief !== 'string' || brief.length > BRIEF_MAX) throw bad('Описание не прочиталось');
@@ -157,7 +191,8 @@ export function requestScript(state: State, account: Account, body: Record<strin
     // Every clip is cut to a track, whichever model films it.
     if (scenario === 'clip') {
       const upload = ownUpload(account, trackToken, 'audio', 'Трек');
-      if (upload.seconds !== undefined && upload.seconds < seconds) throw bad(`Трек короче клипа: нужно хотя бы ${seconds} секунд.`);
+      if (upload.seconds !== undefined && upload.seconds < seconds)
+        throw bad(`Трек короче клипа: нужно хотя бы ${seconds} секунд.`);
       track = upload.token;
     }
     base = { brief: text, photoToken: photoToken as string | null, trackToken: track, variantsLeft: VARIANTS };
@@ -184,7 +219,8 @@ export function requestScript(state: State, account: Account, body: Record<strin
 /** A script whose time has come gets its text and its price, or the end a test asked for. */
 export function settleScripts(state: State, account: Account): void {
   const script = scriptsOf(account).latest;
-  if (!script || script.status !== 'pending' || script.readyAt === undefined || script.readyAt > state.clock.now()) return;
+  if (!script || script.status !== 'pending' || script.readyAt === undefined || script.readyAt > state.clock.now())
+    return;
   delete script.readyAt;
   const end = nextEnd.get(state);
   if (end) {
@@ -219,7 +255,8 @@ function ownScript(account: Account, scriptId: unknown): ScriptRecord {
 export function editScript(state: State, account: Account, scriptId: unknown, speech: unknown): void {
   settleScripts(state, account);
   const script = ownScript(account, scriptId);
-  if (script.status !== 'ready' || script.ordered) throw new ServiceError(409, 'CONFLICT', 'Этот сценарий уже не изменить');
+  if (script.status !== 'ready' || script.ordered)
+    throw new ServiceError(409, 'CONFLICT', 'Этот сценарий уже не изменить');
   if (typeof speech !== 'string') throw bad('Слова не прочитались');
   const text = speech.trim();
   const words = speechWords(text);
@@ -235,7 +272,8 @@ export function sendScript(state: State, account: Account, body: Record<string, 
   const { scriptId, threadId, expectedPriceRub } = body;
   const script = ownScript(account, scriptId);
   if (script.ordered && script.threadId) return { threadId: script.threadId };
-  if (script.status !== 'ready' || script.priceRub === null) throw new ServiceError(409, 'CONFLICT', 'Этот сценарий нельзя заказать');
+  if (script.status !== 'ready' || script.priceRub === null)
+    throw new ServiceError(409, 'CONFLICT', 'Этот сценарий нельзя заказать');
   if (expectedPriceRub !== script.priceRub) throw PRICE_CHANGED(script.priceRub);
   const offer = offersOf(state).find((o) => o.modelId === script.modelId);
   if (!offer) throw bad('Эта нейросеть сейчас недоступна');
@@ -249,7 +287,11 @@ export function sendScript(state: State, account: Account, body: Record<string, 
   const r = request({
     status: 'queued',
     modelLabel: offer.label,
-    settings: [`${script.seconds} с`, '9:16', ...(typeof params.resolution === 'string' ? [params.resolution] : [])].join(' · '),
+    settings: [
+      `${script.seconds} с`,
+      '9:16',
+      ...(typeof params.resolution === 'string' ? [params.resolution] : []),
+    ].join(' · '),
     images: script.photoToken ? 1 : 0,
     clip: false,
     prompt: script.brief || null,
@@ -270,7 +312,8 @@ export function songTracks(state: State, account: Account) {
   for (const d of state.recordsOf(account.id).deliveries) {
     if (d.deleted || d.kind !== 'MUSIC') continue;
     d.files.forEach((f, index) => {
-      if (f.mime.startsWith('audio/') && f.clip) tracks.push({ deliveryId: d.id, index, title: f.title ?? d.text ?? 'Песня' });
+      if (f.mime.startsWith('audio/') && f.clip)
+        tracks.push({ deliveryId: d.id, index, title: f.title ?? d.text ?? 'Песня' });
     });
   }
   return tracks;
@@ -292,7 +335,14 @@ export function takeSong(state: State, account: Account, deliveryId: unknown, in
   const name = file.title ?? d.text ?? 'Песня';
   const upload = dialogueOf(account).uploads;
   const token = `vup-${newId('s').slice(2)}`;
-  upload.set(token, { token, kind: 'audio', name, size: 0, ...(seconds !== undefined ? { seconds } : {}), dropped: false });
+  upload.set(token, {
+    token,
+    kind: 'audio',
+    name,
+    size: 0,
+    ...(seconds !== undefined ? { seconds } : {}),
+    dropped: false,
+  });
   return { file: { token, name, seconds: seconds ?? null } };
 }
 
@@ -300,12 +350,14 @@ export function takeSong(state: State, account: Account, deliveryId: unknown, in
 export function setScriptPrice(account: Account, priceRub: unknown): void {
   const script = scriptsOf(account).latest;
   if (!script || script.status !== 'ready') throw bad('Нет готового сценария');
-  if (!(typeof priceRub === 'number' && Number.isSafeInteger(priceRub) && priceRub > 0)) throw bad('priceRub: целое число больше 0');
+  if (!(typeof priceRub === 'number' && Number.isSafeInteger(priceRub) && priceRub > 0))
+    throw bad('priceRub: целое число больше 0');
   script.priceRub = priceRub;
 }
 
 export function endNextScript(state: State, status: unknown, note: unknown): void {
-  if (typeof status !== 'string' || status === '' || status === 'pending' || status === 'ready') throw bad('status: любой, кроме pending и ready');
+  if (typeof status !== 'string' || status === '' || status === 'pending' || status === 'ready')
+    throw bad('status: любой, кроме pending и ready');
   if (typeof note !== 'string' || note === '') throw bad('note: нужен текст');
   nextEnd.set(state, { status, note });
 }

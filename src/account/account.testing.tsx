@@ -5,12 +5,12 @@ import { resetAlerts } from '@/core/platform/alert.double';
 import { resetBrowser } from '@/core/platform/browser.double';
 import { resetHaptics } from '@/core/platform/haptics.double';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
+import { setPrefs } from '@/core/prefs';
 import { useAuth } from '@/core/session';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
-import { setPrefs } from '@/core/prefs';
-import { AppText } from '@/ui/AppText';
-import { renderScreens } from '@/testing/screens';
 import { CONFIG, ME } from '@/testing/fixtures';
+import { renderScreens } from '@/testing/screens';
+import { AppText } from '@/ui/AppText';
 
 // For tests of the account screens: a small route set under the app's providers, the service
 // answered in memory and clean doubles. Each test file mocks the build values:

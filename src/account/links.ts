@@ -1,5 +1,5 @@
-import type { AppLinks } from '@/core/records/config';
 import { outsideAddress } from '@/core/outside';
+import type { AppLinks } from '@/core/records/config';
 import { SITE_HOST } from '@/core/site';
 
 // The service's site as the account screens name it.

@@ -24,7 +24,8 @@ function deepAccountImports(file: string, text: string): string[] {
     .filter((specifier) => {
       let target: string;
       if (specifier.startsWith('@/')) target = specifier.slice(2);
-      else if (specifier.startsWith('.')) target = path.relative(SRC, path.resolve(dir, specifier)).split(path.sep).join('/');
+      else if (specifier.startsWith('.'))
+        target = path.relative(SRC, path.resolve(dir, specifier)).split(path.sep).join('/');
       else return false;
       return target.startsWith('account/') && target !== 'account/index';
     });
@@ -34,9 +35,24 @@ const rel = (file: string) => path.relative(SRC, file).split(path.sep).join('/')
 const isTest = (file: string) => /\.(test|testing)\.tsx?$/.test(file);
 
 test.each([
-  ['a deep alias import', 'home/Card.tsx', "import { SUPPORT_KEY } from '@/account/support/thread';", ['@/account/support/thread']],
-  ['a deep relative import', 'home/Card.tsx', "import { sessionName } from '../account/devices/DevicesScreen';", ['../account/devices/DevicesScreen']],
-  ['a lazy import', 'shell/lazy.ts', "const screen = import('@/account/notices/NoticesScreen');", ['@/account/notices/NoticesScreen']],
+  [
+    'a deep alias import',
+    'home/Card.tsx',
+    "import { SUPPORT_KEY } from '@/account/support/thread';",
+    ['@/account/support/thread'],
+  ],
+  [
+    'a deep relative import',
+    'home/Card.tsx',
+    "import { sessionName } from '../account/devices/DevicesScreen';",
+    ['../account/devices/DevicesScreen'],
+  ],
+  [
+    'a lazy import',
+    'shell/lazy.ts',
+    "const screen = import('@/account/notices/NoticesScreen');",
+    ['@/account/notices/NoticesScreen'],
+  ],
   ['the index', 'home/Card.tsx', "import { SUPPORT_KEY } from '@/account';", []],
   ['the index by path', 'home/Card.tsx', "import { SUPPORT_KEY } from '../account/index';", []],
   ['a name that only starts alike', 'home/Card.tsx', "import { x } from '@/accounting/x';", []],

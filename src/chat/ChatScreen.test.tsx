@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
 import { CONFIG } from '@/testing/fixtures';
-import { AppText } from '@/ui/AppText';
 import { renderScreens } from '@/testing/screens';
+import { AppText } from '@/ui/AppText';
 
 import { ChatScreen } from './ChatScreen';
 
@@ -59,7 +59,10 @@ test('a guest sees the chat showcase and is asked to sign up to ask a question; 
 });
 
 test('a showcase that cannot be read shows its error with a retry', async () => {
-  transport.on('GET /api/app/showcase', { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Витрины нет' } } });
+  transport.on('GET /api/app/showcase', {
+    status: 404,
+    body: { error: { code: 'NOT_FOUND', message: 'Витрины нет' } },
+  });
   open();
   await settle();
   expect(screen.getByText('Витрины нет')).toBeTruthy();

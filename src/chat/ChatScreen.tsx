@@ -5,9 +5,9 @@ import { errorText } from '@/core/api';
 import { useConfig, useShowcase } from '@/core/queries';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
-import { ChatSection, OrderCta } from '@/showcase';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
+import { ChatSection, OrderCta } from '@/showcase';
 import { EmptyState, ErrorState, Spinner } from '@/ui/controls';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
@@ -63,7 +63,12 @@ export function ChatScreen() {
     return (
       <View style={s.root} testID="screen-chat">
         <ScreenHeader title="Чат" root />
-        <EmptyState pose="headphones" title="Чат временно недоступен" text="Загляните чуть позже." testID="chat-closed" />
+        <EmptyState
+          pose="headphones"
+          title="Чат временно недоступен"
+          text="Загляните чуть позже."
+          testID="chat-closed"
+        />
       </View>
     );
   }

@@ -42,10 +42,7 @@ export function chatState(fields: Partial<ChatState> = {}): ChatState {
   };
 }
 
-export function attachment(
-  status: ChatAttachment['status'],
-  fields: Partial<ChatAttachment> = {},
-): ChatAttachment {
+export function attachment(status: ChatAttachment['status'], fields: Partial<ChatAttachment> = {}): ChatAttachment {
   const ready = status === 'ready';
   return {
     key: `1-${fields.name ?? 'f'}`,

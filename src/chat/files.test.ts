@@ -53,7 +53,11 @@ describe('the first broken limit of a question', () => {
     ['101 pages give the pages message', [doc('pdf', 60), doc('docx', 41)], PAGES],
     ['images and PDFs of exactly 20 MiB pass', [image(CHAT_FILES_MAX_BYTES - 100), doc('pdf', 1, 100)], null],
     ['one byte more gives the bytes message', [image(CHAT_FILES_MAX_BYTES - 100), doc('pdf', 1, 101)], BYTES],
-    ['DOCX and XLSX files add nothing to the bytes', [image(CHAT_FILES_MAX_BYTES), doc('docx', 1, 9e9), doc('xlsx', 1, 9e9)], null],
+    [
+      'DOCX and XLSX files add nothing to the bytes',
+      [image(CHAT_FILES_MAX_BYTES), doc('docx', 1, 9e9), doc('xlsx', 1, 9e9)],
+      null,
+    ],
     ['pages are judged before bytes', [doc('pdf', 101, CHAT_FILES_MAX_BYTES + 1)], PAGES],
   ])('%s', (_name, files, expected) => {
     expect(chatFilesProblem(files)).toBe(expected);

@@ -56,7 +56,12 @@ describe('photos', () => {
     const first = await pickChatPhotos('library', 3);
     expect(first).toEqual({
       ok: true,
-      files: [1, 2, 3].map((n) => ({ uri: `file:///cache/shrunk-${n}.jpg`, name: `фото-${n}.jpg`, type: 'image/jpeg', thumb: true })),
+      files: [1, 2, 3].map((n) => ({
+        uri: `file:///cache/shrunk-${n}.jpg`,
+        name: `фото-${n}.jpg`,
+        type: 'image/jpeg',
+        thumb: true,
+      })),
       skipped: 1,
     });
     expect(savedJpegs().map(({ from, quality, file }) => [from, quality, file.width, file.height])).toEqual([
@@ -76,13 +81,19 @@ describe('photos', () => {
     queuePick({ uris: ['a', 'b'] });
     failNextSave();
     failNextSave('later');
-    expect(await pickChatPhotos('library', 5)).toEqual({ ok: false, message: 'Не получилось открыть фото — попробуйте другое.' });
+    expect(await pickChatPhotos('library', 5)).toEqual({
+      ok: false,
+      message: 'Не получилось открыть фото — попробуйте другое.',
+    });
     expect(warn).toHaveBeenCalledWith('[chat-files] фото: out of memory');
   });
 
   test('a failing picker gives the same message', async () => {
     queuePick({ fail: 'picker crashed' });
-    expect(await pickChatPhotos('camera', 2)).toEqual({ ok: false, message: 'Не получилось открыть фото — попробуйте другое.' });
+    expect(await pickChatPhotos('camera', 2)).toEqual({
+      ok: false,
+      message: 'Не получилось открыть фото — попробуйте другое.',
+    });
     expect(warn).toHaveBeenCalledWith('[chat-files] фото: picker crashed');
   });
 });
@@ -116,7 +127,11 @@ describe('documents', () => {
   test.each([
     ['a cancel shows nothing', { cancel: true } as const, { ok: false, message: null }],
     ['an empty pick shows nothing', { files: [] }, { ok: false, message: null }],
-    ['a failing picker', { fail: 'no provider' }, { ok: false, message: 'Не получилось открыть файл — попробуйте другой.' }],
+    [
+      'a failing picker',
+      { fail: 'no provider' },
+      { ok: false, message: 'Не получилось открыть файл — попробуйте другой.' },
+    ],
   ])('%s', async (_name, answer, expected) => {
     queueDocuments(answer);
     expect(await pickChatDocs(1)).toEqual(expected);

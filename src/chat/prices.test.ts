@@ -77,7 +77,12 @@ describe('the files price', () => {
     ['no state', undefined, [img()], 'none'],
     ['no current model', chatState({ current: 'gone' }), [img()], 'none'],
     ['no ready file', chatState(), [attachment('uploading')], 'none'],
-    ['a kind the model cannot read', chatState({ models: [chatModel('a', { fileImageRub: null })] }), [img()], 'unreadable'],
+    [
+      'a kind the model cannot read',
+      chatState({ models: [chatModel('a', { fileImageRub: null })] }),
+      [img()],
+      'unreadable',
+    ],
   ])('%s', (_name, state, files, kind) => {
     expect(filesPrice(state, files).kind).toBe(kind);
   });
@@ -102,21 +107,26 @@ describe('the price hint', () => {
     ['files price above the balance', {}, [readyImage], 2, { kind: 'money', need: 3 }],
     ['files price equal to the balance is enough', {}, [readyImage], 3, { kind: 'files', rubles: 3 }],
     ['files price with the balance unknown', {}, [readyImage], null, { kind: 'files', rubles: 3 }],
-    ['one ready, one uploading: the ready one is priced', {}, [readyImage, attachment('uploading')], 100, { kind: 'files', rubles: 3 }],
+    [
+      'one ready, one uploading: the ready one is priced',
+      {},
+      [readyImage, attachment('uploading')],
+      100,
+      { kind: 'files', rubles: 3 },
+    ],
     ['one image still uploading', { freeChatLeft: 2 }, [attachment('uploading')], 100, null],
     ['a failed upload', {}, [attachment('error')], 100, null],
     ['ready files and no current model', { current: 'gone' }, [readyImage], 100, null],
     ['a file the model cannot read', { models: [chatModel('a', { fileImageRub: null })] }, [readyImage], 100, null],
-    [
-      'the free badge',
-      { freeChatLeft: 2, models: [free], current: 'free' },
-      [],
-      0,
-      { kind: 'free', left: 2 },
-    ],
+    ['the free badge', { freeChatLeft: 2, models: [free], current: 'free' }, [], 0, { kind: 'free', left: 2 }],
     [
       'thinking on with free questions left: switch, naming the current model too',
-      { freeChatLeft: 2, models: [free, chatModel('free2', { label: 'Лёгкая', priceRub: 1, thinkExtraRub: 1 })], current: 'free2', think: true },
+      {
+        freeChatLeft: 2,
+        models: [free, chatModel('free2', { label: 'Лёгкая', priceRub: 1, thinkExtraRub: 1 })],
+        current: 'free2',
+        think: true,
+      },
       [],
       0,
       { kind: 'switch', names: 'Быстрая и Лёгкая' },
@@ -133,7 +143,13 @@ describe('the price hint', () => {
     ['the balance exactly the price', { nextPriceRub: 9 }, [], 9, { kind: 'price', rubles: 9, long: false }],
     ['the balance unknown is never money', { nextPriceRub: 9 }, [], null, { kind: 'price', rubles: 9, long: false }],
     ['a long dialogue', { nextPriceRub: 4, longDialog: true }, [], 100, { kind: 'price', rubles: 4, long: true }],
-    ['free questions left but no free model', { freeChatLeft: 3, models: [dear], current: 'dear', nextPriceRub: 9 }, [], 100, { kind: 'price', rubles: 9, long: false }],
+    [
+      'free questions left but no free model',
+      { freeChatLeft: 3, models: [dear], current: 'dear', nextPriceRub: 9 },
+      [],
+      100,
+      { kind: 'price', rubles: 9, long: false },
+    ],
   ];
 
   test.each(rows)('%s', (_name, state, files, balance, expected) => {
@@ -147,7 +163,10 @@ describe('the price hint', () => {
     [['A', 'B', 'C', 'D', 'E'], 'A и B и ещё 3'],
   ])('free models %j are named %s', (labels, names) => {
     const models = [dear, ...labels.map((label, i) => chatModel(`f${i}`, { label, priceRub: 1 }))];
-    expect(priceHint(chatState({ freeChatLeft: 1, models, current: 'dear' }), [], 100)).toEqual({ kind: 'switch', names });
+    expect(priceHint(chatState({ freeChatLeft: 1, models, current: 'dear' }), [], 100)).toEqual({
+      kind: 'switch',
+      names,
+    });
   });
 
   test('the free badge needs an empty list of attachments and no unlimited', () => {
@@ -188,7 +207,12 @@ describe('can send', () => {
     [
       'a switch hint never blocks, whatever the balance',
       {
-        state: chatState({ freeChatLeft: 1, models: [chatModel('dear', { priceRub: 9 }), chatModel('f', { priceRub: 1 })], current: 'dear', nextPriceRub: 9 }),
+        state: chatState({
+          freeChatLeft: 1,
+          models: [chatModel('dear', { priceRub: 9 }), chatModel('f', { priceRub: 1 })],
+          current: 'dear',
+          nextPriceRub: 9,
+        }),
         balance: 0,
       },
       true,
@@ -226,10 +250,20 @@ describe('the price a question goes at', () => {
     ['no state yet: none', null, [], undefined],
     ['unlimited: 0, with files too', { unlimited: true, nextPriceRub: 6 }, [photo], 0],
     ["the server's price of the next question", { nextPriceRub: 6 }, [], 6],
-    ['a free question: 0, not the model price the server names', { freeChatLeft: 1, models: [free], nextPriceRub: 2 }, [], 0],
+    [
+      'a free question: 0, not the model price the server names',
+      { freeChatLeft: 1, models: [free], nextPriceRub: 2 },
+      [],
+      0,
+    ],
     ['thinking makes a free one paid', { freeChatLeft: 1, models: [free], think: true, nextPriceRub: 6 }, [], 6],
     ['with files the files price, never free', { freeChatLeft: 1, models: [free], nextPriceRub: 2 }, [photo], 3],
-    ['files priced in fractions keep to kopecks', { models: [chatModel('a', { priceRub: 0.1, fileImageRub: 0.2 })] }, [photo], 0.3],
+    [
+      'files priced in fractions keep to kopecks',
+      { models: [chatModel('a', { priceRub: 0.1, fileImageRub: 0.2 })] },
+      [photo],
+      0.3,
+    ],
     ['files and no chosen model: none', { current: 'gone', nextPriceRub: 6 }, [photo], undefined],
     ['no price from the server: none', { nextPriceRub: null }, [], undefined],
   ])('%s', (_name, state, files, expected) => {
@@ -258,8 +292,16 @@ describe('the remembered values', () => {
 
   test.each([
     ['opened at 0: never', [s(0), s(0)], [false, false]],
-    ['a drop 1 → 0 while pending opens only at the settled state after it', [s(1), s(0, true), s(0, true), s(0)], [false, false, false, true]],
-    ['once at 0 it stays shut until the count rises', [s(1), s(0), s(0), s(2), s(0)], [false, true, false, false, true]],
+    [
+      'a drop 1 → 0 while pending opens only at the settled state after it',
+      [s(1), s(0, true), s(0, true), s(0)],
+      [false, false, false, true],
+    ],
+    [
+      'once at 0 it stays shut until the count rises',
+      [s(1), s(0), s(0), s(2), s(0)],
+      [false, true, false, false, true],
+    ],
     ['an absent state changes nothing', [s(1), undefined, s(0)], [false, false, true]],
     ['a drop 2 → 1 opens nothing', [s(2), s(1)], [false, false]],
   ])('paywall: %s', (_name, states, expected) => {

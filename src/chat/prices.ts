@@ -36,8 +36,7 @@ export type PriceHint =
 /** The user's balance in rubles, or null while no user record is loaded. */
 export type Balance = number | null | undefined;
 
-const positive = (value: number | null | undefined): value is number =>
-  typeof value === 'number' && value > 0;
+const positive = (value: number | null | undefined): value is number => typeof value === 'number' && value > 0;
 
 /** One question's price on this model: the base times the dialogue's step, thinking once on top. */
 export function modelPrice(model: ChatModel, state: ChatState, think: boolean): number {
@@ -46,25 +45,15 @@ export function modelPrice(model: ChatModel, state: ChatState, think: boolean): 
 }
 
 /** A free question can be spent on this model now. The base price decides, not the step. */
-export function freeApplies(
-  state: ChatState,
-  model: ChatModel | null | undefined,
-  think: boolean,
-): boolean {
+export function freeApplies(state: ChatState, model: ChatModel | null | undefined, think: boolean): boolean {
   return (
-    !!model &&
-    state.freeChatLeft > 0 &&
-    !think &&
-    model.priceRub > 0 &&
-    model.priceRub <= state.freeChatMaxPriceRub
+    !!model && state.freeChatLeft > 0 && !think && model.priceRub > 0 && model.priceRub <= state.freeChatMaxPriceRub
   );
 }
 
 /** The models a free question can be spent on, in the server's order. */
 export function freeModels(state: ChatState): ChatModel[] {
-  return state.models.filter(
-    (model) => model.priceRub > 0 && model.priceRub <= state.freeChatMaxPriceRub,
-  );
+  return state.models.filter((model) => model.priceRub > 0 && model.priceRub <= state.freeChatMaxPriceRub);
 }
 
 /** The chosen model, when the list holds it. */
@@ -83,10 +72,7 @@ export function readyFiles(attachments: readonly ChatAttachment[]): ChatFileFact
 }
 
 /** The free badge on the model button. */
-export function freeBadge(
-  state: ChatState | null | undefined,
-  attachments: readonly ChatAttachment[],
-): boolean {
+export function freeBadge(state: ChatState | null | undefined, attachments: readonly ChatAttachment[]): boolean {
   if (!state || attachments.length > 0 || state.unlimited) return false;
   return freeApplies(state, currentModel(state), thinkOf(state));
 }
@@ -94,10 +80,7 @@ export function freeBadge(
 /** The price of a question with files: none, unreadable by the model, or rubles. */
 export type FilesPrice = { kind: 'none' } | { kind: 'unreadable' } | { kind: 'rubles'; rubles: number };
 
-export function filesPrice(
-  state: ChatState | null | undefined,
-  attachments: readonly ChatAttachment[],
-): FilesPrice {
+export function filesPrice(state: ChatState | null | undefined, attachments: readonly ChatAttachment[]): FilesPrice {
   const model = currentModel(state);
   const ready = readyFiles(attachments);
   if (!state || !model || ready.length === 0) return { kind: 'none' };
@@ -107,8 +90,7 @@ export function filesPrice(
   return { kind: 'rubles', rubles: model.priceRub * state.step + thinking + extra };
 }
 
-const known = (balance: Balance): balance is number =>
-  typeof balance === 'number' && Number.isFinite(balance);
+const known = (balance: Balance): balance is number => typeof balance === 'number' && Number.isFinite(balance);
 
 /** "A и B", or "A и B и ещё N" for more than two. */
 export function freeNames(models: readonly ChatModel[]): string {

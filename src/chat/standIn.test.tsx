@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { dropChatFile, getChat, getMe, login, sendChat, uploadChatFile } from '@/core/catalogue';
 import { configureApi } from '@/core/api';
+import { dropChatFile, getChat, getMe, login, sendChat, uploadChatFile } from '@/core/catalogue';
 import { realDelay } from '@/core/loopback.testing';
 import { pressAlert, resetAlerts, shownAlerts } from '@/core/platform/alert.double';
 import { setAutoplay, trackPlayer } from '@/core/platform/audio.double';
@@ -11,15 +11,15 @@ import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import { createQueryClient } from '@/core/queryClient';
 import { AuthProvider, useAuth } from '@/core/session';
-import { PlayerProvider, usePlayer } from '@/player/PlayerProvider';
 import { resetPlayerDoubles } from '@/player/player.testing';
+import { PlayerProvider, usePlayer } from '@/player/PlayerProvider';
 import { withStandIn } from '@/testing/standIn';
 
-import type { RunningService } from '../../service/server';
-import { DEMO_ACCOUNT } from '../../service/state';
 import { chatFilePart } from './pickers';
 import { useSpeakAnswer } from './speech/useSpeakAnswer';
 import { useChat } from './useChat';
+import type { RunningService } from '../../service/server';
+import { DEMO_ACCOUNT } from '../../service/state';
 
 // The chat's engine against the real stand-in: a question answered over polls, a file uploaded
 // and dropped, an answer read aloud with its audio served.
@@ -96,7 +96,12 @@ test('a question is answered over the polls of its dialogue and charged once', a
 
 test('a picked document is uploaded from its local copy, then dropped', async () => {
   putTestFile('file:///cache/DocumentPicker/отчёт.pdf', '%PDF-1.4\n<</Type /Page>>\n<</Type /Page>>\n%%EOF');
-  const part = chatFilePart({ uri: 'file:///cache/DocumentPicker/отчёт.pdf', name: 'отчёт.pdf', type: 'application/pdf', thumb: false });
+  const part = chatFilePart({
+    uri: 'file:///cache/DocumentPicker/отчёт.pdf',
+    name: 'отчёт.pdf',
+    type: 'application/pdf',
+    thumb: false,
+  });
   const { file } = await uploadChatFile(part);
   expect(file).toMatchObject({ kind: 'pdf', name: 'отчёт.pdf', pages: 2, truncated: false });
   await dropChatFile(file.token);
@@ -108,7 +113,9 @@ test('a picked document is uploaded from its local copy, then dropped', async ()
 });
 
 test('an answer read aloud is confirmed, made and played from the audio the stand-in serves', async () => {
-  const { result } = renderHook(() => ({ speech: useSpeakAnswer(), player: usePlayer(), auth: useAuth() }), { wrapper });
+  const { result } = renderHook(() => ({ speech: useSpeakAnswer(), player: usePlayer(), auth: useAuth() }), {
+    wrapper,
+  });
   await waitFor(() => expect(result.current.auth.signedIn).toBe(true));
   await act(async () => {
     void result.current.speech.speak('msg-demo-a1');
@@ -118,7 +125,10 @@ test('an answer read aloud is confirmed, made and played from the audio the stan
     ['Озвучить ответ?', `Голос «Тёплый». Спишется 5${NBSP}₽.`],
   ]);
   act(() => pressAlert(`Озвучить · 5${NBSP}₽`));
-  await waitFor(() => expect(result.current.player.currentId).toBe('speech-msg-demo-a1-warm'), { timeout: 8000, interval: 100 });
+  await waitFor(() => expect(result.current.player.currentId).toBe('speech-msg-demo-a1-warm'), {
+    timeout: 8000,
+    interval: 100,
+  });
   const url = trackPlayer().uri as string;
   expect(url.startsWith(service.url)).toBe(true);
   const audio = await fetch(url);

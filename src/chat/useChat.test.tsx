@@ -118,7 +118,7 @@ describe('polling', () => {
     expect(reads()).toHaveLength(41);
   });
 
-  test('another key holds none of the earlier key\'s state', async () => {
+  test("another key holds none of the earlier key's state", async () => {
     const held = transport.hold('GET /api/studio/chat/state');
     const { result, rerender } = renderHook(({ thread }: { thread: string }) => useChat(thread), {
       wrapper,

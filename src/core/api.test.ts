@@ -1,14 +1,5 @@
 import { testBuild } from '@/core/build.testing';
 import { dropChatFile, dropVideoUpload } from '@/core/catalogue';
-import {
-  closedOrigin,
-  failure,
-  loopbackPerFile,
-  realDelay,
-  reply,
-  startLoopback,
-  type Loopback,
-} from './loopback.testing';
 
 import {
   ApiError,
@@ -20,6 +11,15 @@ import {
   errorText,
   siteFile,
 } from './api';
+import {
+  closedOrigin,
+  failure,
+  loopbackPerFile,
+  realDelay,
+  reply,
+  startLoopback,
+  type Loopback,
+} from './loopback.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 
@@ -50,7 +50,6 @@ function signedIn(token: string | null) {
   return hooks;
 }
 
-
 function only<T>(list: T[]): T {
   expect(list).toHaveLength(1);
   return list[0];
@@ -74,11 +73,7 @@ describe('headers and body', () => {
     await api('/api/app/showcase', { auth: false });
     signedIn('');
     await api('/api/app/me');
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
-      'Bearer tok-1',
-      undefined,
-      undefined,
-    ]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', undefined, undefined]);
     expect(hooks.getToken).toHaveBeenCalledTimes(1);
   });
 
@@ -123,13 +118,7 @@ describe('answers', () => {
       'PRICE_CHANGED',
       'Цена изменилась',
     ],
-    [
-      '409 with only a code',
-      reply(409, { error: { code: 'EXISTS' } }),
-      409,
-      'EXISTS',
-      UNAVAILABLE_MESSAGE,
-    ],
+    ['409 with only a code', reply(409, { error: { code: 'EXISTS' } }), 409, 'EXISTS', UNAVAILABLE_MESSAGE],
     [
       '502 with only a message',
       reply(502, { error: { message: 'Ремонт до 12:00' } }),
@@ -137,13 +126,7 @@ describe('answers', () => {
       'UNAVAILABLE',
       'Ремонт до 12:00',
     ],
-    [
-      '400 with an envelope that is not an object',
-      reply(400, { error: 'bad' }),
-      400,
-      'ERROR',
-      UNAVAILABLE_MESSAGE,
-    ],
+    ['400 with an envelope that is not an object', reply(400, { error: 'bad' }), 400, 'ERROR', UNAVAILABLE_MESSAGE],
   ])('%s', async (_name, answer, status, code, message) => {
     server.answer(answer);
     const error = await failure(api('/api/x'));
@@ -221,15 +204,18 @@ describe('no answer', () => {
     ['a call with a query', () => api('/api/history?cursor=a%3Db', { method: 'POST' }), 'POST /api/history'],
     ['dropping a chat file', () => dropChatFile('up-secret-1'), 'DELETE /api/studio/chat/upload'],
     ['dropping a video upload', () => dropVideoUpload('up-secret-1'), 'DELETE /api/studio/video/upload'],
-  ])('a refused connection of %s fails as offline and logs method and path, never the query', async (_case, call, logged) => {
-    testBuild.API_URL = await closedOrigin();
-    const error = await failure(call());
-    expect(error).toMatchObject({ status: 0, code: 'NETWORK', message: OFFLINE_MESSAGE, offline: true });
-    expect(warn).toHaveBeenCalledTimes(1);
-    const line = String(warn.mock.calls[0][0]);
-    expect(line.startsWith(`[api] ${logged}: `)).toBe(true);
-    expect(line).not.toMatch(/\?|secret|cursor|127\.0\.0\.1/);
-  });
+  ])(
+    'a refused connection of %s fails as offline and logs method and path, never the query',
+    async (_case, call, logged) => {
+      testBuild.API_URL = await closedOrigin();
+      const error = await failure(call());
+      expect(error).toMatchObject({ status: 0, code: 'NETWORK', message: OFFLINE_MESSAGE, offline: true });
+      expect(warn).toHaveBeenCalledTimes(1);
+      const line = String(warn.mock.calls[0][0]);
+      expect(line.startsWith(`[api] ${logged}: `)).toBe(true);
+      expect(line).not.toMatch(/\?|secret|cursor|127\.0\.0\.1/);
+    },
+  );
 
   test('a call not answered within the default 20000 ms is cancelled as offline', async () => {
     jest.useFakeTimers();

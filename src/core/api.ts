@@ -126,8 +126,7 @@ type Envelope = { code?: string; message?: string };
 
 /** The `error` member of a failure answer, with only the members that are usable texts. */
 export function envelopeOf(value: unknown): Envelope {
-  const error =
-    typeof value === 'object' && value !== null ? (value as { error?: unknown }).error : undefined;
+  const error = typeof value === 'object' && value !== null ? (value as { error?: unknown }).error : undefined;
   if (typeof error !== 'object' || error === null) return {};
   const { code, message } = error as { code?: unknown; message?: unknown };
   return {
@@ -165,11 +164,7 @@ export async function api<T = unknown>(path: string, options: ApiRequestOptions 
 
   let response: Response;
   try {
-    const body = options.form
-      ? await options.form.toFormData()
-      : hasBody
-        ? JSON.stringify(options.body)
-        : undefined;
+    const body = options.form ? await options.form.toFormData() : hasBody ? JSON.stringify(options.body) : undefined;
     response = await fetch(origin + path, { method, headers, body, signal: controller.signal });
   } catch (error) {
     console.warn(`[api] ${method} ${loggedPath(path)}: ${failureMessage(error)}`);

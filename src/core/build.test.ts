@@ -24,7 +24,7 @@ test.each([
 test.each([
   ['in a page', 'http://127.0.0.1:40001', 'http://127.0.0.1:40001'],
   ['on a phone, which has no page', null, 'https://zorvik.ru'],
-])('API_URL of a build for the page\'s own origin, %s', (_name, page, origin) => {
+])("API_URL of a build for the page's own origin, %s", (_name, page, origin) => {
   expect(buildWith({ extra: { apiUrl: 'same-origin' } }, page).API_URL).toBe(origin);
 });
 

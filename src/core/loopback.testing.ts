@@ -29,11 +29,7 @@ export type Loopback = {
 };
 
 /** A reply with a status, a body (objects are sent as JSON) and headers. */
-export function reply(
-  status: number,
-  body: string | object = '',
-  headers: Record<string, string> = {},
-): Reply {
+export function reply(status: number, body: string | object = '', headers: Record<string, string> = {}): Reply {
   return (_request, response) => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     const type = typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json';

@@ -1,4 +1,10 @@
-import { failNextOpen, openedInAppUrls, openedReturningUrls, openedUrls, resetBrowser } from '@/core/platform/browser.double';
+import {
+  failNextOpen,
+  openedInAppUrls,
+  openedReturningUrls,
+  openedUrls,
+  resetBrowser,
+} from '@/core/platform/browser.double';
 
 import { appLinkScheme, openAppLink, openInApp, openInAppReturning, openOutside, outsideAddress } from './outside';
 
@@ -105,13 +111,24 @@ describe('openInApp and openOutside', () => {
     expect(await openOutside('intent://pay?token=secret#Intent;end', { label: 'notice' })).toBe(false);
     expect(await openInApp('http://zorvik.ru/pay?token=secret', { secure: true })).toBe(false);
     expect(openedUrls()).toEqual([]);
-    expect(warn.mock.calls).toEqual([['[link] notice: адрес отклонён (не http(s))'], ['[link] open: адрес отклонён (не https)']]);
+    expect(warn.mock.calls).toEqual([
+      ['[link] notice: адрес отклонён (не http(s))'],
+      ['[link] open: адрес отклонён (не https)'],
+    ]);
   });
 
   const ADDRESS = 'https://zorvik.ru/pay?token=secret';
   test.each<[string, unknown, string]>([
-    ['the phone, whose message repeats the address', new Error(`Could not open URL '${ADDRESS}': No Activity found`), 'Error'],
-    ['a coded error', Object.assign(new Error(`blocked ${ADDRESS}`), { code: 'ERR_WEB_BROWSER_BLOCKED' }), 'ERR_WEB_BROWSER_BLOCKED'],
+    [
+      'the phone, whose message repeats the address',
+      new Error(`Could not open URL '${ADDRESS}': No Activity found`),
+      'Error',
+    ],
+    [
+      'a coded error',
+      Object.assign(new Error(`blocked ${ADDRESS}`), { code: 'ERR_WEB_BROWSER_BLOCKED' }),
+      'ERR_WEB_BROWSER_BLOCKED',
+    ],
     ['a type error', new TypeError(ADDRESS), 'TypeError'],
     ['a name that is no kind', Object.assign(new Error('x'), { name: ADDRESS }), 'object'],
     ['something thrown that is no error', { message: ADDRESS }, 'object'],
@@ -156,7 +173,9 @@ describe('links of other apps', () => {
 
   test('a page that returns to the app opens only as an address the rules accept', async () => {
     expect(await openInAppReturning('https://bank.example/pay', 'zorvik://payment', { secure: true })).toBe(true);
-    expect(await openInAppReturning('http://bank.example/pay', 'zorvik://payment', { secure: true, tag: 'topup' })).toBe(false);
+    expect(
+      await openInAppReturning('http://bank.example/pay', 'zorvik://payment', { secure: true, tag: 'topup' }),
+    ).toBe(false);
     expect(openedReturningUrls()).toEqual([{ url: 'https://bank.example/pay', returnUrl: 'zorvik://payment' }]);
     expect((console.warn as jest.Mock).mock.calls.map((c) => String(c[0]))).toEqual([
       expect.stringMatching(/^\[topup\] open: адрес отклонён/),

@@ -41,7 +41,10 @@ async function open(
  * type of what was thrown. Never its message, which may repeat the address ("Could not open URL …").
  */
 function errorKind(error: unknown): string {
-  const { code, name } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; name?: unknown };
+  const { code, name } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    name?: unknown;
+  };
   for (const kind of [code, name]) if (typeof kind === 'string' && /^[A-Za-z_]\w{0,63}$/.test(kind)) return kind;
   return typeof error;
 }
@@ -83,7 +86,10 @@ export function appLinkScheme(value: unknown): string | null {
  * Hands a link of another app to the system, so that the app it names opens. False, without a
  * word, when no app takes it; a web or script address is refused with a logged line.
  */
-export async function openAppLink(value: unknown, { label = 'open app', tag = 'link' }: OpenOptions = {}): Promise<boolean> {
+export async function openAppLink(
+  value: unknown,
+  { label = 'open app', tag = 'link' }: OpenOptions = {},
+): Promise<boolean> {
   if (appLinkScheme(value) === null) {
     console.warn(`[${tag}] ${label}: адрес отклонён (не ссылка приложения)`);
     return false;

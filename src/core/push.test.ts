@@ -1,5 +1,5 @@
-import { testBuild } from '@/core/build.testing';
 import { configureApi } from '@/core/api';
+import { testBuild } from '@/core/build.testing';
 import * as pushDouble from '@/core/platform/push.double';
 import { rawItem, resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 
@@ -164,10 +164,16 @@ describe('listenForPushTokens', () => {
 
 describe('pushTarget', () => {
   test.each<[unknown, unknown]>([
-    [{ type: 'work', deliveryId: 'd-1' }, { pathname: '/work', params: { delivery: 'd-1' } }],
+    [
+      { type: 'work', deliveryId: 'd-1' },
+      { pathname: '/work', params: { delivery: 'd-1' } },
+    ],
     [{ type: 'work', deliveryId: '' }, { pathname: '/works' }],
     [{ type: 'work', deliveryId: 17 }, { pathname: '/works' }],
-    [{ type: 'chat', threadId: 't-1' }, { pathname: '/chat', params: { thread: 't-1' } }],
+    [
+      { type: 'chat', threadId: 't-1' },
+      { pathname: '/chat', params: { thread: 't-1' } },
+    ],
     [{ type: 'chat' }, null],
     [{ type: 'payment' }, { pathname: '/profile' }],
     [{ type: 'support' }, { pathname: '/support' }],

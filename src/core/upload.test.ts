@@ -2,14 +2,7 @@ import { testBuild } from '@/core/build.testing';
 import { fileReads, putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 
 import { OFFLINE_MESSAGE, api, configureApi } from './api';
-import {
-  closedOrigin,
-  failure,
-  loopbackPerFile,
-  reply,
-  type Loopback,
-  type SeenRequest,
-} from './loopback.testing';
+import { closedOrigin, failure, loopbackPerFile, reply, type Loopback, type SeenRequest } from './loopback.testing';
 import {
   UPLOAD_FAILED_MESSAGE,
   UPLOAD_OFFLINE_MESSAGE,
@@ -63,7 +56,6 @@ function fileOf(fields: [string, string | File][]): File {
   expect(entry?.[1]).toBeInstanceOf(Blob);
   return entry![1] as File;
 }
-
 
 describe('multipart forms', () => {
   test('fields go in their order, then the file under "file" with its name, type and bytes', async () => {
@@ -149,13 +141,7 @@ describe('raw upload', () => {
       'Не больше 50 МБ',
     ],
     ['500 without an envelope', reply(500, ''), 500, 'UPLOAD', UPLOAD_FAILED_MESSAGE],
-    [
-      '422 with only a code',
-      reply(422, { error: { code: 'VALIDATION' } }),
-      422,
-      'VALIDATION',
-      UPLOAD_FAILED_MESSAGE,
-    ],
+    ['422 with only a code', reply(422, { error: { code: 'VALIDATION' } }), 422, 'VALIDATION', UPLOAD_FAILED_MESSAGE],
     ['200 without file', reply(200, { ok: true }), 200, 'UPLOAD', UPLOAD_FAILED_MESSAGE],
     ['200 with an empty file', reply(200, { file: {} }), 200, 'UPLOAD', UPLOAD_FAILED_MESSAGE],
     ['201 with a body that is not JSON', reply(201, 'ok'), 201, 'UPLOAD', UPLOAD_FAILED_MESSAGE],

@@ -47,8 +47,7 @@ export function uploadForm(fields: Record<string, string>, file?: FilePart): Api
 }
 
 function hasFile(value: unknown): value is { file: Record<string, unknown> } {
-  const file =
-    typeof value === 'object' && value !== null ? (value as { file?: unknown }).file : undefined;
+  const file = typeof value === 'object' && value !== null ? (value as { file?: unknown }).file : undefined;
   return typeof file === 'object' && file !== null && Object.keys(file).length > 0;
 }
 
@@ -90,7 +89,6 @@ export async function uploadBody<T = unknown>(
   if (status >= 200 && status <= 299 && hasFile(parsed)) return parsed.file as T;
 
   const envelope = envelopeOf(parsed);
-  const message =
-    envelope.message ?? (status === 413 ? tooLargeText : UPLOAD_FAILED_MESSAGE);
+  const message = envelope.message ?? (status === 413 ? tooLargeText : UPLOAD_FAILED_MESSAGE);
   throw new ApiError(status, envelope.code ?? 'UPLOAD', message);
 }

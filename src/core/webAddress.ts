@@ -115,7 +115,10 @@ const digit = (d: number) => String.fromCharCode(d < 26 ? 97 + d : 22 + d);
 /** A label's punycode: its ASCII letters, a hyphen, then the others coded in place. */
 function punycode(label: string): string {
   const points = Array.from(label, (c) => c.codePointAt(0) as number);
-  let out = points.filter((p) => p < 0x80).map((p) => String.fromCharCode(p)).join('');
+  let out = points
+    .filter((p) => p < 0x80)
+    .map((p) => String.fromCharCode(p))
+    .join('');
   const basic = out.length;
   if (basic > 0) out += '-';
   let n = 0x80;

@@ -23,7 +23,14 @@ const useStyles = makeStyles((c) => ({
   guest: { paddingRight: space[3] },
   pressed: { opacity: 0.85 },
   amount: { fontWeight: '700' },
-  plus: { width: 28, height: 28, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+  plus: {
+    width: 28,
+    height: 28,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.brand,
+  },
 }));
 
 export function BalancePill() {

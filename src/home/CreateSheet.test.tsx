@@ -60,7 +60,11 @@ it('lists the seven rows with their prices', async () => {
 
 it.each([
   ['photo off', { ...ON, photo: false }, ['Песня', 'Музыкальная открытка', 'Видео', 'Новый чат']],
-  ['chat off', { ...ON, chat: false }, ['Песня', 'Музыкальная открытка', 'Фотосессия', 'Аватар', 'Реставрация', 'Видео']],
+  [
+    'chat off',
+    { ...ON, chat: false },
+    ['Песня', 'Музыкальная открытка', 'Фотосессия', 'Аватар', 'Реставрация', 'Видео'],
+  ],
 ])('leaves out what is switched off: %s', async (_, features, titles) => {
   await open({ features });
   expect(rows().map((label) => label.split(',')[0])).toEqual(titles);
@@ -77,7 +81,14 @@ describe('a choice closes the sheet, then opens its target', () => {
     ['Новый чат, a guest', 6, { signedIn: false }, '/skill/chat', { key: 'chat' }, ['(tabs)', 'skill/[key]']],
     ['Новый чат while the configuration loads', 6, { features: null }, '/chat', {}, ['(tabs)']],
     ['Аватар', 3, {}, '/photo', { mode: 'avatar' }, ['(tabs)', 'photo']],
-    ['Реставрация with the photo form off', 4, { features: { ...ON, photoForm: false } }, '/skill/photo', { key: 'photo' }, ['(tabs)', 'skill/[key]']],
+    [
+      'Реставрация with the photo form off',
+      4,
+      { features: { ...ON, photoForm: false } },
+      '/skill/photo',
+      { key: 'photo' },
+      ['(tabs)', 'skill/[key]'],
+    ],
     ['Музыкальная открытка', 1, {}, '/music', {}, ['(tabs)', 'music']],
     ['Видео', 5, {}, '/video', {}, ['(tabs)', 'video']],
   ])('%s', async (_, row, options, path, params, routes) => {

@@ -11,7 +11,6 @@ import { fromRub, rub } from '@/ui/format';
 import { Icon, type IconName } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
-
 // What can be ordered, each with its price; a choice closes the sheet and opens the studio.
 
 type CreateRow = {
@@ -33,7 +32,14 @@ const none = () => undefined;
 export const CREATE_ROWS: readonly CreateRow[] = [
   { title: 'Песня', icon: 'music', skill: 'music', feature: 'music', price: (p) => exact(p?.songRub) },
   { title: 'Музыкальная открытка', icon: 'music', skill: 'music', feature: 'music', price: (p) => exact(p?.cardRub) },
-  { title: 'Фотосессия', icon: 'photo', skill: 'photo', feature: 'photo', mode: 'session', price: (p) => fromRub(amount(p?.photoFromRub)) },
+  {
+    title: 'Фотосессия',
+    icon: 'photo',
+    skill: 'photo',
+    feature: 'photo',
+    mode: 'session',
+    price: (p) => fromRub(amount(p?.photoFromRub)),
+  },
   { title: 'Аватар', icon: 'photo', skill: 'photo', feature: 'photo', mode: 'avatar', price: none },
   { title: 'Реставрация', icon: 'photo', skill: 'photo', feature: 'photo', mode: 'restore', price: none },
   { title: 'Видео', icon: 'video', skill: 'video', feature: 'video', price: (p) => fromRub(amount(p?.videoFromRub)) },

@@ -33,7 +33,15 @@ const s = StyleSheet.create({
   hint: { color: ON_PICTURE_SOFT },
 });
 
-function EffectCard({ effect, position, onPick }: { effect: VideoEffect; position: number; onPick: (id: string) => void }) {
+function EffectCard({
+  effect,
+  position,
+  onPick,
+}: {
+  effect: VideoEffect;
+  position: number;
+  onPick: (id: string) => void;
+}) {
   const [from, to] = effectGradient(position);
   return (
     <Pressable
@@ -43,7 +51,13 @@ function EffectCard({ effect, position, onPick }: { effect: VideoEffect; positio
       testID={`effect-${effect.id}`}
       style={s.card}
     >
-      <LinearGradient colors={[from, to]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.fill} testID={`effect-${effect.id}-wash`} />
+      <LinearGradient
+        colors={[from, to]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={s.fill}
+        testID={`effect-${effect.id}-wash`}
+      />
       <LinearGradient colors={BOTTOM_SHADE} style={s.shade} />
       <View style={s.play}>
         <Icon name="play" size={14} color={ON_PICTURE} />

@@ -20,9 +20,24 @@ export function unreadBadge(unread: unknown): string | null {
 
 const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
-  frame: { width: 48, height: 48, borderRadius: radius.pill, backgroundColor: c.card, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  frame: {
+    width: 48,
+    height: 48,
+    borderRadius: radius.pill,
+    backgroundColor: c.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   texts: { flex: 1 },
-  bell: { width: 40, height: 40, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: c.card },
+  bell: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.card,
+  },
   badge: {
     position: 'absolute',
     top: -2,

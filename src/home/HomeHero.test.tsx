@@ -104,7 +104,8 @@ describe('EffectsCarousel', () => {
     );
     const cards = screen.getAllByTestId(/^effect-[a-z0-9-]+$/).filter((n) => !n.props.testID.endsWith('-wash'));
     expect(cards).toHaveLength(14);
-    const washes = screen.UNSAFE_getAllByType(LinearGradient)
+    const washes = screen
+      .UNSAFE_getAllByType(LinearGradient)
       .filter((n) => String(n.props.testID).endsWith('-wash'))
       .map((n) => n.props.colors);
     expect(washes).toHaveLength(14);

@@ -26,7 +26,13 @@ const SLIDE_MIN_HEIGHT = 196;
 const MEDIA_WIDTH = 112;
 
 const useStyles = makeStyles((c) => ({
-  slide: { minHeight: SLIDE_MIN_HEIGHT, borderRadius: radius.lg, overflow: 'hidden', borderWidth: 1, borderColor: c.line },
+  slide: {
+    minHeight: SLIDE_MIN_HEIGHT,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: c.line,
+  },
   wash: { flex: 1, flexDirection: 'row', padding: space[4], gap: space[3] },
   texts: { flex: 1, gap: space[2] },
   eyebrow: { fontWeight: '700', letterSpacing: 1 },
@@ -62,7 +68,12 @@ function Slide({ slide, width }: { slide: HeroSlide; width: number }) {
       testID={`hero-${slide.key}`}
       style={[s.slide, { width }]}
     >
-      <LinearGradient colors={[alpha(slide.accent, 0.35), c.card]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={s.wash}>
+      <LinearGradient
+        colors={[alpha(slide.accent, 0.35), c.card]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={s.wash}
+      >
         <View style={s.texts}>
           <AppText variant="small" color={slide.accent} style={s.eyebrow}>
             {slide.eyebrow.toUpperCase()}
@@ -82,9 +93,19 @@ function Slide({ slide, width }: { slide: HeroSlide; width: number }) {
         </View>
         <View style={s.media}>
           {slide.media.kind === 'image' ? (
-            <Image source={{ uri: slide.media.url }} style={s.picture} resizeMode="cover" testID={`hero-${slide.key}-image`} />
+            <Image
+              source={{ uri: slide.media.url }}
+              style={s.picture}
+              resizeMode="cover"
+              testID={`hero-${slide.key}-image`}
+            />
           ) : (
-            <Pixel pose={slide.media.pose} size={MEDIA_WIDTH} still testID={`hero-${slide.key}-pixel-${slide.media.pose}`} />
+            <Pixel
+              pose={slide.media.pose}
+              size={MEDIA_WIDTH}
+              still
+              testID={`hero-${slide.key}-pixel-${slide.media.pose}`}
+            />
           )}
         </View>
       </LinearGradient>
@@ -152,7 +173,11 @@ export function HomeHero({ slides }: { slides: readonly HeroSlide[] }) {
           testID="home-hero-dots"
         >
           {slides.map((slide, i) => (
-            <View key={slide.key} style={[s.dot, i === index ? s.dotOn : null]} testID={i === index ? `hero-dot-${i}-on` : `hero-dot-${i}`} />
+            <View
+              key={slide.key}
+              style={[s.dot, i === index ? s.dotOn : null]}
+              testID={i === index ? `hero-dot-${i}-on` : `hero-dot-${i}`}
+            />
           ))}
         </View>
       ) : null}

@@ -32,7 +32,14 @@ const SHOWCASE = {
   photoPresets: [{ id: 'noir', name: 'Нуар', url: 'https://cdn.zorvik.test/noir.jpg' }],
 };
 const song = (slot: string) => ({ slot, title: `Песня ${slot}`, about: '', seconds: 65, audioUrl: `/s/${slot}.mp3` });
-const chart = (id: string) => ({ id, title: `Чарт ${id}`, style: 'Поп', vocal: '', seconds: 125, audioUrl: `/c/${id}.mp3` });
+const chart = (id: string) => ({
+  id,
+  title: `Чарт ${id}`,
+  style: 'Поп',
+  vocal: '',
+  seconds: 125,
+  audioUrl: `/c/${id}.mp3`,
+});
 
 let transport: FakeFetch;
 
@@ -124,15 +131,23 @@ describe('signed in', () => {
   });
 
   it.each([
-    ['three of the samples', { songs: ['a', 'b', 'c', 'd'].map(song), chart: [chart('x')] }, ['hero-a', 'hero-b', 'hero-c']],
-    ['three chart rows without samples', { songs: [], chart: ['w', 'x', 'y', 'z'].map(chart) }, ['chart-w', 'chart-x', 'chart-y']],
+    [
+      'three of the samples',
+      { songs: ['a', 'b', 'c', 'd'].map(song), chart: [chart('x')] },
+      ['hero-a', 'hero-b', 'hero-c'],
+    ],
+    [
+      'three chart rows without samples',
+      { songs: [], chart: ['w', 'x', 'y', 'z'].map(chart) },
+      ['chart-w', 'chart-x', 'chart-y'],
+    ],
     ['no block with neither', { songs: [], chart: [] }, []],
   ])('lists %s', async (_, lists, ids) => {
     await start({ showcase: { ...SHOWCASE, ...lists } });
     await open();
-    expect(screen.queryAllByTestId(/^track-row-[^-]+-[^-]+$/).map((n) => n.props.testID.slice('track-row-'.length))).toEqual(
-      ids,
-    );
+    expect(
+      screen.queryAllByTestId(/^track-row-[^-]+-[^-]+$/).map((n) => n.props.testID.slice('track-row-'.length)),
+    ).toEqual(ids);
     if (ids.length === 0) expect(screen.queryByTestId('home-songs')).toBeNull();
     // No sample offers adding to a playlist.
     expect(screen.queryAllByTestId(/-add$/)).toHaveLength(0);
@@ -190,7 +205,11 @@ describe('signed in', () => {
 
   it.each([
     ['the server’s message', { status: 200, body: { message: 'Отправили письмо' } }, 'Отправили письмо'],
-    ['the failure', { status: 500, body: { error: { code: 'UNAVAILABLE', message: 'Почта не отвечает' } } }, 'Почта не отвечает'],
+    [
+      'the failure',
+      { status: 500, body: { error: { code: 'UNAVAILABLE', message: 'Почта не отвечает' } } },
+      'Почта не отвечает',
+    ],
   ])('resending the e-mail shows %s in place of the button', async (_, answer, text) => {
     await start();
     transport.on('GET /api/app/me', { status: 200, body: { ...ME, emailVerified: false } });
@@ -281,7 +300,13 @@ describe('failures', () => {
     await settle();
     const paths = transport.requests.slice(before).map((r) => `${r.method} ${r.path}`);
     expect(paths.sort()).toEqual(
-      ['GET /api/app/config', 'GET /api/app/me', 'GET /api/app/showcase', 'GET /api/app/works', 'GET /api/studio/notices'].sort(),
+      [
+        'GET /api/app/config',
+        'GET /api/app/me',
+        'GET /api/app/showcase',
+        'GET /api/app/works',
+        'GET /api/studio/notices',
+      ].sort(),
     );
     expect(refresh().props.refreshing).toBe(true);
     held[0].release({ status: 200, body: { inProgress: [] } });

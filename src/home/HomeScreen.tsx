@@ -19,14 +19,14 @@ import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { ContinuePlates, usePlateStyles } from './ContinuePlates';
 import { EffectsCarousel } from './EffectsCarousel';
+import { heroSlides, type OpenSkill } from './heroSlides';
 import { HomeHeader } from './HomeHeader';
 import { HomeHero } from './HomeHero';
-import { heroSlides, type OpenSkill } from './heroSlides';
 import { OfflineBanner } from './OfflineBanner';
-import { useHomeRefresh } from './useHomeRefresh';
 import { SkillCard } from './SkillCard';
 import { SongBlock } from './SongBlock';
 import { homeSongRows } from './songRows';
+import { useHomeRefresh } from './useHomeRefresh';
 import { VerifyEmailPlate } from './VerifyEmailPlate';
 
 // The first tab: greeting, balance and plates, then every way into a studio.
@@ -52,7 +52,12 @@ const useStyles = makeStyles((c) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   looks: { gap: space[3] },
   look: { width: LOOK_WIDTH, gap: space[1] },
-  lookPicture: { width: LOOK_WIDTH, height: Math.round((LOOK_WIDTH * 4) / 3), borderRadius: radius.md, backgroundColor: c.card },
+  lookPicture: {
+    width: LOOK_WIDTH,
+    height: Math.round((LOOK_WIDTH * 4) / 3),
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+  },
   closing: { textAlign: 'center', marginTop: space[2] },
 }));
 
@@ -108,8 +113,13 @@ export function HomeScreen() {
   return (
     <ScrollView
       style={s.root}
-      contentContainerStyle={[s.content, { paddingTop: insets.top + space[3], paddingBottom: TAB_PLUS_RISE + space[8] }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />}
+      contentContainerStyle={[
+        s.content,
+        { paddingTop: insets.top + space[3], paddingBottom: TAB_PLUS_RISE + space[8] },
+      ]}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.brand} colors={[c.brand]} />
+      }
       testID="screen-home"
     >
       <HomeHeader />
@@ -131,7 +141,9 @@ export function HomeScreen() {
                 short={skill.short}
                 icon={skill.icon}
                 accent={skillColors[skill.key]}
-                price={skill.key === 'chat' && free > 0 ? `бесплатно: ${free}` : fromRub(skillPrice(skill.key, data?.prices))}
+                price={
+                  skill.key === 'chat' && free > 0 ? `бесплатно: ${free}` : fromRub(skillPrice(skill.key, data?.prices))
+                }
                 onPress={() => open(skill.key)}
                 testID={`skill-${skill.key}`}
               />

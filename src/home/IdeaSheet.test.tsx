@@ -62,7 +62,10 @@ it('sends the trimmed idea under its line, keeps at most 2000 characters, then t
 });
 
 it('keeps the idea and shows the failure, and can send again', async () => {
-  transport.on('POST /api/support/message', { status: 400, body: { error: { code: 'VALIDATION', message: 'Слишком длинно' } } });
+  transport.on('POST /api/support/message', {
+    status: 400,
+    body: { error: { code: 'VALIDATION', message: 'Слишком длинно' } },
+  });
   await open();
   type('  Тёмная тема для плеера  ');
   fireEvent.press(sendButton());

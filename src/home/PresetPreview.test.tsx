@@ -48,7 +48,11 @@ let transport: FakeFetch;
 const start = async ({ signedIn = true, photoForm = true as boolean | null } = {}) => {
   transport = resetAccount({ signedIn });
   if (photoForm === null) transport.hold('GET /api/app/config');
-  else transport.on('GET /api/app/config', { status: 200, body: { releaseNotes: [], links: {}, features: { photo: true, photoForm } } });
+  else
+    transport.on('GET /api/app/config', {
+      status: 200,
+      body: { releaseNotes: [], links: {}, features: { photo: true, photoForm } },
+    });
   const view = renderHome({ index: Looks, photo: Where, auth: Where });
   await settle();
   return view;
@@ -75,7 +79,12 @@ it('gives a new look a fresh picture box, so it never opens zoomed', async () =>
 
 describe('"Создать похожее"', () => {
   it.each([
-    ['a guest signs up first', { signedIn: false }, '/auth', { mode: 'signup', reason: 'Почти готово — нужен аккаунт' }],
+    [
+      'a guest signs up first',
+      { signedIn: false },
+      '/auth',
+      { mode: 'signup', reason: 'Почти готово — нужен аккаунт' },
+    ],
     ['a user orders in the look', { signedIn: true }, '/photo', { preset: 'noir' }],
   ])('closes the preview; %s', async (_, who, path, params) => {
     const view = await start(who);

@@ -21,7 +21,15 @@ const CLOSE_SLOP = 12;
 
 const s = StyleSheet.create({
   root: { flex: 1, backgroundColor: PREVIEW_BACKDROP, justifyContent: 'center' },
-  top: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', gap: space[3], paddingHorizontal: space[4] },
+  top: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingHorizontal: space[4],
+  },
   name: { flex: 1, color: ON_PICTURE, fontWeight: '700' },
   bottom: { position: 'absolute', left: space[4], right: space[4] },
 });

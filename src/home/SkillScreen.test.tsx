@@ -3,8 +3,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { resetAccount } from '@/account/account.testing';
 import { openedInAppUrls } from '@/core/platform/browser.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
-import { ME } from '@/testing/fixtures';
 import { TrackRow } from '@/player/TrackRow';
+import { ME } from '@/testing/fixtures';
 
 import { quietAccountTests, renderHome, settle, Where } from './home.testing';
 import { SkillScreen } from './SkillScreen';
@@ -20,7 +20,10 @@ const SHOWCASE = {
     { id: 'road', title: 'Дорога', style: 'Рок', vocal: 'Мужской', seconds: 171, audioUrl: '/c/road.mp3' },
     { id: 'hero-birthday', title: 'С днём рождения', style: 'Поп', seconds: 94, audioUrl: '/c/b.mp3' },
   ],
-  photoPresets: [{ id: 'noir', name: 'Нуар', url: '/looks/noir.jpg' }, { id: 'blank', name: 'Без картинки' }],
+  photoPresets: [
+    { id: 'noir', name: 'Нуар', url: '/looks/noir.jpg' },
+    { id: 'blank', name: 'Без картинки' },
+  ],
   videoModels: [
     { label: 'Вихрь', hint: 'Быстро', example: '', priceRub: 99 },
     { label: 'Мираж', hint: '', example: 'портрет моргает' },
@@ -40,7 +43,10 @@ const open = async (path: string, { signedIn = true, config = CONFIG as object |
   else transport.hold('GET /api/app/config');
   transport.on('GET /api/app/showcase', { status: 200, body: SHOWCASE });
   transport.on('GET /api/app/me', { status: 200, body: me });
-  const view = renderHome({ index: Where, 'skill/[key]': SkillScreen, music: Where, photo: Where, video: Where, chat: Where, auth: Where }, path);
+  const view = renderHome(
+    { index: Where, 'skill/[key]': SkillScreen, music: Where, photo: Where, video: Where, chat: Where, auth: Where },
+    path,
+  );
   await settle();
   return view;
 };
@@ -148,7 +154,10 @@ describe('a failed showcase', () => {
   it('shows the error with a retry, and the order bar stays', async () => {
     transport = resetAccount({ signedIn: true });
     transport.on('GET /api/app/config', { status: 200, body: CONFIG });
-    transport.on('GET /api/app/showcase', { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Витрина недоступна' } } });
+    transport.on('GET /api/app/showcase', {
+      status: 404,
+      body: { error: { code: 'NOT_FOUND', message: 'Витрина недоступна' } },
+    });
     renderHome({ index: Where, 'skill/[key]': SkillScreen }, '/skill/video');
     await settle();
     expect(screen.getByTestId('error-state')).toHaveTextContent(/Витрина недоступна/);

@@ -23,7 +23,8 @@ export function VerifyEmailPlate() {
 
   const answer = resend.data;
   let message: string | null = null;
-  if (resend.isSuccess) message = typeof answer?.message === 'string' && answer.message ? answer.message : 'Письмо отправлено';
+  if (resend.isSuccess)
+    message = typeof answer?.message === 'string' && answer.message ? answer.message : 'Письмо отправлено';
   else if (resend.isError) message = errorText(resend.error);
 
   return (
@@ -36,7 +37,14 @@ export function VerifyEmailPlate() {
             {message}
           </AppText>
         ) : (
-          <Button title="Отправить письмо ещё раз" kind="secondary" compact loading={resend.isPending} onPress={() => resend.mutate()} testID="verify-email-resend" />
+          <Button
+            title="Отправить письмо ещё раз"
+            kind="secondary"
+            compact
+            loading={resend.isPending}
+            onPress={() => resend.mutate()}
+            testID="verify-email-resend"
+          />
         )}
       </View>
     </CardRow>

@@ -88,13 +88,15 @@ export function heroSlides(
   open: OpenSkill,
 ): HeroSlide[] {
   const look = looks.length > 0 ? siteFile(looks[0].url) : undefined;
-  return OFFERS.filter((offer) => offer.shown(features)).map(({ key, skill, eyebrow, title, text, pose, firstLook, options }) => ({
-    key,
-    eyebrow,
-    title,
-    text,
-    accent: skillColors[skill],
-    media: firstLook && look ? { kind: 'image', url: look } : { kind: 'pixel', pose },
-    onPress: options ? () => open(skill, options) : () => open(skill),
-  }));
+  return OFFERS.filter((offer) => offer.shown(features)).map(
+    ({ key, skill, eyebrow, title, text, pose, firstLook, options }) => ({
+      key,
+      eyebrow,
+      title,
+      text,
+      accent: skillColors[skill],
+      media: firstLook && look ? { kind: 'image', url: look } : { kind: 'pixel', pose },
+      onPress: options ? () => open(skill, options) : () => open(skill),
+    }),
+  );
 }

@@ -2,8 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { act } from 'expo-router/testing-library';
 
 import { restoreAccount } from '@/account/account.testing';
-import { AppText } from '@/ui/AppText';
 import { renderScreens, type Routes as ScreenRoutes } from '@/testing/screens';
+import { AppText } from '@/ui/AppText';
 
 // For tests of the home screens: a small route set under the app's providers, player included.
 // The transport and the doubles come from `resetAccount` of the account tests' helpers.

@@ -30,7 +30,9 @@ export function sampleRow(song: ShowcaseSong): SongRow {
 /** A chart row; a chart entry that is one of the samples ("hero-…") is not offered for playlists. */
 export function chartRow(song: ChartSong, withRef: boolean): SongRow {
   const id = text(song.id);
-  const subtitle = [text(song.style), text(song.vocal), duration(song.seconds)].filter((part) => part !== '').join(' · ');
+  const subtitle = [text(song.style), text(song.vocal), duration(song.seconds)]
+    .filter((part) => part !== '')
+    .join(' · ');
   const row: SongRow = {
     id: `chart-${id}`,
     title: text(song.title),

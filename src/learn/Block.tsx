@@ -1,10 +1,9 @@
 import { View } from 'react-native';
 
+import { ON_PICTURE } from '@/home';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/icons';
 import { makeStyles, radius, space, useTheme } from '@/ui/theme';
-
-import { ON_PICTURE } from '@/home';
 
 import { Models } from './Models';
 import type { LessonBlock } from './topics';
@@ -14,9 +13,23 @@ const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
   rowText: { flex: 1 },
   bullet: { color: c.brand, fontWeight: '700' },
-  badge: { width: 24, height: 24, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center', backgroundColor: c.brand },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.brand,
+  },
   badgeText: { color: ON_PICTURE, fontWeight: '700', fontSize: 13, lineHeight: 16 },
-  card: { padding: space[3], gap: space[2], borderRadius: radius.md, backgroundColor: c.card, borderWidth: 1, borderColor: c.line },
+  card: {
+    padding: space[3],
+    gap: space[2],
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.line,
+  },
   head: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   bold: { fontWeight: '700' },
 }));

@@ -3,9 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import { useConfig } from '@/core/queries';
 import { useAuth } from '@/core/session';
-import { openSkillHref } from '@/showcase';
 import { paramText } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
+import { openSkillHref } from '@/showcase';
 import { AppText } from '@/ui/AppText';
 import { Button, EmptyState, useBottomSpace } from '@/ui/controls';
 
@@ -31,7 +31,9 @@ export function LearnTopicScreen() {
     );
   }
   // A question about a feature shows only once that feature is known to be on.
-  const blocks = topic.blocks.filter((block) => block.kind !== 'qa' || !block.feature || features?.[block.feature] === true);
+  const blocks = topic.blocks.filter(
+    (block) => block.kind !== 'qa' || !block.feature || features?.[block.feature] === true,
+  );
   const skill = topic.skill;
   return (
     <View style={s.root} testID="screen-learn-topic">
@@ -44,7 +46,11 @@ export function LearnTopicScreen() {
           <Block key={i} block={block} />
         ))}
         {skill && signedIn ? (
-          <Button title="Попробовать" onPress={() => router.push(openSkillHref(skill, true, features))} testID="lesson-try" />
+          <Button
+            title="Попробовать"
+            onPress={() => router.push(openSkillHref(skill, true, features))}
+            testID="lesson-try"
+          />
         ) : null}
       </ScrollView>
     </View>

@@ -19,7 +19,14 @@ export function familiesOf(models: readonly ShowcaseChatModel[]): { family: stri
 }
 
 const useStyles = makeStyles((c) => ({
-  card: { padding: space[3], gap: space[1], borderRadius: radius.md, backgroundColor: c.card, borderWidth: 1, borderColor: c.line },
+  card: {
+    padding: space[3],
+    gap: space[1],
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.line,
+  },
   bold: { fontWeight: '700' },
 }));
 

@@ -10,16 +10,38 @@ import { TOPICS, visibleTopics } from './topics';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
-const ALL = { music: true, photo: true, video: true, chat: true, accountLink: true, support: true, accountDelete: true, musicForm: true };
+const ALL = {
+  music: true,
+  photo: true,
+  video: true,
+  chat: true,
+  accountLink: true,
+  support: true,
+  accountDelete: true,
+  musicForm: true,
+};
 
 let transport: FakeFetch;
 
-const open = async (path: string, { signedIn = true, features = ALL as object | null, chatModels = [] as object[] } = {}) => {
+const open = async (
+  path: string,
+  { signedIn = true, features = ALL as object | null, chatModels = [] as object[] } = {},
+) => {
   transport = resetAccount({ signedIn });
   if (features) transport.on('GET /api/app/config', { status: 200, body: { releaseNotes: [], links: {}, features } });
   else transport.hold('GET /api/app/config');
   transport.on('GET /api/app/showcase', { status: 200, body: { prices: {}, songs: [], chart: [], chatModels } });
-  const view = renderHome({ index: Where, 'learn/index': LearnScreen, 'learn/[topic]': LearnTopicScreen, music: Where, chat: Where, 'skill/[key]': Where }, path);
+  const view = renderHome(
+    {
+      index: Where,
+      'learn/index': LearnScreen,
+      'learn/[topic]': LearnTopicScreen,
+      music: Where,
+      chat: Where,
+      'skill/[key]': Where,
+    },
+    path,
+  );
   await settle();
   return view;
 };
@@ -30,7 +52,11 @@ describe('visibleTopics', () => {
   it.each([
     ['nothing known yet', undefined, ['topup', 'fail', 'faq']],
     ['all on', ALL, ['song', 'photo', 'video', 'chat', 'topup', 'fail', 'link', 'faq']],
-    ['linking off, video missing', { ...ALL, accountLink: false, video: undefined }, ['song', 'photo', 'chat', 'topup', 'fail', 'faq']],
+    [
+      'linking off, video missing',
+      { ...ALL, accountLink: false, video: undefined },
+      ['song', 'photo', 'chat', 'topup', 'fail', 'faq'],
+    ],
   ])('with %s', (_, features, keys) => {
     expect(visibleTopics(features).map((t) => t.key)).toEqual(keys);
   });

@@ -15,7 +15,13 @@ import { FileActions } from './FileActions';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
-const SONG = { name: 'song-1.mp3', mime: 'audio/mpeg', url: 'https://cdn.test/s1.mp3', title: 'Огни', ref: 'song:d1.0' };
+const SONG = {
+  name: 'song-1.mp3',
+  mime: 'audio/mpeg',
+  url: 'https://cdn.test/s1.mp3',
+  title: 'Огни',
+  ref: 'song:d1.0',
+};
 const PHOTO = { name: 'shot-1.jpg', mime: 'image/jpeg', url: 'https://cdn.test/p1.jpg' };
 const PHOTO_2 = { name: 'shot-2.jpg', mime: 'image/jpeg', url: 'https://cdn.test/p2.jpg' };
 
@@ -43,7 +49,6 @@ async function show(route: () => React.ReactElement) {
   renderPlaylists({ files: route }, '/files');
   await settle();
 }
-
 
 beforeEach(() => {
   resetPlaylists();

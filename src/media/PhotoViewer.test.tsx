@@ -1,7 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-
 import { Dimensions } from 'react-native';
 
 import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
@@ -13,7 +12,11 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('@/ui/gestures/reanimated.testing'));
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
-const SHOTS = [1, 2, 3, 4, 5].map((n) => ({ url: `https://cdn.test/o1-${n}.jpg`, mime: 'image/jpeg', name: `shot-${n}.jpg` }));
+const SHOTS = [1, 2, 3, 4, 5].map((n) => ({
+  url: `https://cdn.test/o1-${n}.jpg`,
+  mime: 'image/jpeg',
+  name: `shot-${n}.jpg`,
+}));
 const WIDTH = 400;
 const onClose = jest.fn();
 

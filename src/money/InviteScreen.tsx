@@ -22,7 +22,14 @@ const useStyles = makeStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: space[4], paddingTop: space[2], gap: space[4], alignItems: 'stretch' },
   hero: { alignItems: 'center', gap: space[2] },
-  card: { padding: space[4], borderRadius: radius.lg, borderWidth: kit.border, borderColor: c.line, backgroundColor: c.card, gap: space[1] },
+  card: {
+    padding: space[4],
+    borderRadius: radius.lg,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    gap: space[1],
+  },
   code: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: c.text, letterSpacing: 2 },
   figures: { flexDirection: 'row', gap: space[3] },
   figure: { flex: 1, alignItems: 'center', padding: space[3], borderRadius: radius.md, backgroundColor: c.bgSoft },
@@ -62,7 +69,13 @@ function Invite() {
 
   let body: React.ReactNode;
   if (!info && referral.error) {
-    body = <ErrorState text={errorText(referral.error)} onAction={() => void referral.refetch()} testID="invite-error-state" />;
+    body = (
+      <ErrorState
+        text={errorText(referral.error)}
+        onAction={() => void referral.refetch()}
+        testID="invite-error-state"
+      />
+    );
   } else if (!info) {
     body = (
       <View style={s.centred}>
@@ -90,9 +103,19 @@ function Invite() {
             {info.link}
           </AppText>
         </View>
-        <Button title="Поделиться приглашением" icon="sparkle" onPress={() => void share(info.shareText)} testID="invite-share" />
+        <Button
+          title="Поделиться приглашением"
+          icon="sparkle"
+          onPress={() => void share(info.shareText)}
+          testID="invite-share"
+        />
         {note ? (
-          <AppText variant="label" style={note.failed ? s.error : undefined} accessibilityLiveRegion="polite" testID="invite-note">
+          <AppText
+            variant="label"
+            style={note.failed ? s.error : undefined}
+            accessibilityLiveRegion="polite"
+            testID="invite-note"
+          >
             {note.text}
           </AppText>
         ) : null}

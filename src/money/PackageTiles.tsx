@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import type { TopupPackage } from '@/core/records/cabinet';
 import { AppText } from '@/ui/AppText';
 import { RadioOption } from '@/ui/controls';
-import { Icon } from '@/ui/icons/Icon';
 import { rub } from '@/ui/format';
+import { Icon } from '@/ui/icons/Icon';
 import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { bonusRub, toRub } from './credits';

@@ -48,7 +48,13 @@ export function PayBar({ view, bottom, onSaved, onForget, onPay }: Props) {
           {b.id === 'saved' ? (
             <View style={s.under}>
               <AppText variant="muted">Без ввода карты.</AppText>
-              <AppText variant="muted" style={s.link} onPress={onForget} accessibilityRole="link" testID="topup-forget-card">
+              <AppText
+                variant="muted"
+                style={s.link}
+                onPress={onForget}
+                accessibilityRole="link"
+                testID="topup-forget-card"
+              >
                 Удалить карту
               </AppText>
             </View>

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { failNextOpen, openedInAppUrls, openedReturningUrls, openedUrls } from '@/core/platform/browser.double';
 import { endPageLoad, failPage, navigatePage, pageBacks, shownPage } from '@/core/platform/webView.double';

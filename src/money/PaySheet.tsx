@@ -34,7 +34,16 @@ const useStyles = makeStyles((c) => ({
   back: { marginLeft: -space[2] },
   title: { flex: 1 },
   body: { flex: 1 },
-  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: c.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   note: { paddingHorizontal: space[4], paddingVertical: space[2] },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[3], paddingHorizontal: space[6] },
   failedAction: { alignSelf: 'stretch', marginTop: space[2] },
@@ -160,7 +169,10 @@ export function PaySheet() {
   }
 
   return (
-    <View style={[s.root, { paddingTop: insets.top + space[2], paddingBottom: insets.bottom }]} testID="screen-pay-sheet">
+    <View
+      style={[s.root, { paddingTop: insets.top + space[2], paddingBottom: insets.bottom }]}
+      testID="screen-pay-sheet"
+    >
       <View style={s.bar}>
         <View style={s.back}>
           <IconButton icon="back" label="Назад" onPress={back} size={40} iconSize={24} testID="pay-sheet-back" />

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState } from 'react-native';
 
 import { hapticCalls, resetHaptics } from '@/core/platform/haptics.double';
@@ -45,11 +45,14 @@ const reads = () => transport.sent(READ).length;
 const answer = (body: object) => transport.on(READ, { status: 200, body });
 
 describe('the reference', () => {
-  it.each(['pay012345', 'p'.repeat(41), 'pay-0123456789', 'оплата0123456'])('%p: "Платёж не найден" and no read', async (p) => {
-    await openPayment(p);
-    expect(title()).toBe('Платёж не найден');
-    expect(transport.requests.filter((r) => r.path.startsWith('/api/payments'))).toEqual([]);
-  });
+  it.each(['pay012345', 'p'.repeat(41), 'pay-0123456789', 'оплата0123456'])(
+    '%p: "Платёж не найден" and no read',
+    async (p) => {
+      await openPayment(p);
+      expect(title()).toBe('Платёж не найден');
+      expect(transport.requests.filter((r) => r.path.startsWith('/api/payments'))).toEqual([]);
+    },
+  );
 });
 
 describe('following a payment', () => {

@@ -15,7 +15,15 @@ import { Pixel, type PixelPose } from '@/ui/mascot';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
 import { paySheetOpen } from './payLinks';
-import { nextPoll, paidTitle, PAYMENT_TICK_MS, PAYMENT_WAIT_MS, paymentIdOf, paymentView, type PaymentView } from './paymentStatus';
+import {
+  nextPoll,
+  paidTitle,
+  PAYMENT_TICK_MS,
+  PAYMENT_WAIT_MS,
+  paymentIdOf,
+  paymentView,
+  type PaymentView,
+} from './paymentStatus';
 import { invalidatePaid, usePayment } from './queries';
 
 // Follows one payment until the bank has settled it. The waiting budget counts only the time the
@@ -113,9 +121,7 @@ function PaymentStatus() {
     row = ROWS[view];
   }
 
-  const quietHome = (
-    <Button title="На главную" kind="ghost" compact onPress={home} testID="payment-home" />
-  );
+  const quietHome = <Button title="На главную" kind="ghost" compact onPress={home} testID="payment-home" />;
   let buttons: React.ReactNode;
   if (view === 'missing') {
     buttons = <Button title="На главную" onPress={home} testID="payment-home" />;
@@ -157,7 +163,9 @@ function PaymentStatus() {
         <AppText variant="label" center testID="payment-text">
           {row.text}
         </AppText>
-        {view === 'waiting' ? <Spinner accessibilityLabel="Ждём ответа банка" color={c.brand} testID="payment-spinner" /> : null}
+        {view === 'waiting' ? (
+          <Spinner accessibilityLabel="Ждём ответа банка" color={c.brand} testID="payment-spinner" />
+        ) : null}
       </View>
       <View style={[s.buttons, { paddingBottom: bottom }]}>{buttons}</View>
     </View>

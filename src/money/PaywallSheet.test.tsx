@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 
@@ -14,7 +14,16 @@ jest.mock('@/ui/theme/useAppFonts', () => ({
 jest.setTimeout(20_000);
 
 const NBSP = '\u00a0';
-const OPEN = { open: true, subscription: null, presets: [], services: [], brackets: [], periodDays: 30, balanceRub: 0, consentVersion: 's1' };
+const OPEN = {
+  open: true,
+  subscription: null,
+  presets: [],
+  services: [],
+  brackets: [],
+  periodDays: 30,
+  balanceRub: 0,
+  consentVersion: 's1',
+};
 
 afterEach(() => restoreShell());
 
@@ -44,7 +53,11 @@ describe('the paywall', () => {
   });
 
   it.each<[string, object, object | null]>([
-    ['without a price, and with a subscription already', { prices: {} }, { ...OPEN, subscription: { status: 'ACTIVE' } }],
+    [
+      'without a price, and with a subscription already',
+      { prices: {} },
+      { ...OPEN, subscription: { status: 'ACTIVE' } },
+    ],
     ['without a price, and with nothing on sale', { prices: {} }, { ...OPEN, open: false }],
     ['without a price, and no subscription state read', { prices: {} }, null],
   ])('shows only the top-up %s', async (_, showcase, subscription) => {

@@ -31,7 +31,19 @@ const useStyles = makeStyles((c) => ({
   optionText: { flex: 1, gap: space[1] },
 }));
 
-function Option({ title, line, label, onPress, testID }: { title: string; line?: string; label: string; onPress: () => void; testID: string }) {
+function Option({
+  title,
+  line,
+  label,
+  onPress,
+  testID,
+}: {
+  title: string;
+  line?: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const s = useStyles();
   const { c } = useTheme();
   return (

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { type Href, router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { failNextShare, setShareTextOutcome, sharedTexts } from '@/core/platform/share.double';
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 
-import { resetMoney } from './money.testing';
 import { spelled } from './InviteScreen';
+import { resetMoney } from './money.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
@@ -48,7 +48,10 @@ describe('a promo code', () => {
 
   it('keeps a refused code in the field with the server’s reason; blanks alone send nothing', async () => {
     const transport = resetMoney();
-    transport.on('POST /api/promo', { status: 409, body: { error: { code: 'USED', message: 'Этот промокод уже применён' } } });
+    transport.on('POST /api/promo', {
+      status: 409,
+      body: { error: { code: 'USED', message: 'Этот промокод уже применён' } },
+    });
     await open('/promo');
     fireEvent.changeText(screen.getByTestId('promo-code'), '   ');
     expect(screen.getByTestId('promo-apply').props.accessibilityState).toMatchObject({ disabled: true });
@@ -81,12 +84,13 @@ describe('the invitation', () => {
     transport.on('GET /api/account/referral', { status: 200, body: REFERRAL });
     await open('/invite');
     expect(screen.getByTestId('invite-title')).toHaveTextContent(`50${NBSP}₽ другу и 30${NBSP}₽ вам`);
-    expect(screen.getByText(/Когда он впервые пополнит баланс/)).toHaveTextContent(/вам ещё 10% от суммы, но не больше 1\s000\s₽\.$/);
+    expect(screen.getByText(/Когда он впервые пополнит баланс/)).toHaveTextContent(
+      /вам ещё 10% от суммы, но не больше 1\s000\s₽\.$/,
+    );
     expect(screen.getByLabelText('Ваш код: D E M O 5 0')).toBeTruthy();
-    expect([screen.getByTestId('invite-invited'), screen.getByTestId('invite-earned')].map((n) => n.props.children)).toEqual([
-      '2',
-      `60${NBSP}₽`,
-    ]);
+    expect(
+      [screen.getByTestId('invite-invited'), screen.getByTestId('invite-earned')].map((n) => n.props.children),
+    ).toEqual(['2', `60${NBSP}₽`]);
     fireEvent.press(screen.getByTestId('invite-share'));
     await settle();
     expect(sharedTexts()).toEqual([REFERRAL.shareText]);
@@ -106,7 +110,9 @@ describe('the invitation', () => {
     setShareTextOutcome('copied');
     fireEvent.press(screen.getByTestId('invite-share'));
     await settle();
-    expect(screen.getByTestId('invite-note')).toHaveTextContent('Текст приглашения скопирован — вставьте его в сообщение другу.');
+    expect(screen.getByTestId('invite-note')).toHaveTextContent(
+      'Текст приглашения скопирован — вставьте его в сообщение другу.',
+    );
     failNextShare();
     fireEvent.press(screen.getByTestId('invite-share'));
     await settle();
@@ -115,7 +121,10 @@ describe('the invitation', () => {
 
   it('shows a failed read with its retry', async () => {
     const transport = resetMoney();
-    transport.on('GET /api/account/referral', { status: 403, body: { error: { code: 'FORBIDDEN', message: 'Приглашения закрыты' } } });
+    transport.on('GET /api/account/referral', {
+      status: 403,
+      body: { error: { code: 'FORBIDDEN', message: 'Приглашения закрыты' } },
+    });
     await open('/invite');
     expect(screen.getByTestId('invite-error-state')).toHaveTextContent(/Приглашения закрыты/);
   });

@@ -77,7 +77,13 @@ function Promo() {
                 {errorText(redeem.error)}
               </AppText>
             ) : null}
-            <Button title="Применить" onPress={apply} disabled={!code} loading={redeem.isPending} testID="promo-apply" />
+            <Button
+              title="Применить"
+              onPress={apply}
+              disabled={!code}
+              loading={redeem.isPending}
+              testID="promo-apply"
+            />
           </>
         )}
       </ScrollView>

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { SubscriptionService, SubscriptionState } from '@/core/records/subscription';
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { openedInAppUrls } from '@/core/platform/browser.double';
+import type { SubscriptionService, SubscriptionState } from '@/core/records/subscription';
 import { advance, resetShell, restoreShell, settle, startApp } from '@/shell/shell.testing';
 
 import { resetMoney } from './money.testing';
@@ -20,16 +20,52 @@ const NBSP = '\u00a0';
 const r = (n: string) => n.replace(/ /g, NBSP);
 
 const SONG: SubscriptionService = {
-  key: 'song', title: 'Песни', icon: '♪', forms: ['песня', 'песни', 'песен'], kind: 'COUNT', refRub: null,
-  baseKop: 16000, typKop: 2000, worstKop: 4500, typTargetX100: 300, sortOrder: 30, steps: [0, 5, 10], isActive: true, retailKop: 29000,
+  key: 'song',
+  title: 'Песни',
+  icon: '♪',
+  forms: ['песня', 'песни', 'песен'],
+  kind: 'COUNT',
+  refRub: null,
+  baseKop: 16000,
+  typKop: 2000,
+  worstKop: 4500,
+  typTargetX100: 300,
+  sortOrder: 30,
+  steps: [0, 5, 10],
+  isActive: true,
+  retailKop: 29000,
 };
 const PHOTO: SubscriptionService = {
-  key: 'photo', title: 'Фото', icon: '▣', forms: ['фото', 'фото', 'фото'], kind: 'COUNT', refRub: null,
-  baseKop: 3400, typKop: 750, worstKop: 1500, typTargetX100: 300, sortOrder: 50, steps: [0, 10, 20], isActive: true, retailKop: 3900,
+  key: 'photo',
+  title: 'Фото',
+  icon: '▣',
+  forms: ['фото', 'фото', 'фото'],
+  kind: 'COUNT',
+  refRub: null,
+  baseKop: 3400,
+  typKop: 750,
+  worstKop: 1500,
+  typTargetX100: 300,
+  sortOrder: 50,
+  steps: [0, 10, 20],
+  isActive: true,
+  retailKop: 3900,
 };
 const CHAT: SubscriptionService = {
-  key: 'chat_fast', title: 'Быстрые нейросети', icon: '⚡', forms: ['запрос', 'запроса', 'запросов'], kind: 'RUB', refRub: 2,
-  baseKop: 90, typKop: 20, worstKop: 49, typTargetX100: 300, sortOrder: 10, steps: [0, 50], isActive: true, retailKop: null,
+  key: 'chat_fast',
+  title: 'Быстрые нейросети',
+  icon: '⚡',
+  forms: ['запрос', 'запроса', 'запросов'],
+  kind: 'RUB',
+  refRub: 2,
+  baseKop: 90,
+  typKop: 20,
+  worstKop: 49,
+  typTargetX100: 300,
+  sortOrder: 10,
+  steps: [0, 50],
+  isActive: true,
+  retailKop: null,
 };
 
 // 5 songs cost 740 ₽ (1 450 ₽ singly); 10 photos 340 ₽ (390 ₽ singly).
@@ -41,7 +77,12 @@ const OFFER: SubscriptionState = {
     { name: 'Фото', pick: { photo: 10, tea: 3 } },
   ],
   services: [SONG, PHOTO, CHAT],
-  brackets: [{ fromRub: 0, pct: 0 }, { fromRub: 400, pct: 15 }, { fromRub: 1000, pct: 20 }, { fromRub: 2000, pct: 25 }],
+  brackets: [
+    { fromRub: 0, pct: 0 },
+    { fromRub: 400, pct: 15 },
+    { fromRub: 1000, pct: 20 },
+    { fromRub: 2000, pct: 25 },
+  ],
   periodDays: 30,
   balanceRub: 1000,
   consentVersion: 'sub-1',
@@ -63,7 +104,10 @@ beforeEach(() => resetAlerts());
 
 async function open(state: object | { status: number; body: unknown }) {
   const transport = resetMoney();
-  transport.on('GET /api/studio/subscription', 'status' in state && 'body' in state ? (state as never) : { status: 200, body: state });
+  transport.on(
+    'GET /api/studio/subscription',
+    'status' in state && 'body' in state ? (state as never) : { status: 200, body: state },
+  );
   const view = await startApp('/');
   act(() => router.push('/subscription'));
   await settle();
@@ -73,7 +117,9 @@ async function open(state: object | { status: number; body: unknown }) {
 const buy = () => screen.getByTestId('subscription-buy');
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 const keysSent = (t: { sent(route: string): { body: unknown }[] }) =>
-  t.sent('POST /api/studio/subscription/subscribe').map((q) => q.body as { requestKey: string; expectedPriceRub: number; autoRenew: boolean });
+  t
+    .sent('POST /api/studio/subscription/subscribe')
+    .map((q) => q.body as { requestKey: string; expectedPriceRub: number; autoRenew: boolean });
 
 describe('which view shows', () => {
   it.each<[string, object, string]>([
@@ -81,7 +127,11 @@ describe('which view shows', () => {
     ['a subscription, even with nothing on sale', { ...OFFER, open: false, subscription: SUB }, 'subscription-current'],
     ['nothing on sale', { ...OFFER, open: false }, 'subscription-soon'],
     ['on sale without presets', { ...OFFER, presets: [] }, 'subscription-soon'],
-    ['a failed read', { status: 423, body: { error: { code: 'LOCKED', message: 'Сервис на обслуживании' } } }, 'subscription-error-state'],
+    [
+      'a failed read',
+      { status: 423, body: { error: { code: 'LOCKED', message: 'Сервис на обслуживании' } } },
+      'subscription-error-state',
+    ],
   ])('%s', async (_, state, id) => {
     await open(state);
     expect(screen.getByTestId(id)).toBeTruthy();
@@ -89,7 +139,10 @@ describe('which view shows', () => {
   });
 
   it('retries a failed read', async () => {
-    const { transport } = await open({ status: 423, body: { error: { code: 'LOCKED', message: 'Сервис на обслуживании' } } });
+    const { transport } = await open({
+      status: 423,
+      body: { error: { code: 'LOCKED', message: 'Сервис на обслуживании' } },
+    });
     expect(screen.getByText('Сервис на обслуживании')).toBeTruthy();
     transport.on('GET /api/studio/subscription', { status: 200, body: OFFER });
     fireEvent.press(screen.getByTestId('subscription-error-state-action'));
@@ -162,8 +215,14 @@ describe('the offer', () => {
     await advance(810);
     expect(disabled('subscription-buy')).toBe(false);
     // The price changes under the same preset: read it before confirming it.
-    transport.on('GET /api/studio/subscription', { status: 200, body: { ...OFFER, services: [SONG, { ...PHOTO, baseKop: 3500 }, CHAT] } });
-    transport.on('POST /api/studio/subscription/subscribe', { status: 409, body: { error: { code: 'PRICE_CHANGED', message: 'Цена изменилась' } } });
+    transport.on('GET /api/studio/subscription', {
+      status: 200,
+      body: { ...OFFER, services: [SONG, { ...PHOTO, baseKop: 3500 }, CHAT] },
+    });
+    transport.on('POST /api/studio/subscription/subscribe', {
+      status: 409,
+      body: { error: { code: 'PRICE_CHANGED', message: 'Цена изменилась' } },
+    });
     fireEvent.press(buy());
     await settle();
     expect(screen.getByTestId('subscription-price')).toHaveTextContent(r('350 ₽'));
@@ -182,8 +241,14 @@ describe('buying', () => {
     await settle();
     expect(screen.getByTestId('subscription-error')).toHaveTextContent('Нет соединения', { exact: false });
     fireEvent.press(screen.getByLabelText('Продлевать автоматически'));
-    transport.on('GET /api/studio/subscription', { status: 200, body: { ...OFFER, services: [{ ...SONG, baseKop: 17000 }, PHOTO, CHAT] } });
-    transport.on('POST /api/studio/subscription/subscribe', { status: 409, body: { error: { code: 'PRICE_CHANGED', message: 'Цена изменилась' } } });
+    transport.on('GET /api/studio/subscription', {
+      status: 200,
+      body: { ...OFFER, services: [{ ...SONG, baseKop: 17000 }, PHOTO, CHAT] },
+    });
+    transport.on('POST /api/studio/subscription/subscribe', {
+      status: 409,
+      body: { error: { code: 'PRICE_CHANGED', message: 'Цена изменилась' } },
+    });
     fireEvent.press(buy());
     await settle();
     expect(screen.getByTestId('subscription-error')).toHaveTextContent('Цена изменилась');
@@ -260,7 +325,12 @@ describe('buying', () => {
     });
     fireEvent.press(buy());
     await settle();
-    expect(keysSent(transport)[0]).toMatchObject({ composition: { song: 5 }, expectedPriceRub: 740, consentVersion: 'sub-1', autoRenew: false });
+    expect(keysSent(transport)[0]).toMatchObject({
+      composition: { song: 5 },
+      expectedPriceRub: 740,
+      consentVersion: 'sub-1',
+      autoRenew: false,
+    });
     expect(lastAlert()).toMatchObject({ title: 'Подписка подключена', message: 'Подписка работает до 1 марта.' });
     expect(screen.getByTestId('subscription-current')).toBeTruthy();
     expect(transport.sent('GET /api/studio/subscription')).toHaveLength(reads);
@@ -271,7 +341,10 @@ describe('buying', () => {
     const { transport } = await open(OFFER);
     await advance(800);
     transport.on('GET /api/studio/subscription', { status: 200, body: { ...OFFER, subscription: SUB } });
-    transport.on('POST /api/studio/subscription/subscribe', { status: 409, body: { error: { code: 'EXISTS', message: 'Подписка уже подключена' } } });
+    transport.on('POST /api/studio/subscription/subscribe', {
+      status: 409,
+      body: { error: { code: 'EXISTS', message: 'Подписка уже подключена' } },
+    });
     fireEvent.press(buy());
     await settle();
     expect(screen.getByTestId('subscription-current')).toBeTruthy();
@@ -289,7 +362,10 @@ describe('buying', () => {
     fireEvent.press(screen.getByTestId('subscription-preset-1'));
     await advance(800);
     transport.on('GET /api/studio/subscription', { status: 200, body: { ...OFFER, presets: [OFFER.presets[0]] } });
-    transport.on('POST /api/studio/subscription/subscribe', { status: 400, body: { error: { code: 'VALIDATION', message: 'Набор изменился' } } });
+    transport.on('POST /api/studio/subscription/subscribe', {
+      status: 400,
+      body: { error: { code: 'VALIDATION', message: 'Набор изменился' } },
+    });
     fireEvent.press(buy());
     await settle();
     expect(screen.getByTestId('subscription-price')).toHaveTextContent(r('740 ₽'));
@@ -304,7 +380,16 @@ describe('the current subscription', () => {
     ['more left than granted', '100%', { left: 7, granted: 5 }],
     ['a half percent, up', '13%', { left: 1, granted: 8 }],
   ])('a bar of %s fills %s', async (_, width, counts) => {
-    await open({ ...OFFER, subscription: { ...SUB, left: [{ service: 'song', ...counts }, { service: 'tea', left: 1, granted: 1 }] } });
+    await open({
+      ...OFFER,
+      subscription: {
+        ...SUB,
+        left: [
+          { service: 'song', ...counts },
+          { service: 'tea', left: 1, granted: 1 },
+        ],
+      },
+    });
     expect(screen.getByTestId('subscription-bar-song', { includeHiddenElements: true })).toHaveStyle({ width });
     expect(screen.queryByTestId('subscription-bar-tea', { includeHiddenElements: true })).toBeNull();
   });
@@ -326,7 +411,10 @@ describe('the current subscription', () => {
   it('turns the renewal off after the confirm, and says so', async () => {
     const { transport } = await open({ ...OFFER, subscription: SUB });
     fireEvent.press(screen.getByTestId('subscription-cancel'));
-    expect(lastAlert()).toMatchObject({ title: 'Отключить автопродление?', message: 'Подписка доработает до 1 марта, дальше списаний не будет.' });
+    expect(lastAlert()).toMatchObject({
+      title: 'Отключить автопродление?',
+      message: 'Подписка доработает до 1 марта, дальше списаний не будет.',
+    });
     pressAlert('Оставить');
     expect(transport.sent('POST /api/studio/subscription/cancel')).toHaveLength(0);
     transport.on('POST /api/studio/subscription/cancel', { status: 0 });
@@ -336,14 +424,19 @@ describe('the current subscription', () => {
     expect(lastAlert()).toMatchObject({ title: 'Не получилось' });
     transport.on('POST /api/studio/subscription/cancel', {
       status: 200,
-      body: { state: { ...OFFER, subscription: { ...SUB, cancelled: true, nextChargeAt: null } }, message: 'Автопродление отключено.' },
+      body: {
+        state: { ...OFFER, subscription: { ...SUB, cancelled: true, nextChargeAt: null } },
+        message: 'Автопродление отключено.',
+      },
     });
     fireEvent.press(screen.getByTestId('subscription-cancel'));
     pressAlert('Отключить');
     await settle();
     expect(lastAlert()).toMatchObject({ title: 'Готово', message: 'Автопродление отключено.' });
     expect(transport.sent('POST /api/studio/subscription/cancel').map((q) => q.body)).toEqual([{}, {}]);
-    expect(screen.getByTestId('subscription-renewal')).toHaveTextContent('Автопродление отключено — подписка работает до 1 марта.');
+    expect(screen.getByTestId('subscription-renewal')).toHaveTextContent(
+      'Автопродление отключено — подписка работает до 1 марта.',
+    );
     expect(screen.queryByTestId('subscription-cancel')).toBeNull();
   });
 });

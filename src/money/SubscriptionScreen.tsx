@@ -47,7 +47,14 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   segmentOn: { backgroundColor: c.brand, borderColor: c.brand },
-  card: { padding: space[4], borderRadius: radius.md, backgroundColor: c.card, borderWidth: kit.border, borderColor: c.line, gap: space[2] },
+  card: {
+    padding: space[4],
+    borderRadius: radius.md,
+    backgroundColor: c.card,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    gap: space[2],
+  },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   price: { fontSize: 32, lineHeight: 38, fontWeight: '800', color: c.text },
   // Large enough to count as large text: the second brand colour is light on a light card.
@@ -75,14 +82,25 @@ export function SubscriptionScreen() {
     );
   } else if (!state) {
     body = (
-      <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID="subscription-error-state" />
+      <ErrorState
+        text={errorText(query.error)}
+        onAction={() => void query.refetch()}
+        testID="subscription-error-state"
+      />
     );
   } else if (state.subscription) {
     body = <Current state={state} subscription={state.subscription} />;
   } else if (state.open === true && (state.presets?.length ?? 0) > 0) {
     body = <Paywall state={state} />;
   } else {
-    body = <EmptyState pose="think" title="Подписка скоро появится" text="Пока всё — штучно с баланса." testID="subscription-soon" />;
+    body = (
+      <EmptyState
+        pose="think"
+        title="Подписка скоро появится"
+        text="Пока всё — штучно с баланса."
+        testID="subscription-soon"
+      />
+    );
   }
 
   return (
@@ -200,7 +218,13 @@ function Paywall({ state }: { state: SubscriptionState }) {
       {presets.length >= 2 ? (
         <View style={s.segments} accessibilityRole="tablist">
           {presets.map((p, i) => (
-            <Segment key={p.name} name={p.name} on={p === preset} onPress={() => select(i)} testID={`subscription-preset-${i}`} />
+            <Segment
+              key={p.name}
+              name={p.name}
+              on={p === preset}
+              onPress={() => select(i)}
+              testID={`subscription-preset-${i}`}
+            />
           ))}
         </View>
       ) : null}
@@ -220,7 +244,12 @@ function Paywall({ state }: { state: SubscriptionState }) {
         ))}
       </View>
 
-      <Checkbox checked={autoRenew} onChange={setAutoRenew} accessibilityLabel="Продлевать автоматически" testID="subscription-autorenew">
+      <Checkbox
+        checked={autoRenew}
+        onChange={setAutoRenew}
+        accessibilityLabel="Продлевать автоматически"
+        testID="subscription-autorenew"
+      >
         <AppText variant="label">
           {`Продлевать автоматически каждые ${days} дней с баланса. Напомним за 3 дня, отключить можно в любой момент.`}
         </AppText>
@@ -230,7 +259,10 @@ function Paywall({ state }: { state: SubscriptionState }) {
         {`С баланса: на нём ${rubText(state.balanceRub)}. `}
         {shortfallRub > 0 ? `Не хватает ${rubText(shortfallRub)}. ` : ''}
         {`Без галки подписка закончится через ${days} дней. Неиспользованное сгорает в конце периода. Подключая, вы принимаете условия подписки в `}
-        <TextLink onPress={() => void (links.offer ? openInApp(links.offer, { label: 'subscription offer' }) : undefined)} testID="subscription-offer">
+        <TextLink
+          onPress={() => void (links.offer ? openInApp(links.offer, { label: 'subscription offer' }) : undefined)}
+          testID="subscription-offer"
+        >
           оферте
         </TextLink>
         .
@@ -243,9 +275,19 @@ function Paywall({ state }: { state: SubscriptionState }) {
       ) : null}
 
       {shortfallRub > 0 ? (
-        <Button title={`Пополнить баланс на ${rubText(shortfallRub)}`} onPress={() => router.push('/topup')} testID="subscription-topup" />
+        <Button
+          title={`Пополнить баланс на ${rubText(shortfallRub)}`}
+          onPress={() => router.push('/topup')}
+          testID="subscription-topup"
+        />
       ) : (
-        <Button title={`Подключить за ${rubText(priceRub)}`} onPress={buy} loading={purchase.isPending} disabled={!ready} testID="subscription-buy" />
+        <Button
+          title={`Подключить за ${rubText(priceRub)}`}
+          onPress={buy}
+          loading={purchase.isPending}
+          disabled={!ready}
+          testID="subscription-buy"
+        />
       )}
       <Button title="Не сейчас" kind="ghost" compact onPress={goBack} testID="subscription-later" />
       {links.account ? (
@@ -300,10 +342,14 @@ function Current({ state, subscription: sub }: { state: SubscriptionState; subsc
 
   const askCancel = () => {
     if (cancel.isPending) return;
-    showAlert('Отключить автопродление?', `Подписка доработает до ${dateText(sub.periodEnd)}, дальше списаний не будет.`, [
-      { text: 'Оставить', style: 'cancel' },
-      { text: 'Отключить', style: 'destructive', onPress: () => cancel.mutate() },
-    ]);
+    showAlert(
+      'Отключить автопродление?',
+      `Подписка доработает до ${dateText(sub.periodEnd)}, дальше списаний не будет.`,
+      [
+        { text: 'Оставить', style: 'cancel' },
+        { text: 'Отключить', style: 'destructive', onPress: () => cancel.mutate() },
+      ],
+    );
   };
 
   const blocks = (sub.left ?? []).flatMap((entry, i) => {
@@ -334,14 +380,19 @@ function Current({ state, subscription: sub }: { state: SubscriptionState; subsc
                 <AppText variant="muted">{leftQtyText(service, entry.left, entry.granted)}</AppText>
               </View>
               <View style={s.bar} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-                <View style={[s.fill, { width: `${Math.min(100, barPct(entry.left, entry.granted))}%` }]} testID={`subscription-bar-${entry.service}`} />
+                <View
+                  style={[s.fill, { width: `${Math.min(100, barPct(entry.left, entry.granted))}%` }]}
+                  testID={`subscription-bar-${entry.service}`}
+                />
               </View>
             </View>
           ))}
         </View>
       ) : null}
 
-      {pastDue ? <Button title="Пополнить баланс" onPress={() => router.push('/topup')} testID="subscription-current-topup" /> : null}
+      {pastDue ? (
+        <Button title="Пополнить баланс" onPress={() => router.push('/topup')} testID="subscription-current-topup" />
+      ) : null}
       {links.account && state.open === true && !pastDue ? (
         <Button
           title="Докупить или изменить состав"
@@ -351,7 +402,13 @@ function Current({ state, subscription: sub }: { state: SubscriptionState; subsc
         />
       ) : null}
       {sub.cancelled !== true ? (
-        <Button title="Отключить автопродление" kind="ghost" onPress={askCancel} loading={cancel.isPending} testID="subscription-cancel" />
+        <Button
+          title="Отключить автопродление"
+          kind="ghost"
+          onPress={askCancel}
+          loading={cancel.isPending}
+          testID="subscription-cancel"
+        />
       ) : null}
       <AppText variant="muted">Кончился лимит — платите штучно с баланса, как раньше.</AppText>
     </ScrollView>

@@ -124,7 +124,12 @@ function Consents({ topup }: { topup: Topup }) {
           </AppText>
         </Checkbox>
       ) : null}
-      <Checkbox checked={form.offer} onChange={topup.setOffer} accessibilityLabel="Принимаю оферту" testID="topup-offer">
+      <Checkbox
+        checked={form.offer}
+        onChange={topup.setOffer}
+        accessibilityLabel="Принимаю оферту"
+        testID="topup-offer"
+      >
         <AppText>
           {'Принимаю '}
           <AppText

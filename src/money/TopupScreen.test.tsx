@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import { openedInAppUrls, openedReturningUrls } from '@/core/platform/browser.double';
@@ -36,7 +36,10 @@ describe('paying on the bank page', () => {
     const transport = resetMoney();
     const view = await openTopup();
     expect(screen.getByTestId('topup-balance')).toHaveTextContent(`Сейчас на балансе 120${NBSP}₽`);
-    expect(screen.getByLabelText(`Оптимальный: на баланс 1${NBSP}050${NBSP}₽, цена 1${NBSP}000${NBSP}₽, +50${NBSP}₽ бонусом`).props.accessibilityState).toMatchObject({ checked: true });
+    expect(
+      screen.getByLabelText(`Оптимальный: на баланс 1${NBSP}050${NBSP}₽, цена 1${NBSP}000${NBSP}₽, +50${NBSP}₽ бонусом`)
+        .props.accessibilityState,
+    ).toMatchObject({ checked: true });
     expect(screen.getByText(`+50${NBSP}₽ бонусом`)).toBeTruthy();
     expect(screen.getByTestId('topup-receipt')).toHaveTextContent('Чек придёт на anna@example.ru ·');
 
@@ -87,7 +90,10 @@ describe('paying on the bank page', () => {
 
   it('opens no page that is not secure, and still follows the payment', async () => {
     const transport = resetMoney();
-    transport.on('POST /api/topup', { status: 200, body: { paymentId: PAYMENT_ID, paymentUrl: 'http://bank.example/pay' } });
+    transport.on('POST /api/topup', {
+      status: 200,
+      body: { paymentId: PAYMENT_ID, paymentUrl: 'http://bank.example/pay' },
+    });
     const view = await openTopup();
     tick('Принимаю оферту');
     press('topup-pay-sbp');
@@ -99,7 +105,10 @@ describe('paying on the bank page', () => {
 
   it('shows a failure in the error line and lets the user try again at once', async () => {
     const transport = resetMoney();
-    transport.on('POST /api/topup', { status: 400, body: { error: { code: 'VALIDATION', message: 'Сумма — от 50 ₽' } } });
+    transport.on('POST /api/topup', {
+      status: 400,
+      body: { error: { code: 'VALIDATION', message: 'Сумма — от 50 ₽' } },
+    });
     const view = await openTopup();
     tick('Принимаю оферту');
     press('topup-pay-card');
@@ -169,14 +178,19 @@ describe('the views of the cabinet record', () => {
     press('topup-package-start');
     press('topup-pay-card');
     await settle();
-    expect(transport.sent('POST /api/topup').map((r) => (r.body as { packageId: string }).packageId)).toEqual(['start']);
+    expect(transport.sent('POST /api/topup').map((r) => (r.body as { packageId: string }).packageId)).toEqual([
+      'start',
+    ]);
   });
 });
 
 describe('the kept card', () => {
   async function confirmCharge() {
     press('topup-pay-saved');
-    expect(lastAlert()).toMatchObject({ title: 'Пополнить картой?', message: `Спишем 1${NBSP}000${NBSP}₽ с карты •• 4242.` });
+    expect(lastAlert()).toMatchObject({
+      title: 'Пополнить картой?',
+      message: `Спишем 1${NBSP}000${NBSP}₽ с карты •• 4242.`,
+    });
     pressAlert('Пополнить');
     await settle();
   }
@@ -188,18 +202,29 @@ describe('the kept card', () => {
     tick('Принимаю оферту');
     transport.on('POST /api/topup/card/charge', { status: 0 });
     await confirmCharge();
-    expect(screen.getByTestId('topup-error')).toHaveTextContent('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+    expect(screen.getByTestId('topup-error')).toHaveTextContent(
+      'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+    );
     transport.on('POST /api/topup/card/charge', { status: 503 });
     await confirmCharge();
-    transport.on('POST /api/topup/card/charge', { status: 409, body: { error: { code: 'CONFLICT', message: 'Карта отклонена' } } });
+    transport.on('POST /api/topup/card/charge', {
+      status: 409,
+      body: { error: { code: 'CONFLICT', message: 'Карта отклонена' } },
+    });
     await confirmCharge();
     transport.on('POST /api/topup/card/charge', { status: 200, body: { paymentId: PAYMENT_ID } });
     await confirmCharge();
 
-    const keys = transport.sent('POST /api/topup/card/charge').map((r) => (r.body as { requestKey: string }).requestKey);
+    const keys = transport
+      .sent('POST /api/topup/card/charge')
+      .map((r) => (r.body as { requestKey: string }).requestKey);
     expect(keys[0]).toMatch(/^[0-9a-z]+-[0-9a-z]{10}$/);
     expect([keys[1] === keys[0], keys[2] === keys[0], keys[3] === keys[2]]).toEqual([true, true, false]);
-    expect(transport.sent('POST /api/topup/card/charge')[3].body).toEqual({ cardId: 'card1', packageId: 'optimal', requestKey: keys[3] });
+    expect(transport.sent('POST /api/topup/card/charge')[3].body).toEqual({
+      cardId: 'card1',
+      packageId: 'optimal',
+      requestKey: keys[3],
+    });
     expect(view.getPathname()).toBe('/payment');
   });
 
@@ -220,7 +245,9 @@ describe('the kept card', () => {
     await settle();
     tick('Принимаю оферту');
     await confirmCharge();
-    const keys = transport.sent('POST /api/topup/card/charge').map((r) => (r.body as { requestKey: string }).requestKey);
+    const keys = transport
+      .sent('POST /api/topup/card/charge')
+      .map((r) => (r.body as { requestKey: string }).requestKey);
     expect([keys.length, keys[1] === keys[0], keys[2] === keys[1]]).toEqual([3, true, false]);
   });
 
@@ -234,7 +261,9 @@ describe('the kept card', () => {
     press('topup-pay-saved');
     pressAlert('Пополнить');
     await settle();
-    const keys = transport.sent('POST /api/topup/card/charge').map((r) => (r.body as { requestKey: string }).requestKey);
+    const keys = transport
+      .sent('POST /api/topup/card/charge')
+      .map((r) => (r.body as { requestKey: string }).requestKey);
     expect(keys[1]).not.toBe(keys[0]);
   });
 

@@ -77,7 +77,13 @@ function TopupBody({ topup }: { topup: Topup }) {
   return (
     <>
       <TopupForm topup={topup} packages={record.packages} />
-      <PayBar view={topup.view} bottom={bottom} onSaved={topup.askCharge} onForget={topup.askForget} onPay={topup.pay} />
+      <PayBar
+        view={topup.view}
+        bottom={bottom}
+        onSaved={topup.askCharge}
+        onForget={topup.askForget}
+        onPay={topup.pay}
+      />
     </>
   );
 }

@@ -3,7 +3,14 @@ import { chargeKeyFor } from './topupRules';
 
 const MADE = Date.parse('2026-03-02T10:00:00Z');
 const held = () => chargeKeyFor(null, 'card1', { packageId: 'optimal' }, () => 'k1', 1050, MADE);
-const op = (over: object) => ({ id: 'o', title: 'Пополнение баланса', credits: 0, at: '2026-03-02T10:00:05Z', rub: 1050, ...over });
+const op = (over: object) => ({
+  id: 'o',
+  title: 'Пополнение баланса',
+  credits: 0,
+  at: '2026-03-02T10:00:05Z',
+  rub: 1050,
+  ...over,
+});
 
 beforeEach(() => resetChargeKeys());
 

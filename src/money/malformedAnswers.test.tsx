@@ -1,10 +1,10 @@
-import { act, screen } from 'expo-router/testing-library';
 import { type Href, router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 
+import { readCabinetMe, readPaymentInfo, readSavedCards } from '@/core/records/cabinet';
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 
 import { CABINET, CARD, resetMoney } from './money.testing';
-import { readCabinetMe, readPaymentInfo, readSavedCards } from '@/core/records/cabinet';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
@@ -34,9 +34,17 @@ describe('an odd cabinet record on the top-up screen', () => {
     ['an empty package', { ...CABINET, packages: [{}] }, []],
     ['packages that are no list', { ...CABINET, packages: 'x' }, []],
     ['a package without its price', { ...CABINET, packages: [{ id: 'p', title: 'Пакет', credits: 30 }] }, []],
-    ['a package of odd fields among good ones', { ...CABINET, packages: [{ id: 'p', title: 7, credits: '30', priceRub: {} }, ...CABINET.packages] }, ['start', 'optimal', 'max']],
+    [
+      'a package of odd fields among good ones',
+      { ...CABINET, packages: [{ id: 'p', title: 7, credits: '30', priceRub: {} }, ...CABINET.packages] },
+      ['start', 'optimal', 'max'],
+    ],
     ['one id twice', { ...CABINET, packages: [CABINET.packages[0], CABINET.packages[0]] }, ['start']],
-    ['no minimum and no site', { packages: CABINET.packages, paymentsEnabled: true, minTopupCr: 'пять', siteUrl: 3 }, ['start', 'optimal', 'max']],
+    [
+      'no minimum and no site',
+      { packages: CABINET.packages, paymentsEnabled: true, minTopupCr: 'пять', siteUrl: 3 },
+      ['start', 'optimal', 'max'],
+    ],
   ])('%s: the screen stands', async (_, cabinet, tiles) => {
     resetMoney({ cabinet: cabinet as never, cards: { ...CARD, cards: [null, { id: 'c', last4: 42 }] } as never });
     await show('/topup', 'screen-topup');
@@ -71,7 +79,11 @@ describe('the money readers', () => {
       () => readSavedCards({ enabled: true, cards: [{ last4: '1' }, { id: 'c', last4: 4242 }], consentVersion: 2 }),
       { enabled: true, cards: [{ id: 'c', last4: null }], consentVersion: '', consentText: '' },
     ],
-    ['a payment of odd fields', () => readPaymentInfo({ status: 1, creditedRub: 'много' }), { status: '', creditedRub: null }],
+    [
+      'a payment of odd fields',
+      () => readPaymentInfo({ status: 1, creditedRub: 'много' }),
+      { status: '', creditedRub: null },
+    ],
   ])('%s', (_, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -83,8 +95,19 @@ const OFFER = {
   presets: [{ name: 'Песни', pick: { song: 5 } }],
   services: [
     {
-      key: 'song', title: 'Песни', forms: ['песня', 'песни', 'песен'], kind: 'COUNT', refRub: null, baseKop: 16000, typKop: 2000,
-      worstKop: 4500, typTargetX100: 300, sortOrder: 30, steps: [0, 5, 10], isActive: true, retailKop: 29000,
+      key: 'song',
+      title: 'Песни',
+      forms: ['песня', 'песни', 'песен'],
+      kind: 'COUNT',
+      refRub: null,
+      baseKop: 16000,
+      typKop: 2000,
+      worstKop: 4500,
+      typTargetX100: 300,
+      sortOrder: 30,
+      steps: [0, 5, 10],
+      isActive: true,
+      retailKop: 29000,
     },
   ],
   brackets: [{ fromRub: 0, pct: 0 }],
@@ -93,18 +116,35 @@ const OFFER = {
   consentVersion: 'sub-1',
 };
 const SUB = {
-  status: 'ACTIVE', cancelled: false, periodEnd: '2026-03-01T09:00:00.000Z', nextPriceRub: 740, priceRub: 740,
-  composition: { song: 5 }, left: [{ service: 'song', left: 3, granted: 5 }],
+  status: 'ACTIVE',
+  cancelled: false,
+  periodEnd: '2026-03-01T09:00:00.000Z',
+  nextPriceRub: 740,
+  priceRub: 740,
+  composition: { song: 5 },
+  left: [{ service: 'song', left: 3, granted: 5 }],
 };
 
 describe('an odd subscription state', () => {
   it.each([
-    ['null entries in every list', { ...OFFER, presets: [null, ...OFFER.presets], services: [null, ...OFFER.services], brackets: [null] }],
+    [
+      'null entries in every list',
+      { ...OFFER, presets: [null, ...OFFER.presets], services: [null, ...OFFER.services], brackets: [null] },
+    ],
     ['services as a text', { ...OFFER, services: 'song' }],
-    ['a service of odd fields', { ...OFFER, services: [{ ...OFFER.services[0], forms: 'песня', steps: { a: 1 }, baseKop: '160' }] }],
+    [
+      'a service of odd fields',
+      { ...OFFER, services: [{ ...OFFER.services[0], forms: 'песня', steps: { a: 1 }, baseKop: '160' }] },
+    ],
     ['a preset without its pick', { ...OFFER, presets: [{ name: 5 }] }],
     ['the days and the balance as texts', { ...OFFER, periodDays: '30', balanceRub: 'тысяча' }],
-    ['a subscription of odd fields', { ...OFFER, subscription: { ...SUB, left: [null, { service: 3, left: 'x' }], composition: 'song', periodEnd: 5 } }],
+    [
+      'a subscription of odd fields',
+      {
+        ...OFFER,
+        subscription: { ...SUB, left: [null, { service: 3, left: 'x' }], composition: 'song', periodEnd: 5 },
+      },
+    ],
     ['a subscription as a list', { ...OFFER, subscription: [SUB] }],
   ])('%s: the screen stands', async (_, state) => {
     const transport = resetMoney();
@@ -116,7 +156,10 @@ describe('an odd subscription state', () => {
 describe('an odd invitation record', () => {
   it.each([
     ['missing fields', { code: 'DEMO50' }],
-    ['fields of other kinds', { code: 50, link: null, shareText: [], friendRub: '50', topupPct: NaN, invited: {}, earnedRub: -1 }],
+    [
+      'fields of other kinds',
+      { code: 50, link: null, shareText: [], friendRub: '50', topupPct: NaN, invited: {}, earnedRub: -1 },
+    ],
     ['an empty answer', null],
   ])('%s: the screen stands', async (_, body) => {
     const transport = resetMoney();

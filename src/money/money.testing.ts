@@ -1,6 +1,6 @@
 import type { CabinetMe, SavedCardList } from '@/core/records/cabinet';
-import { CONFIG, resetShell } from '@/shell/shell.testing';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
+import { CONFIG, resetShell } from '@/shell/shell.testing';
 
 import { resetChargeKeys } from './chargeKeys';
 import { resetPayLinks } from './payLinks';
@@ -14,9 +14,19 @@ export const PACKAGES = [
   { id: 'max', title: 'С запасом', credits: 330, priceRub: 3000 },
 ];
 
-export const CABINET: CabinetMe = { packages: PACKAGES, minTopupCr: 5, paymentsEnabled: true, siteUrl: 'https://zorvik.test' };
+export const CABINET: CabinetMe = {
+  packages: PACKAGES,
+  minTopupCr: 5,
+  paymentsEnabled: true,
+  siteUrl: 'https://zorvik.test',
+};
 
-export const NO_CARD: SavedCardList = { enabled: true, cards: [], consentVersion: 'cards-1', consentText: 'Карта хранится у банка.' };
+export const NO_CARD: SavedCardList = {
+  enabled: true,
+  cards: [],
+  consentVersion: 'cards-1',
+  consentText: 'Карта хранится у банка.',
+};
 export const CARD: SavedCardList = { ...NO_CARD, cards: [{ id: 'card1', last4: '4242' }] };
 
 export const PAYMENT_ID = 'pay0123456789ab';
@@ -24,7 +34,12 @@ export const BANK_PAGE = `https://bank.example/pay/${PAYMENT_ID}`;
 
 export type MoneyStart = { paySheet?: boolean; savedCards?: boolean; cabinet?: CabinetMe; cards?: SavedCardList };
 
-export function resetMoney({ paySheet = true, savedCards = true, cabinet = CABINET, cards = NO_CARD }: MoneyStart = {}): FakeFetch {
+export function resetMoney({
+  paySheet = true,
+  savedCards = true,
+  cabinet = CABINET,
+  cards = NO_CARD,
+}: MoneyStart = {}): FakeFetch {
   resetPayLinks();
   resetChargeKeys();
   const transport = resetShell({

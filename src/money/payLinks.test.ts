@@ -8,7 +8,10 @@ describe('the pay-link store', () => {
     stashPayLink('pay0000001', 'https://bank.example/a');
     stashPayLink('pay0000002', 'https://bank.example/b');
     stashPayLink('pay0000001', 'https://bank.example/c');
-    expect([payLink('pay0000001'), payLink('pay0000002')]).toEqual(['https://bank.example/c', 'https://bank.example/b']);
+    expect([payLink('pay0000001'), payLink('pay0000002')]).toEqual([
+      'https://bank.example/c',
+      'https://bank.example/b',
+    ]);
     expect(paySheetOpen()).toBe(false);
     setPaySheetOpen(true);
     expect(paySheetOpen()).toBe(true);
@@ -56,7 +59,11 @@ describe('externalTargets', () => {
       'intent://a#b#Intent;scheme=bankapp;end',
       { primary: 'intent://a#b#Intent;scheme=bankapp;end' },
     ],
-    ['an intent without ";end" is not one', 'intent://pay#Intent;scheme=bankapp', { primary: 'intent://pay#Intent;scheme=bankapp' }],
+    [
+      'an intent without ";end" is not one',
+      'intent://pay#Intent;scheme=bankapp',
+      { primary: 'intent://pay#Intent;scheme=bankapp' },
+    ],
   ])('%s', (_, link, targets) => {
     expect(externalTargets(link)).toEqual(targets);
   });

@@ -49,7 +49,6 @@ describe('the payment page navigation rule', () => {
       expect(payPageProblem(link, SITE)).toBeDefined();
     }
   });
-
 });
 
 describe('addresses', () => {
@@ -64,7 +63,15 @@ describe('addresses', () => {
   });
 
   it('knows the app’s own return link', () => {
-    expect(['zorvik://payment', 'ZORVIK://payment?x=1', 'zorvik://payment/'].map(isAppPaymentReturn)).toEqual([true, true, true]);
-    expect(['zorvik://payments', 'zorvik://topup', 'https://zorvik.ru/payment'].map(isAppPaymentReturn)).toEqual([false, false, false]);
+    expect(['zorvik://payment', 'ZORVIK://payment?x=1', 'zorvik://payment/'].map(isAppPaymentReturn)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(['zorvik://payments', 'zorvik://topup', 'https://zorvik.ru/payment'].map(isAppPaymentReturn)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });

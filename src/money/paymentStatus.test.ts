@@ -17,4 +17,3 @@ describe('a paid payment', () => {
     expect(paidTitle(credited)).toBe(title);
   });
 });
-

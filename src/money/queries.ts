@@ -1,7 +1,6 @@
 import { type QueryClient, useQuery } from '@tanstack/react-query';
 
 import { getCabinetMe, getPayment, getReferral, getSavedCards } from '@/core/catalogue';
-import type { PaymentInfo } from '@/core/records/cabinet';
 import { useConfig } from '@/core/queries/config';
 import {
   CABINET_ME_KEY,
@@ -11,6 +10,7 @@ import {
   rootKey,
   SAVED_CARDS_KEY,
 } from '@/core/queries/keys';
+import type { PaymentInfo } from '@/core/records/cabinet';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
 
@@ -61,7 +61,13 @@ export function invalidateSavedCards(client: QueryClient): Promise<void> {
 /** The invitation record, on the main origin: read again whenever a screen showing it opens. */
 export function useReferral() {
   const { signedIn } = useAuth();
-  return useQuery({ queryKey: REFERRAL_KEY, queryFn: getReferral, enabled: signedIn, staleTime: 0, refetchOnMount: 'always' });
+  return useQuery({
+    queryKey: REFERRAL_KEY,
+    queryFn: getReferral,
+    enabled: signedIn,
+    staleTime: 0,
+    refetchOnMount: 'always',
+  });
 }
 
 /** Read again after a promo code has put money on the balance. */

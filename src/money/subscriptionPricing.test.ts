@@ -261,12 +261,49 @@ describe('checks', () => {
     ['one step', [{ fromRub: 0, pct: 10 }], null],
     ['empty', [], 'шкала пустая'],
     ['not from 0', [{ fromRub: 100, pct: 0 }], 'первый порог — с 0 ₽'],
-    ['a fractional threshold', [{ fromRub: 0, pct: 0 }, { fromRub: 10.5, pct: 5 }], 'порог 10.5: целые рубли от 0'],
-    ['a negative threshold', [{ fromRub: 0, pct: 0 }, { fromRub: -1, pct: 5 }], 'порог -1: целые рубли от 0'],
+    [
+      'a fractional threshold',
+      [
+        { fromRub: 0, pct: 0 },
+        { fromRub: 10.5, pct: 5 },
+      ],
+      'порог 10.5: целые рубли от 0',
+    ],
+    [
+      'a negative threshold',
+      [
+        { fromRub: 0, pct: 0 },
+        { fromRub: -1, pct: 5 },
+      ],
+      'порог -1: целые рубли от 0',
+    ],
     ['100 %', [{ fromRub: 0, pct: 100 }], 'процент 100: от 0 до 99'],
-    ['a negative percent', [{ fromRub: 0, pct: 0 }, { fromRub: 5, pct: -1 }], 'процент -1: от 0 до 99'],
-    ['equal thresholds', [{ fromRub: 0, pct: 0 }, { fromRub: 400, pct: 5 }, { fromRub: 400, pct: 6 }], 'пороги — по возрастанию'],
-    ['falling thresholds', [{ fromRub: 0, pct: 0 }, { fromRub: 400, pct: 5 }, { fromRub: 300, pct: 6 }], 'пороги — по возрастанию'],
+    [
+      'a negative percent',
+      [
+        { fromRub: 0, pct: 0 },
+        { fromRub: 5, pct: -1 },
+      ],
+      'процент -1: от 0 до 99',
+    ],
+    [
+      'equal thresholds',
+      [
+        { fromRub: 0, pct: 0 },
+        { fromRub: 400, pct: 5 },
+        { fromRub: 400, pct: 6 },
+      ],
+      'пороги — по возрастанию',
+    ],
+    [
+      'falling thresholds',
+      [
+        { fromRub: 0, pct: 0 },
+        { fromRub: 400, pct: 5 },
+        { fromRub: 300, pct: 6 },
+      ],
+      'пороги — по возрастанию',
+    ],
   ])('scale: %s', (_name, brackets, problem) => {
     expect(bracketsProblem(brackets)).toBe(problem);
   });

@@ -3,11 +3,7 @@
 // and every purchase is refused. So the quote is worked out in exact fractions (below), where
 // binary floating point would turn an exact half-kopeck into a round-down now and then.
 
-import type {
-  Composition,
-  PriceBracket,
-  SubscriptionService,
-} from '@/core/records/subscription';
+import type { Composition, PriceBracket, SubscriptionService } from '@/core/records/subscription';
 
 export type { Composition, PriceBracket, SubscriptionService } from '@/core/records/subscription';
 
@@ -92,17 +88,90 @@ function service(
   typTargetX100: number,
   sortOrder: number,
 ): SubscriptionService {
-  return { key, title, forms, kind, refRub, steps, baseKop, typKop, worstKop, typTargetX100, sortOrder, isActive: false };
+  return {
+    key,
+    title,
+    forms,
+    kind,
+    refRub,
+    steps,
+    baseKop,
+    typKop,
+    worstKop,
+    typTargetX100,
+    sortOrder,
+    isActive: false,
+  };
 }
 
 /** The app's own list of services; screens price with the server's list instead. */
 export const DEFAULT_SUBSCRIPTION_SERVICES: SubscriptionService[] = [
-  service('chat_fast', 'Быстрые нейросети', ['запрос', 'запроса', 'запросов'], 'RUB', 2, [0, 50, 100, 200, 300, 500], 90, 20, 49, 300, 10),
-  service('chat_flag', 'Флагманы', ['запрос', 'запроса', 'запросов'], 'RUB', 10, [0, 10, 25, 50, 100, 200], 90, 20, 50, 300, 20),
-  service('song', 'Песни', ['песня', 'песни', 'песен'], 'COUNT', null, [0, 5, 10, 15, 20, 25], 16000, 2000, 4500, 300, 30),
-  service('card', 'Музыкальные открытки', ['открытка', 'открытки', 'открыток'], 'COUNT', null, [0, 1, 2, 3, 5, 10], 29000, 3000, 7000, 300, 40),
+  service(
+    'chat_fast',
+    'Быстрые нейросети',
+    ['запрос', 'запроса', 'запросов'],
+    'RUB',
+    2,
+    [0, 50, 100, 200, 300, 500],
+    90,
+    20,
+    49,
+    300,
+    10,
+  ),
+  service(
+    'chat_flag',
+    'Флагманы',
+    ['запрос', 'запроса', 'запросов'],
+    'RUB',
+    10,
+    [0, 10, 25, 50, 100, 200],
+    90,
+    20,
+    50,
+    300,
+    20,
+  ),
+  service(
+    'song',
+    'Песни',
+    ['песня', 'песни', 'песен'],
+    'COUNT',
+    null,
+    [0, 5, 10, 15, 20, 25],
+    16000,
+    2000,
+    4500,
+    300,
+    30,
+  ),
+  service(
+    'card',
+    'Музыкальные открытки',
+    ['открытка', 'открытки', 'открыток'],
+    'COUNT',
+    null,
+    [0, 1, 2, 3, 5, 10],
+    29000,
+    3000,
+    7000,
+    300,
+    40,
+  ),
   service('photo', 'Фото', ['фото', 'фото', 'фото'], 'COUNT', null, [0, 10, 20, 30, 50, 100], 3400, 750, 1500, 300, 50),
-  service('video', 'Видео', ['ролик', 'ролика', 'роликов'], 'COUNT', null, [0, 5, 10, 20, 30, 50], 4000, 1520, 1520, 250, 60),
+  service(
+    'video',
+    'Видео',
+    ['ролик', 'ролика', 'роликов'],
+    'COUNT',
+    null,
+    [0, 5, 10, 20, 30, 50],
+    4000,
+    1520,
+    1520,
+    250,
+    60,
+  ),
 ];
 
 // ---- exact fractions -------------------------------------------------------------------
@@ -305,7 +374,13 @@ export function quoteAddon(
   if (cmp(sum, ZERO) > 0) {
     const target = int(BigInt(priceRub) * B100);
     for (const l of lines) l.value = int(floorQ(div(mul(l.value, target), sum)));
-    giveResidual(lines, sub(target, lines.reduce((t, l) => add(t, l.value), ZERO)));
+    giveResidual(
+      lines,
+      sub(
+        target,
+        lines.reduce((t, l) => add(t, l.value), ZERO),
+      ),
+    );
   }
   return { lines: lines.map(toLine), priceRub };
 }

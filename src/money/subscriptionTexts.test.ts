@@ -241,13 +241,33 @@ describe('renewal line', () => {
     nextPriceRub: 1290,
   };
   test.each([
-    ['past due, with the next charge', { status: 'PAST_DUE' }, 'Продление не прошло: нужно 1 290 ₽ на балансе. Пополните — и продлим сами 30 марта.'],
-    ['past due, without the next charge', { status: 'PAST_DUE', nextChargeAt: null }, 'Продление не прошло: нужно 1 290 ₽ на балансе. Пополните — и продлим сами.'],
-    ['past due and cancelled', { status: 'PAST_DUE', cancelled: true, nextChargeAt: undefined }, 'Продление не прошло: нужно 1 290 ₽ на балансе. Пополните — и продлим сами.'],
+    [
+      'past due, with the next charge',
+      { status: 'PAST_DUE' },
+      'Продление не прошло: нужно 1 290 ₽ на балансе. Пополните — и продлим сами 30 марта.',
+    ],
+    [
+      'past due, without the next charge',
+      { status: 'PAST_DUE', nextChargeAt: null },
+      'Продление не прошло: нужно 1 290 ₽ на балансе. Пополните — и продлим сами.',
+    ],
+    [
+      'past due and cancelled',
+      { status: 'PAST_DUE', cancelled: true, nextChargeAt: undefined },
+      'Продление не прошло: нужно 1 290 ₽ на балансе. Пополните — и продлим сами.',
+    ],
     ['cancelled', { cancelled: true }, 'Автопродление отключено — подписка работает до 1 апреля.'],
     ['running, on the next charge', {}, '30 марта продлим за 1 290 ₽ с баланса. За 3 дня напомним.'],
-    ['running, without the next charge', { nextChargeAt: undefined }, '1 апреля продлим за 1 290 ₽ с баланса. За 3 дня напомним.'],
-    ['another status counts as running', { status: 'GRACE', nextPriceRub: 989.5 }, '30 марта продлим за 990 ₽ с баланса. За 3 дня напомним.'],
+    [
+      'running, without the next charge',
+      { nextChargeAt: undefined },
+      '1 апреля продлим за 1 290 ₽ с баланса. За 3 дня напомним.',
+    ],
+    [
+      'another status counts as running',
+      { status: 'GRACE', nextPriceRub: 989.5 },
+      '30 марта продлим за 990 ₽ с баланса. За 3 дня напомним.',
+    ],
   ])('%s', (_name, extra, text) => {
     expect(renewalLine({ ...base, ...extra })).toBe(nb(text));
   });
@@ -270,10 +290,25 @@ describe('discount hints', () => {
   });
 
   test.each([
-    [DEFAULT_SUBSCRIPTION_PRICING.brackets, 'до 400 ₽ — без скидки · 400 ₽–1 000 ₽ — 15% · 1 000 ₽–2 000 ₽ — 20% · сверх 2 000 ₽ — 25%'],
+    [
+      DEFAULT_SUBSCRIPTION_PRICING.brackets,
+      'до 400 ₽ — без скидки · 400 ₽–1 000 ₽ — 15% · 1 000 ₽–2 000 ₽ — 20% · сверх 2 000 ₽ — 25%',
+    ],
     [[{ fromRub: 0, pct: 0 }], 'сверх 0 ₽ — без скидки'],
-    [[{ fromRub: 0, pct: 5 }, { fromRub: 500, pct: 10 }], 'до 500 ₽ — 5% · сверх 500 ₽ — 10%'],
-    [[{ fromRub: 100, pct: 5 }, { fromRub: 500, pct: 0 }], '100 ₽–500 ₽ — 5% · сверх 500 ₽ — без скидки'],
+    [
+      [
+        { fromRub: 0, pct: 5 },
+        { fromRub: 500, pct: 10 },
+      ],
+      'до 500 ₽ — 5% · сверх 500 ₽ — 10%',
+    ],
+    [
+      [
+        { fromRub: 100, pct: 5 },
+        { fromRub: 500, pct: 0 },
+      ],
+      '100 ₽–500 ₽ — 5% · сверх 500 ₽ — без скидки',
+    ],
     [[], ''],
   ])('the scale %j reads as %s', (brackets, text) => {
     expect(bracketsText({ ...STATE, brackets })).toBe(nb(text));

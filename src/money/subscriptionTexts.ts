@@ -238,7 +238,11 @@ export function leftMap(state: Pick<SubscriptionState, 'subscription'>): LeftMap
 }
 
 /** Whether the left-overs cover a need of `need` units of `key`. */
-export function subscriptionCovers(left: LeftMap | null | undefined, key: string | null | undefined, need: number): boolean {
+export function subscriptionCovers(
+  left: LeftMap | null | undefined,
+  key: string | null | undefined,
+  need: number,
+): boolean {
   if (!left || !key || !(need > 0)) return false;
   return (has(left, key) ? left[key] : 0) >= need;
 }

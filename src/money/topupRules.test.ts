@@ -19,7 +19,13 @@ const PACKAGES: TopupPackage[] = [
   { id: 'max', title: 'С запасом', credits: 330, priceRub: 3000 },
 ];
 const NO_CARD: SavedCardList = { enabled: true, cards: [], consentVersion: 'c1', consentText: 'Условия' };
-const CARD: SavedCardList = { ...NO_CARD, cards: [{ id: 'card1', last4: '4242' }, { id: 'card2', last4: '1111' }] };
+const CARD: SavedCardList = {
+  ...NO_CARD,
+  cards: [
+    { id: 'card1', last4: '4242' },
+    { id: 'card2', last4: '1111' },
+  ],
+};
 
 const input = (over: Partial<TopupInput> = {}): TopupInput => ({
   packages: PACKAGES,
@@ -37,7 +43,8 @@ const input = (over: Partial<TopupInput> = {}): TopupInput => ({
   ...over,
 });
 
-const other = (amountText: string, over: Partial<TopupInput> = {}) => topupView(input({ selection: 'other', amountText, ...over }));
+const other = (amountText: string, over: Partial<TopupInput> = {}) =>
+  topupView(input({ selection: 'other', amountText, ...over }));
 
 describe('a typed amount', () => {
   it.each([
@@ -58,7 +65,9 @@ describe('a typed amount', () => {
   });
 
   it('reads the range from the cabinet’s minimum, 5 credits when it names none', () => {
-    expect(amountRangeText(topupView(input({ minTopupCr: null })).minCredits)).toBe(`От 50${NBSP}₽ до 125${NBSP}000${NBSP}₽`);
+    expect(amountRangeText(topupView(input({ minTopupCr: null })).minCredits)).toBe(
+      `От 50${NBSP}₽ до 125${NBSP}000${NBSP}₽`,
+    );
     expect(other('60', { minTopupCr: 10 }).amountValid).toBe(false);
   });
 });
@@ -81,7 +90,9 @@ describe('the selection', () => {
     ['nothing typed', ''],
     ['a valid amount typed earlier', '900'],
   ])('a tapped package gone from the list chooses nothing and pays nothing (%s)', (_, amountText) => {
-    const view = topupView(input({ selection: { packageId: 'max' }, amountText, packages: PACKAGES.slice(0, 2), cards: CARD }));
+    const view = topupView(
+      input({ selection: { packageId: 'max' }, amountText, packages: PACKAGES.slice(0, 2), cards: CARD }),
+    );
     expect(view.chosen).toBeUndefined();
     expect(view.bought).toEqual({ credits: typedCredits(amountText) });
     expect(view.amountValid).toBe(false);
@@ -162,7 +173,11 @@ describe('the pay buttons', () => {
       { cards: { ...CARD, cards: [{ id: 'c', last4: null }] }, selection: 'other', amountText: '4' },
       ['Картой •• ???? | off', 'Картой | off', 'СБП — без карты | off'],
     ],
-    ['the card feature switched off by its record', { cards: { ...CARD, enabled: false } }, [`Картой${P} | on`, `СБП — без карты${P} | on`]],
+    [
+      'the card feature switched off by its record',
+      { cards: { ...CARD, enabled: false } },
+      [`Картой${P} | on`, `СБП — без карты${P} | on`],
+    ],
     [
       'saved charge in flight',
       { cards: CARD, inFlight: 'saved' },

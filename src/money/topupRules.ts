@@ -1,5 +1,11 @@
-import { DEFAULT_MIN_TOPUP_CR, type SavedCard, type SavedCardList, type TopupPack, type TopupPackage } from '@/core/records/cabinet';
 import { randomChars } from '@/core/random';
+import {
+  DEFAULT_MIN_TOPUP_CR,
+  type SavedCard,
+  type SavedCardList,
+  type TopupPack,
+  type TopupPackage,
+} from '@/core/records/cabinet';
 import { rub } from '@/ui/format';
 
 import { bonusRub, fromRub, type PackagePair, priceForCredits, toRub } from './credits';
@@ -105,7 +111,8 @@ export function topupView(input: TopupInput): TopupView {
   const credits = chosen ? chosen.credits : typed;
   const priceRub = chosen ? chosen.priceRub : priceForCredits(pairs, typed);
   const bonus = credits > 0 ? bonusRub(pairs, credits) : 0;
-  const minCredits = typeof input.minTopupCr === 'number' && input.minTopupCr > 0 ? input.minTopupCr : DEFAULT_MIN_TOPUP_CR;
+  const minCredits =
+    typeof input.minTopupCr === 'number' && input.minTopupCr > 0 ? input.minTopupCr : DEFAULT_MIN_TOPUP_CR;
   const vanished = selection !== 'other' && chosen === undefined;
   const amountValid = !vanished && credits >= minCredits && credits <= MAX_TOPUP_CREDITS;
   const receiptEmail = (input.typedEmail ?? input.accountEmail ?? '').trim();
@@ -130,7 +137,12 @@ export function topupView(input: TopupInput): TopupView {
     });
   }
   if (bind) {
-    buttons.push({ id: 'bind', title: `Оплатить картой и запомнить${price}`, enabled: payable, loading: input.inFlight === 'card' });
+    buttons.push({
+      id: 'bind',
+      title: `Оплатить картой и запомнить${price}`,
+      enabled: payable,
+      loading: input.inFlight === 'card',
+    });
   } else if (input.paySheet) {
     buttons.push({ id: 'card', title: `Картой${price}`, enabled: payable, loading: input.inFlight === 'card' });
     buttons.push({ id: 'sbp', title: `СБП — без карты${price}`, enabled: payable, loading: input.inFlight === 'sbp' });

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { showAlert } from '@/core/platform/alert';
 import { useConfig } from '@/core/queries/config';
 import { featureOn } from '@/core/records/config';
-import { SITE_URL } from '@/core/site';
 import { useAuth } from '@/core/session';
+import { SITE_URL } from '@/core/site';
 import { rub } from '@/ui/format';
 
 import { heldChargeKey, holdChargeKey } from './chargeKeys';
@@ -84,10 +84,14 @@ export function useTopup() {
   const askForget = () => {
     const card = view.card;
     if (!card) return;
-    showAlert('Удалить карту?', 'Списаний по ней больше не будет. Привязать заново можно при следующей оплате картой.', [
-      { text: 'Оставить', style: 'cancel' },
-      { text: 'Удалить', style: 'destructive', onPress: () => writes.forget(card.id) },
-    ]);
+    showAlert(
+      'Удалить карту?',
+      'Списаний по ней больше не будет. Привязать заново можно при следующей оплате картой.',
+      [
+        { text: 'Оставить', style: 'cancel' },
+        { text: 'Удалить', style: 'destructive', onPress: () => writes.forget(card.id) },
+      ],
+    );
   };
 
   const typeEmail = (text: string) => {

@@ -17,10 +17,7 @@ function Sheet() {
 }
 
 async function show(props: { songRef?: string | null; iconOnly?: boolean }) {
-  renderPlaylists(
-    { song: () => <AddToPlaylist title="Кофе и дождь" {...props} />, 'playlist-add': Sheet },
-    '/song',
-  );
+  renderPlaylists({ song: () => <AddToPlaylist title="Кофе и дождь" {...props} />, 'playlist-add': Sheet }, '/song');
   await settle();
 }
 
@@ -38,7 +35,11 @@ describe('AddToPlaylist', () => {
 
   it.each([
     ['signed out', { signedIn: false }, 'chart:coffee-rain'],
-    ['with the switch off', { config: { releaseNotes: [], links: {}, features: { playlists: false } } }, 'chart:coffee-rain'],
+    [
+      'with the switch off',
+      { config: { releaseNotes: [], links: {}, features: { playlists: false } } },
+      'chart:coffee-rain',
+    ],
     ['without a song reference', {}, ''],
     ['with no song reference at all', {}, null],
   ])('draws nothing %s', async (_case, start, songRef) => {

@@ -35,7 +35,11 @@ function show(children: ReactNode) {
 }
 
 const URL = 'https://media.test/a.mp3';
-const queue: QueueTrack[] = [1, 2].map((n) => ({ id: `q${n}`, url: `https://media.test/q${n}.mp3`, meta: { title: `Песня ${n}` } }));
+const queue: QueueTrack[] = [1, 2].map((n) => ({
+  id: `q${n}`,
+  url: `https://media.test/q${n}.mp3`,
+  meta: { title: `Песня ${n}` },
+}));
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 

@@ -91,13 +91,19 @@ export function NowPlaying() {
             >
               {title}
             </AppText>
-            <AppText variant="muted" numberOfLines={1} maxFontSizeMultiplier={TEXT_SCALE_CAP} testID="now-playing-second">
+            <AppText
+              variant="muted"
+              numberOfLines={1}
+              maxFontSizeMultiplier={TEXT_SCALE_CAP}
+              testID="now-playing-second"
+            >
               {second}
             </AppText>
           </View>
         </View>
         {inQueue ? (
-          <IconButton size={SIDE_BUTTON}
+          <IconButton
+            size={SIDE_BUTTON}
             icon="prev"
             label="Предыдущий трек"
             onPress={player.previous}
@@ -121,9 +127,22 @@ export function NowPlaying() {
           )}
         </Pressable>
         {inQueue ? (
-          <IconButton size={SIDE_BUTTON} icon="next" label="Следующий трек" onPress={player.next} disabled={!canNext} testID="now-playing-next" />
+          <IconButton
+            size={SIDE_BUTTON}
+            icon="next"
+            label="Следующий трек"
+            onPress={player.next}
+            disabled={!canNext}
+            testID="now-playing-next"
+          />
         ) : null}
-        <IconButton size={SIDE_BUTTON} icon="close" label="Остановить" onPress={player.stop} testID="now-playing-stop" />
+        <IconButton
+          size={SIDE_BUTTON}
+          icon="close"
+          label="Остановить"
+          onPress={player.stop}
+          testID="now-playing-stop"
+        />
       </View>
       <View style={s.line} pointerEvents="none">
         <View style={[s.fill, { width: `${Math.round(progress * 100)}%` }]} testID="now-playing-progress" />

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Animated, View } from 'react-native';
 
 import { Icon, type IconName } from '@/ui/icons';
-import { alpha, makeStyles, radius, skillColors } from '@/ui/theme';
 import { USE_NATIVE_DRIVER } from '@/ui/motion';
+import { alpha, makeStyles, radius, skillColors } from '@/ui/theme';
 import { reduceMotionNow } from '@/ui/useReduceMotion';
 
 const FADE_MS = 150;
@@ -52,7 +52,11 @@ export function TrackCover({
   const onLoad = () => {
     if (!fade) return;
     void reduceMotionNow().then((reduce) =>
-      Animated.timing(opacity, { toValue: 1, duration: reduce ? 0 : FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(),
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: reduce ? 0 : FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(),
     );
   };
   return (

@@ -9,11 +9,11 @@ import { Spinner } from '@/ui/controls';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
-import { usePlayer } from './PlayerProvider';
 import { AddToPlaylist } from './AddToPlaylist';
+import { usePlayer } from './PlayerProvider';
 import { TrackCover } from './TrackCover';
-import type { TrackMeta } from './types';
 import { trackLabel } from './trackLabel';
+import type { TrackMeta } from './types';
 
 // The one way a song is shown in a list: tapping it plays or pauses it through the player, it
 // shows its own progress while current, and it fetches its file ahead when it has a cache key.
@@ -123,7 +123,10 @@ export function TrackRow({ id, title, subtitle, coverUrl, audioUrl, file, cacheK
           </AppText>
           {current ? (
             <View style={s.bar}>
-              <View style={[s.fill, { width: `${Math.round(player.progress * 100)}%` }]} testID={`track-row-${id}-progress`} />
+              <View
+                style={[s.fill, { width: `${Math.round(player.progress * 100)}%` }]}
+                testID={`track-row-${id}-progress`}
+              />
             </View>
           ) : null}
         </View>

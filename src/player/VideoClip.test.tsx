@@ -269,7 +269,9 @@ describe('size', () => {
   ])('%s in a 360-point box', async (_case, width, height, frame) => {
     show({ url: 'https://cdn.test/1.mp4', cacheKey: key });
     await settle();
-    fireEvent(screen.getByTestId('video-clip'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+    fireEvent(screen.getByTestId('video-clip'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
     act(() => players[0].emit('sourceLoad', { availableVideoTracks: [{ size: { width, height } }] }));
     expect(screen.getByTestId('video-clip-frame')).toHaveStyle(frame);
   });

@@ -212,7 +212,12 @@ function ClipCover({ posterUri, failed }: { posterUri: string | null | undefined
   return (
     <View style={s.cover} testID="video-clip-cover">
       {posterUri && !failed ? (
-        <Image source={{ uri: posterUri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="video-clip-poster" />
+        <Image
+          source={{ uri: posterUri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          testID="video-clip-poster"
+        />
       ) : null}
       {failed ? (
         <AppText variant="small" center style={s.note}>

@@ -1,6 +1,6 @@
 import { failureMessage } from '@/core/api';
-import type { LockScreenMeta, TrackStatus } from '@/core/platform/audio';
 import type { CacheRef } from '@/core/media';
+import type { LockScreenMeta, TrackStatus } from '@/core/platform/audio';
 
 import { DEFAULT_META } from './types';
 import type { TrackMeta } from './types';

@@ -11,7 +11,9 @@ const track = (n: number, cached = false): QueueTrack => ({
   id: `pl-p-t${n}`,
   url: `https://media.test/t${n}.mp3`,
   meta: { title: `Песня ${n}`, artist: 'Зорвик' },
-  ...(cached ? { cache: { key: `pl-t${n}`, file: { name: `Песня ${n}.mp3`, mime: 'audio/mpeg', url: `/t${n}.mp3` } } } : {}),
+  ...(cached
+    ? { cache: { key: `pl-t${n}`, file: { name: `Песня ${n}.mp3`, mime: 'audio/mpeg', url: `/t${n}.mp3` } } }
+    : {}),
 });
 const TRACKS = [track(1), track(2), track(3)];
 const QUEUE_BUTTONS = ['seekForward', 'seekBackward', 'next', 'previous'];

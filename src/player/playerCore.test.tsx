@@ -1,7 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { lastAlert, shownAlerts } from '@/core/platform/alert.double';
-import { failAudioMode, failNextLockScreen, setAutoplay, trackPlayer, audioModeCalls } from '@/core/platform/audio.double';
+import {
+  failAudioMode,
+  failNextLockScreen,
+  setAutoplay,
+  trackPlayer,
+  audioModeCalls,
+} from '@/core/platform/audio.double';
 import { holdDownloads, pendingDownloads, readText, seedFile } from '@/core/platform/fileSystem.double';
 
 import {
@@ -55,7 +61,10 @@ describe('a single track', () => {
     press(() => player().toggle('a', SONG_URL));
     expect(player().now).toEqual({ title: 'Зорвик' });
     await flush();
-    expect(trackPlayer().lockScreen[0]).toEqual({ meta: { title: 'Зорвик' }, buttons: ['seekForward', 'seekBackward'] });
+    expect(trackPlayer().lockScreen[0]).toEqual({
+      meta: { title: 'Зорвик' },
+      buttons: ['seekForward', 'seekBackward'],
+    });
   });
 
   it('pauses on a second press and resumes on a third, pausing clips before it resumes', async () => {

@@ -1,5 +1,5 @@
-import { showAlert } from '@/core/platform/alert';
 import type { CacheRef } from '@/core/media';
+import { showAlert } from '@/core/platform/alert';
 
 import type { EngineHooks } from './engine';
 import { QueueEngine } from './queueEngine';

@@ -112,7 +112,10 @@ describe('adding the song', () => {
   });
 
   it('tells why a new playlist was not made, and keeps the name', async () => {
-    service.transport.on('POST /api/studio/playlists', { status: 400, body: { error: { code: 'VALIDATION', message: 'Назовите плейлист' } } });
+    service.transport.on('POST /api/studio/playlists', {
+      status: 400,
+      body: { error: { code: 'VALIDATION', message: 'Назовите плейлист' } },
+    });
     await open();
     fireEvent.changeText(screen.getByLabelText('Новый плейлист'), 'Дача');
     fireEvent.press(screen.getByTestId('playlist-add-create'));
@@ -126,7 +129,11 @@ describe('adding the song', () => {
 describe('without playlists', () => {
   it.each([
     ['signed out', { signedIn: false }, 'Войдите, чтобы собрать плейлист'],
-    ['the switch off', { config: { releaseNotes: [], links: {}, features: { playlists: false } } }, 'Плейлисты скоро появятся'],
+    [
+      'the switch off',
+      { config: { releaseNotes: [], links: {}, features: { playlists: false } } },
+      'Плейлисты скоро появятся',
+    ],
   ])('%s, it asks nothing of the service and says why', async (_case, start, text) => {
     service = resetPlaylists(start);
     await open();

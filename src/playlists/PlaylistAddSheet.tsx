@@ -15,8 +15,8 @@ import { makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
 import { NewPlaylistForm } from './PlaylistParts';
 import { refreshPlaylists, usePlaylists, usePlaylistsOn } from './queries';
-import type { PlaylistSummary } from './records';
 import { songs } from './queue';
+import type { PlaylistSummary } from './records';
 
 // The sheet that adds one song to a playlist of the user's, or to a new one made for it.
 
@@ -163,7 +163,9 @@ export function PlaylistAddSheet() {
   const playlists = query.data;
   let body;
   if (!on) {
-    body = <AppText variant="muted">{signedIn ? 'Плейлисты скоро появятся' : 'Войдите, чтобы собрать плейлист'}</AppText>;
+    body = (
+      <AppText variant="muted">{signedIn ? 'Плейлисты скоро появятся' : 'Войдите, чтобы собрать плейлист'}</AppText>
+    );
   } else if (!playlists && query.isError) {
     body = (
       <AppText color={c.danger} testID="playlist-add-load-error">

@@ -36,7 +36,10 @@ export function PlaylistControls({ queueKey, queue }: { queueKey: string; queue:
   return (
     <View style={s.column}>
       <View style={s.controls}>
-        <IconButton size={ROUND} iconSize={22} tone="card"
+        <IconButton
+          size={ROUND}
+          iconSize={22}
+          tone="card"
           icon="prev"
           label="Предыдущий трек"
           onPress={player.previous}
@@ -52,7 +55,10 @@ export function PlaylistControls({ queueKey, queue }: { queueKey: string; queue:
           tone="brand"
           testID="playlist-toggle"
         />
-        <IconButton size={ROUND} iconSize={22} tone="card"
+        <IconButton
+          size={ROUND}
+          iconSize={22}
+          tone="card"
           icon="next"
           label="Следующий трек"
           onPress={player.next}

@@ -74,7 +74,9 @@ type Reading = { isError: boolean; error: unknown; refetch: () => unknown };
 export function NotReadYet({ query, testID }: { query: Reading; testID: string }) {
   const s = useStyles();
   if (query.isError) {
-    return <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID={`${testID}-error`} />;
+    return (
+      <ErrorState text={errorText(query.error)} onAction={() => void query.refetch()} testID={`${testID}-error`} />
+    );
   }
   return (
     <View style={s.centred}>

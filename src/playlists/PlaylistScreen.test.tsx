@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { lastAlert, pressAlert, shownAlerts } from '@/core/platform/alert.double';
 import { setAutoplay } from '@/core/platform/audio.double';
 
-import { PlaylistScreen } from './PlaylistScreen';
 import {
   type PlaylistService,
   playerProbe,
@@ -12,6 +11,7 @@ import {
   restorePlaylists,
   settle,
 } from './playlists.testing';
+import { PlaylistScreen } from './PlaylistScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -129,7 +129,11 @@ describe('editing a playlist', () => {
     }
 
     service.transport.release('PATCH /api/studio/playlists/p1');
-    service.playlists[0].tracks = [service.playlists[0].tracks[1], service.playlists[0].tracks[0], service.playlists[0].tracks[2]];
+    service.playlists[0].tracks = [
+      service.playlists[0].tracks[1],
+      service.playlists[0].tracks[0],
+      service.playlists[0].tracks[2],
+    ];
     await act(async () => held[0].release({ status: 204 }));
     await settle();
     expect(rowIds()).toEqual(['t2', 't1', 't3']);
@@ -138,12 +142,19 @@ describe('editing a playlist', () => {
   });
 
   it('brings the server’s order back when a new order is refused', async () => {
-    service.transport.on('PATCH /api/studio/playlists/p1', { status: 409, body: { error: { code: 'CONFLICT', message: 'Плейлист уже изменился — обновите экран' } } });
+    service.transport.on('PATCH /api/studio/playlists/p1', {
+      status: 409,
+      body: { error: { code: 'CONFLICT', message: 'Плейлист уже изменился — обновите экран' } },
+    });
     await openEditing();
     fireEvent.press(screen.getByTestId('playlist-track-t3-up'));
     expect(rowIds()).toEqual(['t1', 't3', 't2']);
     await settle();
-    expect(lastAlert()).toEqual({ title: 'Порядок не сохранился', message: 'Плейлист уже изменился — обновите экран', buttons: [] });
+    expect(lastAlert()).toEqual({
+      title: 'Порядок не сохранился',
+      message: 'Плейлист уже изменился — обновите экран',
+      buttons: [],
+    });
     expect(rowIds()).toEqual(['t1', 't2', 't3']);
     // Read back from the server rather than only undone on the phone.
     expect(service.transport.sent('GET /api/studio/playlists/p1')).toHaveLength(2);
@@ -276,12 +287,22 @@ describe('a playlist that cannot be read', () => {
 
   it('shows another failure with a retry that reads it again', async () => {
     const p = service.seed('p1', 'В дорогу', ['song:d1.0']);
-    service.transport.on('GET /api/studio/playlists/p1', { status: 400, body: { error: { code: 'ERROR', message: 'Запрос не выполнен' } } });
+    service.transport.on('GET /api/studio/playlists/p1', {
+      status: 400,
+      body: { error: { code: 'ERROR', message: 'Запрос не выполнен' } },
+    });
     await open();
     expect(screen.getByText('Запрос не выполнен')).toBeTruthy();
-    service.transport.on('GET /api/studio/playlists/p1', { status: 200, body: { playlist: { id: p.id, title: p.title, tracks: [] } } });
+    service.transport.on('GET /api/studio/playlists/p1', {
+      status: 200,
+      body: { playlist: { id: p.id, title: p.title, tracks: [] } },
+    });
     fireEvent.press(screen.getByText('Повторить'));
     await settle();
-    expect(screen.getByText('Здесь пока пусто. Нажмите «В плейлист» у песни в «Работах», на экране готовой песни или в чарте.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Здесь пока пусто. Нажмите «В плейлист» у песни в «Работах», на экране готовой песни или в чарте.',
+      ),
+    ).toBeTruthy();
   });
 });

@@ -10,14 +10,14 @@ import { AppText } from '@/ui/AppText';
 import { Button, EmptyState, TextField, useBottomSpace } from '@/ui/controls';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
+import { TITLE_MAX } from './params';
 import { PlaylistControls } from './PlaylistControls';
 import { NotReadYet } from './PlaylistParts';
-import { PlaylistTrackRow } from './PlaylistTrackRow';
 import { PlaylistsOff } from './PlaylistsOff';
-import { TITLE_MAX } from './params';
+import { PlaylistTrackRow } from './PlaylistTrackRow';
 import { usePlaylist, usePlaylistsOn } from './queries';
-import type { Playlist } from './records';
 import { queueKey, queueOf, queueTrackId, songs } from './queue';
+import type { Playlist } from './records';
 import { type PlaylistBusy, usePlaylistEdits } from './usePlaylistEdits';
 
 // One playlist: play it in order, and while editing rename it, reorder or remove its songs, or

@@ -61,7 +61,11 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
   const s = useStyles();
   const cover = siteFile(track.coverUrl);
   const base = `playlist-track-${track.id}`;
-  const label = trackLabel(track.title, track.subtitle, playable ? (current && playing ? 'Пауза' : 'Слушать') : undefined);
+  const label = trackLabel(
+    track.title,
+    track.subtitle,
+    playable ? (current && playing ? 'Пауза' : 'Слушать') : undefined,
+  );
   const removable = editing || !playable;
 
   return (
@@ -103,14 +107,16 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
       </Pressable>
       {editing ? (
         <>
-          <IconButton size={SMALL}
+          <IconButton
+            size={SMALL}
             icon="up"
             label={`Выше: ${track.title}`}
             disabled={first || locked}
             onPress={() => props.onMove(-1)}
             testID={`${base}-up`}
           />
-          <IconButton size={SMALL}
+          <IconButton
+            size={SMALL}
             icon="down"
             label={`Ниже: ${track.title}`}
             disabled={last || locked}
@@ -125,7 +131,8 @@ export function PlaylistTrackRow(props: PlaylistTrackRowProps) {
             <Spinner size="small" color={c.muted} />
           </View>
         ) : (
-          <IconButton size={SMALL}
+          <IconButton
+            size={SMALL}
             icon="close"
             label={`Убрать из плейлиста: ${track.title}`}
             disabled={locked}

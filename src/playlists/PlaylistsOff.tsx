@@ -10,7 +10,8 @@ export function PlaylistsOff() {
   const router = useRouter();
   const { signedIn } = useAuth();
   const text = 'Свои песни и треки из чарта — подряд, в одном списке на всех устройствах.';
-  if (signedIn) return <EmptyState pose="headphones" title="Плейлисты скоро появятся" text={text} testID="playlists-off" />;
+  if (signedIn)
+    return <EmptyState pose="headphones" title="Плейлисты скоро появятся" text={text} testID="playlists-off" />;
   return (
     <EmptyState
       pose="headphones"

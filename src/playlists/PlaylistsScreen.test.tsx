@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { lastAlert } from '@/core/platform/alert.double';
+import { paramText } from '@/shell/navigation';
 import { AppText } from '@/ui/AppText';
 
-import { paramText } from '@/shell/navigation';
-import { PlaylistsScreen } from './PlaylistsScreen';
 import { type PlaylistService, renderPlaylists, resetPlaylists, restorePlaylists, settle } from './playlists.testing';
+import { PlaylistsScreen } from './PlaylistsScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -53,16 +53,24 @@ describe('the list', () => {
   it('says how to make the first one while there are none', async () => {
     await open();
     expect(
-      screen.getByText('Плейлистов пока нет. Заведите первый ниже или нажмите «В плейлист» у песни в «Работах» и в чарте.'),
+      screen.getByText(
+        'Плейлистов пока нет. Заведите первый ниже или нажмите «В плейлист» у песни в «Работах» и в чарте.',
+      ),
     ).toBeTruthy();
   });
 
   it('shows a failed read with a retry that reads the list again', async () => {
-    service.transport.on('GET /api/studio/playlists', { status: 400, body: { error: { code: 'ERROR', message: 'Запрос не выполнен' } } });
+    service.transport.on('GET /api/studio/playlists', {
+      status: 400,
+      body: { error: { code: 'ERROR', message: 'Запрос не выполнен' } },
+    });
     await open();
     expect(screen.getByText('Запрос не выполнен')).toBeTruthy();
     service.seed('p1', 'Вечер', []);
-    service.transport.on('GET /api/studio/playlists', { status: 200, body: { playlists: [{ id: 'p1', title: 'Вечер', count: 0, updatedAt: '' }] } });
+    service.transport.on('GET /api/studio/playlists', {
+      status: 200,
+      body: { playlists: [{ id: 'p1', title: 'Вечер', count: 0, updatedAt: '' }] },
+    });
     fireEvent.press(screen.getByText('Повторить'));
     await settle();
     expect(screen.getByLabelText('Вечер, 0 песен')).toBeTruthy();
@@ -90,7 +98,10 @@ describe('making a playlist', () => {
   });
 
   it('tells in an alert why it was not made, and keeps the name', async () => {
-    service.transport.on('POST /api/studio/playlists', { status: 409, body: { error: { code: 'CONFLICT', message: 'Плейлистов уже 100' } } });
+    service.transport.on('POST /api/studio/playlists', {
+      status: 409,
+      body: { error: { code: 'CONFLICT', message: 'Плейлистов уже 100' } },
+    });
     await open();
     fireEvent.changeText(screen.getByLabelText('Новый плейлист'), 'Дача');
     fireEvent.press(screen.getByText('Создать'));

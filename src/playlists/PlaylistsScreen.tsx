@@ -13,11 +13,11 @@ import { when } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
-import { PlaylistsOff } from './PlaylistsOff';
 import { NewPlaylistForm, NotReadYet } from './PlaylistParts';
+import { PlaylistsOff } from './PlaylistsOff';
 import { refreshPlaylists, usePlaylists, usePlaylistsOn } from './queries';
-import type { PlaylistSummary } from './records';
 import { songs } from './queue';
+import type { PlaylistSummary } from './records';
 
 // The user's playlists, with making a new one.
 
@@ -48,7 +48,11 @@ function PlaylistRow({ playlist, onPress }: { playlist: PlaylistSummary; onPress
   const count = songs(playlist.count);
   const changed = when(playlist.updatedAt);
   return (
-    <CardRow onPress={onPress} accessibilityLabel={`${playlist.title}, ${count}`} testID={`playlist-row-${playlist.id}`}>
+    <CardRow
+      onPress={onPress}
+      accessibilityLabel={`${playlist.title}, ${count}`}
+      testID={`playlist-row-${playlist.id}`}
+    >
       <View style={s.badge}>
         <Icon name="playlist" size={22} color={skillColors.music} />
       </View>
@@ -128,7 +132,10 @@ export function PlaylistsScreen() {
         data={playlists}
         keyExtractor={(playlist) => playlist.id}
         renderItem={({ item }) => (
-          <PlaylistRow playlist={item} onPress={() => router.push({ pathname: '/playlist', params: { id: item.id } })} />
+          <PlaylistRow
+            playlist={item}
+            onPress={() => router.push({ pathname: '/playlist', params: { id: item.id } })}
+          />
         )}
         contentContainerStyle={[s.list, { paddingBottom: bottom + space[6] }]}
         keyboardShouldPersistTaps="handled"

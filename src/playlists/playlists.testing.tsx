@@ -30,13 +30,28 @@ const NOT_FOUND = { status: 404, body: { error: { code: 'NOT_FOUND', message: '�
 
 /** The songs the service knows, by reference. */
 export const SONGS: Record<string, Omit<PlaylistTrack, 'id'>> = {
-  'song:d1.0': { title: 'Огни над Волгой', subtitle: 'Зорвик · вариант 1', audioUrl: '/media/song-1.mp3', status: 'ok' },
-  'song:d1.1': { title: 'Огни над Волгой', subtitle: 'Зорвик · вариант 2', audioUrl: '/media/song-2.mp3', status: 'ok' },
+  'song:d1.0': {
+    title: 'Огни над Волгой',
+    subtitle: 'Зорвик · вариант 1',
+    audioUrl: '/media/song-1.mp3',
+    status: 'ok',
+  },
+  'song:d1.1': {
+    title: 'Огни над Волгой',
+    subtitle: 'Зорвик · вариант 2',
+    audioUrl: '/media/song-2.mp3',
+    status: 'ok',
+  },
   'chart:road': { title: 'Дорога домой', subtitle: 'Рок', audioUrl: '/media/road.mp3', status: 'ok' },
   'song:old.0': { title: 'Старая песня', status: 'gone' },
 };
 
-export type StoredPlaylist = { id: string; title: string; updatedAt: string; tracks: (PlaylistTrack & { ref: string })[] };
+export type StoredPlaylist = {
+  id: string;
+  title: string;
+  updatedAt: string;
+  tracks: (PlaylistTrack & { ref: string })[];
+};
 
 export type PlaylistService = {
   transport: FakeFetch;
@@ -61,7 +76,10 @@ const view = (p: StoredPlaylist) => ({ id: p.id, title: p.title, tracks: p.track
  * Clean doubles, a signed-in session (unless told otherwise) and the playlist service; call in
  * beforeEach. Fake timers run from here on.
  */
-export function resetPlaylists({ signedIn = true, config = CONFIG_ON }: { signedIn?: boolean; config?: object } = {}): PlaylistService {
+export function resetPlaylists({
+  signedIn = true,
+  config = CONFIG_ON,
+}: { signedIn?: boolean; config?: object } = {}): PlaylistService {
   // A test that starts over undoes the transport of its beforeEach first.
   transport?.restore();
   jest.useFakeTimers();

@@ -1,5 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '@/core/session';
@@ -30,7 +30,8 @@ function mount<T>(hook: () => T) {
   return renderHook(hook, { wrapper });
 }
 
-const reads = () => service.transport.requests.filter((r) => r.path.startsWith('/api/studio/playlists')).map((r) => r.path);
+const reads = () =>
+  service.transport.requests.filter((r) => r.path.startsWith('/api/studio/playlists')).map((r) => r.path);
 
 describe('the playlist queries', () => {
   it('keep one list per song reference and one without', async () => {
@@ -53,7 +54,11 @@ describe('the playlist queries', () => {
   });
 
   it.each([
-    ['with an id: every list and that playlist', 'p1', ['/api/studio/playlists', '/api/studio/playlists/p1', '/api/studio/playlists?ref=x']],
+    [
+      'with an id: every list and that playlist',
+      'p1',
+      ['/api/studio/playlists', '/api/studio/playlists/p1', '/api/studio/playlists?ref=x'],
+    ],
     ['without an id: every list only', undefined, ['/api/studio/playlists', '/api/studio/playlists?ref=x']],
   ])('are read again after a change, %s', async (_case, id, again) => {
     service.seed('p1', 'Вечер', []);

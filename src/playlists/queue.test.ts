@@ -1,5 +1,5 @@
-import type { PlaylistTrack } from './records';
 import { queueOf, songs } from './queue';
+import type { PlaylistTrack } from './records';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
 

@@ -9,18 +9,14 @@ import { usePlayer } from '@/player';
 import { useGoBack } from '@/shell/navigation';
 
 import { refreshPlaylists } from './queries';
-import type { Playlist, PlaylistTrack } from './records';
 import { queueKey } from './queue';
+import type { Playlist, PlaylistTrack } from './records';
 
 // The changes one playlist screen makes: each is sent at once and the playlist is then read
 // again. Only a new order shows before the server has answered; one change runs at a time.
 
 export type PlaylistBusy =
-  | { kind: 'order' }
-  | { kind: 'title' }
-  | { kind: 'remove'; trackId: string }
-  | { kind: 'drop' }
-  | null;
+  { kind: 'order' } | { kind: 'title' } | { kind: 'remove'; trackId: string } | { kind: 'drop' } | null;
 
 export const DROP_TITLE = 'Удалить плейлист?';
 export const DROP_TEXT = 'Песни останутся в «Работах» — пропадёт только этот список, на всех устройствах.';

@@ -29,11 +29,17 @@ export const ChatListSheet = lazyScreen(() => import('@/chat/sheets/ChatListShee
 // Everything else.
 export const AccountsScreen = lazyScreen(() => import('@/account/accounts/AccountsScreen'), 'AccountsScreen');
 export const ChatModelsSheet = lazyScreen(() => import('@/chat/sheets/ChatModelsSheet'), 'ChatModelsSheet');
-export const DeleteAccountScreen = lazyScreen(() => import('@/account/delete/DeleteAccountScreen'), 'DeleteAccountScreen');
+export const DeleteAccountScreen = lazyScreen(
+  () => import('@/account/delete/DeleteAccountScreen'),
+  'DeleteAccountScreen',
+);
 export const DevicesScreen = lazyScreen(() => import('@/account/devices/DevicesScreen'), 'DevicesScreen');
 export const DocumentsScreen = lazyScreen(() => import('@/account/documents/DocumentsScreen'), 'DocumentsScreen');
 export const HistoryScreen = lazyScreen(() => import('@/account/history/HistoryScreen'), 'HistoryScreen');
-export const InstructionScreen = lazyScreen(() => import('@/account/instruction/InstructionScreen'), 'InstructionScreen');
+export const InstructionScreen = lazyScreen(
+  () => import('@/account/instruction/InstructionScreen'),
+  'InstructionScreen',
+);
 export const InviteScreen = lazyScreen(() => import('@/money/InviteScreen'), 'InviteScreen');
 export const LearnScreen = lazyScreen(() => import('@/learn/LearnScreen'), 'LearnScreen');
 export const LearnTopicScreen = lazyScreen(() => import('@/learn/LearnTopicScreen'), 'LearnTopicScreen');

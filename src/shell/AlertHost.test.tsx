@@ -66,9 +66,7 @@ test('alerts that arrive while one is shown wait their turn, in order', () => {
 test('a button that opens another alert sees it shown after the first closes', () => {
   render(<AlertHost />);
   act(() =>
-    showAlert('Не получилось', undefined, [
-      { text: 'Повторить', onPress: () => showAlert('Снова не получилось') },
-    ]),
+    showAlert('Не получилось', undefined, [{ text: 'Повторить', onPress: () => showAlert('Снова не получилось') }]),
   );
   fireEvent.press(screen.getByTestId('alert-button-0'));
   expect(screen.getAllByTestId('alert')).toHaveLength(1);
@@ -78,7 +76,9 @@ test('a button that opens another alert sees it shown after the first closes', (
 test('Escape presses the cancel button, and does nothing when there is none', () => {
   const cancel = jest.fn();
   render(<AlertHost />);
-  act(() => showAlert('Выйти?', undefined, [{ text: 'Выйти' }, { text: 'Остаться', style: 'cancel', onPress: cancel }]));
+  act(() =>
+    showAlert('Выйти?', undefined, [{ text: 'Выйти' }, { text: 'Остаться', style: 'cancel', onPress: cancel }]),
+  );
   fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
   expect(cancel).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('alert')).toBeNull();

@@ -1,12 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 
-import {
-  currentAlert,
-  pressAlertButton,
-  subscribeAlerts,
-  type AlertButton,
-} from '@/core/platform/alert';
+import { currentAlert, pressAlertButton, subscribeAlerts, type AlertButton } from '@/core/platform/alert';
 import { AppText } from '@/ui/AppText';
 import { alpha, fontSize, makeStyles, radius, space, type Palette } from '@/ui/theme';
 
@@ -53,9 +48,7 @@ export function AlertHost() {
                   pressed && styles.buttonPressed,
                 ]}
               >
-                <AppText style={[styles.buttonText, buttonTextStyle(styles, button)]}>
-                  {button.text}
-                </AppText>
+                <AppText style={[styles.buttonText, buttonTextStyle(styles, button)]}>{button.text}</AppText>
               </Pressable>
             ))}
           </View>

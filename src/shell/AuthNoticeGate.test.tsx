@@ -1,5 +1,5 @@
-import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 
 import { type AuthState, AUTH_NOTICE, useAuth } from '@/core/session';

@@ -17,7 +17,10 @@ test('a screen that fails while drawn shows the error state in place of a blank 
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   broken = true;
-  renderRouter({ _layout: { default: () => <Slot />, ErrorBoundary: root.ErrorBoundary }, index: Fragile }, { initialUrl: '/' });
+  renderRouter(
+    { _layout: { default: () => <Slot />, ErrorBoundary: root.ErrorBoundary }, index: Fragile },
+    { initialUrl: '/' },
+  );
 
   expect(await screen.findByTestId('app-error-state')).toHaveTextContent(/Что-то пошло не так/);
   expect(warn).toHaveBeenCalledWith('[app] экран не показан: files is not iterable');

@@ -32,7 +32,12 @@ function LookSwitch() {
   const { accent } = usePrefs();
   return (
     <>
-      <Pressable onPress={() => setPref('light')} accessibilityRole="button" accessibilityLabel="Светлая" testID="theme-light" />
+      <Pressable
+        onPress={() => setPref('light')}
+        accessibilityRole="button"
+        accessibilityLabel="Светлая"
+        testID="theme-light"
+      />
       {(['green', 'default'] as AccentKey[]).map((key) => (
         <Pressable
           key={key}

@@ -81,7 +81,13 @@ export type PlaceholderScreenProps = {
 };
 
 /** Stands in for a screen or sheet of the route table until it is built. */
-export function PlaceholderScreen({ title, testID, params = [], signedInOnly = false, sheet = false }: PlaceholderScreenProps) {
+export function PlaceholderScreen({
+  title,
+  testID,
+  params = [],
+  signedInOnly = false,
+  sheet = false,
+}: PlaceholderScreenProps) {
   const s = useScreenStyles();
   if (signedInOnly) {
     return (

@@ -1,5 +1,5 @@
-import { act, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 
 import {
@@ -13,7 +13,17 @@ import { type AuthState, useAuth } from '@/core/session';
 
 import { Placeholder } from './Placeholder';
 import { PUSH_REFRESH_KEYS } from './PushGate';
-import { type AppView, CONFIG, ME, advance, renderApp, resetShell, restoreShell, settle, startApp } from './shell.testing';
+import {
+  type AppView,
+  CONFIG,
+  ME,
+  advance,
+  renderApp,
+  resetShell,
+  restoreShell,
+  settle,
+  startApp,
+} from './shell.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({

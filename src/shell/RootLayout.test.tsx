@@ -8,7 +8,17 @@ import { DISPLAY_FONT } from '@/ui/theme';
 
 import { setFontsLoaded } from './fonts.testing';
 import { FONT_WAIT_MS, MIN_BOOT_MS } from './RootLayout';
-import { CONFIG, advance, bootShown, renderApp, resetShell, restoreShell, settle, startApp, warnings } from './shell.testing';
+import {
+  CONFIG,
+  advance,
+  bootShown,
+  renderApp,
+  resetShell,
+  restoreShell,
+  settle,
+  startApp,
+  warnings,
+} from './shell.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
@@ -101,7 +111,10 @@ describe('the update gate', () => {
 
   test('a 426 answer at start raises it, whatever the versions', async () => {
     const transport = resetShell();
-    transport.on('GET /api/app/config', { status: 426, body: { error: { code: 'UPGRADE', message: 'Обновите приложение' } } });
+    transport.on('GET /api/app/config', {
+      status: 426,
+      body: { error: { code: 'UPGRADE', message: 'Обновите приложение' } },
+    });
     await startApp('/');
     expect(screen.getByTestId('update-required')).toBeTruthy();
     expect(screen.queryByTestId('screen-home')).toBeNull();
@@ -123,7 +136,9 @@ describe('the update gate', () => {
     await startApp('/');
     expect(screen.getByText('Вышла новая версия')).toBeTruthy();
     expect(
-      screen.getByText('Без неё оплата и заказы могут работать неправильно. Обновление займёт минуту — баланс и работы сохранятся.'),
+      screen.getByText(
+        'Без неё оплата и заказы могут работать неправильно. Обновление займёт минуту — баланс и работы сохранятся.',
+      ),
     ).toBeTruthy();
     const notes = screen.getByTestId('update-notes');
     expect(notes).toHaveTextContent('• Плейлисты для ваших песен• Исправили мелкие ошибки');

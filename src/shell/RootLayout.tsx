@@ -13,16 +13,16 @@ import { ThemeProvider, useTheme } from '@/ui/theme';
 import { useAppFonts } from '@/ui/theme/useAppFonts';
 
 import { AlertHost } from './AlertHost';
-import { BootScreen } from './BootScreen';
-import { FRAME_BG } from './boot.palette';
-import { GestureRoot } from './GestureRoot';
 import { AuthNoticeGate } from './AuthNoticeGate';
+import { FRAME_BG } from './boot.palette';
+import { BootScreen } from './BootScreen';
+import { GestureRoot } from './GestureRoot';
 import type { LazyScreen } from './lazyScreen';
-import { usePreloadScreens } from './usePreloadScreens';
 import { PushGate } from './PushGate';
 import { STACK_SCREENS, screenOptions } from './stackScreens';
-import { UpdateRequired } from './UpdateRequired';
 import { updateRequired } from './updateGate';
+import { UpdateRequired } from './UpdateRequired';
+import { usePreloadScreens } from './usePreloadScreens';
 
 // The app's frame: the providers, the boot screen, the update gate, and the stack of screens and
 // sheets with the push gate beside it. The stack is mounted from the first render (links and
@@ -116,4 +116,3 @@ export function RootLayout({ client, preload = NONE }: { client: QueryClient; pr
     </GestureRoot>
   );
 }
-

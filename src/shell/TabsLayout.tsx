@@ -7,7 +7,6 @@ import { NoHeaderNowPlaying, NowPlaying, useNowPlayingShown } from '@/player';
 import { TabBar } from '@/ui/icons/TabBar';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
-
 // The first screen of the stack: the four tabs with the app's own bar and, while something plays,
 // the now-playing strip above them. A user who has not finished onboarding goes there first.
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
 import { type Href, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
@@ -23,7 +23,8 @@ function deferred() {
   return Object.assign(promise, settle);
 }
 
-const failure = () => Object.assign(new Error('Loading module /_expo/static/js/web/Studio.js failed.'), { type: 'error' });
+const failure = () =>
+  Object.assign(new Error('Loading module /_expo/static/js/web/Studio.js failed.'), { type: 'error' });
 
 /** The screen where the app would draw it, with a stand-in while its code is on the way. */
 const drawn = (children: React.ReactNode) =>
@@ -162,7 +163,17 @@ describe('preloadScreens', () => {
     money.finish();
     await flush();
     // A failed one does not stop the rest.
-    expect(log).toEqual(['idle', 'start chat', 'done chat', 'idle', 'start music', 'failed music', 'idle', 'start money', 'done money']);
+    expect(log).toEqual([
+      'idle',
+      'start chat',
+      'done chat',
+      'idle',
+      'start music',
+      'failed music',
+      'idle',
+      'start money',
+      'done money',
+    ]);
   });
 
   it('stops when told: no fetch starts after that', async () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { type Href, router } from 'expo-router';
 import { readdirSync } from 'fs';
 import path from 'path';
+
+import { type Href, router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 

@@ -1,6 +1,7 @@
+import path from 'path';
+
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import path from 'path';
 
 import { resetBrowser } from '@/core/platform/browser.double';
 import { resetNotifications } from '@/core/platform/notifications.double';

@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
 import type { Stack } from 'expo-router';
+import type { ComponentProps } from 'react';
 
 import { type Palette, radius } from '@/ui/theme';
 

@@ -1,5 +1,6 @@
-import { updateAddress, updateRequired } from './updateGate';
 import { SITE_URL } from '@/core/site';
+
+import { updateAddress, updateRequired } from './updateGate';
 
 describe('updateRequired', () => {
   test.each([
@@ -25,10 +26,18 @@ describe('updateAddress', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
-    ['the download link', { ...links('https://zorvik.test'), apkUrl: 'https://cdn.zorvik.test/a.apk' }, 'https://cdn.zorvik.test/a.apk'],
+    [
+      'the download link',
+      { ...links('https://zorvik.test'), apkUrl: 'https://cdn.zorvik.test/a.apk' },
+      'https://cdn.zorvik.test/a.apk',
+    ],
     ['the site without a download link', links('https://zorvik.test'), 'https://zorvik.test'],
     ['the site over an empty download link', { ...links('https://zorvik.test'), apkUrl: '' }, 'https://zorvik.test'],
-    ['the site over a plain-http download', { ...links('https://zorvik.test'), apkUrl: 'http://zorvik.test/a.apk' }, 'https://zorvik.test'],
+    [
+      'the site over a plain-http download',
+      { ...links('https://zorvik.test'), apkUrl: 'http://zorvik.test/a.apk' },
+      'https://zorvik.test',
+    ],
     ['the own site over other schemes', { ...links('javascript:alert(1)'), apkUrl: 'intent://x#Intent;end' }, SITE_URL],
     ['the own site without links', { releaseNotes: [], features: {} } as never, SITE_URL],
   ])('%s', (_case, config, address) => {

@@ -1,9 +1,8 @@
 import { APP_VERSION } from '@/core/build';
-import type { AppConfig } from '@/core/records/config';
-import { compareVersions } from '@/ui/format';
-
 import { outsideAddress } from '@/core/outside';
+import type { AppConfig } from '@/core/records/config';
 import { SITE_URL } from '@/core/site';
+import { compareVersions } from '@/ui/format';
 
 // When the app must be updated before anything else, and where "Обновить" leads.
 

@@ -74,7 +74,11 @@ export function ChatSection({ data }: { data: Showcase }) {
             const line = model.hint ? `${model.family} · ${model.hint}` : model.family;
             const cost = priceText(model.priceRub);
             return (
-              <View key={`${model.label}-${i}`} style={[rows.row, i > 0 ? rows.rowLine : null]} testID={`chat-model-${i}`}>
+              <View
+                key={`${model.label}-${i}`}
+                style={[rows.row, i > 0 ? rows.rowLine : null]}
+                testID={`chat-model-${i}`}
+              >
                 <View style={rows.texts}>
                   <AppText style={rows.bold}>{model.label}</AppText>
                   {line ? <AppText variant="muted">{line}</AppText> : null}

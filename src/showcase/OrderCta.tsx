@@ -68,7 +68,11 @@ export function OrderCta({ skill, title, inTabs = false }: OrderCtaProps) {
     body = <Button title={title} onPress={() => router.push(SIGNUP_ROUTE)} testID="order-cta" />;
   } else if (orderScreenOn(skill, config?.features)) {
     body = (
-      <Button title={title} onPress={() => router.push(openSkillHref(skill, true, config?.features))} testID="order-cta" />
+      <Button
+        title={title}
+        onPress={() => router.push(openSkillHref(skill, true, config?.features))}
+        testID="order-cta"
+      />
     );
   } else {
     body = (
@@ -76,7 +80,12 @@ export function OrderCta({ skill, title, inTabs = false }: OrderCtaProps) {
         <AppText variant="label">
           Заказ прямо из приложения — в следующей версии. Пока закажите на сайте: там тот же аккаунт и баланс.
         </AppText>
-        <Button title="Заказать на сайте" kind="secondary" onPress={() => openStudioPage(config, skill)} testID="order-cta-site" />
+        <Button
+          title="Заказать на сайте"
+          kind="secondary"
+          onPress={() => openStudioPage(config, skill)}
+          testID="order-cta-site"
+        />
       </>
     );
   }

@@ -10,7 +10,13 @@ export const useSectionStyles = makeStyles(() => ({
 }));
 
 export const useRowStyles = makeStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingHorizontal: space[4], paddingVertical: space[3] },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+  },
   rowLine: { borderTopWidth: 1, borderTopColor: c.line },
   texts: { flex: 1, gap: space[1] / 2 },
   bold: { fontWeight: '700' },
@@ -21,4 +27,4 @@ export const useRowStyles = makeStyles((c) => ({
 /** A price in roubles as shown, or none when the showcase gave no number. */
 export const priceText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? rub(value) : null);
 
-export const listOf = <T,>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+export const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);

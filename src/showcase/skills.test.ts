@@ -2,7 +2,15 @@ import type { FeatureFlags } from '@/core/records/config';
 
 import { type OpenOptions, openSkillHref, type SkillKey, skillOn, skillPrice } from './skills';
 
-const ALL: FeatureFlags = { music: true, photo: true, video: true, chat: true, musicForm: true, photoForm: true, videoForm: true };
+const ALL: FeatureFlags = {
+  music: true,
+  photo: true,
+  video: true,
+  chat: true,
+  musicForm: true,
+  photoForm: true,
+  videoForm: true,
+};
 const page = (key: SkillKey) => ({ pathname: '/skill/[key]', params: { key } });
 
 describe('openSkillHref', () => {
@@ -15,18 +23,88 @@ describe('openSkillHref', () => {
     ['loading config: the video page', 'video', true, undefined, undefined, page('video')],
     ['loading config: the chat opens', 'chat', true, undefined, undefined, { pathname: '/chat', params: {} }],
     ['chat false: its page', 'chat', true, { chat: false }, undefined, page('chat')],
-    ['chat missing: the chat, options dropped', 'chat', true, {}, { mode: 'x', brief: 'y' }, { pathname: '/chat', params: {} }],
-    ['song with a brief', 'music', true, ALL, { brief: 'На свадьбу: ' }, { pathname: '/music', params: { brief: 'На свадьбу: ' } }],
-    ['song with an empty brief, mode and preset dropped', 'music', true, ALL, { brief: '', mode: 'restore', preset: 'noir' }, { pathname: '/music', params: {} }],
+    [
+      'chat missing: the chat, options dropped',
+      'chat',
+      true,
+      {},
+      { mode: 'x', brief: 'y' },
+      { pathname: '/chat', params: {} },
+    ],
+    [
+      'song with a brief',
+      'music',
+      true,
+      ALL,
+      { brief: 'На свадьбу: ' },
+      { pathname: '/music', params: { brief: 'На свадьбу: ' } },
+    ],
+    [
+      'song with an empty brief, mode and preset dropped',
+      'music',
+      true,
+      ALL,
+      { brief: '', mode: 'restore', preset: 'noir' },
+      { pathname: '/music', params: {} },
+    ],
     ['musicForm missing: the song page', 'music', true, { music: true }, undefined, page('music')],
-    ['photo with mode and preset', 'photo', true, ALL, { mode: 'avatar', preset: 'noir' }, { pathname: '/photo', params: { mode: 'avatar', preset: 'noir' } }],
-    ['photo with empty mode', 'photo', true, ALL, { mode: '', preset: 'noir' }, { pathname: '/photo', params: { preset: 'noir' } }],
-    ['photoForm false: the preset is dropped', 'photo', true, { ...ALL, photoForm: false }, { preset: 'noir' }, page('photo')],
+    [
+      'photo with mode and preset',
+      'photo',
+      true,
+      ALL,
+      { mode: 'avatar', preset: 'noir' },
+      { pathname: '/photo', params: { mode: 'avatar', preset: 'noir' } },
+    ],
+    [
+      'photo with empty mode',
+      'photo',
+      true,
+      ALL,
+      { mode: '', preset: 'noir' },
+      { pathname: '/photo', params: { preset: 'noir' } },
+    ],
+    [
+      'photoForm false: the preset is dropped',
+      'photo',
+      true,
+      { ...ALL, photoForm: false },
+      { preset: 'noir' },
+      page('photo'),
+    ],
     ['video mode "edit": no parameters', 'video', true, ALL, { mode: 'edit' }, { pathname: '/video', params: {} }],
-    ['video mode "image"', 'video', true, ALL, { mode: 'image' }, { pathname: '/video', params: { mode: 'image', thread: 'new' } }],
-    ['video effect without mode', 'video', true, ALL, { effect: 'alive' }, { pathname: '/video', params: { mode: 'image', thread: 'new', effect: 'alive' } }],
-    ['video effect wins over mode', 'video', true, ALL, { effect: 'alive', mode: 'edit' }, { pathname: '/video', params: { mode: 'image', thread: 'new', effect: 'alive' } }],
-    ['videoForm not true: the video page', 'video', true, { video: true, videoImages: true }, { effect: 'alive' }, page('video')],
+    [
+      'video mode "image"',
+      'video',
+      true,
+      ALL,
+      { mode: 'image' },
+      { pathname: '/video', params: { mode: 'image', thread: 'new' } },
+    ],
+    [
+      'video effect without mode',
+      'video',
+      true,
+      ALL,
+      { effect: 'alive' },
+      { pathname: '/video', params: { mode: 'image', thread: 'new', effect: 'alive' } },
+    ],
+    [
+      'video effect wins over mode',
+      'video',
+      true,
+      ALL,
+      { effect: 'alive', mode: 'edit' },
+      { pathname: '/video', params: { mode: 'image', thread: 'new', effect: 'alive' } },
+    ],
+    [
+      'videoForm not true: the video page',
+      'video',
+      true,
+      { video: true, videoImages: true },
+      { effect: 'alive' },
+      page('video'),
+    ],
   ])('%s', (_, key, signedIn, features, options, route) => {
     expect(openSkillHref(key, signedIn, features, options)).toEqual(route);
   });
@@ -58,4 +136,3 @@ describe('skillPrice', () => {
     expect(skillPrice(key, given)).toBe(expected);
   });
 });
-

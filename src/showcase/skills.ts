@@ -101,7 +101,8 @@ export function openSkillHref(
     return { pathname: '/photo', params };
   }
   if (signedIn && key === 'video' && on(features, 'videoForm')) {
-    if (given(wish.effect)) return { pathname: '/video', params: { mode: 'image', thread: 'new', effect: wish.effect } };
+    if (given(wish.effect))
+      return { pathname: '/video', params: { mode: 'image', thread: 'new', effect: wish.effect } };
     if (wish.mode === 'image') return { pathname: '/video', params: { mode: 'image', thread: 'new' } };
     return { pathname: '/video', params: {} };
   }

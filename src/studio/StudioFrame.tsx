@@ -90,7 +90,13 @@ export function StudioGate({ studio, dialogue, title, soon, terms }: GateProps) 
       </View>
     );
   } else if (dialogue.view === 'error' || dialogue.view === 'configError') {
-    body = <ErrorState text={errorText(dialogue.failure)} onAction={() => void dialogue.retry()} testID={`${studio}-error`} />;
+    body = (
+      <ErrorState
+        text={errorText(dialogue.failure)}
+        onAction={() => void dialogue.retry()}
+        testID={`${studio}-error`}
+      />
+    );
   } else if (dialogue.view === 'terms') {
     body = <ConsentCard {...terms} testID="consent-card" />;
   }

@@ -9,17 +9,17 @@ import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import { shouldRetry } from '@/core/queryClient';
 import { AuthProvider } from '@/core/session';
-import { AppText } from '@/ui/AppText';
 import { withStandIn } from '@/testing/standIn';
+import { AppText } from '@/ui/AppText';
 
+import { PHOTO_STUDIO, SONG_STUDIO, type StudioSpec } from './studios';
+import { forgetUnsureOrders } from './unsureOrder';
+import { type StudioDialogue, useStudioDialogue } from './useStudioDialogue';
 import type { RunningService } from '../../service/server';
 import { DEMO_ACCOUNT } from '../../service/state';
 import { ATELIER_TIMES } from '../../service/studios/atelier';
 import { booksOf } from '../../service/studios/books';
 import { MUSIC_TIMES } from '../../service/studios/music';
-import { PHOTO_STUDIO, SONG_STUDIO, type StudioSpec } from './studios';
-import { forgetUnsureOrders } from './unsureOrder';
-import { type StudioDialogue, useStudioDialogue } from './useStudioDialogue';
 
 // The dialogue engine against the real stand-in: an order led to its finished record, with the
 // answer of one call lost on the way, and the books showing one order and one charge.
@@ -82,13 +82,23 @@ test('a song led to its finished order; the lost answer of the new order starts 
   await openStudio(SONG_STUDIO, acceptMusicTerms);
   loseNext('/api/studio/music/send');
   await act(async () => {
-    await probe.d.newOrder({ newOrder: true, form: { kind: 'song', lyricsSource: 'ai' }, text: 'Маме на юбилей', confirm: false });
+    await probe.d.newOrder({
+      newOrder: true,
+      form: { kind: 'song', lyricsSource: 'ai' },
+      text: 'Маме на юбилей',
+      confirm: false,
+    });
   });
   expect(probe.d.error).not.toBeNull();
   await waitFor(() => expect(probe.d.active?.pending).toBe('lyrics'));
   // The same press again: the service answers with the open dialogue.
   await act(async () => {
-    await probe.d.newOrder({ newOrder: true, form: { kind: 'song', lyricsSource: 'ai' }, text: 'Маме на юбилей', confirm: false });
+    await probe.d.newOrder({
+      newOrder: true,
+      form: { kind: 'song', lyricsSource: 'ai' },
+      text: 'Маме на юбилей',
+      confirm: false,
+    });
   });
 
   await later(MUSIC_TIMES.work, () => expect(probe.d.active?.step).toBe('PREVIEW'));
@@ -111,11 +121,27 @@ test('a song led to its finished order; the lost answer of the new order starts 
 
 test('a melody whose answer is lost while the reads fail is charged once, however often it is pressed again', async () => {
   await openStudio(SONG_STUDIO, acceptMusicTerms);
-  const melody = { newOrder: true as const, form: { kind: 'instrumental' }, text: 'Спокойная музыка', confirm: true, expectedPriceRub: 290 };
+  const melody = {
+    newOrder: true as const,
+    form: { kind: 'instrumental' },
+    text: 'Спокойная музыка',
+    confirm: true,
+    expectedPriceRub: 290,
+  };
   const brief = jest.fn();
   loseNext('/api/studio/music/send');
   // The read before the order goes through; the next three fail.
-  service.faults.add({ path: '/api/studio/music/state', method: 'GET', skip: 1, left: 3, status: 503, body: 'envelope', code: 'UNAVAILABLE', message: 'Сервис недоступен', delayMs: 0 });
+  service.faults.add({
+    path: '/api/studio/music/state',
+    method: 'GET',
+    skip: 1,
+    left: 3,
+    status: 503,
+    body: 'envelope',
+    code: 'UNAVAILABLE',
+    message: 'Сервис недоступен',
+    delayMs: 0,
+  });
   await act(async () => {
     await probe.d.newOrder(melody, { then: brief });
   });
@@ -146,14 +172,22 @@ test('a melody whose answer is lost while the reads fail is charged once, howeve
 test('a photo order led to its shots; the lost answer of the confirmed run charges once and still waits for it', async () => {
   await openStudio(PHOTO_STUDIO, acceptAtelierTerms);
   putTestFile('file:///cache/shrunk-1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]));
-  const packs = (probe.d.state?.options as { models: { packs: { count: number; costCr: number }[] }[] }).models[0].packs;
+  const packs = (probe.d.state?.options as { models: { packs: { count: number; costCr: number }[] }[] }).models[0]
+    .packs;
   const costCr = packs.find((p) => p.count === 3)!.costCr;
   await act(async () => {
     await probe.d.newOrder(
       {
         newOrder: true,
         mode: 'session',
-        form: { aspect: '3:4', presetId: 'winter-tale', count: 3, gender: 'auto', enhance: true, expectedCostCr: costCr },
+        form: {
+          aspect: '3:4',
+          presetId: 'winter-tale',
+          count: 3,
+          gender: 'auto',
+          enhance: true,
+          expectedCostCr: costCr,
+        },
       },
       { photo: { uri: 'file:///cache/shrunk-1.jpg', width: 1536, height: 2048 } },
     );

@@ -70,7 +70,17 @@ export function ChipRow({ children, testID }: { children: ReactNode; testID?: st
 }
 
 /** The step's options as chips; a press while busy does nothing. */
-export function OptionChips({ options, busy, onCode, testID }: { options: readonly StepOption[]; busy: boolean; onCode: (code: string) => void; testID: string }) {
+export function OptionChips({
+  options,
+  busy,
+  onCode,
+  testID,
+}: {
+  options: readonly StepOption[];
+  busy: boolean;
+  onCode: (code: string) => void;
+  testID: string;
+}) {
   if (options.length === 0) return null;
   return (
     <ChipRow>
@@ -91,11 +101,36 @@ export function OptionChips({ options, busy, onCode, testID }: { options: readon
 export type PhotoSource = 'camera' | 'library';
 
 /** "Сделать фото" and "Из галереи"; their test ids end in -camera and -library. */
-export function PhotoButtons({ busy, onPick, testID, rowTestID }: { busy: boolean; onPick: (source: PhotoSource) => void; testID: string; rowTestID?: string }) {
+export function PhotoButtons({
+  busy,
+  onPick,
+  testID,
+  rowTestID,
+}: {
+  busy: boolean;
+  onPick: (source: PhotoSource) => void;
+  testID: string;
+  rowTestID?: string;
+}) {
   return (
     <ChipRow testID={rowTestID}>
-      <Button title="Сделать фото" kind="secondary" compact disabled={busy} onPress={() => onPick('camera')} testID={`${testID}-camera`} />
-      <Button title="Из галереи" icon="photo" kind="secondary" compact disabled={busy} onPress={() => onPick('library')} testID={`${testID}-library`} />
+      <Button
+        title="Сделать фото"
+        kind="secondary"
+        compact
+        disabled={busy}
+        onPress={() => onPick('camera')}
+        testID={`${testID}-camera`}
+      />
+      <Button
+        title="Из галереи"
+        icon="photo"
+        kind="secondary"
+        compact
+        disabled={busy}
+        onPress={() => onPick('library')}
+        testID={`${testID}-library`}
+      />
     </ChipRow>
   );
 }

@@ -13,7 +13,6 @@ import type { StudioKey } from '@/core/queries/keys';
 import type { FeatureSwitch } from '@/core/records/config';
 import type { StudioState, StepOption } from '@/core/records/studio';
 
-
 // Where the song and the photo studio differ. One dialogue engine runs both from this table.
 
 /** The photo step's options that start a paid run. */
@@ -67,6 +66,9 @@ export const PHOTO_STUDIO: StudioSpec = {
 };
 
 /** A step's options that may show: never "back", never one that carries a link, nor `hidden` codes. */
-export function shownOptions(options: readonly StepOption[], hidden: (code: string) => boolean = () => false): StepOption[] {
+export function shownOptions(
+  options: readonly StepOption[],
+  hidden: (code: string) => boolean = () => false,
+): StepOption[] {
   return options.filter((option) => option.code !== 'back' && !option.url && !hidden(option.code));
 }

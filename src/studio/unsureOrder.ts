@@ -54,7 +54,10 @@ export function jobIdsOf(answer: unknown, kind: string): string[] {
   const list = (answer as { inProgress?: unknown } | null)?.inProgress;
   if (!Array.isArray(list)) return [];
   return list
-    .filter((job): job is { id: string; kind: unknown } => typeof job === 'object' && job !== null && typeof job.id === 'string')
+    .filter(
+      (job): job is { id: string; kind: unknown } =>
+        typeof job === 'object' && job !== null && typeof job.id === 'string',
+    )
     .filter((job) => job.kind === kind)
     .map((job) => job.id);
 }

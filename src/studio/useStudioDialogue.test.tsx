@@ -65,7 +65,7 @@ function serve(studio: 'music' | 'atelier', config: object = CONFIG): Service {
   const service: Service = { fake, state: dialogue(), orderStates: {}, feed: [] };
   fake.on(`GET /api/studio/${studio}/state`, (r) => {
     const order = new URLSearchParams(r.path.split('?')[1] ?? '').get('order');
-    return { status: 200, body: order ? service.orderStates[order] ?? service.state : service.state };
+    return { status: 200, body: order ? (service.orderStates[order] ?? service.state) : service.state };
   });
   fake.on('GET /api/studio/feed', { status: 200, body: { items: service.feed, messageKind: 'TEXT' } });
   fake.on('GET /api/studio/feed', () => ({ status: 200, body: { items: service.feed, messageKind: 'TEXT' } }));
@@ -128,8 +128,13 @@ describe('polling', () => {
     expect(reads() - first).toBe(2);
 
     const meReads = svc.fake.sent('GET /api/app/me').length;
-    svc.state = dialogue({ orders: [{ id: 'o2', title: 'Новая', at: '2026-12-31T10:00:00Z' }, ...(dialogue().orders as Json[])] });
-    svc.orderStates.o2 = { ...svc.state, order: { id: 'o2', title: 'Новая', at: '2026-12-31T10:00:00Z', files: [], deliveryIds: [] } };
+    svc.state = dialogue({
+      orders: [{ id: 'o2', title: 'Новая', at: '2026-12-31T10:00:00Z' }, ...(dialogue().orders as Json[])],
+    });
+    svc.orderStates.o2 = {
+      ...svc.state,
+      order: { id: 'o2', title: 'Новая', at: '2026-12-31T10:00:00Z', files: [], deliveryIds: [] },
+    };
     await tick(2000);
     await settle();
     expect(probe.d.order).toBe('o2');
@@ -223,7 +228,13 @@ describe('sending', () => {
     svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step({ seq: 13 }) }) });
     await act(() => probe.d.answerCode('a'));
     const [one, two] = sendsTo('POST /api/studio/music/send');
-    expect(one).toEqual({ newOrder: false, code: 'a', seq: 12, inputId: expect.stringMatching(/^12-[0-9a-z]{8}$/), confirm: false });
+    expect(one).toEqual({
+      newOrder: false,
+      code: 'a',
+      seq: 12,
+      inputId: expect.stringMatching(/^12-[0-9a-z]{8}$/),
+      confirm: false,
+    });
     expect(two).toEqual({ ...one, inputId: expect.stringMatching(/^12-[0-9a-z]{8}$/) });
     expect(two.inputId).not.toBe(one.inputId);
     expect(probe.d.error).toBeNull();
@@ -272,7 +283,10 @@ describe('sending', () => {
     svc.state = dialogue({ active: step(), notices: ['из опроса'] });
     await open(SONG_STUDIO);
     expect(probe.d.notices).toEqual([]);
-    svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step({ seq: 2 }), notices: ['Текст готов'] }) });
+    svc.fake.on('POST /api/studio/music/send', {
+      status: 200,
+      body: dialogue({ active: step({ seq: 2 }), notices: ['Текст готов'] }),
+    });
     await act(() => probe.d.answerText('  Маме  '));
     expect(sendsTo('POST /api/studio/music/send')[0]).toMatchObject({ text: 'Маме' });
     expect(probe.d.notices).toEqual(['Текст готов']);
@@ -284,14 +298,24 @@ describe('sending', () => {
   test('a melody queued without a confirmed send starts the wait; a newer failure in the feed ends it with its text', async () => {
     svc.state = dialogue();
     await open(SONG_STUDIO);
-    svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step({ pending: 'enqueue' }) }) });
+    svc.fake.on('POST /api/studio/music/send', {
+      status: 200,
+      body: dialogue({ active: step({ pending: 'enqueue' }) }),
+    });
     await act(() => probe.d.newOrder({ newOrder: true, form: {}, text: 'Спокойная', confirm: true }));
     await settle();
     expect(probe.d.awaited).toEqual(['o1']);
     svc.state = dialogue();
     await tick(5000);
     expect(probe.d.view).toBe('wait');
-    svc.feed.unshift({ id: 'f1', kind: 'TEXT', deleted: false, files: [], createdAt: new Date().toISOString(), text: 'Запись не удалась — деньги вернулись' });
+    svc.feed.unshift({
+      id: 'f1',
+      kind: 'TEXT',
+      deleted: false,
+      files: [],
+      createdAt: new Date().toISOString(),
+      text: 'Запись не удалась — деньги вернулись',
+    });
     await tick(5000);
     await settle();
     expect(probe.d.awaited).toBeNull();
@@ -323,7 +347,11 @@ describe('a new order whose answer was lost', () => {
   beforeEach(() => {
     svc = serve('music');
     readsFail = false;
-    svc.fake.on('GET /api/studio/music/state', () => (readsFail ? { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Нет связи с сервисом' } } } : { status: 200, body: svc.state }));
+    svc.fake.on('GET /api/studio/music/state', () =>
+      readsFail
+        ? { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Нет связи с сервисом' } } }
+        : { status: 200, body: svc.state },
+    );
   });
 
   /** The first send fails as told, and from then on the reads fail too (unless told not to). */
@@ -339,15 +367,18 @@ describe('a new order whose answer was lost', () => {
     ['no answer', 1, { status: 0 }],
     ['a gateway time-out', 1, GATEWAY],
     ['a refusal', 2, REFUSED],
-  ])('after %s, a second press (the reads failing after an unanswered send) makes %i sends in all', async (_, sends, failure) => {
-    await open(SONG_STUDIO);
-    failSend(failure, failure !== REFUSED);
-    await act(() => probe.d.newOrder(SONG));
-    svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step() }) });
-    await act(() => probe.d.newOrder(SONG));
-    expect(sendsTo('POST /api/studio/music/send')).toHaveLength(sends);
-    if (sends === 1) expect(probe.d.error).toBe('Нет связи с сервисом');
-  });
+  ])(
+    'after %s, a second press (the reads failing after an unanswered send) makes %i sends in all',
+    async (_, sends, failure) => {
+      await open(SONG_STUDIO);
+      failSend(failure, failure !== REFUSED);
+      await act(() => probe.d.newOrder(SONG));
+      svc.fake.on('POST /api/studio/music/send', { status: 200, body: dialogue({ active: step() }) });
+      await act(() => probe.d.newOrder(SONG));
+      expect(sendsTo('POST /api/studio/music/send')).toHaveLength(sends);
+      if (sends === 1) expect(probe.d.error).toBe('Нет связи с сервисом');
+    },
+  );
 
   test('a read that shows the dialogue settles it: the follow-up runs and nothing goes again', async () => {
     await open(SONG_STUDIO);
@@ -366,8 +397,24 @@ describe('a new order whose answer was lost', () => {
   });
 
   test.each([
-    ['a new recording among the works waits for it', [{ id: 'j-old', kind: 'music' }, { id: 'j-new', kind: 'music' }], 1, 'wait'],
-    ['no new recording orders it again', [{ id: 'j-old', kind: 'music' }, { id: 'p-new', kind: 'photo' }], 2, 'form'],
+    [
+      'a new recording among the works waits for it',
+      [
+        { id: 'j-old', kind: 'music' },
+        { id: 'j-new', kind: 'music' },
+      ],
+      1,
+      'wait',
+    ],
+    [
+      'no new recording orders it again',
+      [
+        { id: 'j-old', kind: 'music' },
+        { id: 'p-new', kind: 'photo' },
+      ],
+      2,
+      'form',
+    ],
   ])('a melody past its queue: %s', async (_, jobsAfter, sends, view) => {
     let jobs: Json[] = [{ id: 'j-old', kind: 'music' }];
     svc.fake.on('GET /api/app/works', () => ({ status: 200, body: { inProgress: jobs } }));
@@ -414,7 +461,10 @@ describe('a new order whose answer was lost', () => {
 describe('orders and views', () => {
   test('an order opened from the list, then left, returns to the cached dialogue; an order read without its record leads back', async () => {
     svc = serve('music');
-    svc.orderStates.o1 = { ...dialogue(), order: { id: 'o1', title: 'Старая', at: '2026-12-01T10:00:00Z', files: [], deliveryIds: [] } };
+    svc.orderStates.o1 = {
+      ...dialogue(),
+      order: { id: 'o1', title: 'Старая', at: '2026-12-01T10:00:00Z', files: [], deliveryIds: [] },
+    };
     await open(SONG_STUDIO);
     act(() => probe.d.openOrder('o1'));
     await settle();
@@ -469,10 +519,21 @@ describe('orders and views', () => {
 
   test('mistyped fields read as empty values', async () => {
     svc = serve('music');
-    svc.state = { needConsent: 'no', notices: 'x', options: {}, active: { seq: 'one', screen: { options: [{ code: 1 }, { code: 'ok', label: 'Да', url: 'https://x' }] } }, orders: [{ id: 5 }, null] };
+    svc.state = {
+      needConsent: 'no',
+      notices: 'x',
+      options: {},
+      active: { seq: 'one', screen: { options: [{ code: 1 }, { code: 'ok', label: 'Да', url: 'https://x' }] } },
+      orders: [{ id: 5 }, null],
+    };
     await open(SONG_STUDIO);
     expect(probe.d.view).toBe('step');
-    expect(probe.d.active).toMatchObject({ seq: 0, step: '', pending: null, screen: { options: [{ code: 'ok', label: 'Да', url: 'https://x' }] } });
+    expect(probe.d.active).toMatchObject({
+      seq: 0,
+      step: '',
+      pending: null,
+      screen: { options: [{ code: 'ok', label: 'Да', url: 'https://x' }] },
+    });
     expect(probe.d.state?.orders).toEqual([]);
   });
 });
@@ -482,11 +543,33 @@ describe('the photo wait', () => {
     svc = serve('atelier');
   });
 
-  const live = (over: Json = {}) => dialogue({ active: step({ step: 'CONFIRM', seq: 5, chargeRub: 39, screen: { text: 'Запускаем?', options: [{ code: 'cf:yes', label: 'Да' }, { code: 'cf:no', label: 'Нет' }] } }), ...over });
+  const live = (over: Json = {}) =>
+    dialogue({
+      active: step({
+        step: 'CONFIRM',
+        seq: 5,
+        chargeRub: 39,
+        screen: {
+          text: 'Запускаем?',
+          options: [
+            { code: 'cf:yes', label: 'Да' },
+            { code: 'cf:no', label: 'Нет' },
+          ],
+        },
+      }),
+      ...over,
+    });
 
   test('begins only after a confirmed run, with the feed note; "Новая съёмка" leaves it', async () => {
     svc.state = live();
-    svc.feed.push({ id: 'n1', kind: 'TEXT', deleted: false, files: [], createdAt: new Date().toISOString(), text: 'Снимаем в очереди' });
+    svc.feed.push({
+      id: 'n1',
+      kind: 'TEXT',
+      deleted: false,
+      files: [],
+      createdAt: new Date().toISOString(),
+      text: 'Снимаем в очереди',
+    });
     await open(PHOTO_STUDIO);
     svc.fake.on('POST /api/studio/atelier/send', { status: 200, body: dialogue() });
     svc.state = dialogue();

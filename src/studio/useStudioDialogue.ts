@@ -21,7 +21,8 @@ export { PENDING_POLL_MS, WAIT_POLL_MS } from './dialogue/useStudioState';
 export { WAIT_NOTE_WINDOW_MS } from './dialogue/useStudioWaits';
 export type { SendOptions } from './dialogue/useStudioWrites';
 
-export type StudioView = 'signedOut' | 'soon' | 'configError' | 'error' | 'loading' | 'terms' | 'order' | 'step' | 'wait' | 'form';
+export type StudioView =
+  'signedOut' | 'soon' | 'configError' | 'error' | 'loading' | 'terms' | 'order' | 'step' | 'wait' | 'form';
 
 export type StudioDialogue = {
   view: StudioView;
@@ -61,9 +62,13 @@ export type StudioDialogue = {
   canCancel: boolean;
 };
 
-
 /** What the screen shows, from the sign-in, the configuration, the read and the dialogue's place. */
-function viewOf(spec: StudioSpec, cache: StudioCache, order: string | null, waiting: boolean): { view: StudioView; failure: unknown } {
+function viewOf(
+  spec: StudioSpec,
+  cache: StudioCache,
+  order: string | null,
+  waiting: boolean,
+): { view: StudioView; failure: unknown } {
   const { ready, signedIn, config, features, state, query, active } = cache;
   if (!ready) return { view: 'loading', failure: null };
   if (!signedIn) return { view: 'signedOut', failure: null };

@@ -12,7 +12,10 @@ import { ThemeProvider } from '@/ui/theme';
 // Screens under the app's providers (the screen header shows the now-playing strip, so the
 // player is among them), as a bare stack of the routes a test names.
 
-export const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 10 } };
+export const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 20, left: 0, right: 0, bottom: 10 },
+};
 
 export type Routes = Record<string, (() => ReactElement | null) | { default: () => ReactElement | null }>;
 

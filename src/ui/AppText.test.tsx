@@ -18,7 +18,11 @@ test.each([
 ] as [TextVariant, string, string | undefined, number, number, string | undefined][])(
   '%s: %s, %s, %p on %p',
   (variant, color, fontFamily, fontSize, lineHeight, fontWeight) => {
-    render(<AppText testID="t" variant={variant}>Текст</AppText>);
+    render(
+      <AppText testID="t" variant={variant}>
+        Текст
+      </AppText>,
+    );
     expect(flat('t')).toEqual({ color, fontFamily, fontSize, lineHeight, fontWeight });
   },
 );
@@ -41,7 +45,13 @@ test('color wins over the variant, style wins over both', () => {
       <AppText testID="c" variant="label" color="red-from-test">
         a
       </AppText>
-      <AppText testID="s" variant="label" color="red-from-test" center style={{ color: 'style-colour', textAlign: 'left' }}>
+      <AppText
+        testID="s"
+        variant="label"
+        color="red-from-test"
+        center
+        style={{ color: 'style-colour', textAlign: 'left' }}
+      >
         b
       </AppText>
     </>,
@@ -51,7 +61,11 @@ test('color wins over the variant, style wins over both', () => {
 });
 
 test('center centres the lines', () => {
-  render(<AppText testID="t" center>Текст</AppText>);
+  render(
+    <AppText testID="t" center>
+      Текст
+    </AppText>,
+  );
   expect(flat('t').textAlign).toBe('center');
 });
 

@@ -31,14 +31,7 @@ export function fontScaleCap(asked?: number | null): number {
 }
 
 /** The one text component of the app. */
-export function AppText({
-  variant = 'body',
-  color,
-  center,
-  style,
-  maxFontSizeMultiplier,
-  ...rest
-}: AppTextProps) {
+export function AppText({ variant = 'body', color, center, style, maxFontSizeMultiplier, ...rest }: AppTextProps) {
   const s = useStyles();
   return (
     <Text

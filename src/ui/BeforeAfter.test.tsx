@@ -109,8 +109,16 @@ describe('BeforeAfter', () => {
     await show({});
     await layout(300, 400);
     const gesture = getByGestureTestId('ba-drag') as unknown as { config: Record<string, unknown> };
-    expect(gesture.config).toMatchObject({ activeOffsetXStart: -6, activeOffsetXEnd: 6, failOffsetYStart: -12, failOffsetYEnd: 12 });
-    await touch([{ state: State.BEGAN, x: 240, y: 10 }, { state: State.FAILED, x: 241, y: 80 }]);
+    expect(gesture.config).toMatchObject({
+      activeOffsetXStart: -6,
+      activeOffsetXEnd: 6,
+      failOffsetYStart: -12,
+      failOffsetYEnd: 12,
+    });
+    await touch([
+      { state: State.BEGAN, x: 240, y: 10 },
+      { state: State.FAILED, x: 241, y: 80 },
+    ]);
     expect(drawn().layer).toBe(240);
   });
 
@@ -122,7 +130,10 @@ describe('BeforeAfter', () => {
     expect(withRepeat).toHaveBeenCalledWith(expect.anything(), -1, true);
     expect(cancelAnimation).not.toHaveBeenCalled();
     // A tap without dragging ends the swing and moves the divider to the tapped point.
-    await touch([{ state: State.BEGAN, x: 90, y: 10 }, { state: State.END, x: 90, y: 10 }]);
+    await touch([
+      { state: State.BEGAN, x: 90, y: 10 },
+      { state: State.END, x: 90, y: 10 },
+    ]);
     expect(cancelAnimation).toHaveBeenCalledTimes(1);
     expect(drawn().layer).toBe(90);
     // Nothing starts it again while auto and the setting stay as they are.

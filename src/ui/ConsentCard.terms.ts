@@ -64,8 +64,5 @@ export function useStudioTerms(studio: StudioTermsKey): Omit<ConsentCardProps, '
     await terms.accept();
     await client.invalidateQueries({ queryKey: rootKey(terms.stateKey) });
   }, [client, terms]);
-  return useMemo(
-    () => ({ pose: terms.pose, title: terms.title, lead: terms.lead, onAccept }),
-    [terms, onAccept],
-  );
+  return useMemo(() => ({ pose: terms.pose, title: terms.title, lead: terms.lead, onAccept }), [terms, onAccept]);
 }

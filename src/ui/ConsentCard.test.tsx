@@ -24,7 +24,12 @@ let client: QueryClient;
 
 function Providers({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     </SafeAreaProvider>
   );
@@ -155,7 +160,11 @@ describe('accepting', () => {
 
   test.each([
     ['no connection', { status: 0 }, OFFLINE],
-    ['a refusal', { status: 409, body: { error: { code: 'CONSENT', message: 'Сначала подтвердите почту' } } }, 'Сначала подтвердите почту'],
+    [
+      'a refusal',
+      { status: 409, body: { error: { code: 'CONSENT', message: 'Сначала подтвердите почту' } } },
+      'Сначала подтвердите почту',
+    ],
     ['a broken server', { status: 502, body: {} }, UNAVAILABLE],
   ])('%s shows its message under the paragraph and leaves the state as it was', async (_case, answer, message) => {
     transport.on('GET /api/studio/chat/state', { status: 200, body: { needConsent: true } });

@@ -57,7 +57,8 @@ function layer() {
   return { x: x.translateX, y: y.translateY, scale: s.scale };
 }
 
-const panEnabled = () => (getByGestureTestId('zoom-pan') as unknown as { config: { enabled?: boolean } }).config.enabled;
+const panEnabled = () =>
+  (getByGestureTestId('zoom-pan') as unknown as { config: { enabled?: boolean } }).config.enabled;
 
 describe('ZoomableImage', () => {
   test('draws the picture fitted whole in a box of the given size, at normal size', () => {

@@ -4,7 +4,16 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { DOUBLE_TAP_SCALE, MAX_SCALE, clampOffset, doubleTapTarget, panBound, panOffset, pinchScale, settleTarget } from './gestures/zoom';
+import {
+  DOUBLE_TAP_SCALE,
+  MAX_SCALE,
+  clampOffset,
+  doubleTapTarget,
+  panBound,
+  panOffset,
+  pinchScale,
+  settleTarget,
+} from './gestures/zoom';
 
 export { DOUBLE_TAP_SCALE, MAX_SCALE };
 

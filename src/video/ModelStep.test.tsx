@@ -10,7 +10,13 @@ jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testB
 /** A price as `rub` writes it, with a no-break space. */
 const R = (n: number) => `${n}\u00a0₽`;
 
-const MODE_LABELS = { text: 'Из текста', image: 'Оживить фото', frames: 'По кадрам', motion: 'Перенос движения', upscale: 'Улучшить видео' };
+const MODE_LABELS = {
+  text: 'Из текста',
+  image: 'Оживить фото',
+  frames: 'По кадрам',
+  motion: 'Перенос движения',
+  upscale: 'Улучшить видео',
+};
 
 const MODELS: VideoOffer[] = [
   offerOf('kling/v2.6'),
@@ -50,25 +56,42 @@ const price = (modelId: string) => screen.getByTestId(`video-model-${modelId}-pr
 describe('the model list', () => {
   test('lists known offers that film the mode, grouped by family in the order of their first offer', () => {
     show();
-    expect(rowIds()).toEqual(['kling/v2.6', 'kling/v3', 'google/veo3_fast', 'grok-imagine-video-1-5', 'bytedance/seedance-2']);
+    expect(rowIds()).toEqual([
+      'kling/v2.6',
+      'kling/v3',
+      'google/veo3_fast',
+      'grok-imagine-video-1-5',
+      'bytedance/seedance-2',
+    ]);
     const families = screen.getAllByTestId(/^video-family-[a-z]+$/).map((f) => f.props.testID);
-    expect(families).toEqual(['video-family-kling', 'video-family-google', 'video-family-grok', 'video-family-seedance']);
+    expect(families).toEqual([
+      'video-family-kling',
+      'video-family-google',
+      'video-family-grok',
+      'video-family-seedance',
+    ]);
     expect(screen.queryByText('Ray 3')).toBeNull();
   });
 
   test('the chosen offer is checked; a press reports the model', () => {
     const calls = show({ current: MODELS[3] });
-    expect(rows().filter((r) => r.props.accessibilityState.checked).map((r) => r.props.testID)).toEqual(['video-model-kling/v3']);
+    expect(
+      rows()
+        .filter((r) => r.props.accessibilityState.checked)
+        .map((r) => r.props.testID),
+    ).toEqual(['video-model-kling/v3']);
     fireEvent.press(screen.getByTestId('video-model-google/veo3_fast'));
     expect(calls.model).toHaveBeenCalledWith('google/veo3_fast');
   });
 
-  test("each row says its price for the settings fitted to it, in its label too", () => {
+  test('each row says its price for the settings fitted to it, in its label too', () => {
     show({ params: { duration: 10, audio: false } });
     expect(price('kling/v2.6')).toBe(R(210));
     // Kling 3.0: 10 s × 1000 kop at its own default tier.
     expect(price('kling/v3')).toBe(R(250));
-    expect(screen.getByTestId('video-model-kling/v2.6').props.accessibilityLabel).toBe(`Kling 2.6, живое движение, ролики 5 или 10 секунд, ${R(210)}`);
+    expect(screen.getByTestId('video-model-kling/v2.6').props.accessibilityLabel).toBe(
+      `Kling 2.6, живое движение, ролики 5 или 10 секунд, ${R(210)}`,
+    );
   });
 
   test('a per-input-second model shows its price per second before a clip, the full price after', () => {
@@ -95,7 +118,13 @@ describe('the mode chips', () => {
   test('offer the allowed modes that some known model films, in order', () => {
     const calls = show();
     const chips = within(screen.getByTestId('video-modes')).getAllByRole('radio');
-    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['Из текста', 'Оживить фото', 'По кадрам', 'Перенос движения', 'Улучшить видео']);
+    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual([
+      'Из текста',
+      'Оживить фото',
+      'По кадрам',
+      'Перенос движения',
+      'Улучшить видео',
+    ]);
     expect(chips[0].props.accessibilityState.checked).toBe(true);
     fireEvent.press(screen.getByText('Улучшить видео'));
     expect(calls.mode).toHaveBeenCalledWith('upscale');
@@ -108,7 +137,12 @@ describe('the mode chips', () => {
     show({ flags });
     const group = screen.queryByTestId('video-modes');
     if (!chips) expect(group).toBeNull();
-    else expect(within(group!).getAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual(chips);
+    else
+      expect(
+        within(group!)
+          .getAllByRole('radio')
+          .map((c) => c.props.accessibilityLabel),
+      ).toEqual(chips);
   });
 });
 
@@ -131,25 +165,100 @@ describe('a storyboard', () => {
 
 describe('the settings card', () => {
   const setting = (group: string) =>
-    within(screen.getByLabelText(group)).getAllByRole('radio').map((c) => [c.props.accessibilityLabel, c.props.accessibilityState.checked]);
+    within(screen.getByLabelText(group))
+      .getAllByRole('radio')
+      .map((c) => [c.props.accessibilityLabel, c.props.accessibilityState.checked]);
 
   test('lists what the model has, each chip on for the chosen value, and reports one value', () => {
     const calls = show({ current: MODELS[0], params: { duration: 10, aspect: '1:1', audio: true } });
-    expect(setting('Длительность')).toEqual([['5 с', false], ['10 с', true]]);
-    expect(setting('Формат кадра')).toEqual([['1:1', true], ['16:9', false], ['9:16', false]]);
-    expect(setting('Звук')).toEqual([['Без звука', false], ['Со звуком — обычно дороже', true]]);
+    expect(setting('Длительность')).toEqual([
+      ['5 с', false],
+      ['10 с', true],
+    ]);
+    expect(setting('Формат кадра')).toEqual([
+      ['1:1', true],
+      ['16:9', false],
+      ['9:16', false],
+    ]);
+    expect(setting('Звук')).toEqual([
+      ['Без звука', false],
+      ['Со звуком — обычно дороже', true],
+    ]);
     expect(screen.queryByLabelText('Разрешение')).toBeNull();
     fireEvent.press(screen.getByText('Без звука'));
     expect(calls.param).toHaveBeenCalledWith({ audio: false });
   });
 
   test.each<[string, VideoOffer, VideoMode, VideoParams, string, [string, boolean][]]>([
-    ['a long range keeps the usual lengths', offerOf('grok-imagine-video-1-5'), 'text', { duration: 6 }, 'Длительность', [1, 4, 5, 6, 8, 10, 12, 15].map((d) => [`${d} с`, d === 6])],
-    ['"auto" reads as the photo', offerOf('grok-imagine-video-1-5'), 'image', { aspect: 'auto' }, 'Формат кадра', [['1:1', false], ['16:9', false], ['9:16', false], ['3:2', false], ['2:3', false], ['Как у фото', true]]],
-    ['poses with their limits', offerOf('kling/v2.6-motion-control'), 'motion', { orientation: 'image' }, 'Поза персонажа', [['Как в ролике · до 30 с', false], ['Как на фото · до 10 с', true]]],
-    ['upscale factors', offerOf('topaz/video-upscale'), 'upscale', { upscale: 2 }, 'Увеличение', [['×1 — только чётче', false], ['×2', true], ['×4', false]]],
-    ['photo roles, the first by default', offerOf('google/veo3_fast'), 'frames', {}, 'Фото в ролике', [['Первый и последний кадр', true], ['Референсы', false]]],
-    ['tiers', offerOf('kling/v3'), 'text', { tier: 'pro' }, 'Качество', [['std', false], ['pro', true], ['4K', false]]],
+    [
+      'a long range keeps the usual lengths',
+      offerOf('grok-imagine-video-1-5'),
+      'text',
+      { duration: 6 },
+      'Длительность',
+      [1, 4, 5, 6, 8, 10, 12, 15].map((d) => [`${d} с`, d === 6]),
+    ],
+    [
+      '"auto" reads as the photo',
+      offerOf('grok-imagine-video-1-5'),
+      'image',
+      { aspect: 'auto' },
+      'Формат кадра',
+      [
+        ['1:1', false],
+        ['16:9', false],
+        ['9:16', false],
+        ['3:2', false],
+        ['2:3', false],
+        ['Как у фото', true],
+      ],
+    ],
+    [
+      'poses with their limits',
+      offerOf('kling/v2.6-motion-control'),
+      'motion',
+      { orientation: 'image' },
+      'Поза персонажа',
+      [
+        ['Как в ролике · до 30 с', false],
+        ['Как на фото · до 10 с', true],
+      ],
+    ],
+    [
+      'upscale factors',
+      offerOf('topaz/video-upscale'),
+      'upscale',
+      { upscale: 2 },
+      'Увеличение',
+      [
+        ['×1 — только чётче', false],
+        ['×2', true],
+        ['×4', false],
+      ],
+    ],
+    [
+      'photo roles, the first by default',
+      offerOf('google/veo3_fast'),
+      'frames',
+      {},
+      'Фото в ролике',
+      [
+        ['Первый и последний кадр', true],
+        ['Референсы', false],
+      ],
+    ],
+    [
+      'tiers',
+      offerOf('kling/v3'),
+      'text',
+      { tier: 'pro' },
+      'Качество',
+      [
+        ['std', false],
+        ['pro', true],
+        ['4K', false],
+      ],
+    ],
   ])('%s', (_, offer, mode, params, group, chips) => {
     show({ models: [offer], current: offer, mode, params });
     expect(setting(group)).toEqual(chips);
@@ -167,7 +276,11 @@ describe('the settings card', () => {
 
 test('family badges: the logos of Google and Grok from the service, a letter for the others', () => {
   show();
-  expect(within(screen.getByTestId('video-family-logo-gemini', { includeHiddenElements: true })).UNSAFE_getByProps({ contentFit: 'contain' }).props.source).toEqual({
+  expect(
+    within(screen.getByTestId('video-family-logo-gemini', { includeHiddenElements: true })).UNSAFE_getByProps({
+      contentFit: 'contain',
+    }).props.source,
+  ).toEqual({
     uri: 'https://zorvik.test/ai-logos/gemini.svg',
   });
   expect(screen.getByTestId('video-family-logo-grok', { includeHiddenElements: true })).toBeTruthy();

@@ -64,7 +64,14 @@ const useStyles = makeStyles((c) => ({
   family: { gap: space[1] },
   familyHead: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingVertical: space[1] },
   familyName: { fontWeight: '700' },
-  letter: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, backgroundColor: c.bgSoft, alignItems: 'center', justifyContent: 'center' },
+  letter: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: c.bgSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   letterText: { fontWeight: '700', fontSize: 12, lineHeight: 14 },
   // On the card look: a row of the texts and the price.
   row: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
@@ -72,7 +79,14 @@ const useStyles = makeStyles((c) => ({
   rowTexts: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   price: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
-  card: { backgroundColor: c.card, borderRadius: radius.md, borderWidth: 1, borderColor: c.line, padding: space[4], gap: space[4] },
+  card: {
+    backgroundColor: c.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.line,
+    padding: space[4],
+    gap: space[4],
+  },
 }));
 
 /** The family's logo, or the first letter of its name in a circle. */
@@ -113,7 +127,15 @@ export function Group({ title, children, testID }: { title: string; children: Re
 export function Pick({ label, on, press, testID }: { label: string; on: boolean; press: () => void; testID?: string }) {
   const styles = useStyles();
   return (
-    <RadioOption look="bare" style={styles.pick} chosenStyle={styles.pickOn} label={label} chosen={on} onPress={press} testID={testID}>
+    <RadioOption
+      look="bare"
+      style={styles.pick}
+      chosenStyle={styles.pickOn}
+      label={label}
+      chosen={on}
+      onPress={press}
+      testID={testID}
+    >
       <AppText variant="small" style={on ? styles.pickOnText : null}>
         {label}
       </AppText>
@@ -169,7 +191,8 @@ export function ModelStep(props: ModelStepProps) {
   const modes = inStoryboard
     ? []
     : MODE_ORDER.filter(
-        (m) => modeAllowed(view, m) && view.models.some((offer) => knownVideoModel(offer.modelId)?.modes[m] !== undefined),
+        (m) =>
+          modeAllowed(view, m) && view.models.some((offer) => knownVideoModel(offer.modelId)?.modes[m] !== undefined),
       );
   const listed = view.models.filter((offer) =>
     inStoryboard ? storyboardModel(offer) : knownVideoModel(offer.modelId)?.modes[mode] !== undefined,
@@ -180,7 +203,13 @@ export function ModelStep(props: ModelStepProps) {
       {modes.length > 1 ? (
         <Group title="Что снимаем" testID="video-modes">
           {modes.map((m) => (
-            <Pick key={m} label={view.modeLabels[m] ?? m} on={m === mode} press={() => onMode(m)} testID={`video-mode-${m}`} />
+            <Pick
+              key={m}
+              label={view.modeLabels[m] ?? m}
+              on={m === mode}
+              press={() => onMode(m)}
+              testID={`video-mode-${m}`}
+            />
           ))}
         </Group>
       ) : null}
@@ -253,14 +282,26 @@ function Settings({
       {roles.length > 1 && !storyboard ? (
         <Group title="Фото в ролике">
           {roles.map((r) => (
-            <Pick key={r} label={IMAGE_ROLE_LABEL[r] ?? r} on={role === r} press={() => onParam({ imageRole: r })} testID={id('role', r)} />
+            <Pick
+              key={r}
+              label={IMAGE_ROLE_LABEL[r] ?? r}
+              on={role === r}
+              press={() => onParam({ imageRole: r })}
+              testID={id('role', r)}
+            />
           ))}
         </Group>
       ) : null}
       {spec.durations ? (
         <Group title={storyboard ? 'Длительность отрезка' : 'Длительность'}>
           {durationChoices(videoDurationOptions(spec.durations)).map((d) => (
-            <Pick key={d} label={`${d} с`} on={params.duration === d} press={() => onParam({ duration: d })} testID={id('duration', d)} />
+            <Pick
+              key={d}
+              label={`${d} с`}
+              on={params.duration === d}
+              press={() => onParam({ duration: d })}
+              testID={id('duration', d)}
+            />
           ))}
         </Group>
       ) : null}
@@ -280,7 +321,13 @@ function Settings({
       {spec.resolutions ? (
         <Group title="Разрешение">
           {spec.resolutions.map((v) => (
-            <Pick key={v} label={v} on={params.resolution === v} press={() => onParam({ resolution: v })} testID={id('resolution', v)} />
+            <Pick
+              key={v}
+              label={v}
+              on={params.resolution === v}
+              press={() => onParam({ resolution: v })}
+              testID={id('resolution', v)}
+            />
           ))}
         </Group>
       ) : null}
@@ -319,8 +366,18 @@ function Settings({
       ) : null}
       {spec.audio === 'toggle' ? (
         <Group title="Звук">
-          <Pick label="Без звука" on={params.audio !== true} press={() => onParam({ audio: false })} testID={id('audio', false)} />
-          <Pick label="Со звуком — обычно дороже" on={params.audio === true} press={() => onParam({ audio: true })} testID={id('audio', true)} />
+          <Pick
+            label="Без звука"
+            on={params.audio !== true}
+            press={() => onParam({ audio: false })}
+            testID={id('audio', false)}
+          />
+          <Pick
+            label="Со звуком — обычно дороже"
+            on={params.audio === true}
+            press={() => onParam({ audio: true })}
+            testID={id('audio', true)}
+          />
         </Group>
       ) : null}
       {spec.audio === 'always' ? <AppText variant="muted">Эта модель всегда снимает со звуком.</AppText> : null}

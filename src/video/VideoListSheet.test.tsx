@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { lastAlert, pressAlert, resetAlerts } from '@/core/platform/alert.double';
 import type { FakeAnswer, FakeFetch } from '@/core/session/fakeFetch.testing';
@@ -31,7 +31,10 @@ beforeEach(() => {
   transport = resetPlaylists({ config: CONFIG }).transport;
   resetAlerts();
   threads = [...THREADS];
-  transport.on('GET /api/studio/video/state', () => ({ status: 200, body: videoState({ threads, historyDays: 30, resultKeepDays: 14 }) }));
+  transport.on('GET /api/studio/video/state', () => ({
+    status: 200,
+    body: videoState({ threads, historyDays: 30, resultKeepDays: 14 }),
+  }));
   transport.on('POST /api/studio/video/delete', (request) => {
     const { threadId } = request.body as { threadId: string };
     threads = threads.filter((t) => t.id !== threadId);
@@ -79,7 +82,10 @@ describe('the thread list', () => {
   });
 
   test('a failed read ends in the error and a retry instead of spinning', async () => {
-    transport.on('GET /api/studio/video/state', { status: 500, body: { error: { code: 'INTERNAL', message: 'Сломалось' } } });
+    transport.on('GET /api/studio/video/state', {
+      status: 500,
+      body: { error: { code: 'INTERNAL', message: 'Сломалось' } },
+    });
     await open();
     await act(() => jest.advanceTimersByTimeAsync(60000));
     expect(screen.getByTestId('video-list-error')).toHaveTextContent(/Сломалось/);
@@ -127,7 +133,10 @@ describe('deleting a thread', () => {
   });
 
   test('a failed delete keeps the row and shows why, until the next delete is confirmed', async () => {
-    const failure: FakeAnswer = { status: 409, body: { error: { code: 'CONFLICT', message: 'Разговор сейчас занят' } } };
+    const failure: FakeAnswer = {
+      status: 409,
+      body: { error: { code: 'CONFLICT', message: 'Разговор сейчас занят' } },
+    };
     transport.on('POST /api/studio/video/delete', failure);
     await open();
     fireEvent.press(screen.getByLabelText('Удалить «Кот-космонавт»'));

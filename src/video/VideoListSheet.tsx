@@ -61,10 +61,14 @@ export function VideoListSheet() {
   };
 
   const ask = (thread: VideoThread) =>
-    showAlert('Удалить разговор?', `«${thread.title}» пропадёт и здесь, и на сайте. Готовые ролики останутся в «Работах».`, [
-      { text: 'Отмена', style: 'cancel' },
-      { text: 'Удалить', style: 'destructive', onPress: () => void remove(thread) },
-    ]);
+    showAlert(
+      'Удалить разговор?',
+      `«${thread.title}» пропадёт и здесь, и на сайте. Готовые ролики останутся в «Работах».`,
+      [
+        { text: 'Отмена', style: 'cancel' },
+        { text: 'Удалить', style: 'destructive', onPress: () => void remove(thread) },
+      ],
+    );
 
   const state = query.data;
   let body;
@@ -86,7 +90,11 @@ export function VideoListSheet() {
       <>
         <View style={styles.list} testID="video-list">
           {state.threads.map((thread, i) => (
-            <View key={thread.id || `row-${i}`} style={[styles.row, i > 0 ? styles.divider : null]} testID={`video-thread-${thread.id}`}>
+            <View
+              key={thread.id || `row-${i}`}
+              style={[styles.row, i > 0 ? styles.divider : null]}
+              testID={`video-thread-${thread.id}`}
+            >
               <Pressable
                 style={({ pressed }) => [styles.main, pressed ? styles.pressed : null]}
                 onPress={() => open(thread.id || 'new')}
@@ -123,7 +131,14 @@ export function VideoListSheet() {
         <AppText variant="title" accessibilityRole="header">
           Мои ролики
         </AppText>
-        <Button title="Новый ролик" icon="plus" kind="secondary" compact onPress={() => open('new')} testID="video-list-new" />
+        <Button
+          title="Новый ролик"
+          icon="plus"
+          kind="secondary"
+          compact
+          onPress={() => open('new')}
+          testID="video-list-new"
+        />
       </View>
       {error ? (
         <AppText variant="small" color={c.danger} testID="video-list-delete-error" accessibilityLiveRegion="polite">

@@ -70,7 +70,9 @@ test('a thread without orders opens on the wizard; one with orders on its feed',
   start({ state: { ...STATE, requests: [videoRequest({ status: 'running' })] } });
   await open('/video?thread=t1');
   expect(screen.getByText('Снимаем')).toBeTruthy();
-  expect(transport.sent('GET /api/studio/video/state').map((r) => r.path)).toEqual(['/api/studio/video/state?thread=t1']);
+  expect(transport.sent('GET /api/studio/video/state').map((r) => r.path)).toEqual([
+    '/api/studio/video/state?thread=t1',
+  ]);
   fireEvent.press(screen.getByTestId('video-open-wizard'));
   await settle();
   expect(screen.getByText('К роликам')).toBeTruthy();

@@ -9,25 +9,25 @@ import { acceptVideoTerms } from '@/core/catalogue';
 import { useConfig } from '@/core/queries';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
-import { ScreenHeader } from '@/shell/ScreenHeader';
 import { paramText, useGoBack } from '@/shell/navigation';
-import { ConsentCard } from '@/ui/ConsentCard';
+import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
+import { ConsentCard } from '@/ui/ConsentCard';
 import { Button, EmptyState, ErrorState, IconButton, Spinner } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Pixel } from '@/ui/mascot';
 import { alpha, makeStyles, radius, skillColors, space, useTheme } from '@/ui/theme';
 
+import type { VideoState } from './records';
+import { ScenarioComposer } from './scenario/ScenarioComposer';
+import { useScenarioOpening } from './scenario/useScenarioOpening';
 import { SCENE_LABEL } from './texts';
 import { invalidateVideo } from './useVideo';
 import { useVideoWizard, type VideoWizard } from './useVideoWizard';
-import { ScenarioComposer } from './scenario/ScenarioComposer';
-import { useScenarioOpening } from './scenario/useScenarioOpening';
 import { StepBody } from './VideoSteps';
-import { FeedCard, STEPS, Stepper } from './WizardParts';
 import { sceneOn, type VideoScene } from './wizard';
-import type { VideoState } from './records';
+import { FeedCard, STEPS, Stepper } from './WizardParts';
 
 // The video studio: the thread's orders as a feed, and the four-step wizard that ends in an
 // order at the price shown.
@@ -36,7 +36,13 @@ const SCENES: VideoScene[] = ['own', 'greeting', 'clip', 'storyboard'];
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
-  head: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[3], paddingVertical: space[2] },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
   pill: {
     flex: 1,
     flexDirection: 'row',
@@ -52,15 +58,41 @@ const useStyles = makeStyles((c) => ({
   },
   pillText: { fontWeight: '700' },
   tabsBar: { flexGrow: 0, flexShrink: 0 },
-  tabs: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[4], paddingBottom: space[2] },
-  tab: { borderRadius: radius.pill, borderWidth: 1, borderColor: c.line, paddingHorizontal: space[3], paddingVertical: space[1] },
+  tabs: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[4],
+    paddingBottom: space[2],
+  },
+  tab: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: c.line,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1],
+  },
   tabOn: { borderColor: skillColors.video, backgroundColor: alpha(skillColors.video, 0.12) },
   bold: { fontWeight: '700' },
   list: { padding: space[4], gap: space[4], flexGrow: 1 },
   intro: { alignItems: 'center', gap: space[3], paddingVertical: space[6] },
-  effect: { flexDirection: 'row', alignItems: 'center', gap: space[2], backgroundColor: c.card, borderRadius: radius.md, padding: space[3] },
+  effect: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    backgroundColor: c.card,
+    borderRadius: radius.md,
+    padding: space[3],
+  },
   grow: { flex: 1 },
-  bar: { paddingHorizontal: space[4], paddingTop: space[2], gap: space[2], borderTopWidth: 1, borderTopColor: c.line, backgroundColor: c.bg },
+  bar: {
+    paddingHorizontal: space[4],
+    paddingTop: space[2],
+    gap: space[2],
+    borderTopWidth: 1,
+    borderTopColor: c.line,
+    backgroundColor: c.bg,
+  },
   barRow: { flexDirection: 'row', gap: space[2] },
   back: { flex: 1 },
   next: { flex: 2 },
@@ -81,7 +113,11 @@ export function VideoScreen() {
   const params = useLocalSearchParams<{ thread?: string; mode?: string; effect?: string; clipsong?: string }>();
   const config = useConfig();
   const { signedIn, authNotice } = useAuth();
-  const wizard = useVideoWizard({ thread: paramText(params.thread), mode: paramText(params.mode), effect: paramText(params.effect) });
+  const wizard = useVideoWizard({
+    thread: paramText(params.thread),
+    mode: paramText(params.mode),
+    effect: paramText(params.effect),
+  });
   const client = useQueryClient();
   const opening = useScenarioOpening(wizard.state, paramText(params.clipsong), wizard.setScenario);
 
@@ -160,7 +196,13 @@ function StudioHeader({ wizard }: { wizard: VideoWizard }) {
   return (
     <View style={[styles.head, { paddingTop: insets.top + space[2] }]}>
       <IconButton icon="back" label="Назад" onPress={back} testID="video-back" />
-      <IconButton icon="menu" label="Мои ролики" onPress={() => router.push('/video-list')} disabled={!ready} testID="video-list-open" />
+      <IconButton
+        icon="menu"
+        label="Мои ролики"
+        onPress={() => router.push('/video-list')}
+        disabled={!ready}
+        testID="video-list-open"
+      />
       <Pressable
         style={styles.pill}
         disabled={!ready || !rules.offer || !ownish}
@@ -170,7 +212,9 @@ function StudioHeader({ wizard }: { wizard: VideoWizard }) {
           wizard.goStep(0);
         }}
         accessibilityRole="button"
-        accessibilityLabel={ownish ? `Нейросеть: ${label ?? 'не выбрана'}. Сменить нейросеть и настройки` : SCENE_LABEL[scenario]}
+        accessibilityLabel={
+          ownish ? `Нейросеть: ${label ?? 'не выбрана'}. Сменить нейросеть и настройки` : SCENE_LABEL[scenario]
+        }
         testID="video-model-pill"
       >
         <AppText numberOfLines={1} style={styles.pillText}>
@@ -282,7 +326,13 @@ function Feed({ wizard, state, opening, onFocusInput }: FeedProps) {
         </View>
       ) : (
         state.requests.map((request) => (
-          <FeedCard key={request.id} r={request} busy={wizard.order.busy} unlimited={state.unlimited === true} onRetry={() => wizard.retry(request)} />
+          <FeedCard
+            key={request.id}
+            r={request}
+            busy={wizard.order.busy}
+            unlimited={state.unlimited === true}
+            onRetry={() => wizard.retry(request)}
+          />
         ))
       )}
       {scenario === 'greeting' || scenario === 'clip' ? (
@@ -338,7 +388,14 @@ function BottomBar({ wizard, state }: { wizard: VideoWizard; state: VideoState }
             />
           ) : null}
           {step === STEPS.length - 1 ? (
-            <Button title={orderTitle} style={styles.next} disabled={!rules.canSend} loading={order.busy} onPress={wizard.send} testID="video-send" />
+            <Button
+              title={orderTitle}
+              style={styles.next}
+              disabled={!rules.canSend}
+              loading={order.busy}
+              onPress={wizard.send}
+              testID="video-send"
+            />
           ) : (
             <Button
               title={price === undefined ? 'Далее' : `Далее · ${rub(price)}`}
@@ -350,13 +407,27 @@ function BottomBar({ wizard, state }: { wizard: VideoWizard; state: VideoState }
           )}
         </View>
       ) : (
-        <Button title="Новый ролик" icon="plus" disabled={state.models.length === 0} onPress={openWizard} testID="video-open-wizard" />
+        <Button
+          title="Новый ролик"
+          icon="plus"
+          disabled={state.models.length === 0}
+          onPress={openWizard}
+          testID="video-open-wizard"
+        />
       )}
     </View>
   );
 }
 
-function Studio({ wizard, onAccept, opening }: { wizard: VideoWizard; onAccept: () => Promise<void>; opening: Opening }) {
+function Studio({
+  wizard,
+  onAccept,
+  opening,
+}: {
+  wizard: VideoWizard;
+  onAccept: () => Promise<void>;
+  opening: Opening;
+}) {
   const styles = useStyles();
   const list = useRef<ScrollView>(null);
   const scrollToEnd = useScrollToEnd(list, wizard);
@@ -391,12 +462,18 @@ function Studio({ wizard, onAccept, opening }: { wizard: VideoWizard; onAccept: 
     );
   }
 
-  const showTabs = state.scenarios.greeting === true || state.scenarios.clip === true || state.scenarios.storyboard === true;
+  const showTabs =
+    state.scenarios.greeting === true || state.scenarios.clip === true || state.scenarios.storyboard === true;
   return (
     <KeyboardAvoidingView style={styles.root} behavior="padding" testID="screen-video">
       {header}
       {showTabs ? <SceneTabs wizard={wizard} state={state} /> : null}
-      <ScrollView ref={list} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="video-body">
+      <ScrollView
+        ref={list}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="video-body"
+      >
         {ownish && wizard.wizardOpen ? (
           <WizardPane wizard={wizard} state={state} />
         ) : (

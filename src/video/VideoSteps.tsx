@@ -23,14 +23,50 @@ const TILE = 88;
 const useStyles = makeStyles((c) => ({
   box: { gap: space[3] },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
-  tile: { width: TILE, height: TILE, borderRadius: radius.sm, borderWidth: 1, borderColor: c.line, backgroundColor: c.card, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    width: TILE,
+    height: TILE,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failed: { borderColor: c.danger, borderWidth: 2 },
   photo: { width: '100%', height: '100%' },
-  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: c.scrim },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.scrim,
+  },
   remove: { position: 'absolute', top: 2, right: 2 },
-  frame: { position: 'absolute', left: 4, bottom: 4, width: 22, height: 22, borderRadius: 11, backgroundColor: skillColors.video, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: skillColors.video,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
-  card: { backgroundColor: c.card, borderRadius: radius.md, borderWidth: 1, borderColor: c.line, padding: space[4], gap: space[2] },
+  card: {
+    backgroundColor: c.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: c.line,
+    padding: space[4],
+    gap: space[2],
+  },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   summaryLabel: { width: 110 },
   summaryValue: { flex: 1, fontWeight: '700' },
@@ -93,9 +129,11 @@ function StyleBody({ wizard }: { wizard: VideoWizard }) {
   const styles = useStyles();
   const { rules } = wizard;
   let lead: string;
-  if (rules.effect) lead = `Эффект «${rules.effect.label}» уже задаёт, что будет в кадре, — стиль не нужен. Нажмите «Далее».`;
+  if (rules.effect)
+    lead = `Эффект «${rules.effect.label}» уже задаёт, что будет в кадре, — стиль не нужен. Нажмите «Далее».`;
   else if (rules.styleOffered) lead = 'Как будет выглядеть ролик. Стиль допишем к вашему описанию.';
-  else lead = `В режиме «${wizard.state?.modeLabels[wizard.mode] ?? wizard.mode}» вид ролика задаёт ваш ролик — стиль не нужен. Нажмите «Далее».`;
+  else
+    lead = `В режиме «${wizard.state?.modeLabels[wizard.mode] ?? wizard.mode}» вид ролика задаёт ваш ролик — стиль не нужен. Нажмите «Далее».`;
   return (
     <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
@@ -133,7 +171,12 @@ function FilesBody({ wizard }: { wizard: VideoWizard }) {
   const failedPhoto = files.photos.find((p) => p.status === 'error');
   const noRoom = files.room <= 0 || wizard.order.busy;
   const clip = files.clip;
-  const clipText = clip?.status === 'uploading' && clip.seconds === undefined ? 'грузится' : clip?.seconds === undefined ? 'ролик' : `${Math.round(clip.seconds)} с`;
+  const clipText =
+    clip?.status === 'uploading' && clip.seconds === undefined
+      ? 'грузится'
+      : clip?.seconds === undefined
+        ? 'ролик'
+        : `${Math.round(clip.seconds)} с`;
   return (
     <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
@@ -143,7 +186,11 @@ function FilesBody({ wizard }: { wizard: VideoWizard }) {
       {files.photos.length > 0 || clip ? (
         <View style={styles.tiles}>
           {files.photos.map((p, i) => (
-            <View key={p.key} style={[styles.tile, p.status === 'error' ? styles.failed : null]} testID={`video-photo-${i}`}>
+            <View
+              key={p.key}
+              style={[styles.tile, p.status === 'error' ? styles.failed : null]}
+              testID={`video-photo-${i}`}
+            >
               {p.uri ? (
                 <View aria-hidden style={styles.photo}>
                   <Image source={{ uri: p.uri }} style={styles.photo} contentFit="cover" />
@@ -162,16 +209,36 @@ function FilesBody({ wizard }: { wizard: VideoWizard }) {
                 </View>
               ) : null}
               <View style={styles.remove}>
-                <IconButton icon="close" label="Убрать фото" tone="card" size={28} iconSize={14} onPress={() => files.removePhoto(p.key)} testID={`video-photo-${i}-remove`} />
+                <IconButton
+                  icon="close"
+                  label="Убрать фото"
+                  tone="card"
+                  size={28}
+                  iconSize={14}
+                  onPress={() => files.removePhoto(p.key)}
+                  testID={`video-photo-${i}-remove`}
+                />
               </View>
             </View>
           ))}
           {clip ? (
             <View style={[styles.tile, clip.status === 'error' ? styles.failed : null]} testID="video-clip">
-              {clip.status === 'uploading' ? <Spinner color={skillColors.video} /> : <Icon name="video" size={28} color={skillColors.video} />}
+              {clip.status === 'uploading' ? (
+                <Spinner color={skillColors.video} />
+              ) : (
+                <Icon name="video" size={28} color={skillColors.video} />
+              )}
               <AppText variant="muted">{clipText}</AppText>
               <View style={styles.remove}>
-                <IconButton icon="close" label="Убрать ролик" tone="card" size={28} iconSize={14} onPress={files.removeClip} testID="video-clip-remove" />
+                <IconButton
+                  icon="close"
+                  label="Убрать ролик"
+                  tone="card"
+                  size={28}
+                  iconSize={14}
+                  onPress={files.removeClip}
+                  testID="video-clip-remove"
+                />
               </View>
             </View>
           ) : null}
@@ -181,22 +248,53 @@ function FilesBody({ wizard }: { wizard: VideoWizard }) {
         <View style={styles.row}>
           {state.imagesEnabled ? (
             <>
-              <Button title="Фото из галереи" icon="photo" kind="secondary" compact disabled={noRoom} onPress={() => void files.addPhotos('library')} testID="video-add-library" />
-              <Button title="Снять фото" kind="secondary" compact disabled={noRoom} onPress={() => void files.addPhotos('camera')} testID="video-add-camera" />
+              <Button
+                title="Фото из галереи"
+                icon="photo"
+                kind="secondary"
+                compact
+                disabled={noRoom}
+                onPress={() => void files.addPhotos('library')}
+                testID="video-add-library"
+              />
+              <Button
+                title="Снять фото"
+                kind="secondary"
+                compact
+                disabled={noRoom}
+                onPress={() => void files.addPhotos('camera')}
+                testID="video-add-camera"
+              />
             </>
           ) : null}
           {state.clipsEnabled && !sb ? (
-            <Button title={clip ? 'Другой ролик' : 'Готовый ролик'} icon="video" kind="secondary" compact disabled={wizard.order.busy} onPress={() => void files.addClip()} testID="video-add-clip" />
+            <Button
+              title={clip ? 'Другой ролик' : 'Готовый ролик'}
+              icon="video"
+              kind="secondary"
+              compact
+              disabled={wizard.order.busy}
+              onPress={() => void files.addClip()}
+              testID="video-add-clip"
+            />
           ) : null}
         </View>
       ) : (
         <AppText variant="muted">Фото и ролики к видео сейчас не принимаем — опишите сцену словами.</AppText>
       )}
       {failedPhoto ? (
-        <AppText variant="small" color={c.danger} testID="video-photo-error">{`${failedPhoto.error ?? 'Фото не загрузилось'}. Уберите его — и можно дальше.`}</AppText>
+        <AppText
+          variant="small"
+          color={c.danger}
+          testID="video-photo-error"
+        >{`${failedPhoto.error ?? 'Фото не загрузилось'}. Уберите его — и можно дальше.`}</AppText>
       ) : null}
       {clip?.status === 'error' ? (
-        <AppText variant="small" color={c.danger} testID="video-clip-error">{`${clip.error ?? 'Ролик не загрузился.'} Уберите его и приложите другой.`}</AppText>
+        <AppText
+          variant="small"
+          color={c.danger}
+          testID="video-clip-error"
+        >{`${clip.error ?? 'Ролик не загрузился.'} Уберите его и приложите другой.`}</AppText>
       ) : null}
       {rules.hint ? (
         <AppText variant="muted" testID="video-hint">
@@ -236,10 +334,14 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
           : 'Спишется, когда модель начнёт снимать; не получится — деньги вернутся сами.';
     paragraph = `${deliverable} ${charge}`;
   }
-  const styleLabel = rules.styleOffered ? (VIDEO_STYLES.find((x) => x.id === wizard.style)?.label ?? 'Без стиля') : 'задаёт ваш ролик';
+  const styleLabel = rules.styleOffered
+    ? (VIDEO_STYLES.find((x) => x.id === wizard.style)?.label ?? 'Без стиля')
+    : 'задаёт ваш ролик';
   const filesValue = rules.storyboard
     ? `${rules.readyPhotos.length} по порядку`
-    : [rules.readyPhotos.length > 0 ? `фото: ${rules.readyPhotos.length}` : '', rules.readyClip ? 'ролик' : ''].filter(Boolean).join(', ') || 'без файлов';
+    : [rules.readyPhotos.length > 0 ? `фото: ${rules.readyPhotos.length}` : '', rules.readyClip ? 'ролик' : '']
+        .filter(Boolean)
+        .join(', ') || 'без файлов';
   return (
     <View style={styles.box}>
       <AppText variant="h2" accessibilityRole="header">
@@ -273,12 +375,22 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
       {wizard.description === '' && editable && !rules.storyboard && !rules.effect ? (
         <View style={styles.row}>
           {VIDEO_PROMPTS.map((text, i) => (
-            <Chip key={text} title={text} onPress={() => wizard.setDescription(cut(text))} testID={`video-prompt-${i}`} />
+            <Chip
+              key={text}
+              title={text}
+              onPress={() => wizard.setDescription(cut(text))}
+              testID={`video-prompt-${i}`}
+            />
           ))}
         </View>
       ) : null}
       {rules.improveOffered ? (
-        <Checkbox checked={wizard.improveBox} onChange={wizard.setImproveBox} accessibilityLabel="Улучшить описание" testID="video-improve">
+        <Checkbox
+          checked={wizard.improveBox}
+          onChange={wizard.setImproveBox}
+          accessibilityLabel="Улучшить описание"
+          testID="video-improve"
+        >
           <AppText variant="small">
             <AppText variant="small" style={styles.bold}>
               Улучшить описание.
@@ -290,7 +402,11 @@ function DescriptionBody({ wizard }: { wizard: VideoWizard }) {
       <View style={styles.card} testID="video-summary">
         <SummaryRow label="Нейросеть" value={rules.offer?.label ?? '—'} onEdit={() => wizard.goStep(0)} />
         <SummaryRow label="Стиль" value={styleLabel} onEdit={rules.styleOffered ? () => wizard.goStep(1) : undefined} />
-        <SummaryRow label={rules.storyboard ? 'Кадры' : 'Фото и ролик'} value={filesValue} onEdit={() => wizard.goStep(2)} />
+        <SummaryRow
+          label={rules.storyboard ? 'Кадры' : 'Фото и ролик'}
+          value={filesValue}
+          onEdit={() => wizard.goStep(2)}
+        />
         {paragraph ? (
           <AppText variant="muted" testID="video-deliverable">
             {paragraph}

@@ -44,8 +44,12 @@ describe('StyleGrid', () => {
     const onPick = jest.fn();
     render(<StyleGrid value="anime" onPick={onPick} />);
     const tiles = screen.getAllByRole('radio');
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(VIDEO_STYLES.map((s) => `${s.label}: ${s.hint}`));
-    expect(tiles.filter((tile) => tile.props.accessibilityState.checked).map((t) => t.props.testID)).toEqual(['video-style-anime']);
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
+      VIDEO_STYLES.map((s) => `${s.label}: ${s.hint}`),
+    );
+    expect(tiles.filter((tile) => tile.props.accessibilityState.checked).map((t) => t.props.testID)).toEqual([
+      'video-style-anime',
+    ]);
     expect(screen.getByTestId('video-style-anime-check')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-style-noir'));
     expect(onPick).toHaveBeenCalledWith('noir');
@@ -79,7 +83,11 @@ describe('FeedCard', () => {
     const onRetry = jest.fn();
     const r = videoRequest(extra);
     renderPlaylists(
-      { feed: () => <FeedCard r={r} busy={props.busy ?? false} unlimited={props.unlimited ?? false} onRetry={onRetry} /> },
+      {
+        feed: () => (
+          <FeedCard r={r} busy={props.busy ?? false} unlimited={props.unlimited ?? false} onRetry={onRetry} />
+        ),
+      },
       '/feed',
     );
     await settle();
@@ -93,12 +101,26 @@ describe('FeedCard', () => {
 
   test.each<[string, Partial<VideoRequest>, string, string, string, boolean]>([
     ['queued', { status: 'queued' }, 'В очереди', VIDEO, 'Ставим в очередь — сейчас начнём.', false],
-    ['running', { status: 'running' }, 'Снимаем', VIDEO, 'Снимаем — обычно от пары до десяти минут. Экран можно закрыть: пришлём уведомление.', false],
+    [
+      'running',
+      { status: 'running' },
+      'Снимаем',
+      VIDEO,
+      'Снимаем — обычно от пары до десяти минут. Экран можно закрыть: пришлём уведомление.',
+      false,
+    ],
     ['failed with a note', { status: 'failed', note: 'Не справились' }, 'Не вышло', danger, 'Не справились', true],
     ['failed without a note', { status: 'failed' }, 'Не вышло', danger, 'Не снято.', true],
     ['blocked', { status: 'blocked', note: 'Сцена нарушает правила' }, 'Отказ', danger, 'Сцена нарушает правила', true],
     ['dropped', { status: 'dropped' }, 'Не снято', danger, 'Не снято.', true],
-    ['done, delivered to Telegram', { status: 'done', telegram: true }, 'Готово', brand2, 'Ролик отправлен в Telegram.', false],
+    [
+      'done, delivered to Telegram',
+      { status: 'done', telegram: true },
+      'Готово',
+      brand2,
+      'Ролик отправлен в Telegram.',
+      false,
+    ],
     ['done, clip gone', { status: 'done' }, 'Готово', brand2, 'Ролик удалён по сроку хранения.', false],
     ['an unknown status', { status: 'thinking' }, '', danger, 'Не снято.', false],
   ])('%s', async (_, extra, label, pill, text, framedRed) => {
@@ -127,7 +149,14 @@ describe('FeedCard', () => {
   });
 
   test('shows the description, the chips, the summary and the words', async () => {
-    await show({ status: 'done', prompt: 'Кот на орбите', settings: '5 с · 9:16', images: 1, summary: 'Кот машет', speech: 'Привет!' });
+    await show({
+      status: 'done',
+      prompt: 'Кот на орбите',
+      settings: '5 с · 9:16',
+      images: 1,
+      summary: 'Кот машет',
+      speech: 'Привет!',
+    });
     expect(screen.getByText('Кот на орбите')).toBeTruthy();
     expect(screen.getByTestId('video-request-r1-chips')).toHaveTextContent('5 с9:16фото: 1');
     expect(screen.getByText('Кот машет')).toBeTruthy();
@@ -139,11 +168,14 @@ describe('FeedCard', () => {
     expect(screen.queryByTestId('video-request-r1-chips')).toBeNull();
   });
 
-  test.each(['failed', 'done'])('offers a retry on a %s order when the server prices one, not while busy', async (status) => {
-    const onRetry = await show({ status, retryPriceRub: 120 });
-    fireEvent.press(screen.getByText('Попробовать снова · 120 ₽'));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-  });
+  test.each(['failed', 'done'])(
+    'offers a retry on a %s order when the server prices one, not while busy',
+    async (status) => {
+      const onRetry = await show({ status, retryPriceRub: 120 });
+      fireEvent.press(screen.getByText('Попробовать снова · 120 ₽'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('the retry is disabled while busy, and absent without a price', async () => {
     await show({ status: 'failed', retryPriceRub: 120 }, { busy: true });
@@ -168,7 +200,9 @@ describe('WorkingBar', () => {
   }
 
   const layout = (width: number) =>
-    act(() => fireEvent(screen.getByTestId('video-working-bar'), 'layout', { nativeEvent: { layout: { width, height: 6 } } }));
+    act(() =>
+      fireEvent(screen.getByTestId('video-working-bar'), 'layout', { nativeEvent: { layout: { width, height: 6 } } }),
+    );
 
   test('runs once the width is known, and again from the start when it changes', async () => {
     withRepeat.mockClear();

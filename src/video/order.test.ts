@@ -1,9 +1,26 @@
 import type { VideoMode } from './catalogue';
-import { modeForAttachments, newNonce, parseClipSong, wizardRules, type VideoAttachment, type WizardChoice } from './order';
+import {
+  modeForAttachments,
+  newNonce,
+  parseClipSong,
+  wizardRules,
+  type VideoAttachment,
+  type WizardChoice,
+} from './order';
 import { catalogueModel, offerOf, videoState } from './video.testing';
 
-const MODELS = [offerOf('kling/v2.6'), offerOf('kling/v3'), offerOf('topaz/video-upscale'), offerOf('kling/v2.6-motion-control')];
-const STATE = videoState({ models: MODELS, current: 'kling/v2.6', balanceRub: 1500, scenarios: { director: true, greeting: false, clip: false, storyboard: true } });
+const MODELS = [
+  offerOf('kling/v2.6'),
+  offerOf('kling/v3'),
+  offerOf('topaz/video-upscale'),
+  offerOf('kling/v2.6-motion-control'),
+];
+const STATE = videoState({
+  models: MODELS,
+  current: 'kling/v2.6',
+  balanceRub: 1500,
+  scenarios: { director: true, greeting: false, clip: false, storyboard: true },
+});
 
 const photo = (n: number, status: VideoAttachment['status'] = 'ready'): VideoAttachment => ({
   key: `1-${n}`,
@@ -11,7 +28,16 @@ const photo = (n: number, status: VideoAttachment['status'] = 'ready'): VideoAtt
   status,
   ...(status === 'ready' ? { token: `t${n}` } : {}),
 });
-const clip = (extra: Partial<VideoAttachment> = {}): VideoAttachment => ({ key: '2', name: 'c.mp4', status: 'ready', token: 'c1', seconds: 3, width: 640, height: 360, ...extra });
+const clip = (extra: Partial<VideoAttachment> = {}): VideoAttachment => ({
+  key: '2',
+  name: 'c.mp4',
+  status: 'ready',
+  token: 'c1',
+  seconds: 3,
+  width: 640,
+  height: 360,
+  ...extra,
+});
 
 function rules(extra: Partial<WizardChoice> = {}) {
   return wizardRules({
@@ -43,7 +69,15 @@ describe('newNonce', () => {
 describe('wizardRules', () => {
   test('a complete text order has a price, a style and the director offered', () => {
     const r = rules();
-    expect(r).toMatchObject({ problem: undefined, price: 110, canSend: true, styleOffered: true, styleSent: 'cinema', improveOffered: true, improve: false });
+    expect(r).toMatchObject({
+      problem: undefined,
+      price: 110,
+      canSend: true,
+      styleOffered: true,
+      styleSent: 'cinema',
+      improveOffered: true,
+      improve: false,
+    });
     expect(r.stepValid).toEqual([true, true, true, true]);
     expect(rules({ improveBox: true })).toMatchObject({ improve: true, extraKop: 500, price: 120 });
   });
@@ -66,7 +100,12 @@ describe('wizardRules', () => {
 
   test('no price and no step on while a problem holds, with its hint', () => {
     const r = rules({ mode: 'image', params: { duration: 5, audio: false } });
-    expect(r).toMatchObject({ problem: 'too_few_images', price: undefined, canSend: false, hint: 'Приложите одно фото — кнопка «Фото из галереи».' });
+    expect(r).toMatchObject({
+      problem: 'too_few_images',
+      price: undefined,
+      canSend: false,
+      hint: 'Приложите одно фото — кнопка «Фото из галереи».',
+    });
     expect(r.stepValid).toEqual([true, true, false, false]);
     // A setting the photo mode lacks is a problem of the model step, hinted all the same.
     expect(rules({ mode: 'image', photos: [photo(1)] })).toMatchObject({ problem: 'aspect', price: undefined });
@@ -74,7 +113,12 @@ describe('wizardRules', () => {
 
   test('an effect applies only in the photo mode with the switch on; it takes the style, the director and the description', () => {
     const withEffect = rules({ mode: 'image', photos: [photo(1)], effect: 'alive', description: '' });
-    expect(withEffect).toMatchObject({ styleOffered: false, styleSent: 'none', improveOffered: false, descriptionMissing: false });
+    expect(withEffect).toMatchObject({
+      styleOffered: false,
+      styleSent: 'none',
+      improveOffered: false,
+      descriptionMissing: false,
+    });
     expect(withEffect.effect?.id).toBe('alive');
     expect(rules({ mode: 'image', photos: [photo(1)], effect: 'alive', effectsOn: false }).effect).toBeUndefined();
     expect(rules({ effect: 'alive' }).effect).toBeUndefined();
@@ -83,7 +127,13 @@ describe('wizardRules', () => {
   test('a model without a description has no style, no director and no description to write', () => {
     const state = { ...STATE, current: 'topaz/video-upscale' };
     const r = rules({ state, mode: 'upscale', params: { upscale: 2 }, clip: clip(), description: '' });
-    expect(r).toMatchObject({ noDescription: true, styleOffered: false, improveOffered: false, descriptionMissing: false, price: 50 });
+    expect(r).toMatchObject({
+      noDescription: true,
+      styleOffered: false,
+      improveOffered: false,
+      descriptionMissing: false,
+      price: 50,
+    });
   });
 
   test('a clip whose length the upload did not give asks for it again, not for a clip', () => {
@@ -98,7 +148,12 @@ describe('wizardRules', () => {
   });
 
   test('a storyboard films frames only: a clip is the problem, no director and no extra', () => {
-    const base = { scenario: 'storyboard' as const, mode: 'frames' as VideoMode, params: { duration: 5, tier: 'std', audio: false, imageRole: 'firstLast' }, improveBox: true };
+    const base = {
+      scenario: 'storyboard' as const,
+      mode: 'frames' as VideoMode,
+      params: { duration: 5, tier: 'std', audio: false, imageRole: 'firstLast' },
+      improveBox: true,
+    };
     const three = rules({ ...base, photos: [photo(1), photo(2), photo(3)] });
     expect(three).toMatchObject({ problem: undefined, improveOffered: false, extraKop: 0, segments: 2, price: 260 });
     expect(three.offer?.modelId).toBe('kling/v3');
@@ -119,8 +174,14 @@ describe('wizardRules', () => {
 describe('modeForAttachments', () => {
   const kling26 = catalogueModel('kling/v2.6');
   const kling3 = catalogueModel('kling/v3');
-  const seen = (mode: VideoMode, photos: number, hasClip: boolean, clipRemoved = false, model = kling3, state = STATE) =>
-    modeForAttachments({ mode, photos, hasClip, clipRemoved, model, state });
+  const seen = (
+    mode: VideoMode,
+    photos: number,
+    hasClip: boolean,
+    clipRemoved = false,
+    model = kling3,
+    state = STATE,
+  ) => modeForAttachments({ mode, photos, hasClip, clipRemoved, model, state });
 
   test.each<[string, VideoMode, number, boolean, boolean, VideoMode | undefined]>([
     ['a clip without photos', 'text', 0, true, false, 'upscale'],

@@ -151,12 +151,20 @@ export function wizardRules(choice: WizardChoice): WizardRules {
       : problemHint(problem, mode, spec, params);
   const noDescription = model?.wire.prompt === 'none';
   const canSend =
-    !busy && !!offer && price !== undefined && !descriptionMissing && !uploading && !photoFailed && !clipFailed && !shortOfMoney;
+    !busy &&
+    !!offer &&
+    price !== undefined &&
+    !descriptionMissing &&
+    !uploading &&
+    !photoFailed &&
+    !clipFailed &&
+    !shortOfMoney;
   const styleOffered = videoStyleApplies(mode) && !noDescription && !effect;
   const styleSent = styleOffered ? choice.style : 'none';
   const promptLimit = MAX_PROMPT - (effect ? videoEffectExtraChars(effect.id) : videoStyleExtraChars(styleSent)) - 1;
 
-  const attachmentsValid = !uploading && !photoFailed && !clipFailed && !(problem !== undefined && problem !== 'mode' && hint !== undefined);
+  const attachmentsValid =
+    !uploading && !photoFailed && !clipFailed && !(problem !== undefined && problem !== 'mode' && hint !== undefined);
   return {
     storyboard,
     offer,
@@ -204,7 +212,14 @@ export type AttachmentsSeen = {
 };
 
 /** The mode the attachments call for, when it should change; none to leave it. */
-export function modeForAttachments({ mode, photos, hasClip, clipRemoved, model, state }: AttachmentsSeen): VideoMode | undefined {
+export function modeForAttachments({
+  mode,
+  photos,
+  hasClip,
+  clipRemoved,
+  model,
+  state,
+}: AttachmentsSeen): VideoMode | undefined {
   if (hasClip && mode !== 'motion' && mode !== 'upscale') {
     const target: VideoMode = photos > 0 ? 'motion' : 'upscale';
     return modeAllowed(state, target) ? target : undefined;

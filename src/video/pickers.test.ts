@@ -1,4 +1,9 @@
-import { documentPickerOpened, queueDocuments, resetDocumentPicker, type PickedDocument } from '@/core/platform/documentPicker.double';
+import {
+  documentPickerOpened,
+  queueDocuments,
+  resetDocumentPicker,
+  type PickedDocument,
+} from '@/core/platform/documentPicker.double';
 import { queueVideo, resetMediaPicker, type PickedFile } from '@/core/platform/mediaPicker.double';
 import {
   cameraPermissionAsks,
@@ -94,14 +99,35 @@ describe('pickVideoPhotos', () => {
 });
 
 describe('pickVideoClip', () => {
-  const clip = (extra: Partial<PickedFile> = {}): PickedFile => ({ uri: 'file:///clip', name: 'море.mp4', mime: 'video/mp4', ...extra });
+  const clip = (extra: Partial<PickedFile> = {}): PickedFile => ({
+    uri: 'file:///clip',
+    name: 'море.mp4',
+    mime: 'video/mp4',
+    ...extra,
+  });
 
   test.each<[string, Partial<PickedFile>, object]>([
-    ['exactly 50 MB passes', { size: 52428800 }, { ok: true, clip: { uri: 'file:///clip', name: 'море.mp4', mime: 'video/mp4' } }],
-    ['one byte more is refused', { size: 52428801 }, { ok: false, message: 'Ролик больше 50 МБ — сожмите или обрежьте его.' }],
+    [
+      'exactly 50 MB passes',
+      { size: 52428800 },
+      { ok: true, clip: { uri: 'file:///clip', name: 'море.mp4', mime: 'video/mp4' } },
+    ],
+    [
+      'one byte more is refused',
+      { size: 52428801 },
+      { ok: false, message: 'Ролик больше 50 МБ — сожмите или обрежьте его.' },
+    ],
     ['an unknown size passes', { size: undefined }, { ok: true, clip: expect.objectContaining({ mime: 'video/mp4' }) }],
-    ['QuickTime keeps its type', { mime: 'video/quicktime' }, { ok: true, clip: expect.objectContaining({ mime: 'video/quicktime' }) }],
-    ['another type goes as MP4', { mime: 'video/x-matroska' }, { ok: true, clip: expect.objectContaining({ mime: 'video/mp4' }) }],
+    [
+      'QuickTime keeps its type',
+      { mime: 'video/quicktime' },
+      { ok: true, clip: expect.objectContaining({ mime: 'video/quicktime' }) },
+    ],
+    [
+      'another type goes as MP4',
+      { mime: 'video/x-matroska' },
+      { ok: true, clip: expect.objectContaining({ mime: 'video/mp4' }) },
+    ],
     ['no type goes as MP4', { mime: undefined }, { ok: true, clip: expect.objectContaining({ mime: 'video/mp4' }) }],
     ['no name is «Ролик»', { name: undefined }, { ok: true, clip: expect.objectContaining({ name: 'Ролик' }) }],
   ])('%s', async (_, extra, pick) => {
@@ -121,8 +147,14 @@ describe('pickVideoClip', () => {
 describe('pickVideoTrack', () => {
   test('opens the audio types and checks the size', async () => {
     queueDocument({ uri: 'file:///t', name: 'песня.m4a', mimeType: 'audio/x-m4a', size: 20971520 });
-    expect(await pickVideoTrack()).toEqual({ ok: true, clip: { uri: 'file:///t', name: 'песня.m4a', mime: 'audio/x-m4a' } });
-    expect(documentPickerOpened()[0]).toEqual({ multiple: false, types: ['audio/mpeg', 'audio/mp4', 'audio/x-m4a', 'audio/aac', 'audio/wav', 'audio/x-wav'] });
+    expect(await pickVideoTrack()).toEqual({
+      ok: true,
+      clip: { uri: 'file:///t', name: 'песня.m4a', mime: 'audio/x-m4a' },
+    });
+    expect(documentPickerOpened()[0]).toEqual({
+      multiple: false,
+      types: ['audio/mpeg', 'audio/mp4', 'audio/x-m4a', 'audio/aac', 'audio/wav', 'audio/x-wav'],
+    });
 
     queueDocument({ uri: 'file:///t', size: 20971521 });
     expect(await pickVideoTrack()).toEqual({ ok: false, message: 'Трек больше 20 МБ — выберите другой.' });

@@ -14,9 +14,7 @@ import { MAX_CLIP_BYTES, MAX_TRACK_BYTES } from './wizard';
 export type VideoPickedFile = { uri: string; name: string; mime: string };
 
 export type VideoPick =
-  | { ok: true; photos: PickedPhoto[] }
-  | { ok: true; clip: VideoPickedFile }
-  | { ok: false; message?: string };
+  { ok: true; photos: PickedPhoto[] } | { ok: true; clip: VideoPickedFile } | { ok: false; message?: string };
 
 export const TRACK_TYPES = ['audio/mpeg', 'audio/mp4', 'audio/x-m4a', 'audio/aac', 'audio/wav', 'audio/x-wav'] as const;
 
@@ -33,7 +31,8 @@ function failed(tag: string, error: unknown, message: string): VideoPick {
 /** From the camera one photo; from the gallery up to `limit`, each shrunk in turn. */
 export async function pickVideoPhotos(source: 'camera' | 'library', limit: number): Promise<VideoPick> {
   try {
-    if (source === 'camera' && !(await requestCameraPermission())) return { ok: false, message: pickError('denied') ?? undefined };
+    if (source === 'camera' && !(await requestCameraPermission()))
+      return { ok: false, message: pickError('denied') ?? undefined };
     const uris = (await pickImages(source, limit)) ?? [];
     const taken = uris.slice(0, Math.max(0, limit));
     if (taken.length === 0) return CANCELLED;

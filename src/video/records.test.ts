@@ -4,13 +4,33 @@ import { cutText, readVideoState, readVideoTracks, VIDEO_LABEL_MAX, VIDEO_TEXT_M
 
 const HUGE = 'ж'.repeat(200_000);
 
-const request = { id: 'r1', status: 'failed', settings: '5 с · 16:9', images: 0, clip: false, modelLabel: 'Kling', telegram: false, priceRub: 10 };
-const script = { id: 's1', scenario: 'greeting', ordered: false, status: 'ready', modelId: 'kling/v2.6', seconds: 10, title: 'Т', variantsLeft: 1, brief: 'б' };
+const request = {
+  id: 'r1',
+  status: 'failed',
+  settings: '5 с · 16:9',
+  images: 0,
+  clip: false,
+  modelLabel: 'Kling',
+  telegram: false,
+  priceRub: 10,
+};
+const script = {
+  id: 's1',
+  scenario: 'greeting',
+  ordered: false,
+  status: 'ready',
+  modelId: 'kling/v2.6',
+  seconds: 10,
+  title: 'Т',
+  variantsLeft: 1,
+  brief: 'б',
+};
 const offer = { modelId: 'kling/v2.6', label: 'Kling', family: 'Kling', familyId: 'kling', cost: {}, markupPct: 0 };
 const thread = { id: 't1', title: 'Лиса', lastMessageAt: '2026-12-31T10:00:00Z', telegram: false };
 
 type Read = ReturnType<typeof readVideoState>;
-const stateWith = (over: Record<string, unknown>) => readVideoState({ threadId: null, requests: [], models: [], threads: [], ...over });
+const stateWith = (over: Record<string, unknown>) =>
+  readVideoState({ threadId: null, requests: [], models: [], threads: [], ...over });
 
 describe('a huge text of the video state is cut', () => {
   test.each<[string, Record<string, unknown>, (s: Read) => unknown, number]>([
@@ -18,8 +38,18 @@ describe('a huge text of the video state is cut', () => {
     ['an order summary', { requests: [{ ...request, summary: HUGE }] }, (s) => s.requests[0].summary, VIDEO_TEXT_MAX],
     ['the words said', { requests: [{ ...request, speech: HUGE }] }, (s) => s.requests[0].speech, VIDEO_TEXT_MAX],
     ['a failure note', { requests: [{ ...request, note: HUGE }] }, (s) => s.requests[0].note, VIDEO_TEXT_MAX],
-    ['a settings line', { requests: [{ ...request, settings: 'a · '.repeat(50_000) }] }, (s) => s.requests[0].settings, VIDEO_LABEL_MAX],
-    ['a model label of an order', { requests: [{ ...request, modelLabel: HUGE }] }, (s) => s.requests[0].modelLabel, VIDEO_LABEL_MAX],
+    [
+      'a settings line',
+      { requests: [{ ...request, settings: 'a · '.repeat(50_000) }] },
+      (s) => s.requests[0].settings,
+      VIDEO_LABEL_MAX,
+    ],
+    [
+      'a model label of an order',
+      { requests: [{ ...request, modelLabel: HUGE }] },
+      (s) => s.requests[0].modelLabel,
+      VIDEO_LABEL_MAX,
+    ],
     ['an offer label', { models: [{ ...offer, label: HUGE }] }, (s) => s.models[0].label, VIDEO_LABEL_MAX],
     ['an offer hint', { models: [{ ...offer, hint: HUGE }] }, (s) => s.models[0].hint, VIDEO_LABEL_MAX],
     ['a thread title', { threads: [{ ...thread, title: HUGE }] }, (s) => s.threads[0].title, VIDEO_LABEL_MAX],

@@ -2,10 +2,10 @@ import { configureApi } from '@/core/api';
 import * as c from '@/core/catalogue';
 import { withStandIn } from '@/testing/standIn';
 
-import { DEMO_ACCOUNT } from '../../service/state';
 import { defaultVideoParams, knownVideoModel, videoCostOf, videoModelModes } from './catalogue';
 import { readVideoState } from './records';
 import { currentModel, perSecondRub, priceFor } from './wizard';
+import { DEMO_ACCOUNT } from '../../service/state';
 
 // The stand-in keeps its own copy of the price list: the app's catalogue must agree with it,
 // or the price on the button would not be the price the service charges.
@@ -18,7 +18,6 @@ withStandIn();
 
 beforeAll(() => {
   configureApi({ getToken: () => token });
-
 });
 
 beforeEach(async () => {
@@ -46,7 +45,12 @@ test('the thread list and a thread read back in the records the screens use', as
   const state = readVideoState(await c.getVideo());
   expect(state.threads.length).toBeGreaterThan(0);
   for (const thread of state.threads) {
-    expect(thread).toEqual({ id: expect.any(String), title: expect.any(String), lastMessageAt: expect.any(String), telegram: expect.any(Boolean) });
+    expect(thread).toEqual({
+      id: expect.any(String),
+      title: expect.any(String),
+      lastMessageAt: expect.any(String),
+      telegram: expect.any(Boolean),
+    });
     expect(Number.isFinite(Date.parse(thread.lastMessageAt))).toBe(true);
   }
   const done = readVideoState(await c.getVideo(state.threads[2].id));

@@ -55,25 +55,32 @@ describe('reads nothing', () => {
     expect(reads()).toEqual([]);
   });
 
-  test.each([['missing', {}], ['false', { videoForm: false }], ['a text', { videoForm: 'true' }]])(
-    'with the video switch %s',
-    async (_, features) => {
-      seedItem('zv.token', 't1');
-      transport.on('GET /api/app/config', configWith(features));
-      renderHook(() => useVideo(null), { wrapper });
-      await settle(20000);
-      expect(reads()).toEqual([]);
-    },
-  );
+  test.each([
+    ['missing', {}],
+    ['false', { videoForm: false }],
+    ['a text', { videoForm: 'true' }],
+  ])('with the video switch %s', async (_, features) => {
+    seedItem('zv.token', 't1');
+    transport.on('GET /api/app/config', configWith(features));
+    renderHook(() => useVideo(null), { wrapper });
+    await settle(20000);
+    expect(reads()).toEqual([]);
+  });
 });
 
 describe('signed in', () => {
   beforeEach(() => seedItem('zv.token', 't1'));
 
   test('none and "" read the current thread under one key; a thread is named in the request', async () => {
-    renderHook(() => [useVideo(null), useVideo(''), useVideo(undefined), useVideo('new'), useVideo('a b')], { wrapper });
+    renderHook(() => [useVideo(null), useVideo(''), useVideo(undefined), useVideo('new'), useVideo('a b')], {
+      wrapper,
+    });
     await settle();
-    expect(reads().sort()).toEqual(['/api/studio/video/state', '/api/studio/video/state?thread=a%20b', '/api/studio/video/state?thread=new']);
+    expect(reads().sort()).toEqual([
+      '/api/studio/video/state',
+      '/api/studio/video/state?thread=a%20b',
+      '/api/studio/video/state?thread=new',
+    ]);
     expect(client.getQueryData(['video', null])).toMatchObject({ threadId: 't1' });
   });
 
@@ -110,7 +117,10 @@ describe('signed in', () => {
   });
 
   test('keeps the previous thread on screen until the next one arrives', async () => {
-    const view = renderHook(({ thread }: { thread: string }) => useVideo(thread), { wrapper, initialProps: { thread: 'a' } });
+    const view = renderHook(({ thread }: { thread: string }) => useVideo(thread), {
+      wrapper,
+      initialProps: { thread: 'a' },
+    });
     answer = { ...STATE, threadId: 'a' };
     await settle(100);
     expect(view.result.current.data?.threadId).toBe('a');
@@ -133,7 +143,10 @@ describe('signed in', () => {
     expect(reads()).toHaveLength(6);
   });
 
-  test.each([['no record', [1, 2]], ['text', 'oops']])('an answer that is %s is a failed read', async (_, body) => {
+  test.each([
+    ['no record', [1, 2]],
+    ['text', 'oops'],
+  ])('an answer that is %s is a failed read', async (_, body) => {
     answer = body as object;
     const view = renderHook(() => useVideo(null), { wrapper });
     await settle(60000);
@@ -145,6 +158,12 @@ describe('signed in', () => {
     answer = { ...STATE, threads: 'x', requests: [null, { id: 'r1' }], models: null, modeLabels: [], scenarios: 3 };
     const view = renderHook(() => useVideo(null), { wrapper });
     await settle(100);
-    expect(view.result.current.data).toMatchObject({ threads: [], requests: [{ id: 'r1' }], models: [], modeLabels: {}, scenarios: {} });
+    expect(view.result.current.data).toMatchObject({
+      threads: [],
+      requests: [{ id: 'r1' }],
+      models: [],
+      modeLabels: {},
+      scenarios: {},
+    });
   });
 });

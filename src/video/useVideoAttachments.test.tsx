@@ -1,6 +1,7 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { configureApi } from '@/core/api';
 import * as c from '@/core/catalogue';
@@ -9,9 +10,9 @@ import { putTestImage, queuePick, resetPhotoPicker } from '@/core/platform/photo
 import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import { withStandIn } from '@/testing/standIn';
 
+import { useVideoAttachments } from './useVideoAttachments';
 import type { RunningService } from '../../service/server';
 import { DEMO_ACCOUNT } from '../../service/state';
-import { useVideoAttachments } from './useVideoAttachments';
 
 // Against the real stand-in, whose books tell which uploads were dropped.
 
@@ -30,7 +31,6 @@ withStandIn((started) => {
 
 beforeAll(() => {
   configureApi({ getToken: () => token });
-
 });
 beforeEach(async () => {
   resetMediaPicker();
@@ -73,7 +73,14 @@ test.each([
 
 test('a photo removed while it uploads is gone at once and dropped on the server when it answers', async () => {
   const view = mount();
-  service.faults.add({ path: '/api/studio/video/upload', left: 1, body: 'envelope', code: '', message: '', delayMs: 300 });
+  service.faults.add({
+    path: '/api/studio/video/upload',
+    left: 1,
+    body: 'envelope',
+    code: '',
+    message: '',
+    delayMs: 300,
+  });
   pickPhotos(1);
   await act(() => view.result.current.addPhotos('library'));
   const [entry] = view.result.current.photos;
@@ -97,7 +104,14 @@ test('a ready photo removed is dropped at once', async () => {
 
 test('a second clip while the first uploads: the first is dropped when it answers, only the second shows', async () => {
   const view = mount();
-  service.faults.add({ path: '/api/studio/video/clip', left: 1, body: 'envelope', code: '', message: '', delayMs: 300 });
+  service.faults.add({
+    path: '/api/studio/video/clip',
+    left: 1,
+    body: 'envelope',
+    code: '',
+    message: '',
+    delayMs: 300,
+  });
   queueVideo({ uri: 'file:///clip-a.mp4', name: 'a.mp4', mime: 'video/mp4' });
   queueVideo({ uri: 'file:///clip-b.mp4', name: 'b.mp4', mime: 'video/mp4' });
   let first: Promise<void> | undefined;
@@ -112,7 +126,13 @@ test('a second clip while the first uploads: the first is dropped when it answer
   await act(async () => {
     await first;
   });
-  expect(view.result.current.clip).toMatchObject({ name: 'b.mp4', status: 'ready', seconds: 3, width: 640, height: 360 });
+  expect(view.result.current.clip).toMatchObject({
+    name: 'b.mp4',
+    status: 'ready',
+    seconds: 3,
+    width: 640,
+    height: 360,
+  });
   expect(await drops()).toHaveLength(1);
   expect((await drops())[0]).not.toBe(view.result.current.clip?.token);
 });
@@ -120,10 +140,21 @@ test('a second clip while the first uploads: the first is dropped when it answer
 test('a clip refused for its size is marked failed with the words; a picker message goes to the line', async () => {
   const view = mount();
   // A refusal without the service's words still names the limit.
-  service.faults.add({ path: '/api/studio/video/clip', left: 1, status: 413, body: 'empty', code: '', message: '', delayMs: 0 });
+  service.faults.add({
+    path: '/api/studio/video/clip',
+    left: 1,
+    status: 413,
+    body: 'empty',
+    code: '',
+    message: '',
+    delayMs: 0,
+  });
   queueVideo({ uri: 'file:///clip-a.mp4', name: 'a.mp4', mime: 'video/mp4' });
   await act(() => view.result.current.addClip());
-  expect(view.result.current.clip).toMatchObject({ status: 'error', error: 'Ролик больше 50 МБ — сожмите или обрежьте его.' });
+  expect(view.result.current.clip).toMatchObject({
+    status: 'error',
+    error: 'Ролик больше 50 МБ — сожмите или обрежьте его.',
+  });
 
   queueVideo({ uri: 'file:///big.mp4', name: 'big.mp4', mime: 'video/mp4', size: 52428801 });
   await act(() => view.result.current.addClip());

@@ -16,7 +16,13 @@ const drop = (token: string | undefined) => {
   if (token) dropVideoUpload(token).catch(() => undefined);
 };
 
-export function useVideoAttachments({ storyboard, setError }: { storyboard: boolean; setError: (text: string | null) => void }) {
+export function useVideoAttachments({
+  storyboard,
+  setError,
+}: {
+  storyboard: boolean;
+  setError: (text: string | null) => void;
+}) {
   const [photos, setPhotosState] = useState<VideoAttachment[]>([]);
   const [clip, setClipState] = useState<VideoAttachment | null>(null);
   // Copies that an upload's answer reads, whatever has been drawn since.

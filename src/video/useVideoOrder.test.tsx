@@ -42,7 +42,9 @@ afterEach(() => {
 });
 
 function mount() {
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   return renderHook(() => useVideoOrder({ setError: (text) => errors.push(text), pushSwitch: false }), { wrapper });
 }
 
@@ -80,14 +82,21 @@ test('a refusal shows the server words, ends the key and reads the state again',
 });
 
 describe('after a failed press the key', () => {
-  const gateway = (status: number) => ({ status, body: { error: { code: 'UNAVAILABLE', message: 'Шлюз не дождался' } } });
+  const gateway = (status: number) => ({
+    status,
+    body: { error: { code: 'UNAVAILABLE', message: 'Шлюз не дождался' } },
+  });
   test.each([
     ['no answer', 'kept', { status: 0 }],
     ['a gateway time-out', 'kept', gateway(504)],
     ['a bad gateway', 'kept', gateway(502)],
     ['a server failure', 'kept', gateway(500)],
     ['a refused price', 'renewed', REFUSED],
-    ['a refused request', 'renewed', { status: 400, body: { error: { code: 'VALIDATION', message: 'Нет такого режима' } } }],
+    [
+      'a refused request',
+      'renewed',
+      { status: 400, body: { error: { code: 'VALIDATION', message: 'Нет такого режима' } } },
+    ],
   ])('after %s is %s', async (_, fate, failure) => {
     const view = mount();
     transport.on('POST /api/studio/video/send', failure);
@@ -130,8 +139,12 @@ test('a retry goes at the price the server gave, and moves to its thread', async
   const view = mount();
   transport.on('POST /api/studio/video/retry', { status: 200, body: { threadId: 'th2' } });
   const onThread = jest.fn();
-  await act(() => view.result.current.retry(videoRequest({ id: 'r7', status: 'failed', retryPriceRub: 120 }), onThread));
+  await act(() =>
+    view.result.current.retry(videoRequest({ id: 'r7', status: 'failed', retryPriceRub: 120 }), onThread),
+  );
   await act(() => view.result.current.retry(videoRequest({ id: 'r8', status: 'failed' }), onThread));
-  expect(transport.sent('POST /api/studio/video/retry').map((r) => r.body)).toEqual([{ requestId: 'r7', expectedPriceRub: 120 }]);
+  expect(transport.sent('POST /api/studio/video/retry').map((r) => r.body)).toEqual([
+    { requestId: 'r7', expectedPriceRub: 120 },
+  ]);
   expect(onThread).toHaveBeenCalledWith('th2');
 });

@@ -1,6 +1,14 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { type Dispatch, type MutableRefObject, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type Dispatch,
+  type MutableRefObject,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { errorText } from '@/core/api';
 import { saveVideoParams, setVideoModel } from '@/core/catalogue';
@@ -141,7 +149,15 @@ type SettingsReactions = {
 };
 
 /** Set-up from the saved settings once; then the mode kept fit for the model, the files and a storyboard. */
-function useSettingsReactions({ routeMode, state, rules, settings, choices, storyboard, hadClipRef }: SettingsReactions) {
+function useSettingsReactions({
+  routeMode,
+  state,
+  rules,
+  settings,
+  choices,
+  storyboard,
+  hadClipRef,
+}: SettingsReactions) {
   const { mode, setMode, params, setParams, awaitedRef } = settings;
   const { chooseModel, chooseMode } = choices;
   const model = rules.model;
@@ -287,7 +303,19 @@ export function useVideoWizard(route: VideoRoute) {
   const { forgetNonce } = order;
   useEffect(
     () => forgetNonce(),
-    [description, mode, params, rules.offer?.modelId, photoCount, clipToken, improveBox, scenario, style, effect, forgetNonce],
+    [
+      description,
+      mode,
+      params,
+      rules.offer?.modelId,
+      photoCount,
+      clipToken,
+      improveBox,
+      scenario,
+      style,
+      effect,
+      forgetNonce,
+    ],
   );
 
   const goStep = (next: number) => {
@@ -297,7 +325,10 @@ export function useVideoWizard(route: VideoRoute) {
 
   const send = () => {
     if (!rules.canSend || !rules.offer || rules.price === undefined || !state) return;
-    const inputs = [...rules.readyPhotos.map((p) => p.token as string), ...(rules.readyClip ? [rules.readyClip.token as string] : [])];
+    const inputs = [
+      ...rules.readyPhotos.map((p) => p.token as string),
+      ...(rules.readyClip ? [rules.readyClip.token as string] : []),
+    ];
     void order.send(
       {
         threadId: state.threadId,

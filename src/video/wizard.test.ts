@@ -28,13 +28,15 @@ describe('what a state allows', () => {
   });
 
   test('a scenario is on only when its switch is exactly true; "own" always', () => {
-    const state = videoState({ scenarios: { director: true, greeting: true, clip: 'true' as unknown as boolean, storyboard: false } });
-    expect([sceneOn(state, 'own'), sceneOn(state, 'greeting'), sceneOn(state, 'clip'), sceneOn(state, 'storyboard')]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    const state = videoState({
+      scenarios: { director: true, greeting: true, clip: 'true' as unknown as boolean, storyboard: false },
+    });
+    expect([
+      sceneOn(state, 'own'),
+      sceneOn(state, 'greeting'),
+      sceneOn(state, 'clip'),
+      sceneOn(state, 'storyboard'),
+    ]).toEqual([true, true, false, false]);
     expect(sceneOn(videoState({ scenarios: undefined as never }), 'greeting')).toBe(false);
   });
 });
@@ -62,10 +64,34 @@ describe('currentModel', () => {
 
 describe('fitting settings to a model', () => {
   test.each<[string, string, VideoMode, VideoParams, VideoParams]>([
-    ['keeps 10 s where 5 and 10 exist', 'kling/v2.6', 'text', { duration: 10 }, { duration: 10, aspect: '9:16', audio: false }],
-    ['drops 10 s where only 4, 8 and 12 exist', 'bytedance/seedance-1.5-pro', 'text', { duration: 10 }, { duration: 4, resolution: '720p', aspect: '9:16', audio: false }],
-    ['drops what the mode lacks', 'topaz/video-upscale', 'upscale', { duration: 10, upscale: 4, aspect: '1:1' }, { upscale: 4 }],
-    ['skips absent values', 'kling/v2.6', 'text', { duration: undefined, audio: null as unknown as boolean }, { duration: 5, aspect: '9:16', audio: false }],
+    [
+      'keeps 10 s where 5 and 10 exist',
+      'kling/v2.6',
+      'text',
+      { duration: 10 },
+      { duration: 10, aspect: '9:16', audio: false },
+    ],
+    [
+      'drops 10 s where only 4, 8 and 12 exist',
+      'bytedance/seedance-1.5-pro',
+      'text',
+      { duration: 10 },
+      { duration: 4, resolution: '720p', aspect: '9:16', audio: false },
+    ],
+    [
+      'drops what the mode lacks',
+      'topaz/video-upscale',
+      'upscale',
+      { duration: 10, upscale: 4, aspect: '1:1' },
+      { upscale: 4 },
+    ],
+    [
+      'skips absent values',
+      'kling/v2.6',
+      'text',
+      { duration: undefined, audio: null as unknown as boolean },
+      { duration: 5, aspect: '9:16', audio: false },
+    ],
     ['starts empty for a mode the model lacks', 'kling/v2.6', 'upscale', { duration: 10 }, {}],
   ])('%s', (_, modelId, mode, wanted, fitted) => {
     expect(fitParams(catalogueModel(modelId), mode, wanted)).toEqual(fitted);

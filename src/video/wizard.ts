@@ -103,7 +103,12 @@ export function fitParams(model: VideoModel, mode: VideoMode, wanted: VideoParam
   return fitted;
 }
 
-export function priceFor(offer: VideoOffer, params: VideoParams, clipSeconds?: number, extraKop = 0): number | undefined {
+export function priceFor(
+  offer: VideoOffer,
+  params: VideoParams,
+  clipSeconds?: number,
+  extraKop = 0,
+): number | undefined {
   return quoteVideoRub({
     cost: offer.cost,
     markupPct: offer.markupPct,

@@ -52,7 +52,13 @@ export const WorkCard = memo(function WorkCard({ order }: { order: Work }) {
       >
         <View style={[s.square, picture ? null : [s.glyph, { backgroundColor: alpha(colour, 0.12) }]]}>
           {picture ? (
-            <Image source={{ uri: picture }} style={s.picture} contentFit="cover" transition={150} accessibilityLabel="" />
+            <Image
+              source={{ uri: picture }}
+              style={s.picture}
+              contentFit="cover"
+              transition={150}
+              accessibilityLabel=""
+            />
           ) : (
             <Icon name={order.kind === 'video' ? 'play' : icon} size={36} color={colour} />
           )}

@@ -12,8 +12,8 @@ import { featureOn } from '@/core/records/config';
 import type { Work } from '@/core/works';
 import { FileActions, PhotoViewer } from '@/media';
 import { TrackRow, VideoClip } from '@/player';
-import { ScreenHeader } from '@/shell/ScreenHeader';
 import { paramText, useGoBack } from '@/shell/navigation';
+import { ScreenHeader } from '@/shell/ScreenHeader';
 import { SongClipButtons } from '@/studio';
 import { AppText } from '@/ui/AppText';
 import { BeforeAfter } from '@/ui/BeforeAfter';
@@ -51,7 +51,14 @@ const useStyles = makeStyles((c) => ({
   chipOn: { backgroundColor: c.brand, borderColor: c.brand },
   chipText: { fontWeight: '700' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[3] },
-  tile: { width: '47%', flexGrow: 1, aspectRatio: 3 / 4, borderRadius: radius.md, overflow: 'hidden', backgroundColor: c.card },
+  tile: {
+    width: '47%',
+    flexGrow: 1,
+    aspectRatio: 3 / 4,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+    backgroundColor: c.card,
+  },
   picture: { width: '100%', height: '100%' },
   songs: { gap: space[2] },
   song: { gap: space[2], paddingBottom: space[3] },
@@ -108,7 +115,13 @@ export function WorkScreen() {
   const action = !work ? undefined : removing ? (
     <Spinner color={c.danger} accessibilityLabel="Удаляем работу" testID="work-removing" />
   ) : (
-    <Pressable onPress={askRemove} hitSlop={space[2]} accessibilityRole="button" accessibilityLabel="Удалить работу" testID="work-remove">
+    <Pressable
+      onPress={askRemove}
+      hitSlop={space[2]}
+      accessibilityRole="button"
+      accessibilityLabel="Удалить работу"
+      testID="work-remove"
+    >
       <AppText variant="body" color={c.danger} style={s.remove}>
         Удалить
       </AppText>
@@ -124,7 +137,14 @@ export function WorkScreen() {
       </View>
     );
   } else {
-    body = <EmptyState pose="think" title="Работы нет" text="Её удалили или истёк срок хранения — 30 дней." testID="work-none" />;
+    body = (
+      <EmptyState
+        pose="think"
+        title="Работы нет"
+        text="Её удалили или истёк срок хранения — 30 дней."
+        testID="work-none"
+      />
+    );
   }
 
   return (
@@ -183,12 +203,20 @@ function WorkBody({ work }: { work: Work }) {
                 accessibilityLabel={`Кадр ${i + 1} из ${shots.length}, открыть во весь экран`}
                 testID={`work-shot-${i}`}
               >
-                <Image source={{ uri: siteFile(shot.url) }} style={s.picture} contentFit="cover" transition={200} accessibilityLabel="" />
+                <Image
+                  source={{ uri: siteFile(shot.url) }}
+                  style={s.picture}
+                  contentFit="cover"
+                  transition={200}
+                  accessibilityLabel=""
+                />
               </Pressable>
             ))}
           </View>
         ) : null}
-        {shots.length === 1 ? <FileActions file={shots[0]} fileKey={shotKey(work.id, 0)} testID="work-shot-actions" /> : null}
+        {shots.length === 1 ? (
+          <FileActions file={shots[0]} fileKey={shotKey(work.id, 0)} testID="work-shot-actions" />
+        ) : null}
 
         {audio.length > 0 ? <WorkSongs work={work} audio={audio} cover={cover} /> : null}
         <SongClipButtons clips={clips} />
@@ -236,7 +264,12 @@ function WorkBody({ work }: { work: Work }) {
         <AppText variant="muted">Работа хранится 30 дней. Сохранённое на телефоне остаётся навсегда.</AppText>
       </ScrollView>
       {viewing !== null ? (
-        <PhotoViewer shots={shots} start={viewing} keyOf={(i) => shotKey(work.id, i)} onClose={() => setViewing(null)} />
+        <PhotoViewer
+          shots={shots}
+          start={viewing}
+          keyOf={(i) => shotKey(work.id, i)}
+          onClose={() => setViewing(null)}
+        />
       ) : null}
     </>
   );
@@ -285,7 +318,11 @@ function WorkCompare(props: {
 }
 
 /** The work's songs, each playable and with its file's actions. */
-function WorkSongs(props: { work: Work; audio: ReturnType<typeof partsOf>['audio']; cover: ReturnType<typeof partsOf>['cover'] }) {
+function WorkSongs(props: {
+  work: Work;
+  audio: ReturnType<typeof partsOf>['audio'];
+  cover: ReturnType<typeof partsOf>['cover'];
+}) {
   const s = useStyles();
   const { work, audio, cover } = props;
   return (

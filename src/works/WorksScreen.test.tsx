@@ -5,8 +5,8 @@ import { hapticCalls } from '@/core/platform/haptics.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { AppText } from '@/ui/AppText';
 
-import { WorksScreen } from './WorksScreen';
 import { T0, WORKS_CONFIG, photo, renderRoutes, resetWorks, restoreWorks, settle } from './works.testing';
+import { WorksScreen } from './WorksScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -40,7 +40,10 @@ describe('which state shows', () => {
 
   it('a failed first read: the error state, whose "Повторить" reads the feed again', async () => {
     transport = resetWorks();
-    transport.on('GET /api/studio/feed', { status: 400, body: { error: { code: 'ERROR', message: 'Лента недоступна' } } });
+    transport.on('GET /api/studio/feed', {
+      status: 400,
+      body: { error: { code: 'ERROR', message: 'Лента недоступна' } },
+    });
     await open();
     expect(screen.getByText('Лента недоступна')).toBeTruthy();
     transport.on('GET /api/studio/feed', { status: 200, body: { items: [photo('a', 0)] } });
@@ -52,7 +55,10 @@ describe('which state shows', () => {
   it('a failed re-read keeps the works shown', async () => {
     transport = resetWorks({ feed: [photo('a', 0)] });
     const view = await open();
-    transport.on('GET /api/studio/feed', { status: 400, body: { error: { code: 'ERROR', message: 'Лента недоступна' } } });
+    transport.on('GET /api/studio/feed', {
+      status: 400,
+      body: { error: { code: 'ERROR', message: 'Лента недоступна' } },
+    });
     await act(() => view.client.refetchQueries({ queryKey: ['feed'] }));
     await settle();
     expect(screen.getByTestId('work-card-a')).toBeTruthy();
@@ -94,21 +100,41 @@ describe('which state shows', () => {
     // What the browser build turns into its attribute: the pressable's own prop.
     const webSelected = () =>
       FILTER_IDS.map((id) =>
-        screen.UNSAFE_root.findAll((node) => node.props.testID === `works-filter-${id}` && typeof node.type !== 'string'),
+        screen.UNSAFE_root.findAll(
+          (node) => node.props.testID === `works-filter-${id}` && typeof node.type !== 'string',
+        ),
       ).map((pills) => pills[0]?.props['aria-selected']);
-    expect(selected()).toEqual([['Все', true], ['Музыка', false], ['Фото', false], ['Видео', false]]);
+    expect(selected()).toEqual([
+      ['Все', true],
+      ['Музыка', false],
+      ['Фото', false],
+      ['Видео', false],
+    ]);
     expect(webSelected()).toEqual([true, false, false, false]);
     fireEvent.press(screen.getByTestId('works-filter-photo'));
-    expect(selected()).toEqual([['Все', false], ['Музыка', false], ['Фото', true], ['Видео', false]]);
+    expect(selected()).toEqual([
+      ['Все', false],
+      ['Музыка', false],
+      ['Фото', true],
+      ['Видео', false],
+    ]);
     expect(webSelected()).toEqual([false, false, true, false]);
   });
 });
 
 it('pull-to-refresh reads the feed, the jobs and both studios again, and hides once all have ended', async () => {
-  transport = resetWorks({ feed: [photo('a', 0)], config: { ...WORKS_CONFIG, features: { ...WORKS_CONFIG.features, musicForm: true } } });
+  transport = resetWorks({
+    feed: [photo('a', 0)],
+    config: { ...WORKS_CONFIG, features: { ...WORKS_CONFIG.features, musicForm: true } },
+  });
   await open();
   const held = transport.hold('GET /api/studio/music/state');
-  const routes = ['GET /api/studio/feed', 'GET /api/app/works', 'GET /api/studio/music/state', 'GET /api/studio/atelier/state'];
+  const routes = [
+    'GET /api/studio/feed',
+    'GET /api/app/works',
+    'GET /api/studio/music/state',
+    'GET /api/studio/atelier/state',
+  ];
   const before = routes.map((r) => transport.sent(r).length);
   const list = () => screen.getByTestId('works-list');
   act(() => {
@@ -173,7 +199,10 @@ describe('repeating a failure', () => {
 
   it('a refused retry says why and still re-reads both, in case the server took it', async () => {
     transport = resetWorks({ feed: [failure('f1', 1)] });
-    transport.on('POST /api/studio/retry', { status: 402, body: { error: { code: 'NO_FUNDS', message: 'Не хватает денег' } } });
+    transport.on('POST /api/studio/retry', {
+      status: 402,
+      body: { error: { code: 'NO_FUNDS', message: 'Не хватает денег' } },
+    });
     await open();
     const before = transport.sent('GET /api/app/works').length;
     fireEvent.press(screen.getByTestId('works-retry-f1'));

@@ -27,9 +27,9 @@ import { TAB_PLUS_RISE } from '@/ui/icons/tabPlusRise';
 import { makeStyles, space, useTheme } from '@/ui/theme';
 
 import { filtered, type WorkFilter } from './library';
-import { FailureCard, FilterRow, InProgressBlock } from './WorksParts';
-import { WorkCard } from './WorkCard';
 import { useFinishWatch, usePrefetch, useRetry } from './useWorksEffects';
+import { WorkCard } from './WorkCard';
+import { FailureCard, FilterRow, InProgressBlock } from './WorksParts';
 
 // The works tab: open orders, jobs being made, failures that can be repeated, and the grid of
 // finished works, grouped from the feed.
@@ -126,7 +126,9 @@ function Library() {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     await Promise.allSettled(
-      [FEED_KEY, WORKS_KEY, musicStateKey(), photoStateKey()].map((queryKey) => client.refetchQueries({ queryKey, exact: true })),
+      [FEED_KEY, WORKS_KEY, musicStateKey(), photoStateKey()].map((queryKey) =>
+        client.refetchQueries({ queryKey, exact: true }),
+      ),
     );
     setRefreshing(false);
   }, [client]);
@@ -198,7 +200,9 @@ function Library() {
         </AppText>
       }
       contentContainerStyle={s.list}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={c.brand} colors={[c.brand]} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={c.brand} colors={[c.brand]} />
+      }
       testID="works-list"
     />
   );

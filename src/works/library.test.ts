@@ -3,7 +3,12 @@ import type { Work, WorkKind } from '@/core/works';
 
 import { filtered, jobFinished, prefetchList } from './library';
 
-const file = (mime: string, name: string, ref?: string): ResultFile => ({ url: `/media/${name}`, mime, name, ...(ref ? { ref } : {}) });
+const file = (mime: string, name: string, ref?: string): ResultFile => ({
+  url: `/media/${name}`,
+  mime,
+  name,
+  ...(ref ? { ref } : {}),
+});
 
 const work = (id: string, kind: WorkKind, files: ResultFile[]): Work => ({
   id,
@@ -33,7 +38,9 @@ describe('noticing a finished job', () => {
 describe('fetching media ahead', () => {
   it('takes the video files of the first 8 video works, then the songs of the first 10 music works', () => {
     const songs = Array.from({ length: 12 }, (_, i) => work(`m${i}`, 'music', [file('audio/mpeg', `m${i}.mp3`)]));
-    const clips = Array.from({ length: 9 }, (_, i) => work(`v${i}`, 'video', [file('image/jpeg', 'p.jpg'), file('video/mp4', `v${i}.mp4`)]));
+    const clips = Array.from({ length: 9 }, (_, i) =>
+      work(`v${i}`, 'video', [file('image/jpeg', 'p.jpg'), file('video/mp4', `v${i}.mp4`)]),
+    );
     const photos = [work('p0', 'photo', [file('image/jpeg', 'p0.jpg')])];
     const keys = prefetchList([...songs.slice(0, 6), ...photos, ...clips, ...songs.slice(6)]).map((p) => p.key);
     expect(keys).toEqual([
@@ -56,7 +63,9 @@ describe('fetching media ahead', () => {
   });
 
   it('counts video files among the video files only, and never the originals', () => {
-    const clip = { ...work('V', 'video', [file('video/mp4', 'one.mp4'), file('audio/mpeg', 'a.mp3'), file('video/mp4', 'two.mp4')]) };
+    const clip = {
+      ...work('V', 'video', [file('video/mp4', 'one.mp4'), file('audio/mpeg', 'a.mp3'), file('video/mp4', 'two.mp4')]),
+    };
     clip.originals = [file('video/mp4', 'mine.mp4')];
     expect(prefetchList([clip]).map((p) => [p.file.name, p.key])).toEqual([
       ['one.mp4', 'V-v0'],

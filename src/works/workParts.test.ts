@@ -5,7 +5,12 @@ import { archiveTitle, comparedShot, findWork, partsOf, trackSubtitle, trackTitl
 
 const T0 = Date.parse('2026-12-30T10:00:00.000Z');
 const at = (ms: number) => new Date(T0 + ms).toISOString();
-const file = (mime: string, name: string, extra: Partial<ResultFile> = {}): ResultFile => ({ url: `/media/${name}`, mime, name, ...extra });
+const file = (mime: string, name: string, extra: Partial<ResultFile> = {}): ResultFile => ({
+  url: `/media/${name}`,
+  mime,
+  name,
+  ...extra,
+});
 
 function delivery(id: string, ms: number, files: ResultFile[], text = 'Готово'): Delivery {
   return { id, kind: 'PHOTO', deleted: false, files, createdAt: at(ms), text };
@@ -59,9 +64,21 @@ describe('what each kind shows', () => {
   const mine = file('image/jpeg', 'mine.jpg');
 
   it.each([
-    ['photo', asWork('photo', [img1, img2], [mine]), { cover: null, shots: [img1, img2], source: mine, audio: [], videos: [], poster: null }],
-    ['music', asWork('music', [img1, img2, song]), { cover: img1, shots: [], source: null, audio: [song], videos: [], poster: null }],
-    ['video', asWork('video', [img1, song, clip]), { cover: null, shots: [], source: null, audio: [song], videos: [clip], poster: img1 }],
+    [
+      'photo',
+      asWork('photo', [img1, img2], [mine]),
+      { cover: null, shots: [img1, img2], source: mine, audio: [], videos: [], poster: null },
+    ],
+    [
+      'music',
+      asWork('music', [img1, img2, song]),
+      { cover: img1, shots: [], source: null, audio: [song], videos: [], poster: null },
+    ],
+    [
+      'video',
+      asWork('video', [img1, song, clip]),
+      { cover: null, shots: [], source: null, audio: [song], videos: [clip], poster: img1 },
+    ],
   ])('%s', (_, work, parts) => {
     expect(partsOf(work)).toEqual(parts);
   });

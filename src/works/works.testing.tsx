@@ -1,17 +1,25 @@
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
-import { CONFIG, ME } from '@/testing/fixtures';
 import { renderPlaylists, resetPlaylists, restorePlaylists, settle } from '@/playlists/playlists.testing';
+import { CONFIG, ME } from '@/testing/fixtures';
 
 // For tests of the works screens: the app's providers and a transport that serves a feed, the
 // jobs in progress and ratings. Each test file mocks the build values:
 //
 //   jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
-export const WORKS_CONFIG = { ...CONFIG, features: { ...CONFIG.features, ratings: true, photoForm: true, videoForm: true } };
+export const WORKS_CONFIG = {
+  ...CONFIG,
+  features: { ...CONFIG.features, ratings: true, photoForm: true, videoForm: true },
+};
 
 export type WorksSetup = { signedIn?: boolean; config?: object; feed?: unknown[]; jobs?: unknown[] };
 
-export function resetWorks({ signedIn = true, config = WORKS_CONFIG, feed = [], jobs = [] }: WorksSetup = {}): FakeFetch {
+export function resetWorks({
+  signedIn = true,
+  config = WORKS_CONFIG,
+  feed = [],
+  jobs = [],
+}: WorksSetup = {}): FakeFetch {
   const { transport } = resetPlaylists({ signedIn, config });
   transport.on('GET /api/app/me', { status: 200, body: ME });
   transport.on('GET /api/studio/feed', { status: 200, body: { items: feed, messageKind: 'TEXT' } });

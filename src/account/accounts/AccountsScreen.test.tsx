@@ -86,7 +86,15 @@ test('two linked at first, then three: one feedback, the callout goes, the user 
 });
 
 test.each([
-  ['the server refuses', () => transport.on('POST /api/account/link/start', { status: 409, body: { error: { code: 'CONFLICT', message: 'Бота пока нет' } } }), 'Бота пока нет'],
+  [
+    'the server refuses',
+    () =>
+      transport.on('POST /api/account/link/start', {
+        status: 409,
+        body: { error: { code: 'CONFLICT', message: 'Бота пока нет' } },
+      }),
+    'Бота пока нет',
+  ],
   ['no app opens the link', () => failNextOpen(), 'Сервис временно недоступен, попробуйте через минуту'],
   [
     'the link is no web page',
@@ -121,7 +129,10 @@ test('a code: filtered as typed, one action at a time, a refusal keeps it, a suc
   expect(field().props.value).toBe('K7MXB4');
   expect(screen.getByTestId('link-code-submit')).toBeDisabled();
 
-  transport.on('POST /api/account/link', { status: 400, body: { error: { code: 'BAD_CODE', message: 'Код не подошёл' } } });
+  transport.on('POST /api/account/link', {
+    status: 400,
+    body: { error: { code: 'BAD_CODE', message: 'Код не подошёл' } },
+  });
   fireEvent.changeText(field(), 'max47');
   expect(screen.getByTestId('link-code-submit')).toBeDisabled();
   fireEvent.changeText(field(), 'max472');
@@ -148,8 +159,18 @@ test('a code: filtered as typed, one action at a time, a refusal keeps it, a suc
 });
 
 test.each([
-  ['the code, then a bot', ['link-code-submit', 'link-start-bot0'], 'POST /api/account/link', 'POST /api/account/link/start'],
-  ['a bot, then another', ['link-start-bot0', 'link-start-bot1'], 'POST /api/account/link/start', 'POST /api/account/link'],
+  [
+    'the code, then a bot',
+    ['link-code-submit', 'link-start-bot0'],
+    'POST /api/account/link',
+    'POST /api/account/link/start',
+  ],
+  [
+    'a bot, then another',
+    ['link-start-bot0', 'link-start-bot1'],
+    'POST /api/account/link/start',
+    'POST /api/account/link',
+  ],
   ['a bot twice', ['link-start-bot0', 'link-start-bot0'], 'POST /api/account/link/start', 'POST /api/account/link'],
 ])('%s pressed within one frame: one request goes, the other press does nothing', async (_, presses, route, other) => {
   await open();

@@ -6,10 +6,10 @@ import { useConfig } from '@/core/queries';
 import type { LinkStatus, LinkTarget } from '@/core/records/accountServices';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
-import { TextLink } from '@/ui/TextLink';
 import { Button, EmptyState, ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
 import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
+import { TextLink } from '@/ui/TextLink';
 import { FIELD_HEIGHT, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
@@ -95,7 +95,17 @@ function TargetRow({
   );
 }
 
-function LinkingPage({ status, openedAt, busy, onOpen, onRedeem, error, success, code, onCode }: {
+function LinkingPage({
+  status,
+  openedAt,
+  busy,
+  onOpen,
+  onRedeem,
+  error,
+  success,
+  code,
+  onCode,
+}: {
   status: LinkStatus;
   openedAt: number | null;
   busy: Busy;
@@ -187,7 +197,9 @@ function Accounts() {
 
   let body;
   if (!config.data) {
-    body = <Spinner accessibilityLabel="Загружаем аккаунты" color={c.brand} style={s.spinner} testID="accounts-loading" />;
+    body = (
+      <Spinner accessibilityLabel="Загружаем аккаунты" color={c.brand} style={s.spinner} testID="accounts-loading" />
+    );
   } else if (!open) {
     body = (
       <EmptyState
@@ -214,7 +226,9 @@ function Accounts() {
   } else if (status.isError) {
     body = <ErrorState text={errorText(status.error)} onAction={() => void status.refetch()} />;
   } else {
-    body = <Spinner accessibilityLabel="Загружаем аккаунты" color={c.brand} style={s.spinner} testID="accounts-loading" />;
+    body = (
+      <Spinner accessibilityLabel="Загружаем аккаунты" color={c.brand} style={s.spinner} testID="accounts-loading" />
+    );
   }
 
   return (

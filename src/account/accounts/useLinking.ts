@@ -98,4 +98,3 @@ export function useLinking(open: boolean) {
     redeem,
   };
 }
-

@@ -61,11 +61,39 @@ async function fill({ email = 'anna@example.ru', password = 'secret-pass', conse
 
 describe('modes', () => {
   test.each([
-    ['', 'Создайте аккаунт', 'Набранное не потеряется. 3 вопроса в чате — бесплатно.', 'Создать аккаунт и продолжить', true, true],
-    ['?mode=signup', 'Создайте аккаунт', 'Набранное не потеряется. 3 вопроса в чате — бесплатно.', 'Создать аккаунт и продолжить', true, true],
-    ['?mode=whatever', 'Создайте аккаунт', 'Набранное не потеряется. 3 вопроса в чате — бесплатно.', 'Создать аккаунт и продолжить', true, true],
+    [
+      '',
+      'Создайте аккаунт',
+      'Набранное не потеряется. 3 вопроса в чате — бесплатно.',
+      'Создать аккаунт и продолжить',
+      true,
+      true,
+    ],
+    [
+      '?mode=signup',
+      'Создайте аккаунт',
+      'Набранное не потеряется. 3 вопроса в чате — бесплатно.',
+      'Создать аккаунт и продолжить',
+      true,
+      true,
+    ],
+    [
+      '?mode=whatever',
+      'Создайте аккаунт',
+      'Набранное не потеряется. 3 вопроса в чате — бесплатно.',
+      'Создать аккаунт и продолжить',
+      true,
+      true,
+    ],
     ['?mode=login', 'Вход', 'Той же почтой и паролем, что на сайте zorvik.test.', 'Войти', true, false],
-    ['?mode=forgot', 'Восстановить пароль', 'Пришлём ссылку, по ней зададите новый пароль.', 'Прислать ссылку', false, false],
+    [
+      '?mode=forgot',
+      'Восстановить пароль',
+      'Пришлём ссылку, по ней зададите новый пароль.',
+      'Прислать ссылку',
+      false,
+      false,
+    ],
   ])('%p opens with its title, line, button and fields', async (query, heading, line, button, password, code) => {
     await openSheet(query);
     expect(title()).toHaveTextContent(heading);
@@ -100,8 +128,14 @@ describe('modes', () => {
   });
 
   test('a switch keeps what was typed and the box, and clears the error and the tried flag', async () => {
-    transport.on(REGISTER, { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } });
-    transport.on(LOGIN, { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } });
+    transport.on(REGISTER, {
+      status: 409,
+      body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } },
+    });
+    transport.on(LOGIN, {
+      status: 401,
+      body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } },
+    });
     await openSheet();
     await fill();
     type('auth-code', 'FRIEND');
@@ -154,14 +188,18 @@ describe('problems', () => {
 
     await press('auth-switch');
     await press('auth-submit');
-    expect(transport.sent(LOGIN).map((r) => r.body)).toEqual([expect.objectContaining({ email: 'anna@example.ru', password })]);
+    expect(transport.sent(LOGIN).map((r) => r.body)).toEqual([
+      expect.objectContaining({ email: 'anna@example.ru', password }),
+    ]);
   });
 
   test('the address is sent without its blanks and the password exactly as typed', async () => {
     await openSheet('?mode=login');
     await fill({ email: '  anna@example.ru  ', password: ' pass word ' });
     await press('auth-submit');
-    expect(transport.sent(LOGIN)[0].body).toEqual(expect.objectContaining({ email: 'anna@example.ru', password: ' pass word ' }));
+    expect(transport.sent(LOGIN)[0].body).toEqual(
+      expect.objectContaining({ email: 'anna@example.ru', password: ' pass word ' }),
+    );
   });
 
   test('unticked, the sign-up button is disabled and the return key sends nothing', async () => {
@@ -232,14 +270,28 @@ describe('sending', () => {
       expect.objectContaining({ email: 'anna@example.ru', password: 'secret-pass', code: 'PIXEL', accept: true }),
     );
     expect(pathname()).toBe('/');
-    expect(lastAlert()).toEqual(expect.objectContaining({ title: 'Аккаунт создан', message: 'Промокод применён: +100 ₽' }));
+    expect(lastAlert()).toEqual(
+      expect.objectContaining({ title: 'Аккаунт создан', message: 'Промокод применён: +100 ₽' }),
+    );
   });
 
   test.each([
-    ['a wrong password', LOGIN, '?mode=login', { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } }, 'Неверная почта или пароль'],
+    [
+      'a wrong password',
+      LOGIN,
+      '?mode=login',
+      { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } },
+      'Неверная почта или пароль',
+    ],
     ['no connection', LOGIN, '?mode=login', { status: 0 }, OFFLINE_MESSAGE],
     ['a server fault', REGISTER, '', { status: 502 }, 'Сервис временно недоступен, попробуйте через минуту'],
-    ['an answer without a token', LOGIN, '?mode=login', { status: 200, body: { user: ME } }, 'Сервис временно недоступен, попробуйте через минуту'],
+    [
+      'an answer without a token',
+      LOGIN,
+      '?mode=login',
+      { status: 200, body: { user: ME } },
+      'Сервис временно недоступен, попробуйте через минуту',
+    ],
   ])('%s: one error line, everything kept, nobody signed in', async (_case, route, query, answer, message) => {
     transport.on(route, answer);
     await openSheet(query);
@@ -273,7 +325,10 @@ describe('sending', () => {
 });
 
 describe('a sign-up refused because the address has an account', () => {
-  const TAKEN = { status: 409, body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } } };
+  const TAKEN = {
+    status: 409,
+    body: { error: { code: 'EXISTS', message: 'Аккаунт с этой почтой уже есть — войдите' } },
+  };
   const WRONG = { status: 401, body: { error: { code: 'BAD_CREDENTIALS', message: 'Неверная почта или пароль' } } };
 
   test.each([
@@ -299,28 +354,35 @@ describe('a sign-up refused because the address has an account', () => {
   });
 
   test.each([
-    ['the password is not this account\'s', WRONG, 'Аккаунт с этой почтой уже есть — войдите'],
+    ["the password is not this account's", WRONG, 'Аккаунт с этой почтой уже есть — войдите'],
     ['the sign-in gets no answer', { status: 0 }, OFFLINE_MESSAGE],
-    ['the sign-in is refused for another reason', { status: 429, body: { error: { code: 'RATE', message: 'Слишком часто, попробуйте позже' } } }, 'Слишком часто, попробуйте позже'],
-  ])('%s: one error line, everything kept, nobody signed in; the next press tries again', async (_case, answer, message) => {
-    transport.on(REGISTER, TAKEN);
-    transport.on(LOGIN, answer);
-    await openSheet();
-    await fill();
-    type('auth-code', 'PIXEL');
-    await press('auth-submit');
-    expect(errorLine()).toHaveTextContent(message);
-    expect(pathname()).toBe('/auth');
-    expect(screen.getByTestId('auth-email').props.value).toBe('anna@example.ru');
-    expect(screen.getByTestId('auth-password').props.value).toBe('secret-pass');
-    expect(screen.getByTestId('auth-code').props.value).toBe('PIXEL');
-    expect(rawItem('zv.token')).toBeNull();
+    [
+      'the sign-in is refused for another reason',
+      { status: 429, body: { error: { code: 'RATE', message: 'Слишком часто, попробуйте позже' } } },
+      'Слишком часто, попробуйте позже',
+    ],
+  ])(
+    '%s: one error line, everything kept, nobody signed in; the next press tries again',
+    async (_case, answer, message) => {
+      transport.on(REGISTER, TAKEN);
+      transport.on(LOGIN, answer);
+      await openSheet();
+      await fill();
+      type('auth-code', 'PIXEL');
+      await press('auth-submit');
+      expect(errorLine()).toHaveTextContent(message);
+      expect(pathname()).toBe('/auth');
+      expect(screen.getByTestId('auth-email').props.value).toBe('anna@example.ru');
+      expect(screen.getByTestId('auth-password').props.value).toBe('secret-pass');
+      expect(screen.getByTestId('auth-code').props.value).toBe('PIXEL');
+      expect(rawItem('zv.token')).toBeNull();
 
-    transport.on(LOGIN, { status: 200, body: SIGNED_IN });
-    await press('auth-submit');
-    expect(transport.sent(REGISTER)).toHaveLength(2);
-    expect(pathname()).toBe('/');
-  });
+      transport.on(LOGIN, { status: 200, body: SIGNED_IN });
+      await press('auth-submit');
+      expect(transport.sent(REGISTER)).toHaveLength(2);
+      expect(pathname()).toBe('/');
+    },
+  );
 
   test('a sign-up refused for another reason never tries to sign in', async () => {
     transport.on(REGISTER, { status: 400, body: { error: { code: 'VALIDATION', message: 'Проверьте код' } } });
@@ -365,7 +427,10 @@ describe('password reset', () => {
   });
 
   test('a failed request shows its message in the error line and no card', async () => {
-    transport.on(FORGOT, { status: 429, body: { error: { code: 'RATE', message: 'Слишком часто, попробуйте позже' } } });
+    transport.on(FORGOT, {
+      status: 429,
+      body: { error: { code: 'RATE', message: 'Слишком часто, попробуйте позже' } },
+    });
     await openSheet('?mode=forgot');
     type('auth-email', 'anna@example.ru');
     await press('auth-submit');

@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { ScrollView, type TextInput, View } from 'react-native';
 
-import { featureOn } from '@/core/records/config';
 import { useConfig } from '@/core/queries';
-import { AppText } from '@/ui/AppText';
+import { featureOn } from '@/core/records/config';
 import { paramText, useGoBack } from '@/shell/navigation';
+import { AppText } from '@/ui/AppText';
 import { Button, TextField, useBottomSpace } from '@/ui/controls';
 import { Pixel } from '@/ui/mascot';
 import { TextLink } from '@/ui/TextLink';

@@ -1,7 +1,7 @@
 import type { AppLinks } from '@/core/records/config';
 import { AppText } from '@/ui/AppText';
-import { TextLink } from '@/ui/TextLink';
 import { Checkbox } from '@/ui/controls';
+import { TextLink } from '@/ui/TextLink';
 
 import { openDocument } from '../links';
 

@@ -7,9 +7,9 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { AppText } from '@/ui/AppText';
 
 import { CONFIG, pathname, renderAccount, resetAccount, restoreAccount, settleChain } from '../account.testing';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { confirmWordMatches, deletedText, keptText } from './deletion';
+import { ProfileScreen } from '../profile/ProfileScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -28,7 +28,11 @@ const GONE = 'Работы, чаты, видео и переписка с под
 const KEPT = 'Записи о платежах — их мы обязаны хранить по закону.';
 test.each([
   [{ linked: false, keptInBotsRub: 300 }, GONE, KEPT],
-  [{ linked: true, keptInBotsRub: 0 }, `${GONE} Привязка к Telegram и MAX снимется.`, `${KEPT} Боты в Telegram и MAX, их история — пользуйтесь ими как прежде.`],
+  [
+    { linked: true, keptInBotsRub: 0 },
+    `${GONE} Привязка к Telegram и MAX снимется.`,
+    `${KEPT} Боты в Telegram и MAX, их история — пользуйтесь ими как прежде.`,
+  ],
   [
     { linked: true, keptInBotsRub: 1500 },
     `${GONE} Привязка к Telegram и MAX снимется.`,
@@ -48,7 +52,10 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   transport = resetAccount({ signedIn: true });
-  transport.on('GET /api/app/config', { status: 200, body: { ...CONFIG, features: { accountDelete: true, support: true } } });
+  transport.on('GET /api/app/config', {
+    status: 200,
+    body: { ...CONFIG, features: { accountDelete: true, support: true } },
+  });
   transport.on('GET /api/account/delete', { status: 200, body: PREVIEW });
 });
 afterEach(() => {
@@ -179,7 +186,10 @@ test('a press whose answer was lost, then refused as a session gone: the account
   expect(screen.getByTestId('delete-error')).toHaveTextContent(/соединени/i);
 
   // The first press did delete it: the service no longer knows the session.
-  transport.on('POST /api/account/delete', { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'Войдите' } } });
+  transport.on('POST /api/account/delete', {
+    status: 401,
+    body: { error: { code: 'UNAUTHORIZED', message: 'Войдите' } },
+  });
   await press('delete-confirm');
   expect(rawItem('zv.token')).toBeNull();
   expect(shownAlerts().map((a) => a.title)).toEqual(['Аккаунт удалён']);
@@ -188,7 +198,10 @@ test('a press whose answer was lost, then refused as a session gone: the account
 });
 
 test('a session refused without an earlier lost press is a session ended, not a deletion', async () => {
-  transport.on('POST /api/account/delete', { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'Войдите' } } });
+  transport.on('POST /api/account/delete', {
+    status: 401,
+    body: { error: { code: 'UNAUTHORIZED', message: 'Войдите' } },
+  });
   await open();
   await toStep3();
   await act(() => jest.advanceTimersByTimeAsync(5000));
@@ -196,7 +209,9 @@ test('a session refused without an earlier lost press is a session ended, not a 
   await press('delete-confirm');
   expect(shownAlerts()).toEqual([]);
   expect(pathname()).toBe('/profile');
-  expect(screen.getByTestId('profile-guest-text')).toHaveTextContent('Войдите снова — сессия на этом телефоне закончилась');
+  expect(screen.getByTestId('profile-guest-text')).toHaveTextContent(
+    'Войдите снова — сессия на этом телефоне закончилась',
+  );
 });
 
 test.each([

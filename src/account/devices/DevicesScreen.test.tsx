@@ -4,8 +4,8 @@ import { rawItem } from '@/core/platform/secureStore.double';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
 import { pathname, renderAccount, resetAccount, restoreAccount, settle } from '../account.testing';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import { DevicesScreen, sessionLine, sessionName } from './DevicesScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -28,7 +28,13 @@ test.each([
   expect(sessionLine(session, NOW)).toBe(line);
 });
 
-const HERE = { id: 's-here', deviceName: 'Pixel 8', current: true, appVersion: '1.4.0 (14)', lastSeenAt: '2026-05-31T10:05:00Z' };
+const HERE = {
+  id: 's-here',
+  deviceName: 'Pixel 8',
+  current: true,
+  appVersion: '1.4.0 (14)',
+  lastSeenAt: '2026-05-31T10:05:00Z',
+};
 const S23 = { id: 's-s23', deviceName: 'Samsung Galaxy S23', current: false, lastSeenAt: '2026-05-30T10:05:00Z' };
 const OLD = { id: 's-old', current: false, lastSeenAt: '2026-05-01T10:05:00Z' };
 

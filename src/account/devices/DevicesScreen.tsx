@@ -127,7 +127,9 @@ function Devices() {
   } else if (sessions.isError) {
     body = <ErrorState text={errorText(sessions.error)} onAction={() => void sessions.refetch()} />;
   } else {
-    body = <Spinner accessibilityLabel="Загружаем устройства" color={c.brand} style={s.spinner} testID="devices-loading" />;
+    body = (
+      <Spinner accessibilityLabel="Загружаем устройства" color={c.brand} style={s.spinner} testID="devices-loading" />
+    );
   }
 
   return (

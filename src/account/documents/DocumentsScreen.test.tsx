@@ -20,14 +20,16 @@ const LINKS = {
 
 const pressAll = () => DOCUMENTS.forEach(([key]) => fireEvent.press(screen.getByTestId(`document-${key}`)));
 
-test('before the configuration the site\'s own pages open; once it arrives, its links', async () => {
+test("before the configuration the site's own pages open; once it arrives, its links", async () => {
   const transport = resetAccount();
   const config = transport.hold('GET /api/app/config');
   renderAccount({ documents: DocumentsScreen }, '/documents');
   await settleChain();
   pressAll();
   await settleChain();
-  expect(openedInAppUrls()).toEqual(['offer', 'privacy', 'payment', 'refund', 'contacts'].map((p) => `https://zorvik.ru/${p}`));
+  expect(openedInAppUrls()).toEqual(
+    ['offer', 'privacy', 'payment', 'refund', 'contacts'].map((p) => `https://zorvik.ru/${p}`),
+  );
 
   config[0].release({ status: 200, body: { ...CONFIG, links: LINKS } });
   await settleChain();
@@ -38,7 +40,10 @@ test('before the configuration the site\'s own pages open; once it arrives, its 
 
 test('a link that is no web address opens nothing', async () => {
   const transport = resetAccount();
-  transport.on('GET /api/app/config', { status: 200, body: { ...CONFIG, links: { ...LINKS, refund: 'javascript:alert(1)' } } });
+  transport.on('GET /api/app/config', {
+    status: 200,
+    body: { ...CONFIG, links: { ...LINKS, refund: 'javascript:alert(1)' } },
+  });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   renderAccount({ documents: DocumentsScreen }, '/documents');
   await settleChain();

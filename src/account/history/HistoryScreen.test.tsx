@@ -110,19 +110,34 @@ test('a failed first page shows the error state, and "Повторить" reads 
 test('no operations: the empty state, and no further page whatever the cursor says', async () => {
   transport.on('GET /api/history', { status: 200, body: { items: [], nextCursor: 'more' } });
   await open();
-  expect(screen.getByTestId('empty-state')).toHaveTextContent(/Операций пока нет.*Пополнения и заказы появятся здесь\./);
+  expect(screen.getByTestId('empty-state')).toHaveTextContent(
+    /Операций пока нет.*Пополнения и заказы появятся здесь\./,
+  );
   expect(pages(transport)).toHaveLength(1);
 });
 
 test('amounts: credits in the second accent, debits and free ones in the text colour', async () => {
   transport.on('GET /api/history', {
     status: 200,
-    body: { items: [{ ...op(1), rub: 50 }, { ...op(2), rub: 0 }, { ...op(3), rub: undefined, credits: -3 }], nextCursor: null },
+    body: {
+      items: [
+        { ...op(1), rub: 50 },
+        { ...op(2), rub: 0 },
+        { ...op(3), rub: undefined, credits: -3 },
+      ],
+      nextCursor: null,
+    },
   });
   await open();
   const amounts = screen.getAllByTestId('history-amount');
   expect(amounts.map((a) => a.props.children)).toEqual(['+50\u00a0₽', 'бесплатно', '\u221230\u00a0₽']);
-  const colours = amounts.map((a) => [a.props.style].flat(3).reverse().find((st) => st?.color)?.color);
+  const colours = amounts.map(
+    (a) =>
+      [a.props.style]
+        .flat(3)
+        .reverse()
+        .find((st) => st?.color)?.color,
+  );
   expect(colours[0]).not.toBe(colours[1]);
   expect(colours[1]).toBe(colours[2]);
 });
@@ -149,8 +164,16 @@ describe('a malformed page of operations', () => {
     ['a null entry', { items: [null, op(1)] }, ['Операция 1']],
     ['entries that are no records', { items: ['x', 7, [op(2)], op(1)] }, ['Операция 1']],
     ['items that are no list', { items: 'x' }, []],
-    ['a title and an amount of other kinds', { items: [{ id: 'a', title: 5, rub: 'много', credits: {}, at: 3, note: ['x'] }] }, ['']],
-    ['an amount that is no finite number', { items: [{ ...op(1), rub: null, credits: Number.MAX_VALUE * 10 }] }, ['Операция 1']],
+    [
+      'a title and an amount of other kinds',
+      { items: [{ id: 'a', title: 5, rub: 'много', credits: {}, at: 3, note: ['x'] }] },
+      [''],
+    ],
+    [
+      'an amount that is no finite number',
+      { items: [{ ...op(1), rub: null, credits: Number.MAX_VALUE * 10 }] },
+      ['Операция 1'],
+    ],
     ['two entries with one id', { items: [op(1), op(1)] }, ['Операция 1', 'Операция 1']],
   ])('%s: the screen stands and prints no raw value', async (_, body, shown) => {
     transport.on('GET /api/history', { status: 200, body });

@@ -107,7 +107,9 @@ function History() {
   } else if (history.isError) {
     body = <ErrorState text={errorText(history.error)} onAction={() => void history.refetch()} />;
   } else {
-    body = <Spinner accessibilityLabel="Загружаем историю" color={c.brand} style={s.spinner} testID="history-loading" />;
+    body = (
+      <Spinner accessibilityLabel="Загружаем историю" color={c.brand} style={s.spinner} testID="history-loading" />
+    );
   }
 
   return (

@@ -3,8 +3,8 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
 import { renderAccount, resetAccount, restoreAccount, settleChain } from '../account.testing';
-import { canAddTemplate, insertTemplate, instructionLimit } from './instructionText';
 import { InstructionScreen } from './InstructionScreen';
+import { canAddTemplate, insertTemplate, instructionLimit } from './instructionText';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 

@@ -41,13 +41,36 @@ const useStyles = makeStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: kit.border, borderColor: c.line, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[4], paddingVertical: space[3], minHeight: 48 },
+  list: {
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+    minHeight: 48,
+  },
   divider: { borderTopWidth: kit.border, borderTopColor: c.line },
   rowText: { flex: 1 },
 }));
 
-function TextButton({ title, onPress, disabled, testID }: { title: string; onPress: () => void; disabled?: boolean; testID: string }) {
+function TextButton({
+  title,
+  onPress,
+  disabled,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
   const s = useStyles();
   const { c } = useTheme();
   return (
@@ -226,7 +249,12 @@ function Instruction() {
     body = (
       <>
         <ScreenHeader title="Инструкция" />
-        <Spinner accessibilityLabel="Загружаем инструкцию" color={c.brand} style={s.spinner} testID="instruction-loading" />
+        <Spinner
+          accessibilityLabel="Загружаем инструкцию"
+          color={c.brand}
+          style={s.spinner}
+          testID="instruction-loading"
+        />
       </>
     );
   }

@@ -3,7 +3,9 @@ import { DEFAULT_INSTRUCTION_MAX_CHARS } from '@/core/records/chat';
 // The instruction's limit and what inserting a ready phrase does to the field.
 
 export function instructionLimit(maxChars: number | null | undefined): number {
-  return typeof maxChars === 'number' && Number.isInteger(maxChars) && maxChars > 0 ? maxChars : DEFAULT_INSTRUCTION_MAX_CHARS;
+  return typeof maxChars === 'number' && Number.isInteger(maxChars) && maxChars > 0
+    ? maxChars
+    : DEFAULT_INSTRUCTION_MAX_CHARS;
 }
 
 /** The field's text with a phrase added on a line of its own, cut to the limit. */

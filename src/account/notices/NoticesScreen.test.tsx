@@ -72,7 +72,12 @@ test('no unread: no read call; unread cards carry the accent border', async () =
 test.each([
   [{ kind: 'result', ids: ['d1', 'd2'] }, 'Открыть', '/work', 'd1'],
   [{ kind: 'result', ids: [] }, 'Открыть', '/work', 'n1'],
-  [{ kind: 'result', ids: ['d1'], button: { url: 'https://zorvik.test/x', text: 'Смотреть' } }, 'Смотреть', '/work', 'd1'],
+  [
+    { kind: 'result', ids: ['d1'], button: { url: 'https://zorvik.test/x', text: 'Смотреть' } },
+    'Смотреть',
+    '/work',
+    'd1',
+  ],
 ])('a finished work %j reads "%s" and opens the work', async (extra, link, path, delivery) => {
   transport.on('GET /api/studio/notices', list([notice('n1', { read: true, ...extra })]));
   await open();

@@ -74,7 +74,9 @@ function NoticeCard({ notice }: { notice: Notice }) {
     <Pressable
       style={style}
       onPress={() =>
-        action.kind === 'work' ? router.push(action.href) : void openInApp(action.url, { secure: true, label: 'open notice' })
+        action.kind === 'work'
+          ? router.push(action.href)
+          : void openInApp(action.url, { secure: true, label: 'open notice' })
       }
       accessibilityRole={action.kind === 'work' ? 'button' : 'link'}
       accessibilityHint={action.kind === 'work' ? 'Открыть работу' : action.link}
@@ -145,7 +147,9 @@ function Notices() {
   } else if (notices.isError) {
     body = <ErrorState text={errorText(notices.error)} onAction={() => void notices.refetch()} />;
   } else {
-    body = <Spinner accessibilityLabel="Загружаем уведомления" color={c.brand} style={s.spinner} testID="notices-loading" />;
+    body = (
+      <Spinner accessibilityLabel="Загружаем уведомления" color={c.brand} style={s.spinner} testID="notices-loading" />
+    );
   }
 
   return (

@@ -33,16 +33,19 @@ const open = async () => {
 test.each([
   [{ granted: true, canAskAgain: false }, [{ provider: 'fcm', token: 'device-token-1' }]],
   [{ granted: false, canAskAgain: false }, []],
-])('"Включить" with the answer %j: the flag, the question, the token only when allowed, then back', async (answer, tokens) => {
-  answerPushQuestion(answer);
-  await open();
-  fireEvent.press(screen.getByTestId('notify-enable'));
-  await settleChain();
-  expect(rawItem('zv.pushAsked')).toBe('1');
-  expect(pushCalls()).toContain('requestPermission');
-  expect(transport.sent('POST /api/app/push-token').map((r) => r.body)).toEqual(tokens);
-  expect(pathname()).toBe('/');
-});
+])(
+  '"Включить" with the answer %j: the flag, the question, the token only when allowed, then back',
+  async (answer, tokens) => {
+    answerPushQuestion(answer);
+    await open();
+    fireEvent.press(screen.getByTestId('notify-enable'));
+    await settleChain();
+    expect(rawItem('zv.pushAsked')).toBe('1');
+    expect(pushCalls()).toContain('requestPermission');
+    expect(transport.sent('POST /api/app/push-token').map((r) => r.body)).toEqual(tokens);
+    expect(pathname()).toBe('/');
+  },
+);
 
 test('"Не сейчас" keeps the flag and asks nothing', async () => {
   await open();

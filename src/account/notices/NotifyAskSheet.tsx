@@ -12,7 +12,14 @@ import { makeStyles, space } from '@/ui/theme';
 // Asks once for notifications, saying what they are for, and registers the phone when allowed.
 
 const useStyles = makeStyles((c) => ({
-  root: { flex: 1, backgroundColor: c.bg, alignItems: 'center', paddingHorizontal: space[5], paddingTop: space[6], gap: space[3] },
+  root: {
+    flex: 1,
+    backgroundColor: c.bg,
+    alignItems: 'center',
+    paddingHorizontal: space[5],
+    paddingTop: space[6],
+    gap: space[3],
+  },
   buttons: { alignSelf: 'stretch', gap: space[2], marginTop: space[2] },
 }));
 

@@ -6,14 +6,14 @@ import type { Notice } from '@/core/records/notices';
 // What one notice's card offers: a finished work to open, a news link, or nothing.
 
 export type NoticeAction =
-  | { kind: 'work'; href: Href; link: string }
-  | { kind: 'link'; url: string; link: string }
-  | { kind: 'none' };
+  { kind: 'work'; href: Href; link: string } | { kind: 'link'; url: string; link: string } | { kind: 'none' };
 
 /** A news button's address when it is a secure web page; any other makes the card inert. */
 function buttonUrl(notice: Pick<Notice, 'button'>): string | null {
   const url = notice.button?.url;
-  return typeof url === 'string' && url.startsWith('https://') ? (outsideAddress(url, { secure: true })?.href ?? null) : null;
+  return typeof url === 'string' && url.startsWith('https://')
+    ? (outsideAddress(url, { secure: true })?.href ?? null)
+    : null;
 }
 
 export function noticeAction(notice: Pick<Notice, 'id' | 'kind' | 'ids' | 'button'>): NoticeAction {

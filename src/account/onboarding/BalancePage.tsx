@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { rub } from '@/ui/format';
 import { Icon } from '@/ui/icons';
 import { Pixel } from '@/ui/mascot';
-import { rub } from '@/ui/format';
 import { alpha, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 // The "balance" picture: one sample balance that serves the app, the site and both bots.

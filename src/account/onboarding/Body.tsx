@@ -28,12 +28,7 @@ type BodyProps = { art: ReactNode; title: string; text: string; extra?: ReactNod
 export function Body({ art, title, text, extra, testID }: BodyProps) {
   const s = useStyles();
   return (
-    <ScrollView
-      style={s.scroll}
-      contentContainerStyle={s.content}
-      showsVerticalScrollIndicator={false}
-      testID={testID}
-    >
+    <ScrollView style={s.scroll} contentContainerStyle={s.content} showsVerticalScrollIndicator={false} testID={testID}>
       {art}
       <View style={s.words}>
         <AppText variant="display" center accessibilityRole="header">

@@ -44,7 +44,9 @@ async function pressNext() {
   expect(call[0]).toEqual(expect.objectContaining({ animated: true }));
   // The pages pass on the way, as the platform reports them.
   await act(async () => {
-    fireEvent.scroll(screen.getByTestId('onboarding-pager'), { nativeEvent: { contentOffset: { x: x - WIDTH / 2 + 1, y: 0 } } });
+    fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+      nativeEvent: { contentOffset: { x: x - WIDTH / 2 + 1, y: 0 } },
+    });
   });
   await swipeTo(x / WIDTH);
 }
@@ -55,7 +57,9 @@ const button = () => screen.getByTestId('onboarding-next');
 
 test('the first page greets, with a way to skip and to go on', async () => {
   await open();
-  expect(within(screen.getByTestId('onboarding-page-hello')).getByRole('header')).toHaveTextContent('Привет! Я Пиксель');
+  expect(within(screen.getByTestId('onboarding-page-hello')).getByRole('header')).toHaveTextContent(
+    'Привет! Я Пиксель',
+  );
   expect(step()).toBe('Шаг 1 из 4');
   expect(skipShown()).toBe(true);
   expect(button()).toHaveTextContent('Дальше');
@@ -93,7 +97,9 @@ test('swiping moves the same way and never finishes by itself', async () => {
   expect(skipShown()).toBe(true);
   expect(button()).toHaveTextContent('Дальше');
   // Half-way between pages counts as the nearer one; past the ends stays on the ends.
-  fireEvent.scroll(screen.getByTestId('onboarding-pager'), { nativeEvent: { contentOffset: { x: 1.4 * WIDTH, y: 0 } } });
+  fireEvent.scroll(screen.getByTestId('onboarding-pager'), {
+    nativeEvent: { contentOffset: { x: 1.4 * WIDTH, y: 0 } },
+  });
   await settle();
   expect(step()).toBe('Шаг 2 из 4');
   fireEvent.scroll(screen.getByTestId('onboarding-pager'), { nativeEvent: { contentOffset: { x: -40, y: 0 } } });

@@ -25,7 +25,13 @@ const SCROLL_THROTTLE_MS = 32;
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
-  bar: { height: 48, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: space[6] },
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: space[6],
+  },
   pager: { flex: 1 },
   page: { paddingHorizontal: space[6] },
   bottom: { alignItems: 'center', gap: space[5], paddingHorizontal: space[6] },

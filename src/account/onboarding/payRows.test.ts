@@ -18,7 +18,11 @@ test.each([
   ['no configuration yet', undefined, ['Вопрос в чате', 'Фото', 'Ролик', 'Песня']],
   ['music off', { ...ALL_ON, music: false }, ['Вопрос в чате', 'Фото', 'Ролик']],
   ['chat and video off', { ...ALL_ON, chat: false, video: false }, ['Фото', 'Песня']],
-  ['a switch the configuration leaves out', { chat: true, photo: true, video: true }, ['Вопрос в чате', 'Фото', 'Ролик']],
+  [
+    'a switch the configuration leaves out',
+    { chat: true, photo: true, video: true },
+    ['Вопрос в чате', 'Фото', 'Ролик'],
+  ],
   ['every switch off', { chat: false, photo: false, video: false, music: false }, []],
 ])('%s', (_case, features, shown) => {
   expect(labels(payRows(PRICES, features))).toEqual(shown);

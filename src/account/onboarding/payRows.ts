@@ -1,7 +1,7 @@
 import type { FeatureFlags, FeatureSwitch } from '@/core/records/config';
 import type { ShowcasePrices } from '@/core/records/showcase';
-import type { IconName } from '@/ui/icons';
 import { fromRub, rub } from '@/ui/format';
+import type { IconName } from '@/ui/icons';
 import type { SkillKey } from '@/ui/theme';
 
 // The price rows of the "pay" page: real prices from the showcase, one row per kind of work

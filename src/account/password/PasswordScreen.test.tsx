@@ -104,6 +104,8 @@ test('offline: the connection message, and the form stays', async () => {
   type('password-new', 'new-pass-1');
   fireEvent.press(submit());
   await settle();
-  expect(screen.getByTestId('password-error')).toHaveTextContent('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+  expect(screen.getByTestId('password-error')).toHaveTextContent(
+    'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+  );
   expect(submit()).toBeEnabled();
 });

@@ -45,20 +45,13 @@ function PasswordForm() {
   return (
     <View style={s.root} testID="screen-settings-password">
       <ScreenHeader title="Сменить пароль" />
-      <ScrollView
-        contentContainerStyle={[s.content, { paddingBottom: bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <ScrollView contentContainerStyle={[s.content, { paddingBottom: bottom }]} keyboardShouldPersistTaps="handled">
         {done ? (
           <>
             <AppText accessibilityLiveRegion="polite" aria-live="polite" testID="password-done">
               {done}
             </AppText>
-            <Button
-              title="Готово"
-              onPress={goBack}
-              testID="password-finish"
-            />
+            <Button title="Готово" onPress={goBack} testID="password-finish" />
           </>
         ) : (
           <>

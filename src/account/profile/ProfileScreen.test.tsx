@@ -160,13 +160,37 @@ const ALL_ON = { referral: true, accountLink: true, support: true, chat: true };
 describe('rows, version and free questions', () => {
   // signed in, the configuration (null: not read yet), free questions left, rows shown, plate
   test.each([
-    [true, { features: ALL_ON }, 3, ['history', 'promo', 'invite', 'accounts', 'support', 'learn', 'settings', 'documents'], true],
+    [
+      true,
+      { features: ALL_ON },
+      3,
+      ['history', 'promo', 'invite', 'accounts', 'support', 'learn', 'settings', 'documents'],
+      true,
+    ],
     [true, { features: {} }, 3, ['history', 'promo', 'learn', 'settings', 'documents'], true],
     [true, null, 3, ['history', 'promo', 'learn', 'settings', 'documents'], true],
     // Only exactly true opens a row: its screen would show itself closed otherwise.
-    [true, { features: { referral: 1, accountLink: 'yes', support: {} } }, 3, ['history', 'promo', 'learn', 'settings', 'documents'], true],
-    [true, { features: { ...ALL_ON, chat: false } }, 3, ['history', 'promo', 'invite', 'accounts', 'support', 'learn', 'settings', 'documents'], false],
-    [true, { features: ALL_ON }, 0, ['history', 'promo', 'invite', 'accounts', 'support', 'learn', 'settings', 'documents'], false],
+    [
+      true,
+      { features: { referral: 1, accountLink: 'yes', support: {} } },
+      3,
+      ['history', 'promo', 'learn', 'settings', 'documents'],
+      true,
+    ],
+    [
+      true,
+      { features: { ...ALL_ON, chat: false } },
+      3,
+      ['history', 'promo', 'invite', 'accounts', 'support', 'learn', 'settings', 'documents'],
+      false,
+    ],
+    [
+      true,
+      { features: ALL_ON },
+      0,
+      ['history', 'promo', 'invite', 'accounts', 'support', 'learn', 'settings', 'documents'],
+      false,
+    ],
     [false, { features: ALL_ON }, 3, ['learn', 'settings', 'documents'], false],
     [false, null, 3, ['learn', 'settings', 'documents'], false],
   ])('signed in %p, configuration %j, %p free: rows %j, plate %p', async (signedIn, config, free, shown, plate) => {
@@ -184,7 +208,7 @@ describe('rows, version and free questions', () => {
   test.each([
     [{ ...ALL_ON, referralFriendRub: 75 }, 'Другу — +75 ₽ на баланс, вам — бонус'],
     [ALL_ON, 'Другу — +50 ₽ на баланс, вам — бонус'],
-  ])('the invitation row names the friend\'s bonus (%j)', async (features, hint) => {
+  ])("the invitation row names the friend's bonus (%j)", async (features, hint) => {
     transport = resetAccount({ signedIn: true });
     transport.on('GET /api/app/config', { status: 200, body: { ...CONFIG, features } });
     await start();

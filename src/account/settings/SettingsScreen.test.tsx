@@ -9,15 +9,20 @@ import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { AppText } from '@/ui/AppText';
 
 import { CONFIG, ME, pathname, renderAccount, resetAccount, restoreAccount, settleChain } from '../account.testing';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import { SettingsScreen } from './SettingsScreen';
 import { versionRow } from './versionRow';
+import { ProfileScreen } from '../profile/ProfileScreen';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
 test.each([
   ['1.4.0', '1.4', undefined, { title: 'Версия', value: '1.4.0', hint: 'Последняя', apk: null }],
-  ['1.9', '1.10', 'https://zorvik.test/app.apk', { title: 'Обновить до 1.10', hint: 'Сейчас 1.9', apk: 'https://zorvik.test/app.apk' }],
+  [
+    '1.9',
+    '1.10',
+    'https://zorvik.test/app.apk',
+    { title: 'Обновить до 1.10', hint: 'Сейчас 1.9', apk: 'https://zorvik.test/app.apk' },
+  ],
   ['1.9', '1.10', 'http://zorvik.test/app.apk', { title: 'Обновить до 1.10', hint: 'Сейчас 1.9', apk: null }],
   ['1.9', '1.10', undefined, { title: 'Обновить до 1.10', hint: 'Сейчас 1.9', apk: null }],
   ['2.0', '1.10', 'https://zorvik.test/app.apk', { title: 'Версия', value: '2.0', hint: 'Последняя', apk: null }],
@@ -29,7 +34,8 @@ test.each([
 const Probe = () => <AppText>открыт</AppText>;
 const SECTIONS = ['assistant', 'notifications', 'account', 'app', 'more', 'leave'];
 const ROWS = ['instruction', 'voice', 'push', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout'];
-const shown = (ids: string[], prefix: string) => ids.filter((id) => screen.queryByTestId(`settings-${id}`)).map((id) => `${prefix}${id}`);
+const shown = (ids: string[], prefix: string) =>
+  ids.filter((id) => screen.queryByTestId(`settings-${id}`)).map((id) => `${prefix}${id}`);
 
 let transport: FakeFetch;
 let warn: jest.SpyInstance;
@@ -65,11 +71,77 @@ describe('which rows show', () => {
   // signed in, the configuration (null: not read yet), push built in, what shows
   test.each([
     [false, { features: ALL }, true, ['app']],
-    [true, { features: ALL }, true, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'voice', 'push', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
+    [
+      true,
+      { features: ALL },
+      true,
+      [
+        'assistant',
+        'notifications',
+        'account',
+        'app',
+        'more',
+        'leave',
+        'instruction',
+        'voice',
+        'push',
+        'marketing-row',
+        'subscription',
+        'delete',
+        'idea',
+        'id',
+        'signout',
+      ],
+    ],
     [true, null, true, ['account', 'app', 'more', 'leave', 'subscription', 'id', 'signout']],
-    [true, { features: { ...ALL, push: 'yes' } }, true, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'voice', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
-    [true, { features: ALL }, false, ['assistant', 'notifications', 'account', 'app', 'more', 'leave', 'instruction', 'voice', 'marketing-row', 'subscription', 'delete', 'idea', 'id', 'signout']],
-    [true, { features: { push: true, notices: 1 } }, true, ['notifications', 'account', 'app', 'more', 'leave', 'push', 'subscription', 'id', 'signout']],
+    [
+      true,
+      { features: { ...ALL, push: 'yes' } },
+      true,
+      [
+        'assistant',
+        'notifications',
+        'account',
+        'app',
+        'more',
+        'leave',
+        'instruction',
+        'voice',
+        'marketing-row',
+        'subscription',
+        'delete',
+        'idea',
+        'id',
+        'signout',
+      ],
+    ],
+    [
+      true,
+      { features: ALL },
+      false,
+      [
+        'assistant',
+        'notifications',
+        'account',
+        'app',
+        'more',
+        'leave',
+        'instruction',
+        'voice',
+        'marketing-row',
+        'subscription',
+        'delete',
+        'idea',
+        'id',
+        'signout',
+      ],
+    ],
+    [
+      true,
+      { features: { push: true, notices: 1 } },
+      true,
+      ['notifications', 'account', 'app', 'more', 'leave', 'push', 'subscription', 'id', 'signout'],
+    ],
     [true, { features: {} }, true, ['account', 'app', 'more', 'leave', 'subscription', 'id', 'signout']],
   ])('signed in %p, configuration %j, push built in %p', async (signedIn, config, builtIn, expected) => {
     build.PUSH_BUILT_IN = builtIn;
@@ -93,13 +165,18 @@ describe('signed in', () => {
   });
 
   test('the promotional switch follows the list; a refused change shows its reason in the hint', async () => {
-    transport.on('POST /api/studio/notices/subscribe', { status: 500, body: { error: { code: 'X', message: 'Не сохранилось' } } });
+    transport.on('POST /api/studio/notices/subscribe', {
+      status: 500,
+      body: { error: { code: 'X', message: 'Не сохранилось' } },
+    });
     await open();
     expect(screen.getByTestId('settings-marketing').props.value).toBe(false);
     fireEvent(screen.getByTestId('settings-marketing'), 'valueChange', true);
     await settleChain();
     expect(transport.sent('POST /api/studio/notices/subscribe').map((r) => r.body)).toEqual([{ optIn: true }]);
-    expect(screen.getByTestId('settings-marketing-row').props.accessibilityLabel).toBe('Акции и новости. Не сохранилось');
+    expect(screen.getByTestId('settings-marketing-row').props.accessibilityLabel).toBe(
+      'Акции и новости. Не сохранилось',
+    );
     expect(screen.getByTestId('settings-marketing').props.value).toBe(false);
 
     transport.on('POST /api/studio/notices/subscribe', { status: 204 });
@@ -113,9 +190,24 @@ describe('signed in', () => {
   });
 
   test.each([
-    [{ granted: false, canAskAgain: true }, 'Включить уведомления. Пришлём, когда песня или видео готовы', '/notify-ask', 0],
-    [{ granted: false, canAskAgain: false }, 'Включить уведомления. Пришлём, когда песня или видео готовы', '/settings', 1],
-    [{ granted: true, canAskAgain: false }, 'Уведомления. Включены. Готовые работы, оплаты, поддержка. По отдельности — в настройках Android', '/settings', 1],
+    [
+      { granted: false, canAskAgain: true },
+      'Включить уведомления. Пришлём, когда песня или видео готовы',
+      '/notify-ask',
+      0,
+    ],
+    [
+      { granted: false, canAskAgain: false },
+      'Включить уведомления. Пришлём, когда песня или видео готовы',
+      '/settings',
+      1,
+    ],
+    [
+      { granted: true, canAskAgain: false },
+      'Уведомления. Включены. Готовые работы, оплаты, поддержка. По отдельности — в настройках Android',
+      '/settings',
+      1,
+    ],
   ])('the permission %j: "%s", a tap leads to %s', async (permission, label, path, pages) => {
     setPushPermission(permission);
     await open();
@@ -143,7 +235,9 @@ describe('signed in', () => {
 
     fireEvent.press(screen.getByTestId('settings-hints'));
     await settleChain();
-    expect(screen.getByTestId('settings-hints').props.accessibilityLabel).toMatch(/^Показать подсказки снова\. Готово\./);
+    expect(screen.getByTestId('settings-hints').props.accessibilityLabel).toMatch(
+      /^Показать подсказки снова\. Готово\./,
+    );
 
     fireEvent.press(screen.getByTestId('settings-signout'));
     await settleChain();
@@ -175,6 +269,8 @@ test.each([
   setPrefs({ voice: stored });
   await open();
   expect(screen.queryByTestId('settings-instruction')).toBeNull();
-  expect(screen.getByTestId('settings-voice').props.accessibilityLabel).toBe(`Голос. ${label}. Каким голосом читать ответы`);
+  expect(screen.getByTestId('settings-voice').props.accessibilityLabel).toBe(
+    `Голос. ${label}. Каким голосом читать ответы`,
+  );
   setPrefs({ voice: undefined });
 });

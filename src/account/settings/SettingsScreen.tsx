@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { ScrollView, Switch, View } from 'react-native';
 
+import { voiceOf } from '@/chat';
 import { errorText } from '@/core/api';
 import { APP_VERSION } from '@/core/build';
 import { setMarketing } from '@/core/catalogue';
@@ -11,13 +12,12 @@ import { showAlert } from '@/core/platform/alert';
 import { openAppSettings } from '@/core/platform/settings';
 import { shareText } from '@/core/platform/share';
 import { setPrefs, usePrefs } from '@/core/prefs';
-import { voiceOf } from '@/chat';
 import { pushAvailable } from '@/core/push';
 import { NOTICES_KEY, useConfig, useNotices, useSubscription } from '@/core/queries';
 import { featureOn } from '@/core/records/config';
 import { useAuth } from '@/core/session';
-import { usePushPermission } from '@/shell/usePushPermission';
 import { ScreenHeader } from '@/shell/ScreenHeader';
+import { usePushPermission } from '@/shell/usePushPermission';
 import { AppText } from '@/ui/AppText';
 import { ListGroup, ListRow, resetCoachMarks, useBottomSpace } from '@/ui/controls';
 import { makeStyles, space, useTheme } from '@/ui/theme';
@@ -47,7 +47,17 @@ function Section({ title, children, testID }: { title?: string; children: ReactN
   );
 }
 
-function RowSwitch({ label, value, onChange, testID }: { label: string; value: boolean; onChange: (on: boolean) => void; testID: string }) {
+function RowSwitch({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
   const { c } = useTheme();
   return (
     <Switch
@@ -214,7 +224,7 @@ function NotificationsSection({ settings }: { settings: Settings }) {
 /** The account's own screens. */
 function AccountSection({ settings }: { settings: Settings }) {
   const { signedIn, plan, features, go } = settings;
-  if (!(signedIn)) return null;
+  if (!signedIn) return null;
   return (
     <Section title="Аккаунт" testID="settings-account">
       {plan ? (

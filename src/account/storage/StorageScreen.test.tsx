@@ -1,8 +1,8 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { resetFileSystem, seedFile } from '@/core/platform/fileSystem.double';
-import { failNextImageClear, imageCachesCleared, resetImageCache } from '@/core/platform/imageCache.double';
 import { hapticCalls } from '@/core/platform/haptics.double';
+import { failNextImageClear, imageCachesCleared, resetImageCache } from '@/core/platform/imageCache.double';
 
 import { renderAccount, resetAccount, restoreAccount, settleChain } from '../account.testing';
 import { StorageScreen } from './StorageScreen';
@@ -42,7 +42,11 @@ test.each([
   seedFile('thumbs/x.jpg', 'x');
   spoil();
   await open();
-  expect([text('storage-total'), text('storage-works'), text('storage-other')]).toEqual(['2,0 МБ', '2,0 МБ', 'меньше 1 МБ']);
+  expect([text('storage-total'), text('storage-works'), text('storage-other')]).toEqual([
+    '2,0 МБ',
+    '2,0 МБ',
+    'меньше 1 МБ',
+  ]);
   fireEvent.press(screen.getByTestId('storage-clear'));
   await settleChain();
   expect(imageCachesCleared()).toBe(cleared);

@@ -20,7 +20,14 @@ type Usage = { works: number; other: number };
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
   content: { paddingHorizontal: space[4], gap: space[4] },
-  card: { backgroundColor: c.card, borderRadius: radius.lg, borderWidth: kit.border, borderColor: c.line, padding: space[4], gap: space[2] },
+  card: {
+    backgroundColor: c.card,
+    borderRadius: radius.lg,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    padding: space[4],
+    gap: space[2],
+  },
   bar: { height: 8, borderRadius: radius.pill, backgroundColor: c.bgSoft, flexDirection: 'row', overflow: 'hidden' },
   legend: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   dot: { width: 8, height: 8, borderRadius: radius.pill },
@@ -47,7 +54,9 @@ export function StorageScreen() {
     setClearing(true);
     try {
       clearWorksCache();
-      await clearImageCaches().catch((error: unknown) => console.warn(`[works] clear pictures: ${failureMessage(error)}`));
+      await clearImageCaches().catch((error: unknown) =>
+        console.warn(`[works] clear pictures: ${failureMessage(error)}`),
+      );
       void notificationAsync(NotificationFeedbackType.Success);
     } finally {
       setUsage(measure());

@@ -91,7 +91,9 @@ test('a send lost to the connection keeps the text and the photo', async () => {
   fireEvent.changeText(screen.getByTestId('support-input'), '  Не открывается видео ');
   fireEvent.press(screen.getByTestId('support-send'));
   await settleChain();
-  expect(screen.getByTestId('support-error')).toHaveTextContent('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+  expect(screen.getByTestId('support-error')).toHaveTextContent(
+    'Нет соединения. Проверьте интернет и попробуйте ещё раз',
+  );
   expect(screen.getByTestId('support-input').props.value).toBe('  Не открывается видео ');
   expect(screen.getByTestId('support-thumb')).toBeTruthy();
 });

@@ -36,14 +36,26 @@ const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
   grow: { flex: 1 },
   spinner: { marginTop: space[8] },
-  thread: { paddingHorizontal: space[4], paddingVertical: space[3], gap: space[3], flexGrow: 1, justifyContent: 'flex-end' },
+  thread: {
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+    gap: space[3],
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+  },
   welcome: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space[3], paddingHorizontal: space[6] },
   bubble: { maxWidth: '85%', borderRadius: radius.md, padding: space[3], gap: space[2] },
   mine: { alignSelf: 'flex-end', backgroundColor: alpha(c.brand, 0.18) },
   theirs: { alignSelf: 'flex-start', backgroundColor: c.card, borderWidth: kit.border, borderColor: c.line },
   staff: { fontWeight: '700' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radius.sm, backgroundColor: c.bgSoft },
-  composer: { borderTopWidth: kit.border, borderTopColor: c.line, paddingHorizontal: space[3], paddingTop: space[2], gap: space[2] },
+  composer: {
+    borderTopWidth: kit.border,
+    borderTopColor: c.line,
+    paddingHorizontal: space[3],
+    paddingTop: space[2],
+    gap: space[2],
+  },
   attached: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   thumb: { width: THUMB, height: THUMB, borderRadius: radius.xs },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
@@ -83,7 +95,9 @@ function Bubble({ message }: { message: SupportMessage }) {
   const s = useStyles();
   const { c } = useTheme();
   const mine = message.author === 'USER';
-  const pictures = (message.files ?? []).filter((f) => typeof f.mime === 'string' && f.mime.startsWith('image/') && f.url);
+  const pictures = (message.files ?? []).filter(
+    (f) => typeof f.mime === 'string' && f.mime.startsWith('image/') && f.url,
+  );
   return (
     <View style={[s.bubble, mine ? s.mine : s.theirs]} testID={mine ? 'support-mine' : 'support-staff'}>
       {mine ? null : (

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { errorText } from '@/core/api';
 import { getSupportThread, sendSupport } from '@/core/catalogue';
+import { pickError, pickPhoto, type PickedPhoto } from '@/core/media';
 import { SUPPORT_KEY } from '@/core/queries/keys';
 import type { SupportMessage, SupportThread } from '@/core/records/support';
 import { landedMessage, mayHaveLanded, sameContent, type SentContent, type UnsureSend } from '@/core/unsureSend';
-import { pickError, pickPhoto, type PickedPhoto } from '@/core/media';
 
 import { SUPPORT_REREAD_MS, SUPPORT_TEXT_MAX } from './thread';
 

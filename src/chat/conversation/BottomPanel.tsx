@@ -20,7 +20,14 @@ const INPUT_MAX_HEIGHT = 140;
 const INPUT_FONT_SCALE = 1.15;
 
 const useStyles = makeStyles((c) => ({
-  panel: { paddingHorizontal: space[3], paddingTop: space[2], gap: space[2], borderTopWidth: kit.border, borderTopColor: c.line, backgroundColor: c.bg },
+  panel: {
+    paddingHorizontal: space[3],
+    paddingTop: space[2],
+    gap: space[2],
+    borderTopWidth: kit.border,
+    borderTopColor: c.line,
+    backgroundColor: c.bg,
+  },
   error: { textAlign: 'center' },
   strip: { gap: space[2] },
   card: {
@@ -34,16 +41,43 @@ const useStyles = makeStyles((c) => ({
     backgroundColor: c.card,
   },
   cardFailed: { borderColor: c.danger },
-  preview: { width: 40, height: 40, borderRadius: radius.xs, backgroundColor: c.bgSoft, alignItems: 'center', justifyContent: 'center' },
+  preview: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.xs,
+    backgroundColor: c.bgSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardBody: { flex: 1 },
   bold: { fontWeight: '700' },
-  pill: { alignSelf: 'flex-start', paddingHorizontal: space[3], paddingVertical: space[1], borderRadius: radius.pill, backgroundColor: alpha(c.brand, 0.15) },
+  pill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: space[3],
+    paddingVertical: space[1],
+    borderRadius: radius.pill,
+    backgroundColor: alpha(c.brand, 0.15),
+  },
   hint: { flexDirection: 'row', alignItems: 'center', gap: space[2], flexWrap: 'wrap' },
   hintText: { flexShrink: 1 },
   action: { color: c.brand, fontWeight: '700' },
-  think: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[3], paddingVertical: space[2], borderRadius: radius.md, backgroundColor: alpha(c.brand, 0.12) },
+  think: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius.md,
+    backgroundColor: alpha(c.brand, 0.12),
+  },
   thinkText: { flex: 1 },
-  menu: { borderRadius: radius.md, borderWidth: kit.border, borderColor: c.line, backgroundColor: c.card, overflow: 'hidden' },
+  menu: {
+    borderRadius: radius.md,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    overflow: 'hidden',
+  },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingHorizontal: space[4], minHeight: 48 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: space[1] },
   on: { backgroundColor: alpha(c.brand, 0.18), borderRadius: radius.pill },
@@ -60,7 +94,14 @@ const useStyles = makeStyles((c) => ({
     color: c.text,
     fontSize: 16,
   },
-  send: { width: 44, height: 44, borderRadius: 22, backgroundColor: skillColors.chat, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: skillColors.chat,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dim: { opacity: 0.45 },
 }));
 
@@ -70,16 +111,30 @@ function statusOf(file: ChatAttachment, model: ChatModel | null): string {
   const parts: string[] = [];
   if (file.kind === 'image') parts.push('фото');
   else parts.push(`${file.pages} стр.${file.truncated ? ', прочитает начало' : ''}`);
-  const extra = model && file.kind ? filesExtraRub([{ kind: file.kind, pages: file.pages, size: file.size }], model) : null;
+  const extra =
+    model && file.kind ? filesExtraRub([{ kind: file.kind, pages: file.pages, size: file.size }], model) : null;
   if (extra !== null && extra > 0) parts.push(`+${rub(extra)}`);
   return parts.join(' · ');
 }
 
-export function AttachedList({ attachments, model, onRemove }: { attachments: readonly ChatAttachment[]; model: ChatModel | null; onRemove: (key: string) => void }) {
+export function AttachedList({
+  attachments,
+  model,
+  onRemove,
+}: {
+  attachments: readonly ChatAttachment[];
+  model: ChatModel | null;
+  onRemove: (key: string) => void;
+}) {
   const s = useStyles();
   const { c } = useTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.strip} testID="attached-list">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={s.strip}
+      testID="attached-list"
+    >
       {attachments.map((file) => (
         <View key={file.key} style={[s.card, file.status === 'error' && s.cardFailed]} testID={`attached-${file.key}`}>
           <View style={s.preview}>
@@ -99,7 +154,13 @@ export function AttachedList({ attachments, model, onRemove }: { attachments: re
               {statusOf(file, model)}
             </AppText>
           </View>
-          <IconButton icon="close" label={`Убрать ${file.name}`} onPress={() => onRemove(file.key)} size={28} iconSize={14} />
+          <IconButton
+            icon="close"
+            label={`Убрать ${file.name}`}
+            onPress={() => onRemove(file.key)}
+            size={28}
+            iconSize={14}
+          />
         </View>
       ))}
     </ScrollView>
@@ -107,17 +168,25 @@ export function AttachedList({ attachments, model, onRemove }: { attachments: re
 }
 
 /** What the list of files says under it, and whether it is a warning. */
-export function filesNote(state: ChatState | undefined, attachments: readonly ChatAttachment[]): { text: string; danger: boolean } | null {
+export function filesNote(
+  state: ChatState | undefined,
+  attachments: readonly ChatAttachment[],
+): { text: string; danger: boolean } | null {
   if (attachments.length === 0) return null;
   if (filesPrice(state, attachments).kind === 'unreadable') {
-    return { text: `${currentModel(state)?.label ?? 'Нейросеть'} не читает такие файлы — выберите другую нейросеть`, danger: true };
+    return {
+      text: `${currentModel(state)?.label ?? 'Нейросеть'} не читает такие файлы — выберите другую нейросеть`,
+      danger: true,
+    };
   }
   if (attachments.some((file) => file.status === 'error')) {
     return { text: 'Уберите файл, который не подошёл, — и можно отправлять', danger: true };
   }
   const problem = chatFilesProblem(readyFiles(attachments));
   if (problem) return { text: problem, danger: true };
-  const scan = attachments.some((file) => file.kind === 'pdf') ? ' Скан без текста не прочитается — пришлите фото страниц.' : '';
+  const scan = attachments.some((file) => file.kind === 'pdf')
+    ? ' Скан без текста не прочитается — пришлите фото страниц.'
+    : '';
   return { text: `Файлы видит только этот вопрос — после ответа мы их удаляем.${scan}`, danger: false };
 }
 
@@ -146,7 +215,10 @@ export function HintRow({ hint, onNew }: { hint: PriceHint; onNew: () => void })
     case 'money':
       return (
         <View style={s.hint} testID="hint">
-          <AppText variant="small" style={s.hintText}>{`Вопрос стоит ${rub(hint.need)} — на балансе не хватает`}</AppText>
+          <AppText
+            variant="small"
+            style={s.hintText}
+          >{`Вопрос стоит ${rub(hint.need)} — на балансе не хватает`}</AppText>
           <AppText variant="small" style={s.action} accessibilityRole="button" onPress={() => router.push('/topup')}>
             Пополнить
           </AppText>
@@ -161,7 +233,10 @@ export function HintRow({ hint, onNew }: { hint: PriceHint; onNew: () => void })
     case 'price':
       return hint.long ? (
         <View style={s.hint} testID="hint">
-          <AppText variant="small" style={s.hintText}>{`Диалог длинный — вопрос ${rub(hint.rubles)}, новый чат дешевле`}</AppText>
+          <AppText
+            variant="small"
+            style={s.hintText}
+          >{`Диалог длинный — вопрос ${rub(hint.rubles)}, новый чат дешевле`}</AppText>
           <AppText variant="small" style={s.action} accessibilityRole="button" onPress={onNew}>
             Новый чат
           </AppText>
@@ -201,7 +276,9 @@ export function BottomPanel({ conversation, bottom }: { conversation: Conversati
           {error}
         </AppText>
       ) : null}
-      {attachments.length > 0 ? <AttachedList attachments={attachments} model={current} onRemove={conversation.removeFile} /> : null}
+      {attachments.length > 0 ? (
+        <AttachedList attachments={attachments} model={current} onRemove={conversation.removeFile} />
+      ) : null}
       {note ? (
         <AppText variant="muted" color={note.danger ? c.danger : undefined} testID="files-note">
           {note.text}
@@ -261,7 +338,10 @@ export function BottomPanel({ conversation, bottom }: { conversation: Conversati
             accessibilityRole="switch"
             accessibilityLabel={`Глубокое размышление, +${rub(thinkRub)}`}
             aria-checked={state?.think === true}
-            style={[{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }, state?.think ? s.on : null]}
+            style={[
+              { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+              state?.think ? s.on : null,
+            ]}
             testID="think-switch"
           >
             <Icon name="sparkle" size={20} color={state?.think ? c.brand : c.muted} />

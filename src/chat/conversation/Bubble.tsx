@@ -229,5 +229,9 @@ function Answer(props: BubbleProps) {
 }
 
 export function Bubble(props: BubbleProps) {
-  return props.message.role === 'user' ? <Question message={props.message} onRetry={props.onRetry} /> : <Answer {...props} />;
+  return props.message.role === 'user' ? (
+    <Question message={props.message} onRetry={props.onRetry} />
+  ) : (
+    <Answer {...props} />
+  );
 }

@@ -9,12 +9,12 @@ import type { ChatState } from '@/core/records/chat';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
 import { resetPlayerDoubles } from '@/player/player.testing';
 import { CONFIG, ME } from '@/testing/fixtures';
-import { AppText } from '@/ui/AppText';
 import { renderScreens } from '@/testing/screens';
+import { AppText } from '@/ui/AppText';
 
+import { chatModel, chatState } from '../chat.testing';
 import { ChatScreen } from '../ChatScreen';
 import { ChatListSheet } from '../sheets/ChatListSheet';
-import { chatModel, chatState } from '../chat.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -31,7 +31,9 @@ function answerStates() {
   transport.on(STATE, (request) => {
     const thread = new URL(`https://x${request.path}`).searchParams.get('thread') ?? 'current';
     const state = states[thread];
-    return state ? { status: 200, body: state } : { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Чат не найден' } } };
+    return state
+      ? { status: 200, body: state }
+      : { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Чат не найден' } } };
   });
 }
 
@@ -62,7 +64,8 @@ const settle = async (ms = 10) => {
 const input = () => screen.getByTestId('chat-input');
 const sendButton = () => screen.getByTestId('chat-send');
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
-const attachedNames = () => screen.queryAllByTestId(/^attached-\d/).map((card) => within(card).getAllByText(/./)[0].props.children);
+const attachedNames = () =>
+  screen.queryAllByTestId(/^attached-\d/).map((card) => within(card).getAllByText(/./)[0].props.children);
 
 async function pickPhotos(count: number) {
   const uris = Array.from({ length: count }, (_, i) => `picked-${Math.random()}-${i}`);
@@ -93,7 +96,12 @@ beforeEach(() => {
   let n = 0;
   transport.on(UPLOAD, () => {
     n += 1;
-    return { status: 200, body: { file: { token: `tok-${n}`, kind: 'image', name: `фото-${n}.jpg`, pages: 1, size: 1000, truncated: false } } };
+    return {
+      status: 200,
+      body: {
+        file: { token: `tok-${n}`, kind: 'image', name: `фото-${n}.jpg`, pages: 1, size: 1000, truncated: false },
+      },
+    };
   });
 });
 
@@ -134,7 +142,12 @@ describe('the screen', () => {
 
   test('deleting the dialogue open underneath reads it no more; the empty chat shows', async () => {
     const thread = { id: 'd2', title: 'Борщ', lastMessageAt: '2026-12-30T10:00:00Z', telegram: false };
-    states.d2 = chatState({ threadId: 'd2', pending: true, messages: [{ id: 'q', role: 'user', text: 'Борщ', files: [], sources: [] }], threads: [thread] });
+    states.d2 = chatState({
+      threadId: 'd2',
+      pending: true,
+      messages: [{ id: 'q', role: 'user', text: 'Борщ', files: [], sources: [] }],
+      threads: [thread],
+    });
     states.current = states.d2;
     states.new = chatState({ threadId: null });
     transport.on('POST /api/studio/chat/delete', () => {
@@ -153,7 +166,10 @@ describe('the screen', () => {
     await settle(1500);
     act(() => router.back());
     await settle();
-    const read = transport.requests.slice(deletedAt).filter((r) => r.method === 'GET').map((r) => r.path);
+    const read = transport.requests
+      .slice(deletedAt)
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.path);
     expect(read.filter((path) => path.includes('thread=d2'))).toEqual([]);
     expect(read).toContain('/api/studio/chat/state?thread=new');
     expect(screen.getByText('Спросите что угодно')).toBeTruthy();
@@ -164,7 +180,11 @@ describe('the screen', () => {
       ...chatState({ threadId: 't1' }),
       models: null,
       threads: [null],
-      messages: [null, { id: 'q1', role: 'user', text: 'Вопрос', files: null }, { id: 'a1', role: 'assistant', text: 'Ответ', files: null, sources: 'https://a.ru' }],
+      messages: [
+        null,
+        { id: 'q1', role: 'user', text: 'Вопрос', files: null },
+        { id: 'a1', role: 'assistant', text: 'Ответ', files: null, sources: 'https://a.ru' },
+      ],
     } as never;
     open();
     await settle();
@@ -174,7 +194,10 @@ describe('the screen', () => {
   });
 
   test('an unreadable configuration shows an error with a retry, not a spinner for ever', async () => {
-    transport.on('GET /api/app/config', { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Сервис на обслуживании' } } });
+    transport.on('GET /api/app/config', {
+      status: 503,
+      body: { error: { code: 'UNAVAILABLE', message: 'Сервис на обслуживании' } },
+    });
     open();
     await settle(5000);
     await settle(5000);
@@ -216,7 +239,10 @@ describe('attachments', () => {
     expect(held).toHaveLength(3);
     expect(screen.getAllByText('загружается…')).toHaveLength(3);
     fireEvent.press(screen.getByLabelText('Убрать фото-2.jpg'));
-    const file = (n: number) => ({ status: 200, body: { file: { token: `up-${n}`, kind: 'image', name: `снимок-${n}.jpg`, pages: 1, size: 10 } } });
+    const file = (n: number) => ({
+      status: 200,
+      body: { file: { token: `up-${n}`, kind: 'image', name: `снимок-${n}.jpg`, pages: 1, size: 10 } },
+    });
     await act(async () => held[2].release(file(3)));
     await act(async () => held[1].release(file(2)));
     await act(async () => held[0].release(file(1)));
@@ -233,7 +259,9 @@ describe('attachments', () => {
     fireEvent.changeText(input(), 'Что на фото?');
     await pickPhotos(1);
     expect(screen.getByText('Такой файл не прочитать')).toBeTruthy();
-    expect(screen.getByTestId('files-note')).toHaveTextContent('Уберите файл, который не подошёл, — и можно отправлять');
+    expect(screen.getByTestId('files-note')).toHaveTextContent(
+      'Уберите файл, который не подошёл, — и можно отправлять',
+    );
     expect(disabled('chat-send')).toBe(true);
     fireEvent.press(screen.getByLabelText('Убрать фото-1.jpg'));
     expect(disabled('chat-send')).toBe(false);
@@ -253,7 +281,13 @@ describe('sending', () => {
     expect(input().props.value).toBe('Что здесь?');
     expect(attachedNames()).toHaveLength(1);
 
-    states.t9 = chatState({ threadId: 't9', pending: true, messages: [{ id: 'q', role: 'user', text: 'Что здесь?', files: [{ kind: 'image', name: 'фото-1.jpg' }], sources: [] }] });
+    states.t9 = chatState({
+      threadId: 't9',
+      pending: true,
+      messages: [
+        { id: 'q', role: 'user', text: 'Что здесь?', files: [{ kind: 'image', name: 'фото-1.jpg' }], sources: [] },
+      ],
+    });
     const sends = transport.hold(SEND);
     fireEvent.press(sendButton());
     await settle();
@@ -261,7 +295,13 @@ describe('sending', () => {
     await pickPhotos(1);
     await act(async () => sends[0].release({ status: 200, body: { threadId: 't9' } }));
     await settle();
-    expect(sends[0].request.body).toEqual({ text: 'Что здесь?', threadId: 't1', think: false, files: ['tok-1'], expectedPriceRub: 3 });
+    expect(sends[0].request.body).toEqual({
+      text: 'Что здесь?',
+      threadId: 't1',
+      think: false,
+      files: ['tok-1'],
+      expectedPriceRub: 3,
+    });
     expect(input().props.value).toBe('');
     expect(attachedNames()).toEqual(['фото-2.jpg']);
     expect(screen.queryByTestId('chat-error')).toBeNull();
@@ -278,33 +318,49 @@ describe('sending', () => {
 
   test.each<[string, FakeAnswer, boolean]>([
     ['its answer lost after the question arrived', { status: 0 }, true],
-    ["the network's repeat refused after the question arrived", { status: 400, body: { error: { code: 'VALIDATION', message: 'Файл не найден — приложите его ещё раз' } } }, true],
+    [
+      "the network's repeat refused after the question arrived",
+      { status: 400, body: { error: { code: 'VALIDATION', message: 'Файл не найден — приложите его ещё раз' } } },
+      true,
+    ],
     ['its answer lost before the question arrived', { status: 0 }, false],
-    ['a refusal, the question not taken', { status: 500, body: { error: { code: 'INTERNAL', message: 'Что-то сломалось у нас' } } }, false],
-  ])('a send with %s: the dialogue is read again, and only a question that is there counts as sent', async (_, answer, arrives) => {
-    states.t1 = chatState({ threadId: 't1', messages: [asked('Старый вопрос')] });
-    transport.on(SEND, () => {
-      if (arrives) states.t1 = chatState({ threadId: 't1', pending: true, messages: [asked('Старый вопрос'), asked('Что здесь?')] });
-      return answer;
-    });
-    open('/chat?thread=t1');
-    await settle();
-    await pickPhotos(1);
-    fireEvent.changeText(input(), 'Что здесь?');
-    fireEvent.press(sendButton());
-    await settle();
-    expect(transport.sent(SEND)).toHaveLength(1);
-    if (arrives) {
-      expect(input().props.value).toBe('');
-      expect(attachedNames()).toEqual([]);
-      expect(screen.queryByTestId('chat-error')).toBeNull();
-      expect(screen.getByText('Нейросеть печатает…')).toBeTruthy();
-    } else {
-      expect(screen.getByTestId('chat-error')).toHaveTextContent(/[а-я]/);
-      expect(input().props.value).toBe('Что здесь?');
-      expect(attachedNames()).toHaveLength(1);
-    }
-  });
+    [
+      'a refusal, the question not taken',
+      { status: 500, body: { error: { code: 'INTERNAL', message: 'Что-то сломалось у нас' } } },
+      false,
+    ],
+  ])(
+    'a send with %s: the dialogue is read again, and only a question that is there counts as sent',
+    async (_, answer, arrives) => {
+      states.t1 = chatState({ threadId: 't1', messages: [asked('Старый вопрос')] });
+      transport.on(SEND, () => {
+        if (arrives)
+          states.t1 = chatState({
+            threadId: 't1',
+            pending: true,
+            messages: [asked('Старый вопрос'), asked('Что здесь?')],
+          });
+        return answer;
+      });
+      open('/chat?thread=t1');
+      await settle();
+      await pickPhotos(1);
+      fireEvent.changeText(input(), 'Что здесь?');
+      fireEvent.press(sendButton());
+      await settle();
+      expect(transport.sent(SEND)).toHaveLength(1);
+      if (arrives) {
+        expect(input().props.value).toBe('');
+        expect(attachedNames()).toEqual([]);
+        expect(screen.queryByTestId('chat-error')).toBeNull();
+        expect(screen.getByText('Нейросеть печатает…')).toBeTruthy();
+      } else {
+        expect(screen.getByTestId('chat-error')).toHaveTextContent(/[а-я]/);
+        expect(input().props.value).toBe('Что здесь?');
+        expect(attachedNames()).toHaveLength(1);
+      }
+    },
+  );
 
   describe('a question whose answer is lost while the dialogue cannot be read', () => {
     const DOWN = { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Сервис недоступен' } } };
@@ -318,7 +374,12 @@ describe('sending', () => {
         return { status: 200, body: states[thread === 'current' ? 't1' : thread] };
       });
       transport.on(SEND, () => {
-        if (arrives) states.t1 = chatState({ threadId: 't1', pending: true, messages: [asked('Что здесь?', 0), { ...asked('Что здесь?', 0), id: 'q-new' }] });
+        if (arrives)
+          states.t1 = chatState({
+            threadId: 't1',
+            pending: true,
+            messages: [asked('Что здесь?', 0), { ...asked('Что здесь?', 0), id: 'q-new' }],
+          });
         down = true;
         return { status: 0 };
       });
@@ -376,7 +437,12 @@ describe('sending', () => {
     states.t1 = chatState({ threadId: 't1', nextPriceRub: 6 });
     transport.on(SEND, () => {
       states.t1 = chatState({ threadId: 't1', nextPriceRub: 9 });
-      return { status: 409, body: { error: { code: 'PRICE_CHANGED', message: 'Цена изменилась: теперь 9 ₽. Проверьте и нажмите ещё раз.' } } };
+      return {
+        status: 409,
+        body: {
+          error: { code: 'PRICE_CHANGED', message: 'Цена изменилась: теперь 9 ₽. Проверьте и нажмите ещё раз.' },
+        },
+      };
     });
     open('/chat?thread=t1');
     await settle();
@@ -384,7 +450,9 @@ describe('sending', () => {
     fireEvent.changeText(input(), 'Сколько?');
     fireEvent.press(sendButton());
     await settle();
-    expect(screen.getByTestId('chat-error')).toHaveTextContent('Цена изменилась: теперь 9 ₽. Проверьте и нажмите ещё раз.');
+    expect(screen.getByTestId('chat-error')).toHaveTextContent(
+      'Цена изменилась: теперь 9 ₽. Проверьте и нажмите ещё раз.',
+    );
     expect(screen.getByTestId('hint')).toHaveTextContent(`Следующий вопрос — 9${NBSP}₽`);
     expect(input().props.value).toBe('Сколько?');
     transport.on(SEND, { status: 200, body: { threadId: 't1' } });
@@ -425,7 +493,9 @@ describe('sending', () => {
     await settle();
     expect(transport.sent(SEND)[0].body).toMatchObject({ threadId: null });
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
-    await act(async () => held[held.length - 1].release({ status: 200, body: chatState({ threadId: 't5', pending: true }) }));
+    await act(async () =>
+      held[held.length - 1].release({ status: 200, body: chatState({ threadId: 't5', pending: true }) }),
+    );
     await settle();
     expect(held[held.length - 1].request.path).toBe('/api/studio/chat/state?thread=t5');
     expect(screen.getByText('Нейросеть печатает…')).toBeTruthy();
@@ -452,7 +522,13 @@ describe('sending', () => {
     expect(lastAlert()).toMatchObject({ title: 'Повторить вопрос?', message: 'Быстрая ответит заново — бесплатно.' });
     act(() => pressAlert('Повторить'));
     await settle();
-    expect(transport.sent(SEND)[0].body).toEqual({ text: 'Как дела?', threadId: 't1', think: false, files: [], expectedPriceRub: 0 });
+    expect(transport.sent(SEND)[0].body).toEqual({
+      text: 'Как дела?',
+      threadId: 't1',
+      think: false,
+      files: [],
+      expectedPriceRub: 0,
+    });
     expect(input().props.value).toBe('черновик');
     expect(attachedNames()).toHaveLength(1);
   });
@@ -475,7 +551,9 @@ describe('sending', () => {
     states.current = chatState({
       threadId: 't1',
       models: [thinking],
-      messages: [{ id: 'q1', role: 'user', text: 'Вопрос', files: [], sources: [], note: 'Ответ не получился', retryId: 'r1' }],
+      messages: [
+        { id: 'q1', role: 'user', text: 'Вопрос', files: [], sources: [], note: 'Ответ не получился', retryId: 'r1' },
+      ],
     });
     const retries = transport.hold('POST /api/studio/chat/retry');
     transport.hold(SEND);
@@ -506,7 +584,16 @@ describe('answers', () => {
           role: 'assistant',
           text: 'Ответ',
           files: [],
-          sources: ['https://www.a.ru/x', 'http://b.ru:8080', 'ftp://c.ru', 'https://d.ru', 'https://e.ru', 'https://f.ru', 'https://g.ru', 'https://h.ru'],
+          sources: [
+            'https://www.a.ru/x',
+            'http://b.ru:8080',
+            'ftp://c.ru',
+            'https://d.ru',
+            'https://e.ru',
+            'https://f.ru',
+            'https://g.ru',
+            'https://h.ru',
+          ],
         },
       ],
     });

@@ -17,10 +17,10 @@ import { Pixel } from '@/ui/mascot';
 import { alpha, kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { currentModel, freeBadge } from '../prices';
-import { useSpeakAnswer } from '../speech/useSpeakAnswer';
 import { BottomPanel } from './BottomPanel';
 import { Bubble, repeatableQuestion } from './Bubble';
 import { useConversation } from './useConversation';
+import { useSpeakAnswer } from '../speech/useSpeakAnswer';
 
 // The chat dialogue: the header with the list, the model and a new chat; the messages; the panel.
 
@@ -32,7 +32,13 @@ export const CHAT_EXAMPLES = [
 
 const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space[2], paddingHorizontal: space[3], paddingBottom: space[2] },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[2],
+    paddingHorizontal: space[3],
+    paddingBottom: space[2],
+  },
   model: {
     flex: 1,
     flexDirection: 'row',
@@ -76,12 +82,20 @@ export function Conversation({ initialThread }: { initialThread: string | null }
 
   const header = (
     <View style={[s.header, { paddingTop: insets.top + space[2] }]}>
-      <IconButton icon="menu" label="Мои чаты" onPress={() => router.push('/chat-list')} size={40} testID="chat-list-open" />
+      <IconButton
+        icon="menu"
+        label="Мои чаты"
+        onPress={() => router.push('/chat-list')}
+        size={40}
+        testID="chat-list-open"
+      />
       <Pressable
         style={[s.model, !open && s.disabled]}
         disabled={!open}
         onPress={() =>
-          router.push(state?.threadId ? { pathname: '/chat-models', params: { thread: state.threadId } } : '/chat-models')
+          router.push(
+            state?.threadId ? { pathname: '/chat-models', params: { thread: state.threadId } } : '/chat-models',
+          )
         }
         accessibilityRole="button"
         accessibilityLabel={`${current?.label ?? 'Нейросеть'}${badge ? ', бесплатно' : ''}. Сменить нейросеть`}
@@ -98,7 +112,13 @@ export function Conversation({ initialThread }: { initialThread: string | null }
         ) : null}
         <Icon name="down" size={16} color={c.muted} />
       </Pressable>
-      <IconButton icon="plus" label="Новый чат" onPress={() => void conversation.startNew()} size={40} testID="chat-new" />
+      <IconButton
+        icon="plus"
+        label="Новый чат"
+        onPress={() => void conversation.startNew()}
+        size={40}
+        testID="chat-new"
+      />
     </View>
   );
 
@@ -161,7 +181,12 @@ export function Conversation({ initialThread }: { initialThread: string | null }
             {attachments.length === 0 && !conversation.menuOpen ? (
               <View style={s.chips}>
                 {CHAT_EXAMPLES.map((example, i) => (
-                  <Chip key={example} title={example} onPress={() => conversation.setText(example)} testID={`chat-example-${i}`} />
+                  <Chip
+                    key={example}
+                    title={example}
+                    onPress={() => conversation.setText(example)}
+                    testID={`chat-example-${i}`}
+                  />
                 ))}
               </View>
             ) : null}

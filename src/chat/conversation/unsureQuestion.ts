@@ -43,7 +43,12 @@ export function unsureQuestion(
 }
 
 /** Whether a question about to go is the unsure one again: same dialogue, text and files. */
-export function sameQuestion(unsure: UnsureQuestion, thread: string | null, text: string, tokens: readonly string[]): boolean {
+export function sameQuestion(
+  unsure: UnsureQuestion,
+  thread: string | null,
+  text: string,
+  tokens: readonly string[],
+): boolean {
   return unsure.thread === thread && unsure.text === text && unsure.tokens.join('\n') === tokens.join('\n');
 }
 

@@ -68,7 +68,9 @@ export function useAttachments(note: (text: string | null) => void) {
         }
         update((now) => now.map((item) => (item.key === key ? uploaded(item, done) : item)));
       } catch (failure) {
-        update((now) => now.map((item) => (item.key === key ? { ...item, status: 'error', error: errorText(failure) } : item)));
+        update((now) =>
+          now.map((item) => (item.key === key ? { ...item, status: 'error', error: errorText(failure) } : item)),
+        );
       }
     },
     [update],

@@ -7,8 +7,8 @@ import { useAuth } from '@/core/session';
 import { canSend, currentModel, priceHint, repeatPriceWord } from '../prices';
 import { useChat, useChatDeleted } from '../useChat';
 import { type ErrorLine, errorLineText } from './errorLine';
-import { type PickSource, useAttachments } from './useAttachments';
 import { useAfterReads } from './useAfterReads';
+import { type PickSource, useAttachments } from './useAttachments';
 import { useDialogueChanges } from './useDialogueChanges';
 import { useSendQuestion } from './useSendQuestion';
 
@@ -30,7 +30,9 @@ function useShownThread(initialThread: string | null) {
   const chat = useChat(thread);
   const deletedHere = useChatDeleted(thread);
   const gone =
-    thread !== null && thread !== 'new' && (deletedHere || (chat.error instanceof ApiError && chat.error.status === 404));
+    thread !== null &&
+    thread !== 'new' &&
+    (deletedHere || (chat.error instanceof ApiError && chat.error.status === 404));
   // A new dialogue takes the place of one that is gone.
   if (gone) setThread('new');
   return { thread, setThread, chat };

@@ -44,35 +44,38 @@ export function useSendQuestion({ stateRef, state, text, setText, setThread, att
   // A question sent without an answer back, until a read of its dialogue settles it.
   const unsure = useRef<UnsureQuestion | null>(null);
 
-  const ask = useCallback(async (question: Question): Promise<Sent> => {
-    const current = stateRef.current;
-    const threadId = current?.threadId ?? null;
-    const tokens = question.files.map((file) => file.token as string);
-    const held = unsure.current;
-    if (held && sameQuestion(held, threadId, question.text, tokens)) {
-      // The same question again after no answer: the dialogue is read first, and only a
-      // question proven absent goes out again. A read that fails settles nothing.
-      const landed = await landedIn(held);
-      if (landed) return { thread: landed, answered: false };
-    }
-    // A different question is the user's own new choice: the unsure one no longer holds it.
-    const attempt = unsureQuestion(current, question.text, tokens, question.fromInput);
-    unsure.current = null;
-    try {
-      const price = questionPriceRub(current, question.files);
-      const answer = await sendChat(question.text, threadId, current?.think ?? false, tokens, price);
-      return { thread: answer.threadId, answered: true };
-    } catch (failure) {
-      // The answer may have been lost on its way back after the question arrived, or the
-      // phone's network may have sent the question again and had the repeat refused: the
-      // dialogue is read again, and a question the server took counts as sent. When that
-      // read fails too, a question that may have arrived stays unsure.
-      const landed = await landedIn(attempt).catch(() => undefined);
-      if (landed) return { thread: landed, answered: false };
-      if (landed === undefined && mayHaveLanded(failure)) unsure.current = attempt;
-      throw failure;
-    }
-  }, [stateRef]);
+  const ask = useCallback(
+    async (question: Question): Promise<Sent> => {
+      const current = stateRef.current;
+      const threadId = current?.threadId ?? null;
+      const tokens = question.files.map((file) => file.token as string);
+      const held = unsure.current;
+      if (held && sameQuestion(held, threadId, question.text, tokens)) {
+        // The same question again after no answer: the dialogue is read first, and only a
+        // question proven absent goes out again. A read that fails settles nothing.
+        const landed = await landedIn(held);
+        if (landed) return { thread: landed, answered: false };
+      }
+      // A different question is the user's own new choice: the unsure one no longer holds it.
+      const attempt = unsureQuestion(current, question.text, tokens, question.fromInput);
+      unsure.current = null;
+      try {
+        const price = questionPriceRub(current, question.files);
+        const answer = await sendChat(question.text, threadId, current?.think ?? false, tokens, price);
+        return { thread: answer.threadId, answered: true };
+      } catch (failure) {
+        // The answer may have been lost on its way back after the question arrived, or the
+        // phone's network may have sent the question again and had the repeat refused: the
+        // dialogue is read again, and a question the server took counts as sent. When that
+        // read fails too, a question that may have arrived stays unsure.
+        const landed = await landedIn(attempt).catch(() => undefined);
+        if (landed) return { thread: landed, answered: false };
+        if (landed === undefined && mayHaveLanded(failure)) unsure.current = attempt;
+        throw failure;
+      }
+    },
+    [stateRef],
+  );
 
   const sendMutation = useMutation({
     mutationKey: SEND_KEY,

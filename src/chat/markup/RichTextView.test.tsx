@@ -36,7 +36,12 @@ test('a safe link opens in the in-app browser; an unsafe one is plain text; code
 test('a link to a host name in Cyrillic is a link and opens in its ASCII form', () => {
   render(
     <ThemeProvider>
-      <RichTextView value={{ text: 'см. пример', entities: [{ type: 'link', offset: 4, length: 6, url: 'https://пример.рф/путь' }] }} />
+      <RichTextView
+        value={{
+          text: 'см. пример',
+          entities: [{ type: 'link', offset: 4, length: 6, url: 'https://пример.рф/путь' }],
+        }}
+      />
     </ThemeProvider>,
   );
   fireEvent.press(screen.getByRole('link'));

@@ -6,7 +6,15 @@ import type { RichText, TextEntity } from '@/core/records/chat';
 import { AppText } from '@/ui/AppText';
 import { kit, MAX_FONT_SCALE, makeStyles, radius, space } from '@/ui/theme';
 
-import { type CodePoints, type InlineIndex, inlineIndex, type LaidBlock, layoutRichText, paragraphRuns, type Run } from './layout';
+import {
+  type CodePoints,
+  type InlineIndex,
+  inlineIndex,
+  type LaidBlock,
+  layoutRichText,
+  paragraphRuns,
+  type Run,
+} from './layout';
 
 // An answer drawn as native nested text: paragraphs of styled spans, code and quote panels.
 // Never HTML and never a web view; a link opens only a web address, in the in-app browser.

@@ -20,8 +20,18 @@ const lay = (text: string, entities?: unknown) => shape(layoutRichText({ text, e
 
 describe('laying out an answer', () => {
   test.each<[string, string, TextEntity[] | undefined, unknown[]]>([
-    ['a bold stretch after an emoji starts on the right letter', '😀 жирно и нет', [e('bold', 2, 5)], [{ paragraph: [['😀 '], ['жирно', 'b'], [' и нет']] }]],
-    ['no entities: one paragraph without its outer line feeds', '\n\nПривет\nмир\n', undefined, [{ paragraph: [['Привет\nмир']] }]],
+    [
+      'a bold stretch after an emoji starts on the right letter',
+      '😀 жирно и нет',
+      [e('bold', 2, 5)],
+      [{ paragraph: [['😀 '], ['жирно', 'b'], [' и нет']] }],
+    ],
+    [
+      'no entities: one paragraph without its outer line feeds',
+      '\n\nПривет\nмир\n',
+      undefined,
+      [{ paragraph: [['Привет\nмир']] }],
+    ],
     ['only line feeds: nothing', '\n\n\n', [], []],
     [
       'a code block keeps inner line feeds and blanks, loses the outer ones, shows no inline styles',
@@ -35,8 +45,18 @@ describe('laying out an answer', () => {
       [e('quote', 0, 7), e('quote', 4, 7)],
       [{ quote: [['раз два']] }, { paragraph: [[' три']] }],
     ],
-    ['a block beyond the end: every letter once, nothing past it', 'текст', [e('code', 10, 5)], [{ paragraph: [['текст']] }]],
-    ['a block running past the end stops at the last letter', 'а `код', [e('code', 2, 100)], [{ paragraph: [['а ']] }, { code: '`код' }]],
+    [
+      'a block beyond the end: every letter once, nothing past it',
+      'текст',
+      [e('code', 10, 5)],
+      [{ paragraph: [['текст']] }],
+    ],
+    [
+      'a block running past the end stops at the last letter',
+      'а `код',
+      [e('code', 2, 100)],
+      [{ paragraph: [['а ']] }, { code: '`код' }],
+    ],
     [
       'links: an unsafe scheme or no address is ordinary text',
       'раз два три',
@@ -53,13 +73,28 @@ describe('laying out an answer', () => {
       'bold over part of a link splits it into two runs that open the same address',
       'ссылка',
       [e('link', 0, 6, 'https://a.ru'), e('bold', 0, 3)],
-      [{ paragraph: [['ссы', 'blink', 'https://a.ru'], ['лка', 'link', 'https://a.ru']] }],
+      [
+        {
+          paragraph: [
+            ['ссы', 'blink', 'https://a.ru'],
+            ['лка', 'link', 'https://a.ru'],
+          ],
+        },
+      ],
     ],
     [
       'two links over one run: the last one opens; when it is unsafe nothing opens',
       'abcd',
       [e('link', 0, 4, 'https://first.ru'), e('link', 2, 2, 'https://second.ru'), e('link', 0, 1, 'ftp://x')],
-      [{ paragraph: [['a', 'link'], ['b', 'link', 'https://first.ru'], ['cd', 'link', 'https://second.ru']] }],
+      [
+        {
+          paragraph: [
+            ['a', 'link'],
+            ['b', 'link', 'https://first.ru'],
+            ['cd', 'link', 'https://second.ru'],
+          ],
+        },
+      ],
     ],
     [
       'an unknown type adds no style but bounds runs',
@@ -91,8 +126,16 @@ describe('laying out an answer', () => {
 
   test.each<[string, unknown, unknown[]]>([
     ['a plain text is one paragraph', 'просто текст', [{ paragraph: [['просто текст']] }]],
-    ['entities that are not a list count as none', { text: 'ab', entities: { type: 'bold' } }, [{ paragraph: [['ab']] }]],
-    ['broken entities are skipped', { text: 'ab', entities: [null, 5, { type: 'bold', offset: 'x', length: 1 }, e('bold', 1, 1)] }, [{ paragraph: [['a'], ['b', 'b']] }]],
+    [
+      'entities that are not a list count as none',
+      { text: 'ab', entities: { type: 'bold' } },
+      [{ paragraph: [['ab']] }],
+    ],
+    [
+      'broken entities are skipped',
+      { text: 'ab', entities: [null, 5, { type: 'bold', offset: 'x', length: 1 }, e('bold', 1, 1)] },
+      [{ paragraph: [['a'], ['b', 'b']] }],
+    ],
   ])('%s', (_name, value, expected) => {
     expect(shape(layoutRichText(value)?.blocks)).toEqual(expected);
   });
@@ -108,27 +151,75 @@ describe('nested and overlapping entities', () => {
       'three nested: each edge splits a run, the outer looks come back after the inner end',
       'abcdefg',
       [e('bold', 0, 7), e('italic', 1, 5), e('link', 2, 3, 'https://a.ru')],
-      [[['a', 'b'], ['b', 'bi'], ['cde', 'bilink', 'https://a.ru'], ['f', 'bi'], ['g', 'b']]],
+      [
+        [
+          ['a', 'b'],
+          ['b', 'bi'],
+          ['cde', 'bilink', 'https://a.ru'],
+          ['f', 'bi'],
+          ['g', 'b'],
+        ],
+      ],
     ],
-    ['two staggered', 'abcdef', [e('bold', 0, 4), e('italic', 2, 4)], [[['ab', 'b'], ['cd', 'bi'], ['ef', 'i']]]],
+    [
+      'two staggered',
+      'abcdef',
+      [e('bold', 0, 4), e('italic', 2, 4)],
+      [
+        [
+          ['ab', 'b'],
+          ['cd', 'bi'],
+          ['ef', 'i'],
+        ],
+      ],
+    ],
     [
       'an unsafe link inside a safe one: nothing opens inside, the outer one opens again after it',
       'abcde',
       [e('link', 0, 5, 'https://a.ru'), e('link', 1, 3, 'javascript:x')],
-      [[['a', 'link', 'https://a.ru'], ['bcd', 'link'], ['e', 'link', 'https://a.ru']]],
+      [
+        [
+          ['a', 'link', 'https://a.ru'],
+          ['bcd', 'link'],
+          ['e', 'link', 'https://a.ru'],
+        ],
+      ],
     ],
     [
       'the link later in the value opens, not the innermost one',
       'abc',
       [e('link', 1, 1, 'https://in.ru'), e('link', 0, 3, 'https://out.ru')],
-      [[['a', 'link', 'https://out.ru'], ['b', 'link', 'https://out.ru'], ['c', 'link', 'https://out.ru']]],
+      [
+        [
+          ['a', 'link', 'https://out.ru'],
+          ['b', 'link', 'https://out.ru'],
+          ['c', 'link', 'https://out.ru'],
+        ],
+      ],
     ],
-    ['one ends where the next begins: two runs of the same look', 'abcd', [e('bold', 0, 2), e('bold', 2, 2)], [[['ab', 'b'], ['cd', 'b']]]],
+    [
+      'one ends where the next begins: two runs of the same look',
+      'abcd',
+      [e('bold', 0, 2), e('bold', 2, 2)],
+      [
+        [
+          ['ab', 'b'],
+          ['cd', 'b'],
+        ],
+      ],
+    ],
     [
       'a quote block over nested inline entities keeps them, the code block drops them',
       'цитата код',
       [e('bold', 0, 10), e('quote', 0, 6), e('code', 7, 3), e('italic', 2, 7)],
-      [[['ци', 'b'], ['тата', 'bi']], [[' ', 'bi']], 'код'],
+      [
+        [
+          ['ци', 'b'],
+          ['тата', 'bi'],
+        ],
+        [[' ', 'bi']],
+        'код',
+      ],
     ],
   ])('%s', (_name, text, entities, expected) => {
     expect(lay(text, entities).map((block) => Object.values(block)[0])).toEqual(expected);
@@ -160,7 +251,9 @@ describe('nested and overlapping entities', () => {
       }
       const has = (type: string) => over.some((x) => x.type === type && (type !== 'link' || safeUrl(x.url)));
       const links = over.filter((x) => x.type === 'link');
-      const looks = [has('bold') && 'b', has('italic') && 'i', has('mono') && 'm', has('link') && 'link'].filter(Boolean).join('');
+      const looks = [has('bold') && 'b', has('italic') && 'i', has('mono') && 'm', has('link') && 'link']
+        .filter(Boolean)
+        .join('');
       runs.push({ text: letter, looks, href: links.length ? safeUrl(links[links.length - 1].url) : null, over });
     });
     return runs.map(({ text: t, looks, href }) => ({ t, looks, href }));
@@ -171,7 +264,7 @@ describe('nested and overlapping entities', () => {
     const urls = ['https://a.ru', 'https://b.ru', 'javascript:x', undefined];
     for (let seed = 1; seed <= 3000; seed += 1) {
       const next = generator(seed);
-      const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+      const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
       const text = Array.from({ length: 1 + Math.floor(next() * 20) }, () => pick(['a', 'я', '😀', ' '])).join('');
       const size = Array.from(text).length;
       const entities = Array.from({ length: Math.floor(next() * 14) }, () =>
@@ -226,10 +319,22 @@ function generator(seed: number) {
 
 const PIECES = ['a', '\ud83d', 'Я', ' ', '\n', '😀', '👨‍👩‍👧', '\u0301', '𝔸', '`', '*', '\t', '字'];
 const TYPES = ['bold', 'italic', 'mono', 'link', 'code', 'quote', 'spoiler', '', 'BOLD'];
-const URLS = ['https://a.ru', 'http://b.ru/x', 'javascript:alert(1)', 'JAVASCRIPT:x', 'ftp://c', '', 'HTTPS://d', ' https://e', undefined, null, 7];
+const URLS = [
+  'https://a.ru',
+  'http://b.ru/x',
+  'javascript:alert(1)',
+  'JAVASCRIPT:x',
+  'ftp://c',
+  '',
+  'HTTPS://d',
+  ' https://e',
+  undefined,
+  null,
+  7,
+];
 
 function randomValue(next: () => number) {
-  const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+  const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
   const count = Math.floor(next() * 40);
   const text = Array.from({ length: count }, () => pick(PIECES)).join('');
   const size = Array.from(text).length;
@@ -243,7 +348,9 @@ function randomValue(next: () => number) {
     return Math.floor(next() * (size + 4));
   };
   const entities = Array.from({ length: Math.floor(next() * 8) }, () =>
-    next() < 0.05 ? pick([null, 'bold', 3, []]) : { type: next() < 0.05 ? 5 : pick(TYPES), offset: number(), length: number(), url: pick(URLS) },
+    next() < 0.05
+      ? pick([null, 'bold', 3, []])
+      : { type: next() < 0.05 ? 5 : pick(TYPES), offset: number(), length: number(), url: pick(URLS) },
   );
   return next() < 0.05 ? { text, entities: 'nope' } : { text, entities };
 }
@@ -256,7 +363,12 @@ test('10,000 random answers never throw, draw each code point at most once and i
     const { codePoints } = layout;
     let last = 0;
     const drawn = (from: number, to: number, text: string) => {
-      if (!(from >= last && to > from && to <= codePoints.length && text === Array.from(codePoints.text).slice(from, to).join(''))) {
+      if (!(
+        from >= last &&
+        to > from &&
+        to <= codePoints.length &&
+        text === Array.from(codePoints.text).slice(from, to).join('')
+      )) {
         throw new Error(`seed ${seed}: [${from}, ${to}) after ${last} in ${JSON.stringify(value)}`);
       }
       last = to;

@@ -253,12 +253,7 @@ function runOf(codePoints: CodePoints, from: number, to: number, looks: Looks): 
 }
 
 /** The runs of one paragraph from `start` to `end`, line feeds at its two ends removed. */
-export function paragraphRuns(
-  codePoints: CodePoints,
-  start: number,
-  end: number,
-  index: InlineIndex,
-): Run[] {
+export function paragraphRuns(codePoints: CodePoints, start: number, end: number, index: InlineIndex): Run[] {
   const stop = Math.min(end, codePoints.length);
   if (!(start < stop)) return [];
   const runs: Run[] = [];

@@ -72,7 +72,14 @@ export function ChatListSheet() {
         <AppText variant="title" accessibilityRole="header">
           Мои чаты
         </AppText>
-        <Button title="Новый чат" icon="plus" kind="secondary" compact onPress={() => openThread('new')} testID="chat-list-new" />
+        <Button
+          title="Новый чат"
+          icon="plus"
+          kind="secondary"
+          compact
+          onPress={() => openThread('new')}
+          testID="chat-list-new"
+        />
       </View>
       {error ? (
         <AppText variant="small" color={c.danger} testID="chat-list-error">
@@ -98,7 +105,12 @@ export function ChatListSheet() {
                 <AppText numberOfLines={1}>{thread.title}</AppText>
                 <AppText variant="muted">{metaOf(thread)}</AppText>
               </Pressable>
-              <IconButton icon="close" label={`Удалить чат «${thread.title}»`} onPress={() => askDelete(thread)} color={c.muted} />
+              <IconButton
+                icon="close"
+                label={`Удалить чат «${thread.title}»`}
+                onPress={() => askDelete(thread)}
+                color={c.muted}
+              />
             </View>
           ))}
           <AppText variant="muted" style={s.footer}>{`Чаты хранятся ${state.historyDays} дней`}</AppText>

@@ -25,7 +25,16 @@ const useStyles = makeStyles((c) => ({
   root: { flex: 1, backgroundColor: c.bgSoft },
   content: { paddingHorizontal: space[4], paddingTop: space[6], gap: space[3] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bgSoft },
-  card: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[4], borderRadius: radius.md, borderWidth: kit.border, borderColor: c.line, backgroundColor: c.card },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    padding: space[4],
+    borderRadius: radius.md,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    backgroundColor: c.card,
+  },
   cardBody: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
   on: { color: c.brand, fontWeight: '700' },
@@ -33,7 +42,16 @@ const useStyles = makeStyles((c) => ({
   group: { gap: space[2] },
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[2] },
   logo: { width: 24, height: 24, borderRadius: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], padding: space[3], borderRadius: radius.md, borderWidth: kit.border, borderColor: c.line, backgroundColor: c.card },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius.md,
+    borderWidth: kit.border,
+    borderColor: c.line,
+    backgroundColor: c.card,
+  },
   chosen: { borderColor: c.brand },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: space[1], marginTop: 2 },
   badge: { paddingHorizontal: space[2], borderRadius: radius.pill, backgroundColor: alpha(c.brand, 0.12) },
@@ -42,7 +60,9 @@ const useStyles = makeStyles((c) => ({
 }));
 
 /** The models grouped by family, each group at the place its family is first met. */
-export function familyGroups(models: readonly ChatModel[]): { familyId: string; family: string; models: ChatModel[] }[] {
+export function familyGroups(
+  models: readonly ChatModel[],
+): { familyId: string; family: string; models: ChatModel[] }[] {
   const groups = new Map<string, { familyId: string; family: string; models: ChatModel[] }>();
   for (const model of models) {
     const group = groups.get(model.familyId) ?? { familyId: model.familyId, family: model.family, models: [] };
@@ -106,7 +126,11 @@ function ThinkCard({ state, changing, run, model }: ChangeProps & { model: ChatM
         <AppText style={s.bold}>Глубокое размышление</AppText>
         <AppText variant="muted">
           {`${model.label} дольше думает перед ответом — точнее в задачах, расчётах и сложных вопросах. +${rub(thinkRub)} к вопросу. `}
-          {changing === 'think' ? null : <AppText variant="muted" style={s.on}>{state.think ? 'Вкл.' : 'Выкл.'}</AppText>}
+          {changing === 'think' ? null : (
+            <AppText variant="muted" style={s.on}>
+              {state.think ? 'Вкл.' : 'Выкл.'}
+            </AppText>
+          )}
         </AppText>
       </View>
       {changing === 'think' ? <Spinner color={c.brand} /> : null}
@@ -175,7 +199,11 @@ export function ChatModelsSheet() {
   const changeProps = { state, changing, run };
 
   return (
-    <ScrollView style={s.root} contentContainerStyle={[s.content, { paddingBottom: bottom }]} testID="screen-chat-models">
+    <ScrollView
+      style={s.root}
+      contentContainerStyle={[s.content, { paddingBottom: bottom }]}
+      testID="screen-chat-models"
+    >
       <AppText variant="title" accessibilityRole="header">
         Нейросеть
       </AppText>

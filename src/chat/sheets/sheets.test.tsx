@@ -75,22 +75,35 @@ describe('the model sheet', () => {
   const models = [
     chatModel('a1', { label: 'Альфа', family: 'Альфа', familyId: 'alpha', priceRub: 5 }),
     chatModel('b1', { label: 'Бета', family: 'Бета', familyId: 'beta', priceRub: 0 }),
-    chatModel('a2', { label: 'Альфа Про', family: 'Альфа', familyId: 'alpha', priceRub: 2, thinkExtraRub: 3, search: true }),
+    chatModel('a2', {
+      label: 'Альфа Про',
+      family: 'Альфа',
+      familyId: 'alpha',
+      priceRub: 2,
+      thinkExtraRub: 3,
+      search: true,
+    }),
   ];
 
   test('split families stand in one group at the first place; free models say so, also with thinking on; 0 ₽ shows its price', async () => {
     state = chatState({ models, current: 'a2', think: true, freeChatLeft: 2, freeChatMaxPriceRub: 3 });
     open('/chat-models?thread=t1');
     await settle();
-    expect(screen.getAllByTestId(/^chat-family-/).map((group) => group.props.testID)).toEqual(['chat-family-alpha', 'chat-family-beta']);
-    expect(within(screen.getByTestId('chat-family-alpha')).getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
-      `Альфа. читает файлы, 5${NBSP}₽`,
-      'Альфа Про. ищет в интернете. читает файлы. размышляет, бесплатно',
+    expect(screen.getAllByTestId(/^chat-family-/).map((group) => group.props.testID)).toEqual([
+      'chat-family-alpha',
+      'chat-family-beta',
     ]);
+    expect(
+      within(screen.getByTestId('chat-family-alpha'))
+        .getAllByRole('radio')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual([`Альфа. читает файлы, 5${NBSP}₽`, 'Альфа Про. ищет в интернете. читает файлы. размышляет, бесплатно']);
     expect(screen.getByRole('radio', { name: `Бета. читает файлы, 0${NBSP}₽` })).toBeTruthy();
     expect(screen.getByTestId('chat-models-think')).toBeTruthy();
     expect(screen.queryByTestId('chat-models-long')).toBeNull();
-    expect(transport.sent('GET /api/studio/chat/state').map((r) => r.path)).toContain('/api/studio/chat/state?thread=t1');
+    expect(transport.sent('GET /api/studio/chat/state').map((r) => r.path)).toContain(
+      '/api/studio/chat/state?thread=t1',
+    );
   });
 
   test('a long dialogue doubles the base prices and says so; a model without thinking hides the card', async () => {
@@ -105,7 +118,10 @@ describe('the model sheet', () => {
 
   test('a failed change keeps the sheet with the message; a good one closes it', async () => {
     state = chatState({ models, current: 'a1' });
-    transport.on('POST /api/studio/chat/model', { status: 400, body: { error: { code: 'VALIDATION', message: 'Такой модели нет' } } });
+    transport.on('POST /api/studio/chat/model', {
+      status: 400,
+      body: { error: { code: 'VALIDATION', message: 'Такой модели нет' } },
+    });
     const view = open('/chat-models');
     await settle();
     fireEvent.press(screen.getByTestId('chat-model-b1'));
@@ -114,14 +130,22 @@ describe('the model sheet', () => {
     transport.on('POST /api/studio/chat/model', { status: 204 });
     fireEvent.press(screen.getByTestId('chat-model-a2'));
     await settle();
-    expect(transport.sent('POST /api/studio/chat/model').map((r) => r.body)).toEqual([{ modelId: 'b1' }, { modelId: 'a2' }]);
+    expect(transport.sent('POST /api/studio/chat/model').map((r) => r.body)).toEqual([
+      { modelId: 'b1' },
+      { modelId: 'a2' },
+    ]);
     expect(view.getPathname()).toBe('/chat');
   });
 });
 
 test.each([
   ['the model sheet', '/chat-models', { models: [null, chatModel('a', { label: 'Быстрая' }), 'x'] }, 'Быстрая'],
-  ['the dialogue list', '/chat-list', { threads: [null, { id: 'd1', title: 'Про гитару', lastMessageAt: null, telegram: 1 }] }, 'Про гитару'],
+  [
+    'the dialogue list',
+    '/chat-list',
+    { threads: [null, { id: 'd1', title: 'Про гитару', lastMessageAt: null, telegram: 1 }] },
+    'Про гитару',
+  ],
 ])('%s shows the readable entries of lists with nulls in them', async (_name, sheet, fields, shown) => {
   state = { ...chatState(), ...fields } as never;
   open(sheet);
@@ -137,7 +161,10 @@ describe('the dialogue list', () => {
 
   test('a failed deletion keeps the row with the message; the next one clears it first', async () => {
     state = chatState({ threads, historyDays: 30 });
-    transport.on('POST /api/studio/chat/delete', { status: 500, body: { error: { code: 'INTERNAL', message: 'Не удалилось' } } });
+    transport.on('POST /api/studio/chat/delete', {
+      status: 500,
+      body: { error: { code: 'INTERNAL', message: 'Не удалилось' } },
+    });
     open('/chat-list');
     await settle();
     expect(screen.getByText(/из Telegram/)).toBeTruthy();

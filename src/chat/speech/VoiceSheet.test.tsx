@@ -26,8 +26,7 @@ function open() {
   return view;
 }
 
-const chosen = () =>
-  screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
+const chosen = () => screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
 
 beforeEach(() => {
   resetSecureStore();

@@ -59,7 +59,9 @@ function VoiceRow({ voice, chosen }: { voice: ChatVoice; chosen: boolean }) {
         <AppText style={s.label}>{voice.label}</AppText>
         <AppText variant="muted">{voice.hint}</AppText>
       </View>
-      <View style={s.mark}>{chosen ? <Icon name="check" color={c.brand} testID={`voice-${voice.id}-chosen`} /> : null}</View>
+      <View style={s.mark}>
+        {chosen ? <Icon name="check" color={c.brand} testID={`voice-${voice.id}-chosen`} /> : null}
+      </View>
     </RadioOption>
   );
 }

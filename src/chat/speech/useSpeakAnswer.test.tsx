@@ -10,8 +10,8 @@ import { setPrefs } from '@/core/prefs';
 import { createQueryClient } from '@/core/queryClient';
 import { AuthProvider, useAuth } from '@/core/session';
 import { type FakeAnswer, type FakeFetch, installFakeFetch } from '@/core/session/fakeFetch.testing';
-import { PlayerProvider, usePlayer } from '@/player/PlayerProvider';
 import { resetPlayerDoubles } from '@/player/player.testing';
+import { PlayerProvider, usePlayer } from '@/player/PlayerProvider';
 
 import { useSpeakAnswer } from './useSpeakAnswer';
 
@@ -22,7 +22,10 @@ const SPEECH = 'GET /api/studio/chat/speech';
 const ORDER = 'POST /api/studio/chat/speech';
 const NBSP = '\u00a0';
 
-const info = (voices: object[], priceRub: unknown = 12, cut = false) => ({ status: 200, body: { voices, cut, priceRub } });
+const info = (voices: object[], priceRub: unknown = 12, cut = false) => ({
+  status: 200,
+  body: { voices, cut, priceRub },
+});
 const ready = (voice = 'warm', url = AUDIO) => ({ voice, url, status: 'READY' });
 const making = (voice = 'warm') => ({ voice, status: 'PENDING' });
 
@@ -130,7 +133,9 @@ test('no recording yet: the price is confirmed, ordered once, the balance re-rea
   expect(view.now().speech.busyId).toBe('m1');
   act(() => pressAlert(`Озвучить · 12,50${NBSP}₽`));
   await settle();
-  expect(transport.sent(ORDER).map((r) => r.body)).toEqual([{ messageId: 'm1', voice: 'warm', expectedPriceRub: 12.5 }]);
+  expect(transport.sent(ORDER).map((r) => r.body)).toEqual([
+    { messageId: 'm1', voice: 'warm', expectedPriceRub: 12.5 },
+  ]);
   expect(transport.sent('GET /api/app/me').length).toBe(meReads + 1);
   await settle(1500);
   expect(view.now().player.currentId).toBeNull();
@@ -194,7 +199,9 @@ test('a recording that never arrives: a pause with no call, then the delay alert
   expect(alerts()).toEqual([]);
   expect(view.now().speech.busyId).toBe('m1');
   await settle(1500);
-  expect(alerts()).toEqual([['Озвучка задерживается', 'Попробуйте нажать ещё раз через минуту — повторно не спишется.']]);
+  expect(alerts()).toEqual([
+    ['Озвучка задерживается', 'Попробуйте нажать ещё раз через минуту — повторно не спишется.'],
+  ]);
   expect(reads()).toBe(82);
   await settle(10000);
   expect(reads()).toBe(82);

@@ -52,7 +52,11 @@ type Reading = { messageId: string; voice: ChatVoice; trackId: string; lifetime:
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Orders the recording once the user confirmed its price; false when nothing was ordered. */
-async function orderRecording(client: QueryClient, info: SpeechInfo, { messageId, voice, lifetime }: Reading): Promise<boolean> {
+async function orderRecording(
+  client: QueryClient,
+  info: SpeechInfo,
+  { messageId, voice, lifetime }: Reading,
+): Promise<boolean> {
   const priceRub = info?.priceRub;
   // Without a price there is nothing the user could confirm.
   if (typeof priceRub !== 'number' || !Number.isFinite(priceRub)) {
@@ -80,7 +84,9 @@ async function awaitRecording(client: QueryClient, { messageId, voice, lifetime 
       void invalidateMe(client);
       showAlert(
         FAILED_TITLE,
-        recording.reason === 'money' ? 'Не хватает денег на балансе.' : 'Деньги вернулись. Попробуйте ещё раз чуть позже.',
+        recording.reason === 'money'
+          ? 'Не хватает денег на балансе.'
+          : 'Деньги вернулись. Попробуйте ещё раз чуть позже.',
       );
       return null;
     }
@@ -124,7 +130,10 @@ export function useSpeakAnswer(): SpeakAnswer {
       const url = await recordingUrl(client, next);
       if (!url || next.lifetime.aborted) return;
       void selectionAsync();
-      playerRef.current.toggle(next.trackId, url, { title: 'Ответ нейросети', artist: `Голос «${next.voice.label}» · Зорвик` });
+      playerRef.current.toggle(next.trackId, url, {
+        title: 'Ответ нейросети',
+        artist: `Голос «${next.voice.label}» · Зорвик`,
+      });
     },
     onError: (error, next) => {
       if (next.lifetime.aborted) return;

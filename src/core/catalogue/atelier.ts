@@ -65,10 +65,7 @@ export function acceptAtelierTerms(): Promise<unknown> {
 
 /** A new order or a step's answer, with the photo when one is given. */
 export function atelierSend<T = unknown>(payload: AtelierPayload, photo?: LocalPhoto | null): Promise<T> {
-  const form = uploadForm(
-    { payload: JSON.stringify(payloadOf(payload)) },
-    photo ? photoPart(photo.uri) : undefined,
-  );
+  const form = uploadForm({ payload: JSON.stringify(payloadOf(payload)) }, photo ? photoPart(photo.uri) : undefined);
   return api<T>('/api/studio/atelier/send', { method: 'POST', form, timeoutMs: PHOTO_TIMEOUT_MS });
 }
 

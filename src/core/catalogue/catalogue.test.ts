@@ -1,18 +1,11 @@
-import { testBuild } from '@/core/build.testing';
 import * as client from '@/core/api';
 import { UNAVAILABLE_MESSAGE, configureApi, configureCabinet } from '@/core/api';
+import { testBuild } from '@/core/build.testing';
 import * as catalogue from '@/core/catalogue';
 import { deviceName } from '@/core/device';
-import {
-  failure,
-  reply,
-  startLoopback,
-  useNodeFetch,
-  type Loopback,
-  type SeenRequest,
-} from '@/core/loopback.testing';
-import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
+import { failure, reply, startLoopback, useNodeFetch, type Loopback, type SeenRequest } from '@/core/loopback.testing';
 import { resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
+import { putTestFile, resetTestFiles } from '@/core/platform/upload.double';
 import { localFilePart } from '@/core/upload';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').testBuild);
@@ -106,7 +99,6 @@ async function fieldsOf(request: SeenRequest): Promise<[string, string | SeenFil
   return fields;
 }
 
-
 /** What one operation must put on the wire. */
 type Wire = {
   method: string;
@@ -135,179 +127,498 @@ const ROWS: Row[] = [
   ['getConfig', () => c.getConfig(), { method: 'GET', url: '/api/app/config', noToken: true }],
   ['getShowcase', () => c.getShowcase(), { method: 'GET', url: '/api/app/showcase', noToken: true }],
   // account and sign-in
-  ['register', () => c.register(EMAIL, ' Secret 1 ', '  FRIEND-7  '), {
-    method: 'POST', url: '/api/app/auth/register', noToken: true,
-    json: { email: EMAIL, password: ' Secret 1 ', accept: true, code: 'FRIEND-7', deviceId: DEVICE_ID, deviceName: deviceName() },
-  }],
-  ['login', () => c.login(EMAIL, 'Secret 1'), {
-    method: 'POST', url: '/api/app/auth/login', noToken: true,
-    json: { email: EMAIL, password: 'Secret 1', deviceId: DEVICE_ID, deviceName: deviceName() },
-  }],
+  [
+    'register',
+    () => c.register(EMAIL, ' Secret 1 ', '  FRIEND-7  '),
+    {
+      method: 'POST',
+      url: '/api/app/auth/register',
+      noToken: true,
+      json: {
+        email: EMAIL,
+        password: ' Secret 1 ',
+        accept: true,
+        code: 'FRIEND-7',
+        deviceId: DEVICE_ID,
+        deviceName: deviceName(),
+      },
+    },
+  ],
+  [
+    'login',
+    () => c.login(EMAIL, 'Secret 1'),
+    {
+      method: 'POST',
+      url: '/api/app/auth/login',
+      noToken: true,
+      json: { email: EMAIL, password: 'Secret 1', deviceId: DEVICE_ID, deviceName: deviceName() },
+    },
+  ],
   ['logout', () => c.logout(), { method: 'POST', url: '/api/app/auth/logout' }],
-  ['forgotPassword', () => c.forgotPassword(EMAIL), { method: 'POST', url: '/api/auth/forgot', noToken: true, json: { email: EMAIL } }],
-  ['changePassword', () => c.changePassword('old 1', 'new 2'), { method: 'POST', url: '/api/auth/password', json: { current: 'old 1', password: 'new 2' } }],
+  [
+    'forgotPassword',
+    () => c.forgotPassword(EMAIL),
+    { method: 'POST', url: '/api/auth/forgot', noToken: true, json: { email: EMAIL } },
+  ],
+  [
+    'changePassword',
+    () => c.changePassword('old 1', 'new 2'),
+    { method: 'POST', url: '/api/auth/password', json: { current: 'old 1', password: 'new 2' } },
+  ],
   ['resendVerification', () => c.resendVerification(), { method: 'POST', url: '/api/auth/verify-email' }],
   ['getMe', () => c.getMe(), { method: 'GET', url: '/api/app/me' }],
   ['getSessions', () => c.getSessions(), { method: 'GET', url: '/api/app/sessions' }],
   ['endSession', () => c.endSession('s-1'), { method: 'DELETE', url: '/api/app/sessions/s-1' }],
   // notices
   ['getNotices', () => c.getNotices(), { method: 'GET', url: '/api/studio/notices' }],
-  ['markNoticesRead', () => c.markNoticesRead(), { method: 'POST', url: '/api/studio/notices/read', json: { all: true } }],
+  [
+    'markNoticesRead',
+    () => c.markNoticesRead(),
+    { method: 'POST', url: '/api/studio/notices/read', json: { all: true } },
+  ],
   ['clearNotices', () => c.clearNotices(), { method: 'POST', url: '/api/studio/notices/clear' }],
-  ['setMarketing', () => c.setMarketing(false), { method: 'POST', url: '/api/studio/notices/subscribe', json: { optIn: false } }],
+  [
+    'setMarketing',
+    () => c.setMarketing(false),
+    { method: 'POST', url: '/api/studio/notices/subscribe', json: { optIn: false } },
+  ],
   // money, on the cabinet origin
   ['getCabinetMe', () => c.getCabinetMe(), { method: 'GET', url: '/api/me', cabinet: true }],
-  ['createTopup', () => c.createTopup({ packageId: 'p100' }, EMAIL, 'sbp'), {
-    method: 'POST', url: '/api/topup', cabinet: true,
-    json: { packageId: 'p100', email: EMAIL, returnTo: 'app', method: 'sbp' },
-  }],
+  [
+    'createTopup',
+    () => c.createTopup({ packageId: 'p100' }, EMAIL, 'sbp'),
+    {
+      method: 'POST',
+      url: '/api/topup',
+      cabinet: true,
+      json: { packageId: 'p100', email: EMAIL, returnTo: 'app', method: 'sbp' },
+    },
+  ],
   ['getSavedCards', () => c.getSavedCards(), { method: 'GET', url: '/api/topup/card', cabinet: true }],
-  ['bindCardTopup', () => c.bindCardTopup({ credits: 75 }, EMAIL, 'v3'), {
-    method: 'POST', url: '/api/topup/card/bind', cabinet: true, json: { credits: 75, email: EMAIL, consentVersion: 'v3' },
-  }],
-  ['chargeSavedCard', () => c.chargeSavedCard('card-1', { packageId: 'p300' }, 'lq2x-a1b2c3d4e5'), {
-    method: 'POST', url: '/api/topup/card/charge', cabinet: true,
-    json: { cardId: 'card-1', packageId: 'p300', requestKey: 'lq2x-a1b2c3d4e5' },
-  }],
-  ['revokeSavedCard', () => c.revokeSavedCard('card-1'), { method: 'POST', url: '/api/topup/card/revoke', cabinet: true, json: { cardId: 'card-1' } }],
-  ['getPayment', () => c.getPayment('Pay1234567890'), { method: 'GET', url: '/api/payments/Pay1234567890', cabinet: true }],
+  [
+    'bindCardTopup',
+    () => c.bindCardTopup({ credits: 75 }, EMAIL, 'v3'),
+    {
+      method: 'POST',
+      url: '/api/topup/card/bind',
+      cabinet: true,
+      json: { credits: 75, email: EMAIL, consentVersion: 'v3' },
+    },
+  ],
+  [
+    'chargeSavedCard',
+    () => c.chargeSavedCard('card-1', { packageId: 'p300' }, 'lq2x-a1b2c3d4e5'),
+    {
+      method: 'POST',
+      url: '/api/topup/card/charge',
+      cabinet: true,
+      json: { cardId: 'card-1', packageId: 'p300', requestKey: 'lq2x-a1b2c3d4e5' },
+    },
+  ],
+  [
+    'revokeSavedCard',
+    () => c.revokeSavedCard('card-1'),
+    { method: 'POST', url: '/api/topup/card/revoke', cabinet: true, json: { cardId: 'card-1' } },
+  ],
+  [
+    'getPayment',
+    () => c.getPayment('Pay1234567890'),
+    { method: 'GET', url: '/api/payments/Pay1234567890', cabinet: true },
+  ],
   ['getHistory', () => c.getHistory('c=2&n'), { method: 'GET', url: '/api/history?cursor=c%3D2%26n', cabinet: true }],
-  ['redeemPromo', () => c.redeemPromo('  SPRING  '), { method: 'POST', url: '/api/promo', cabinet: true, json: { code: 'SPRING' } }],
+  [
+    'redeemPromo',
+    () => c.redeemPromo('  SPRING  '),
+    { method: 'POST', url: '/api/promo', cabinet: true, json: { code: 'SPRING' } },
+  ],
   // chat
   ['getChat', () => c.getChat('t-1'), { method: 'GET', url: '/api/studio/chat/state?thread=t-1' }],
   ['acceptChatTerms', () => c.acceptChatTerms(), { method: 'POST', url: '/api/studio/chat/consent' }],
-  ['sendChat', () => c.sendChat('Привет', null, true, ['f-1', 'f-2']), {
-    method: 'POST', url: '/api/studio/chat/send', json: { text: 'Привет', threadId: null, think: true, files: ['f-1', 'f-2'] },
-  }],
-  ['uploadChatFile', () => c.uploadChatFile(localFilePart(DOC, 'Отчёт.pdf', 'application/pdf')), {
-    method: 'POST', url: '/api/studio/chat/upload', timeoutMs: 90000,
-    form: [['file', { name: 'Отчёт.pdf', type: 'application/pdf', bytes: [...DOC_BYTES] }]],
-  }],
+  [
+    'sendChat',
+    () => c.sendChat('Привет', null, true, ['f-1', 'f-2']),
+    {
+      method: 'POST',
+      url: '/api/studio/chat/send',
+      json: { text: 'Привет', threadId: null, think: true, files: ['f-1', 'f-2'] },
+    },
+  ],
+  [
+    'uploadChatFile',
+    () => c.uploadChatFile(localFilePart(DOC, 'Отчёт.pdf', 'application/pdf')),
+    {
+      method: 'POST',
+      url: '/api/studio/chat/upload',
+      timeoutMs: 90000,
+      form: [['file', { name: 'Отчёт.pdf', type: 'application/pdf', bytes: [...DOC_BYTES] }]],
+    },
+  ],
   ['dropChatFile', () => c.dropChatFile('up/1'), { method: 'DELETE', url: '/api/studio/chat/upload?token=up%2F1' }],
   ['retryChat', () => c.retryChat('a-9'), { method: 'POST', url: '/api/studio/chat/retry', json: { answerId: 'a-9' } }],
-  ['setChatModel', () => c.setChatModel('mini'), { method: 'POST', url: '/api/studio/chat/model', json: { modelId: 'mini' } }],
-  ['setChatThink', () => c.setChatThink(true), { method: 'POST', url: '/api/studio/chat/think', json: { think: true } }],
+  [
+    'setChatModel',
+    () => c.setChatModel('mini'),
+    { method: 'POST', url: '/api/studio/chat/model', json: { modelId: 'mini' } },
+  ],
+  [
+    'setChatThink',
+    () => c.setChatThink(true),
+    { method: 'POST', url: '/api/studio/chat/think', json: { think: true } },
+  ],
   ['newChat', () => c.newChat(), { method: 'POST', url: '/api/studio/chat/new' }],
-  ['deleteChat', () => c.deleteChat('t-1'), { method: 'POST', url: '/api/studio/chat/delete', json: { threadId: 't-1' } }],
+  [
+    'deleteChat',
+    () => c.deleteChat('t-1'),
+    { method: 'POST', url: '/api/studio/chat/delete', json: { threadId: 't-1' } },
+  ],
   ['getChatSpeech', () => c.getChatSpeech('m-5'), { method: 'GET', url: '/api/studio/chat/speech?message=m-5' }],
-  ['orderChatSpeech', () => c.orderChatSpeech({ expectedPriceRub: 12.5, voice: 'warm', messageId: 'm-5' }), {
-    method: 'POST', url: '/api/studio/chat/speech', json: { messageId: 'm-5', voice: 'warm', expectedPriceRub: 12.5 },
-  }],
+  [
+    'orderChatSpeech',
+    () => c.orderChatSpeech({ expectedPriceRub: 12.5, voice: 'warm', messageId: 'm-5' }),
+    {
+      method: 'POST',
+      url: '/api/studio/chat/speech',
+      json: { messageId: 'm-5', voice: 'warm', expectedPriceRub: 12.5 },
+    },
+  ],
   ['getChatInstruction', () => c.getChatInstruction(), { method: 'GET', url: '/api/studio/chat/instruction' }],
-  ['saveChatInstruction', () => c.saveChatInstruction({ templates: null }), {
-    method: 'POST', url: '/api/studio/chat/instruction', json: { templates: null },
-  }],
+  [
+    'saveChatInstruction',
+    () => c.saveChatInstruction({ templates: null }),
+    {
+      method: 'POST',
+      url: '/api/studio/chat/instruction',
+      json: { templates: null },
+    },
+  ],
   // subscription and ratings
   ['getSubscription', () => c.getSubscription(), { method: 'GET', url: '/api/studio/subscription' }],
-  ['subscriptionAction', () => c.subscriptionAction('subscribe', {
-    autoRenew: true, consentVersion: 'v2', requestKey: 'k-1', expectedPriceRub: 990, composition: { songs: 2, photo: 0, chat: 100 },
-  }), {
-    method: 'POST', url: '/api/studio/subscription/subscribe',
-    json: { composition: { songs: 2, chat: 100 }, expectedPriceRub: 990, requestKey: 'k-1', consentVersion: 'v2', autoRenew: true },
-  }],
-  ['getRating', () => c.getRating('delivery', 'd/1'), { method: 'GET', url: '/api/studio/rating?kind=delivery&refId=d%2F1' }],
-  ['saveRating', () => c.saveRating({ report: true, comment: '  Неверно  ', refId: 'm-5', kind: 'chat' }), {
-    method: 'POST', url: '/api/studio/rating', json: { kind: 'chat', refId: 'm-5', comment: 'Неверно', report: true },
-  }],
+  [
+    'subscriptionAction',
+    () =>
+      c.subscriptionAction('subscribe', {
+        autoRenew: true,
+        consentVersion: 'v2',
+        requestKey: 'k-1',
+        expectedPriceRub: 990,
+        composition: { songs: 2, photo: 0, chat: 100 },
+      }),
+    {
+      method: 'POST',
+      url: '/api/studio/subscription/subscribe',
+      json: {
+        composition: { songs: 2, chat: 100 },
+        expectedPriceRub: 990,
+        requestKey: 'k-1',
+        consentVersion: 'v2',
+        autoRenew: true,
+      },
+    },
+  ],
+  [
+    'getRating',
+    () => c.getRating('delivery', 'd/1'),
+    { method: 'GET', url: '/api/studio/rating?kind=delivery&refId=d%2F1' },
+  ],
+  [
+    'saveRating',
+    () => c.saveRating({ report: true, comment: '  Неверно  ', refId: 'm-5', kind: 'chat' }),
+    {
+      method: 'POST',
+      url: '/api/studio/rating',
+      json: { kind: 'chat', refId: 'm-5', comment: 'Неверно', report: true },
+    },
+  ],
   // video studio
   ['getVideo', () => c.getVideo('new'), { method: 'GET', url: '/api/studio/video/state?thread=new' }],
   ['acceptVideoTerms', () => c.acceptVideoTerms(), { method: 'POST', url: '/api/studio/video/consent' }],
-  ['setVideoModel', () => c.setVideoModel('kling'), { method: 'POST', url: '/api/studio/video/model', json: { modelId: 'kling' } }],
-  ['saveVideoParams', () => c.saveVideoParams('image', { seconds: 5, aspect: '9:16' }), {
-    method: 'POST', url: '/api/studio/video/params', json: { mode: 'image', params: { seconds: 5, aspect: '9:16' } },
-  }],
-  ['sendVideo', () => c.sendVideo({
-    effect: 'gold', storyboard: true, improve: false, nonce: 'n-1', expectedPriceRub: 240, inputs: ['ph-1', 'cl-1'],
-    style: 'film', prompt: '  Кот на луне  ', params: { seconds: 5 }, mode: 'image', modelId: 'kling', threadId: 'v-1',
-  }), {
-    method: 'POST', url: '/api/studio/video/send',
-    json: {
-      threadId: 'v-1', modelId: 'kling', mode: 'image', params: { seconds: 5 }, prompt: 'Кот на луне', style: 'film',
-      inputs: ['ph-1', 'cl-1'], expectedPriceRub: 240, nonce: 'n-1', improve: false, storyboard: true, effect: 'gold',
+  [
+    'setVideoModel',
+    () => c.setVideoModel('kling'),
+    { method: 'POST', url: '/api/studio/video/model', json: { modelId: 'kling' } },
+  ],
+  [
+    'saveVideoParams',
+    () => c.saveVideoParams('image', { seconds: 5, aspect: '9:16' }),
+    {
+      method: 'POST',
+      url: '/api/studio/video/params',
+      json: { mode: 'image', params: { seconds: 5, aspect: '9:16' } },
     },
-  }],
-  ['retryVideo', () => c.retryVideo('r-1', 120), { method: 'POST', url: '/api/studio/video/retry', json: { requestId: 'r-1', expectedPriceRub: 120 } }],
-  ['deleteVideoThread', () => c.deleteVideoThread('v-1'), { method: 'POST', url: '/api/studio/video/delete', json: { threadId: 'v-1' } }],
-  ['uploadVideoPhoto', () => c.uploadVideoPhoto({ uri: PHOTO }), {
-    method: 'POST', url: '/api/studio/video/upload', timeoutMs: 60000, form: [['file', PHOTO_SEEN]],
-  }],
-  ['dropVideoUpload', () => c.dropVideoUpload('up-2'), { method: 'DELETE', url: '/api/studio/video/upload?token=up-2' }],
-  ['uploadVideoClip', () => c.uploadVideoClip(CLIP, 'Мой ролик.mp4', 'video/mp4'), {
-    method: 'PUT', url: '/api/studio/video/clip', raw: { type: 'video/mp4', name: 'Мой ролик.mp4', bytes: CLIP_BYTES },
-  }],
-  ['uploadVideoTrack', () => c.uploadVideoTrack(DOC, 'Трек.mp3', 'audio/mpeg'), {
-    method: 'PUT', url: '/api/studio/video/audio', raw: { type: 'audio/mpeg', name: 'Трек.mp3', bytes: DOC_BYTES },
-  }],
-  ['requestVideoScript', () => c.requestVideoScript({
-    trackToken: 'tr-1', photoToken: null, brief: '  Закат у моря  ', seconds: 10, modelId: 'kling', scenario: 'clip',
-  }), {
-    method: 'POST', url: '/api/studio/video/script',
-    json: { scenario: 'clip', modelId: 'kling', seconds: 10, brief: 'Закат у моря', photoToken: null, trackToken: 'tr-1' },
-  }],
-  ['editVideoScript', () => c.editVideoScript('s-1', 'Новая реплика'), {
-    method: 'POST', url: '/api/studio/video/script/edit', json: { scriptId: 's-1', speech: 'Новая реплика' },
-  }],
-  ['sendVideoScript', () => c.sendVideoScript('s-1', 'v-1', 300), {
-    method: 'POST', url: '/api/studio/video/send', json: { scriptId: 's-1', threadId: 'v-1', expectedPriceRub: 300 },
-  }],
+  ],
+  [
+    'sendVideo',
+    () =>
+      c.sendVideo({
+        effect: 'gold',
+        storyboard: true,
+        improve: false,
+        nonce: 'n-1',
+        expectedPriceRub: 240,
+        inputs: ['ph-1', 'cl-1'],
+        style: 'film',
+        prompt: '  Кот на луне  ',
+        params: { seconds: 5 },
+        mode: 'image',
+        modelId: 'kling',
+        threadId: 'v-1',
+      }),
+    {
+      method: 'POST',
+      url: '/api/studio/video/send',
+      json: {
+        threadId: 'v-1',
+        modelId: 'kling',
+        mode: 'image',
+        params: { seconds: 5 },
+        prompt: 'Кот на луне',
+        style: 'film',
+        inputs: ['ph-1', 'cl-1'],
+        expectedPriceRub: 240,
+        nonce: 'n-1',
+        improve: false,
+        storyboard: true,
+        effect: 'gold',
+      },
+    },
+  ],
+  [
+    'retryVideo',
+    () => c.retryVideo('r-1', 120),
+    { method: 'POST', url: '/api/studio/video/retry', json: { requestId: 'r-1', expectedPriceRub: 120 } },
+  ],
+  [
+    'deleteVideoThread',
+    () => c.deleteVideoThread('v-1'),
+    { method: 'POST', url: '/api/studio/video/delete', json: { threadId: 'v-1' } },
+  ],
+  [
+    'uploadVideoPhoto',
+    () => c.uploadVideoPhoto({ uri: PHOTO }),
+    {
+      method: 'POST',
+      url: '/api/studio/video/upload',
+      timeoutMs: 60000,
+      form: [['file', PHOTO_SEEN]],
+    },
+  ],
+  [
+    'dropVideoUpload',
+    () => c.dropVideoUpload('up-2'),
+    { method: 'DELETE', url: '/api/studio/video/upload?token=up-2' },
+  ],
+  [
+    'uploadVideoClip',
+    () => c.uploadVideoClip(CLIP, 'Мой ролик.mp4', 'video/mp4'),
+    {
+      method: 'PUT',
+      url: '/api/studio/video/clip',
+      raw: { type: 'video/mp4', name: 'Мой ролик.mp4', bytes: CLIP_BYTES },
+    },
+  ],
+  [
+    'uploadVideoTrack',
+    () => c.uploadVideoTrack(DOC, 'Трек.mp3', 'audio/mpeg'),
+    {
+      method: 'PUT',
+      url: '/api/studio/video/audio',
+      raw: { type: 'audio/mpeg', name: 'Трек.mp3', bytes: DOC_BYTES },
+    },
+  ],
+  [
+    'requestVideoScript',
+    () =>
+      c.requestVideoScript({
+        trackToken: 'tr-1',
+        photoToken: null,
+        brief: '  Закат у моря  ',
+        seconds: 10,
+        modelId: 'kling',
+        scenario: 'clip',
+      }),
+    {
+      method: 'POST',
+      url: '/api/studio/video/script',
+      json: {
+        scenario: 'clip',
+        modelId: 'kling',
+        seconds: 10,
+        brief: 'Закат у моря',
+        photoToken: null,
+        trackToken: 'tr-1',
+      },
+    },
+  ],
+  [
+    'editVideoScript',
+    () => c.editVideoScript('s-1', 'Новая реплика'),
+    {
+      method: 'POST',
+      url: '/api/studio/video/script/edit',
+      json: { scriptId: 's-1', speech: 'Новая реплика' },
+    },
+  ],
+  [
+    'sendVideoScript',
+    () => c.sendVideoScript('s-1', 'v-1', 300),
+    {
+      method: 'POST',
+      url: '/api/studio/video/send',
+      json: { scriptId: 's-1', threadId: 'v-1', expectedPriceRub: 300 },
+    },
+  ],
   ['getVideoTracks', () => c.getVideoTracks(), { method: 'GET', url: '/api/studio/video/tracks' }],
-  ['takeVideoTrack', () => c.takeVideoTrack('d-1', 1), { method: 'POST', url: '/api/studio/video/tracks', json: { deliveryId: 'd-1', index: 1 } }],
+  [
+    'takeVideoTrack',
+    () => c.takeVideoTrack('d-1', 1),
+    { method: 'POST', url: '/api/studio/video/tracks', json: { deliveryId: 'd-1', index: 1 } },
+  ],
   // song studio
   ['getMusic', () => c.getMusic('o-1'), { method: 'GET', url: '/api/studio/music/state?order=o-1' }],
   ['acceptMusicTerms', () => c.acceptMusicTerms(), { method: 'POST', url: '/api/studio/music/consent' }],
-  ['musicSend', () => c.musicSend({ confirm: false, inputId: '3-abcdefgh', seq: 3, code: 'pop', newOrder: false }), {
-    method: 'POST', url: '/api/studio/music/send', json: { newOrder: false, code: 'pop', seq: 3, inputId: '3-abcdefgh', confirm: false },
-  }],
+  [
+    'musicSend',
+    () => c.musicSend({ confirm: false, inputId: '3-abcdefgh', seq: 3, code: 'pop', newOrder: false }),
+    {
+      method: 'POST',
+      url: '/api/studio/music/send',
+      json: { newOrder: false, code: 'pop', seq: 3, inputId: '3-abcdefgh', confirm: false },
+    },
+  ],
   ['musicAdvance', () => c.musicAdvance(), { method: 'POST', url: '/api/studio/music/advance' }],
   ['cancelMusic', () => c.cancelMusic(), { method: 'POST', url: '/api/studio/cancel' }],
-  ['uploadCardPhoto', () => c.uploadCardPhoto(4, { uri: PHOTO }), {
-    method: 'POST', url: '/api/studio/upload', timeoutMs: 60000,
-    form: [['seq', '4'], ['inputId', expect.stringMatching(/^4-[0-9a-z]{8}$/)], ['file', PHOTO_SEEN]],
-  }],
+  [
+    'uploadCardPhoto',
+    () => c.uploadCardPhoto(4, { uri: PHOTO }),
+    {
+      method: 'POST',
+      url: '/api/studio/upload',
+      timeoutMs: 60000,
+      form: [
+        ['seq', '4'],
+        ['inputId', expect.stringMatching(/^4-[0-9a-z]{8}$/)],
+        ['file', PHOTO_SEEN],
+      ],
+    },
+  ],
   // photo studio
   ['getAtelier', () => c.getAtelier('o-2'), { method: 'GET', url: '/api/studio/atelier/state?order=o-2' }],
   ['acceptAtelierTerms', () => c.acceptAtelierTerms(), { method: 'POST', url: '/api/studio/atelier/consent' }],
-  ['atelierSend', () => c.atelierSend({
-    text: '  в шляпе  ', newOrder: true, mode: 'session',
-    form: { expectedCostCr: 30, enhance: true, gender: 'female', count: 4, editTemplateId: null, presetId: 'noir', aspect: '3:4' },
-  }, { uri: PHOTO }), {
-    method: 'POST', url: '/api/studio/atelier/send', timeoutMs: 60000,
-    form: [
-      ['payload', JSON.stringify({
-        newOrder: true, mode: 'session',
-        form: { aspect: '3:4', presetId: 'noir', count: 4, gender: 'female', enhance: true, expectedCostCr: 30 },
-        text: 'в шляпе',
-      })],
-      ['file', PHOTO_SEEN],
-    ],
-  }],
+  [
+    'atelierSend',
+    () =>
+      c.atelierSend(
+        {
+          text: '  в шляпе  ',
+          newOrder: true,
+          mode: 'session',
+          form: {
+            expectedCostCr: 30,
+            enhance: true,
+            gender: 'female',
+            count: 4,
+            editTemplateId: null,
+            presetId: 'noir',
+            aspect: '3:4',
+          },
+        },
+        { uri: PHOTO },
+      ),
+    {
+      method: 'POST',
+      url: '/api/studio/atelier/send',
+      timeoutMs: 60000,
+      form: [
+        [
+          'payload',
+          JSON.stringify({
+            newOrder: true,
+            mode: 'session',
+            form: { aspect: '3:4', presetId: 'noir', count: 4, gender: 'female', enhance: true, expectedCostCr: 30 },
+            text: 'в шляпе',
+          }),
+        ],
+        ['file', PHOTO_SEEN],
+      ],
+    },
+  ],
   ['atelierAdvance', () => c.atelierAdvance(), { method: 'POST', url: '/api/studio/atelier/advance' }],
-  ['setAtelierModel', () => c.setAtelierModel('flux'), { method: 'POST', url: '/api/studio/atelier/model', json: { modelId: 'flux' } }],
+  [
+    'setAtelierModel',
+    () => c.setAtelierModel('flux'),
+    { method: 'POST', url: '/api/studio/atelier/model', json: { modelId: 'flux' } },
+  ],
   ['cancelPhoto', () => c.cancelPhoto(), { method: 'POST', url: '/api/studio/photo/cancel' }],
   // works
-  ['getFeed', () => c.getFeed('2024-05-01T10:00:00+03:00'), { method: 'GET', url: '/api/studio/feed?since=2024-05-01T10%3A00%3A00%2B03%3A00' }],
+  [
+    'getFeed',
+    () => c.getFeed('2024-05-01T10:00:00+03:00'),
+    { method: 'GET', url: '/api/studio/feed?since=2024-05-01T10%3A00%3A00%2B03%3A00' },
+  ],
   ['getWorksInProgress', () => c.getWorksInProgress(), { method: 'GET', url: '/api/app/works' }],
   ['deleteResult', () => c.deleteResult('d-1'), { method: 'DELETE', url: '/api/studio/result/d-1' }],
-  ['retryResult', () => c.retryResult('d-1'), { method: 'POST', url: '/api/studio/retry', json: { deliveryId: 'd-1' } }],
+  [
+    'retryResult',
+    () => c.retryResult('d-1'),
+    { method: 'POST', url: '/api/studio/retry', json: { deliveryId: 'd-1' } },
+  ],
   // playlists
   ['getPlaylists', () => c.getPlaylists('song:1'), { method: 'GET', url: '/api/studio/playlists?ref=song%3A1' }],
-  ['createPlaylist', () => c.createPlaylist('Дорога', 'song:1'), { method: 'POST', url: '/api/studio/playlists', json: { title: 'Дорога', ref: 'song:1' } }],
+  [
+    'createPlaylist',
+    () => c.createPlaylist('Дорога', 'song:1'),
+    { method: 'POST', url: '/api/studio/playlists', json: { title: 'Дорога', ref: 'song:1' } },
+  ],
   ['getPlaylist', () => c.getPlaylist('pl-1'), { method: 'GET', url: '/api/studio/playlists/pl-1' }],
-  ['updatePlaylist', () => c.updatePlaylist('pl-1', { title: '  В дорогу  ' }), { method: 'PATCH', url: '/api/studio/playlists/pl-1', json: { title: 'В дорогу' } }],
+  [
+    'updatePlaylist',
+    () => c.updatePlaylist('pl-1', { title: '  В дорогу  ' }),
+    { method: 'PATCH', url: '/api/studio/playlists/pl-1', json: { title: 'В дорогу' } },
+  ],
   ['deletePlaylist', () => c.deletePlaylist('pl-1'), { method: 'DELETE', url: '/api/studio/playlists/pl-1' }],
-  ['addToPlaylist', () => c.addToPlaylist('pl-1', 'song:1'), { method: 'POST', url: '/api/studio/playlists/pl-1/tracks', json: { ref: 'song:1' } }],
-  ['removeFromPlaylist', () => c.removeFromPlaylist('pl-1', 'tr-1'), { method: 'DELETE', url: '/api/studio/playlists/pl-1/tracks/tr-1' }],
+  [
+    'addToPlaylist',
+    () => c.addToPlaylist('pl-1', 'song:1'),
+    { method: 'POST', url: '/api/studio/playlists/pl-1/tracks', json: { ref: 'song:1' } },
+  ],
+  [
+    'removeFromPlaylist',
+    () => c.removeFromPlaylist('pl-1', 'tr-1'),
+    { method: 'DELETE', url: '/api/studio/playlists/pl-1/tracks/tr-1' },
+  ],
   // support and account services
   ['getSupportThread', () => c.getSupportThread(true), { method: 'GET', url: '/api/support/thread?seen=1' }],
-  ['sendSupport', () => c.sendSupport('Не грузится', { uri: PHOTO }), {
-    method: 'POST', url: '/api/support/message', timeoutMs: 60000, form: [['text', 'Не грузится'], ['file', PHOTO_SEEN]],
-  }],
+  [
+    'sendSupport',
+    () => c.sendSupport('Не грузится', { uri: PHOTO }),
+    {
+      method: 'POST',
+      url: '/api/support/message',
+      timeoutMs: 60000,
+      form: [
+        ['text', 'Не грузится'],
+        ['file', PHOTO_SEEN],
+      ],
+    },
+  ],
   ['getLinkStatus', () => c.getLinkStatus(), { method: 'GET', url: '/api/account/link/status' }],
-  ['startLink', () => c.startLink('telegram'), { method: 'POST', url: '/api/account/link/start', json: { platform: 'telegram' } }],
-  ['redeemLinkCode', () => c.redeemLinkCode('AB12'), { method: 'POST', url: '/api/account/link', json: { code: 'AB12' } }],
+  [
+    'startLink',
+    () => c.startLink('telegram'),
+    { method: 'POST', url: '/api/account/link/start', json: { platform: 'telegram' } },
+  ],
+  [
+    'redeemLinkCode',
+    () => c.redeemLinkCode('AB12'),
+    { method: 'POST', url: '/api/account/link', json: { code: 'AB12' } },
+  ],
   ['getReferral', () => c.getReferral(), { method: 'GET', url: '/api/account/referral' }],
   ['getDeletePreview', () => c.getDeletePreview(), { method: 'GET', url: '/api/account/delete' }],
-  ['deleteAccount', () => c.deleteAccount('Secret 1'), { method: 'POST', url: '/api/account/delete', json: { password: 'Secret 1' } }],
+  [
+    'deleteAccount',
+    () => c.deleteAccount('Secret 1'),
+    { method: 'POST', url: '/api/account/delete', json: { password: 'Secret 1' } },
+  ],
 ];
 
 /** Checks the one request a call made against what its row says. */
@@ -366,81 +677,217 @@ describe('every operation on the wire', () => {
 describe('other bodies of the operations that send one of several', () => {
   type BodyRow = [name: string, call: () => Promise<unknown>, body: Pick<Wire, 'json' | 'form'>];
   const BODIES: BodyRow[] = [
-    ['register without a code', () => c.register(EMAIL, 'pw'), {
-      json: { email: EMAIL, password: 'pw', accept: true, deviceId: DEVICE_ID, deviceName: deviceName() },
-    }],
-    ['register with a code of blanks', () => c.register(EMAIL, 'pw', '   '), {
-      json: { email: EMAIL, password: 'pw', accept: true, deviceId: DEVICE_ID, deviceName: deviceName() },
-    }],
-    ['createTopup of credits without a method', () => c.createTopup({ credits: 42 }, EMAIL), {
-      json: { credits: 42, email: EMAIL, returnTo: 'app' },
-    }],
-    ['sendChat at the price on screen', () => c.sendChat('Привет', 't-1', false, [], 6), {
-      json: { text: 'Привет', threadId: 't-1', think: false, files: [], expectedPriceRub: 6 },
-    }],
-    ['saveChatInstruction with a text', () => c.saveChatInstruction({ text: 'Отвечай кратко' }), { json: { text: 'Отвечай кратко' } }],
-    ['saveChatInstruction with templates', () => c.saveChatInstruction({ templates: ['Кратко', 'Подробно'] }), {
-      json: { templates: ['Кратко', 'Подробно'] },
-    }],
-    ['subscriptionAction cancel', () => c.subscriptionAction('cancel', {}), { json: {} }],
-    ['saveRating with stars', () => c.saveRating({ stars: 5, refId: 'd-1', kind: 'delivery' }), {
-      json: { kind: 'delivery', refId: 'd-1', stars: 5 },
-    }],
-    ['saveRating with a comment that is no complaint', () => c.saveRating({ kind: 'delivery', refId: 'd-1', comment: ' Хорошо ' }), {
-      json: { kind: 'delivery', refId: 'd-1', comment: 'Хорошо' },
-    }],
-    ['sendVideo without storyboard and effect', () => c.sendVideo({
-      threadId: null, modelId: 'kling', mode: 'text', params: {}, prompt: 'Кот', style: 'none', inputs: [],
-      expectedPriceRub: 100, nonce: 'n-2', improve: true, storyboard: false, effect: null,
-    }), {
-      json: {
-        threadId: null, modelId: 'kling', mode: 'text', params: {}, prompt: 'Кот', style: 'none', inputs: [],
-        expectedPriceRub: 100, nonce: 'n-2', improve: true,
+    [
+      'register without a code',
+      () => c.register(EMAIL, 'pw'),
+      {
+        json: { email: EMAIL, password: 'pw', accept: true, deviceId: DEVICE_ID, deviceName: deviceName() },
       },
-    }],
-    ['requestVideoScript from an earlier script', () => c.requestVideoScript({ fromScriptId: 's-1', seconds: 15, modelId: 'veo', scenario: 'ad' }), {
-      json: { scenario: 'ad', modelId: 'veo', seconds: 15, fromScriptId: 's-1' },
-    }],
-    ['requestVideoScript without a track', () => c.requestVideoScript({ scenario: 'ad', modelId: 'veo', seconds: 15, brief: 'Кофе', photoToken: 'ph-1' }), {
-      json: { scenario: 'ad', modelId: 'veo', seconds: 15, brief: 'Кофе', photoToken: 'ph-1' },
-    }],
-    ['musicSend of a new order', () => c.musicSend({ confirm: true, text: '  Про лето  ', form: { genre: 'pop' }, newOrder: true }), {
-      json: { newOrder: true, form: { genre: 'pop' }, text: 'Про лето', confirm: true },
-    }],
-    ['musicSend of a typed answer', () => c.musicSend({ newOrder: false, text: 'Маша', seq: 2, inputId: '2-a', confirm: false }), {
-      json: { newOrder: false, text: 'Маша', seq: 2, inputId: '2-a', confirm: false },
-    }],
-    ['musicSend of the bare confirmation', () => c.musicSend({ newOrder: false, confirm: true }), {
-      json: { newOrder: false, confirm: true },
-    }],
-    ['musicSend of a new order at its shown price', () => c.musicSend({ confirm: true, text: 'Фон', form: {}, newOrder: true, expectedPriceRub: 290 }), {
-      json: { newOrder: true, form: {}, text: 'Фон', confirm: true, expectedPriceRub: 290 },
-    }],
-    ['musicSend of a paid acceptance at its shown price', () => c.musicSend({ newOrder: false, code: 'lyr:accept', seq: 3, inputId: '3-a', confirm: true, expectedPriceRub: 0 }), {
-      json: { newOrder: false, code: 'lyr:accept', seq: 3, inputId: '3-a', confirm: true, expectedPriceRub: 0 },
-    }],
-    ['musicSend of the bare confirmation at its shown price', () => c.musicSend({ newOrder: false, confirm: true, expectedPriceRub: 390 }), {
-      json: { newOrder: false, confirm: true, expectedPriceRub: 390 },
-    }],
-    ['atelierSend of a photo answer without a photo field', () => c.atelierSend({ newOrder: false, seq: 2, inputId: '2-b' }), {
-      form: [['payload', JSON.stringify({ newOrder: false, seq: 2, inputId: '2-b' })]],
-    }],
-    ['atelierSend of a coded answer', () => c.atelierSend({ newOrder: false, code: 'ok', seq: 5, inputId: '5-c' }), {
-      form: [['payload', JSON.stringify({ newOrder: false, code: 'ok', seq: 5, inputId: '5-c' })]],
-    }],
-    ['atelierSend of an animation without text', () => c.atelierSend({
-      newOrder: true, mode: 'animation', text: '   ',
-      form: { aspect: '9:16', animPresetId: 'wave', count: 1, gender: 'male', enhance: false, expectedCostCr: 20 },
-    }), {
-      form: [['payload', JSON.stringify({
-        newOrder: true, mode: 'animation',
-        form: { aspect: '9:16', animPresetId: 'wave', count: 1, gender: 'male', enhance: false, expectedCostCr: 20 },
-      })]],
-    }],
-    ['updatePlaylist with a new order', () => c.updatePlaylist('pl-1', { order: ['t-2', 't-1'] }), { json: { order: ['t-2', 't-1'] } }],
+    ],
+    [
+      'register with a code of blanks',
+      () => c.register(EMAIL, 'pw', '   '),
+      {
+        json: { email: EMAIL, password: 'pw', accept: true, deviceId: DEVICE_ID, deviceName: deviceName() },
+      },
+    ],
+    [
+      'createTopup of credits without a method',
+      () => c.createTopup({ credits: 42 }, EMAIL),
+      {
+        json: { credits: 42, email: EMAIL, returnTo: 'app' },
+      },
+    ],
+    [
+      'sendChat at the price on screen',
+      () => c.sendChat('Привет', 't-1', false, [], 6),
+      {
+        json: { text: 'Привет', threadId: 't-1', think: false, files: [], expectedPriceRub: 6 },
+      },
+    ],
+    [
+      'saveChatInstruction with a text',
+      () => c.saveChatInstruction({ text: 'Отвечай кратко' }),
+      { json: { text: 'Отвечай кратко' } },
+    ],
+    [
+      'saveChatInstruction with templates',
+      () => c.saveChatInstruction({ templates: ['Кратко', 'Подробно'] }),
+      {
+        json: { templates: ['Кратко', 'Подробно'] },
+      },
+    ],
+    ['subscriptionAction cancel', () => c.subscriptionAction('cancel', {}), { json: {} }],
+    [
+      'saveRating with stars',
+      () => c.saveRating({ stars: 5, refId: 'd-1', kind: 'delivery' }),
+      {
+        json: { kind: 'delivery', refId: 'd-1', stars: 5 },
+      },
+    ],
+    [
+      'saveRating with a comment that is no complaint',
+      () => c.saveRating({ kind: 'delivery', refId: 'd-1', comment: ' Хорошо ' }),
+      {
+        json: { kind: 'delivery', refId: 'd-1', comment: 'Хорошо' },
+      },
+    ],
+    [
+      'sendVideo without storyboard and effect',
+      () =>
+        c.sendVideo({
+          threadId: null,
+          modelId: 'kling',
+          mode: 'text',
+          params: {},
+          prompt: 'Кот',
+          style: 'none',
+          inputs: [],
+          expectedPriceRub: 100,
+          nonce: 'n-2',
+          improve: true,
+          storyboard: false,
+          effect: null,
+        }),
+      {
+        json: {
+          threadId: null,
+          modelId: 'kling',
+          mode: 'text',
+          params: {},
+          prompt: 'Кот',
+          style: 'none',
+          inputs: [],
+          expectedPriceRub: 100,
+          nonce: 'n-2',
+          improve: true,
+        },
+      },
+    ],
+    [
+      'requestVideoScript from an earlier script',
+      () => c.requestVideoScript({ fromScriptId: 's-1', seconds: 15, modelId: 'veo', scenario: 'ad' }),
+      {
+        json: { scenario: 'ad', modelId: 'veo', seconds: 15, fromScriptId: 's-1' },
+      },
+    ],
+    [
+      'requestVideoScript without a track',
+      () => c.requestVideoScript({ scenario: 'ad', modelId: 'veo', seconds: 15, brief: 'Кофе', photoToken: 'ph-1' }),
+      {
+        json: { scenario: 'ad', modelId: 'veo', seconds: 15, brief: 'Кофе', photoToken: 'ph-1' },
+      },
+    ],
+    [
+      'musicSend of a new order',
+      () => c.musicSend({ confirm: true, text: '  Про лето  ', form: { genre: 'pop' }, newOrder: true }),
+      {
+        json: { newOrder: true, form: { genre: 'pop' }, text: 'Про лето', confirm: true },
+      },
+    ],
+    [
+      'musicSend of a typed answer',
+      () => c.musicSend({ newOrder: false, text: 'Маша', seq: 2, inputId: '2-a', confirm: false }),
+      {
+        json: { newOrder: false, text: 'Маша', seq: 2, inputId: '2-a', confirm: false },
+      },
+    ],
+    [
+      'musicSend of the bare confirmation',
+      () => c.musicSend({ newOrder: false, confirm: true }),
+      {
+        json: { newOrder: false, confirm: true },
+      },
+    ],
+    [
+      'musicSend of a new order at its shown price',
+      () => c.musicSend({ confirm: true, text: 'Фон', form: {}, newOrder: true, expectedPriceRub: 290 }),
+      {
+        json: { newOrder: true, form: {}, text: 'Фон', confirm: true, expectedPriceRub: 290 },
+      },
+    ],
+    [
+      'musicSend of a paid acceptance at its shown price',
+      () =>
+        c.musicSend({
+          newOrder: false,
+          code: 'lyr:accept',
+          seq: 3,
+          inputId: '3-a',
+          confirm: true,
+          expectedPriceRub: 0,
+        }),
+      {
+        json: { newOrder: false, code: 'lyr:accept', seq: 3, inputId: '3-a', confirm: true, expectedPriceRub: 0 },
+      },
+    ],
+    [
+      'musicSend of the bare confirmation at its shown price',
+      () => c.musicSend({ newOrder: false, confirm: true, expectedPriceRub: 390 }),
+      {
+        json: { newOrder: false, confirm: true, expectedPriceRub: 390 },
+      },
+    ],
+    [
+      'atelierSend of a photo answer without a photo field',
+      () => c.atelierSend({ newOrder: false, seq: 2, inputId: '2-b' }),
+      {
+        form: [['payload', JSON.stringify({ newOrder: false, seq: 2, inputId: '2-b' })]],
+      },
+    ],
+    [
+      'atelierSend of a coded answer',
+      () => c.atelierSend({ newOrder: false, code: 'ok', seq: 5, inputId: '5-c' }),
+      {
+        form: [['payload', JSON.stringify({ newOrder: false, code: 'ok', seq: 5, inputId: '5-c' })]],
+      },
+    ],
+    [
+      'atelierSend of an animation without text',
+      () =>
+        c.atelierSend({
+          newOrder: true,
+          mode: 'animation',
+          text: '   ',
+          form: { aspect: '9:16', animPresetId: 'wave', count: 1, gender: 'male', enhance: false, expectedCostCr: 20 },
+        }),
+      {
+        form: [
+          [
+            'payload',
+            JSON.stringify({
+              newOrder: true,
+              mode: 'animation',
+              form: {
+                aspect: '9:16',
+                animPresetId: 'wave',
+                count: 1,
+                gender: 'male',
+                enhance: false,
+                expectedCostCr: 20,
+              },
+            }),
+          ],
+        ],
+      },
+    ],
+    [
+      'updatePlaylist with a new order',
+      () => c.updatePlaylist('pl-1', { order: ['t-2', 't-1'] }),
+      { json: { order: ['t-2', 't-1'] } },
+    ],
     ['createPlaylist without a song', () => c.createPlaylist('Пусто'), { json: { title: 'Пусто' } }],
     ['createPlaylist with an empty song reference', () => c.createPlaylist('Пусто', ''), { json: { title: 'Пусто' } }],
-    ['sendSupport of an empty text with a photo', () => c.sendSupport('', { uri: PHOTO }), { form: [['text', ''], ['file', PHOTO_SEEN]] }],
+    [
+      'sendSupport of an empty text with a photo',
+      () => c.sendSupport('', { uri: PHOTO }),
+      {
+        form: [
+          ['text', ''],
+          ['file', PHOTO_SEEN],
+        ],
+      },
+    ],
     ['sendSupport of a text alone', () => c.sendSupport('Вопрос'), { form: [['text', 'Вопрос']] }],
   ];
 
@@ -469,7 +916,11 @@ describe('arguments in paths and queries', () => {
     ['updatePlaylist', () => c.updatePlaylist(TRICKY, { title: 'x' }), `/api/studio/playlists/${ENCODED}`],
     ['deletePlaylist', () => c.deletePlaylist(TRICKY), `/api/studio/playlists/${ENCODED}`],
     ['addToPlaylist', () => c.addToPlaylist(TRICKY, 'r'), `/api/studio/playlists/${ENCODED}/tracks`],
-    ['removeFromPlaylist', () => c.removeFromPlaylist(TRICKY, TRICKY), `/api/studio/playlists/${ENCODED}/tracks/${ENCODED}`],
+    [
+      'removeFromPlaylist',
+      () => c.removeFromPlaylist(TRICKY, TRICKY),
+      `/api/studio/playlists/${ENCODED}/tracks/${ENCODED}`,
+    ],
     ['getHistory', () => c.getHistory(TRICKY), `/api/history?cursor=${ENCODED}`],
     ['getChat', () => c.getChat(TRICKY), `/api/studio/chat/state?thread=${ENCODED}`],
     ['getVideo', () => c.getVideo(TRICKY), `/api/studio/video/state?thread=${ENCODED}`],
@@ -499,18 +950,18 @@ describe('arguments in paths and queries', () => {
     ['getPlaylists', (value) => c.getPlaylists(value), '/api/studio/playlists'],
   ];
 
-  test.each(OPTIONAL)('%s asks for the bare path without a value, or with an empty or null one', async (_name, call, bare) => {
-    for (const value of [undefined, null, '']) await call(value);
-    expect(allRequests().map((request) => request.url)).toEqual([bare, bare, bare]);
-  });
+  test.each(OPTIONAL)(
+    '%s asks for the bare path without a value, or with an empty or null one',
+    async (_name, call, bare) => {
+      for (const value of [undefined, null, '']) await call(value);
+      expect(allRequests().map((request) => request.url)).toEqual([bare, bare, bare]);
+    },
+  );
 
   test('getSupportThread appends "seen=1" only when seen is true', async () => {
     await c.getSupportThread(false);
     await c.getSupportThread(true);
-    expect(main.requests.map((request) => request.url)).toEqual([
-      '/api/support/thread',
-      '/api/support/thread?seen=1',
-    ]);
+    expect(main.requests.map((request) => request.url)).toEqual(['/api/support/thread', '/api/support/thread?seen=1']);
   });
 
   const REFUSED_SEGMENTS: [name: string, call: () => Promise<unknown>][] = [
@@ -571,7 +1022,7 @@ describe('words put into a path as they are', () => {
 });
 
 describe('answers the operations unwrap', () => {
-  test('getSessions gives the answer\'s sessions, and nothing when the member is missing', async () => {
+  test("getSessions gives the answer's sessions, and nothing when the member is missing", async () => {
     const sessions = [{ id: 's-1', current: true, lastSeenAt: '2024-05-01T10:00:00Z' }];
     main.answer(reply(200, { sessions, total: 1 }));
     await expect(c.getSessions()).resolves.toEqual(sessions);
@@ -579,7 +1030,7 @@ describe('answers the operations unwrap', () => {
     await expect(c.getSessions()).resolves.toBeUndefined();
   });
 
-  test('getVideoTracks gives the answer\'s tracks, and nothing when the member is missing', async () => {
+  test("getVideoTracks gives the answer's tracks, and nothing when the member is missing", async () => {
     const tracks = [{ deliveryId: 'd-1', index: 0, title: 'Лето' }];
     main.answer(reply(200, { tracks }));
     await expect(c.getVideoTracks()).resolves.toEqual(tracks);
@@ -601,7 +1052,11 @@ describe('answers the operations unwrap', () => {
   });
 
   test.each([
-    ['uploadVideoClip', () => c.uploadVideoClip(CLIP, 'a.mp4', 'video/mp4'), 'Ролик больше 50 МБ — сожмите или обрежьте его.'],
+    [
+      'uploadVideoClip',
+      () => c.uploadVideoClip(CLIP, 'a.mp4', 'video/mp4'),
+      'Ролик больше 50 МБ — сожмите или обрежьте его.',
+    ],
     ['uploadVideoTrack', () => c.uploadVideoTrack(CLIP, 'a.mp3', 'audio/mpeg'), 'Трек больше 20 МБ — выберите другой.'],
   ])('%s answered 413 without an envelope fails with its own text', async (_name, call, message) => {
     main.answer(reply(413, '<html>Request Entity Too Large</html>'));
@@ -656,15 +1111,25 @@ describe('getConfig and the cabinet origin', () => {
 
 describe('file links of the records arrive as addresses', () => {
   test('the showcase resolves covers, songs and look pictures', async () => {
-    main.answer(reply(200, {
-      prices: { songRub: 290 },
-      songs: [{ slot: '1', title: 'Лето', coverUrl: '/media/c1.jpg', audioUrl: 'https://cdn.example.ru/s1.mp3' }],
-      chart: [{ id: 'c-1', title: 'Хит', coverUrl: '', audioUrl: 'media/h.mp3' }],
-      photoPresets: [{ id: 'noir', name: 'Нуар', url: '/looks/noir.jpg' }, { id: 'bare', name: 'Без фото' }],
-      videoModels: [], chatModels: [], chatExamples: [],
-    }));
+    main.answer(
+      reply(200, {
+        prices: { songRub: 290 },
+        songs: [{ slot: '1', title: 'Лето', coverUrl: '/media/c1.jpg', audioUrl: 'https://cdn.example.ru/s1.mp3' }],
+        chart: [{ id: 'c-1', title: 'Хит', coverUrl: '', audioUrl: 'media/h.mp3' }],
+        photoPresets: [
+          { id: 'noir', name: 'Нуар', url: '/looks/noir.jpg' },
+          { id: 'bare', name: 'Без фото' },
+        ],
+        videoModels: [],
+        chatModels: [],
+        chatExamples: [],
+      }),
+    );
     const showcase = await c.getShowcase();
-    expect(showcase.songs[0]).toMatchObject({ coverUrl: `${main.origin}/media/c1.jpg`, audioUrl: 'https://cdn.example.ru/s1.mp3' });
+    expect(showcase.songs[0]).toMatchObject({
+      coverUrl: `${main.origin}/media/c1.jpg`,
+      audioUrl: 'https://cdn.example.ru/s1.mp3',
+    });
     expect(showcase.chart[0].coverUrl).toBeUndefined();
     expect(showcase.chart[0].audioUrl).toBe(`${main.origin}/media/h.mp3`);
     expect(showcase.photoPresets.map((preset) => preset.url)).toEqual([`${main.origin}/looks/noir.jpg`, undefined]);
@@ -672,19 +1137,33 @@ describe('file links of the records arrive as addresses', () => {
   });
 
   test('the feed resolves every file and archive link and keeps the rest', async () => {
-    main.answer(reply(200, {
-      messageKind: 'MSG',
-      items: [
-        {
-          id: 'd-1', kind: 'MUSIC', deleted: false, createdAt: '2024-05-01T10:00:00Z', zipUrl: '/zip/d-1.zip',
-          files: [
-            { url: '/media/a.mp3', mime: 'audio/mpeg', name: 'a.mp3', ref: 'song:1' },
-            { url: 'http://cdn.example.ru/b.mp3', mime: 'audio/mpeg', name: 'b.mp3' },
-          ],
-        },
-        { id: 'd-2', kind: 'TEXT', deleted: false, createdAt: '2024-05-01T10:01:00Z', files: [], text: 'Не вышло', retry: true },
-      ],
-    }));
+    main.answer(
+      reply(200, {
+        messageKind: 'MSG',
+        items: [
+          {
+            id: 'd-1',
+            kind: 'MUSIC',
+            deleted: false,
+            createdAt: '2024-05-01T10:00:00Z',
+            zipUrl: '/zip/d-1.zip',
+            files: [
+              { url: '/media/a.mp3', mime: 'audio/mpeg', name: 'a.mp3', ref: 'song:1' },
+              { url: 'http://cdn.example.ru/b.mp3', mime: 'audio/mpeg', name: 'b.mp3' },
+            ],
+          },
+          {
+            id: 'd-2',
+            kind: 'TEXT',
+            deleted: false,
+            createdAt: '2024-05-01T10:01:00Z',
+            files: [],
+            text: 'Не вышло',
+            retry: true,
+          },
+        ],
+      }),
+    );
     const feed = await c.getFeed();
     expect(feed.messageKind).toBe('MSG');
     expect(feed.items[0].zipUrl).toBe(`${main.origin}/zip/d-1.zip`);
@@ -693,24 +1172,45 @@ describe('file links of the records arrive as addresses', () => {
       { url: 'http://cdn.example.ru/b.mp3', mime: 'audio/mpeg', name: 'b.mp3' },
     ]);
     expect(feed.items[1]).toEqual({
-      id: 'd-2', kind: 'TEXT', deleted: false, createdAt: '2024-05-01T10:01:00Z', files: [], text: 'Не вышло', retry: true,
+      id: 'd-2',
+      kind: 'TEXT',
+      deleted: false,
+      createdAt: '2024-05-01T10:01:00Z',
+      files: [],
+      text: 'Не вышло',
+      retry: true,
     });
   });
 
   test('the support thread resolves attached files', async () => {
-    main.answer(reply(200, {
-      messages: [
-        { id: 'm-1', author: 'USER', text: '', createdAt: '2024-05-01T10:00:00Z', files: [{ url: '/support/f/1.jpg', mime: 'image/jpeg', name: 'photo.jpg' }] },
-        { id: 'm-2', author: 'STAFF', text: 'Здравствуйте', createdAt: '2024-05-01T10:05:00Z', files: [] },
-      ],
-    }));
+    main.answer(
+      reply(200, {
+        messages: [
+          {
+            id: 'm-1',
+            author: 'USER',
+            text: '',
+            createdAt: '2024-05-01T10:00:00Z',
+            files: [{ url: '/support/f/1.jpg', mime: 'image/jpeg', name: 'photo.jpg' }],
+          },
+          { id: 'm-2', author: 'STAFF', text: 'Здравствуйте', createdAt: '2024-05-01T10:05:00Z', files: [] },
+        ],
+      }),
+    );
     const thread = await c.getSupportThread(true);
     expect(thread.messages[0].files[0].url).toBe(`${main.origin}/support/f/1.jpg`);
     expect(thread.messages[1].text).toBe('Здравствуйте');
   });
 
   test('the configuration resolves the app download link', async () => {
-    main.answer(reply(200, { apkUrl: '/download/zorvik.apk', releaseNotes: ['Быстрее'], links: { site: 'https://zorvik.test' }, features: { chat: true } }));
+    main.answer(
+      reply(200, {
+        apkUrl: '/download/zorvik.apk',
+        releaseNotes: ['Быстрее'],
+        links: { site: 'https://zorvik.test' },
+        features: { chat: true },
+      }),
+    );
     const config = await c.getConfig();
     expect(config.apkUrl).toBe(`${main.origin}/download/zorvik.apk`);
     expect(config.features).toEqual({ chat: true });

@@ -1,5 +1,11 @@
 import { api } from '@/core/api';
-import { type ChatInstruction, type ChatState, readChatState, type SpeechInfo, type ThreadAnswer } from '@/core/records/chat';
+import {
+  type ChatInstruction,
+  type ChatState,
+  readChatState,
+  type SpeechInfo,
+  type ThreadAnswer,
+} from '@/core/records/chat';
 import { readUploadAnswer, type UploadAnswer } from '@/core/records/uploads';
 import { type FilePart, uploadForm } from '@/core/upload';
 
@@ -29,7 +35,13 @@ export function sendChat(
   files: string[] = [],
   expectedPriceRub?: number,
 ): Promise<ThreadAnswer> {
-  const body = { text, threadId: threadId ?? null, think, files, ...(expectedPriceRub === undefined ? {} : { expectedPriceRub }) };
+  const body = {
+    text,
+    threadId: threadId ?? null,
+    think,
+    files,
+    ...(expectedPriceRub === undefined ? {} : { expectedPriceRub }),
+  };
   return api<ThreadAnswer>('/api/studio/chat/send', { method: 'POST', body });
 }
 

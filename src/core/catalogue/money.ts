@@ -30,11 +30,7 @@ export async function getCabinetMe(): Promise<CabinetMe> {
 }
 
 /** A top-up paid on the bank's page; `method` is sent only when given. */
-export function createTopup(
-  pack: TopupPack,
-  email: string,
-  method?: 'card' | 'sbp',
-): Promise<PaymentStart> {
+export function createTopup(pack: TopupPack, email: string, method?: 'card' | 'sbp'): Promise<PaymentStart> {
   const body = { ...packField(pack), email, returnTo: 'app', ...(method ? { method } : {}) };
   return api<PaymentStart>('/api/topup', { ...CABINET, method: 'POST', body });
 }
@@ -44,21 +40,13 @@ export async function getSavedCards(): Promise<SavedCardList> {
 }
 
 /** A top-up whose card is kept for the account. */
-export function bindCardTopup(
-  pack: TopupPack,
-  email: string,
-  consentVersion: string,
-): Promise<PaymentStart> {
+export function bindCardTopup(pack: TopupPack, email: string, consentVersion: string): Promise<PaymentStart> {
   const body = { ...packField(pack), email, consentVersion };
   return api<PaymentStart>('/api/topup/card/bind', { ...CABINET, method: 'POST', body });
 }
 
 /** `requestKey` stays the same while one charge is retried before it has settled. */
-export function chargeSavedCard(
-  cardId: string,
-  pack: TopupPack,
-  requestKey: string,
-): Promise<PaymentCharge> {
+export function chargeSavedCard(cardId: string, pack: TopupPack, requestKey: string): Promise<PaymentCharge> {
   const body = { cardId, ...packField(pack), requestKey };
   return api<PaymentCharge>('/api/topup/card/charge', { ...CABINET, method: 'POST', body });
 }
@@ -78,5 +66,7 @@ export async function getHistory(cursor?: string | null): Promise<HistoryPage> {
 
 /** The typed code is sent without blanks at its ends. */
 export async function redeemPromo(code: string): Promise<MessageAnswer> {
-  return readMessageAnswer(await api<unknown>('/api/promo', { ...CABINET, method: 'POST', body: { code: code.trim() } }));
+  return readMessageAnswer(
+    await api<unknown>('/api/promo', { ...CABINET, method: 'POST', body: { code: code.trim() } }),
+  );
 }

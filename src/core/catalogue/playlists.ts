@@ -13,10 +13,7 @@ export async function getPlaylists<T = unknown>(ref?: string | null): Promise<{ 
 }
 
 /** A new playlist, with a first song when `ref` is given. */
-export function createPlaylist(
-  title: string,
-  ref?: string | null,
-): Promise<{ playlist: { id: string } }> {
+export function createPlaylist(title: string, ref?: string | null): Promise<{ playlist: { id: string } }> {
   const body = { title, ...(ref ? { ref } : {}) };
   return api<{ playlist: { id: string } }>(PLAYLISTS, { method: 'POST', body });
 }

@@ -44,7 +44,6 @@ import type {
 } from '@/core/records';
 import { featureNotOff, featureOn, referralFriendRub } from '@/core/records';
 import { failuresOf, groupOrders } from '@/core/works';
-import { withStandIn } from '@/testing/standIn';
 import {
   type Playlist,
   type PlaylistSummary,
@@ -53,6 +52,7 @@ import {
   readPlaylist,
   readPlaylists,
 } from '@/playlists/records';
+import { withStandIn } from '@/testing/standIn';
 
 import type { RunningService } from '../../../service/server';
 import { DEMO_ACCOUNT } from '../../../service/state';
@@ -72,7 +72,6 @@ withStandIn((started) => {
 
 beforeAll(() => {
   configureApi({ getToken: () => token });
-
 });
 
 beforeEach(() => {
@@ -122,7 +121,10 @@ const address = is('https address', (v) => typeof v === 'string' && /^https:\/\/
 /** Words shown to the user: never a link or a path. */
 const words = is('words, not a link', (v) => typeof v === 'string' && !/^(\/|https?:)/i.test(v.trim()));
 const oneOf = (...allowed: unknown[]) => is(`one of ${JSON.stringify(allowed)}`, (v) => allowed.includes(v));
-const mediaType = is('an image/, audio/ or video/ type', (v) => typeof v === 'string' && /^(image|audio|video)\//.test(v));
+const mediaType = is(
+  'an image/, audio/ or video/ type',
+  (v) => typeof v === 'string' && /^(image|audio|video)\//.test(v),
+);
 
 /** Every file link met, to be fetched afterwards. */
 const fileLinks = new Set<string>();
@@ -457,7 +459,9 @@ const CHAT = record<ChatState>({
         text,
         record<RichText>({
           text,
-          entities: optional(list(record<TextEntity>({ type: filled, offset: count, length: count, url: optional(text) }))),
+          entities: optional(
+            list(record<TextEntity>({ type: filled, offset: count, length: count, url: optional(text) })),
+          ),
         }),
       ),
       files: list(record<ChatMessageFile>({ name: filled, kind: filled })),
@@ -555,7 +559,11 @@ describe('the demo account read through the catalogue', () => {
   test('every switch reads as on, both exactly and as not off; the friend bonus agrees with the invitation', async () => {
     const { config } = await signIn();
     for (const name of SWITCHES) {
-      expect([name, featureOn(config.features, name), featureNotOff(config.features, name)]).toEqual([name, true, true]);
+      expect([name, featureOn(config.features, name), featureNotOff(config.features, name)]).toEqual([
+        name,
+        true,
+        true,
+      ]);
     }
     expect(referralFriendRub(config.features)).toBe((await c.getReferral()).friendRub);
   });
@@ -624,7 +632,7 @@ describe('changes show on the next read', () => {
     expect(notices.optedOut).toBe(true);
   });
 
-  test('ending the other phone\'s session takes it off the list', async () => {
+  test("ending the other phone's session takes it off the list", async () => {
     await signIn();
     const before = (await c.getSessions()) ?? [];
     const other = before.find((s) => !s.current);
@@ -692,7 +700,7 @@ describe('changes show on the next read', () => {
     expect(groupOrders(feed.items).map((work) => work.kind)).toEqual(['photo', 'music']);
   });
 
-  test('a screenshot sent to support comes back as the user\'s message, readable with the session headers', async () => {
+  test("a screenshot sent to support comes back as the user's message, readable with the session headers", async () => {
     resetTestFiles();
     putTestFile('file:///cache/shot.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
     await signIn();
@@ -712,7 +720,7 @@ describe('sign-up of a fresh account', () => {
   test.each([
     ['no code', '', 0, false],
     ['a promo code', 'привет100', 100, true],
-    ['the demo account\'s invitation code', ` ${DEMO_ACCOUNT.referralCode.toLowerCase()} `, 'friend', true],
+    ["the demo account's invitation code", ` ${DEMO_ACCOUNT.referralCode.toLowerCase()} `, 'friend', true],
   ] as const)('with %s starts with the balance it earned', async (_name, code, bonus, noted) => {
     const config = await c.getConfig();
     const answer = await c.register('new.user@example.ru', 'kotik-2024', code);
@@ -722,7 +730,12 @@ describe('sign-up of a fresh account', () => {
     const me = await c.getMe();
     expectShape(me, ME);
     const expected = bonus === 'friend' ? referralFriendRub(config.features) : bonus;
-    expect(me).toMatchObject({ email: 'new.user@example.ru', emailVerified: false, balanceRub: expected, linked: false });
+    expect(me).toMatchObject({
+      email: 'new.user@example.ru',
+      emailVerified: false,
+      balanceRub: expected,
+      linked: false,
+    });
     expect(answer.user).toEqual(me);
     expectShape(await c.getCabinetMe(), CABINET_ME);
     expect((await c.getHistory()).items.length).toBe(expected > 0 ? 1 : 0);
@@ -737,7 +750,7 @@ describe('sign-up of a fresh account', () => {
     expect([after.invited - before.invited, after.earnedRub - before.earnedRub]).toEqual([1, before.signupRub]);
   });
 
-  test('signing up again with the same address is refused with the service\'s own words', async () => {
+  test("signing up again with the same address is refused with the service's own words", async () => {
     await c.getConfig();
     await c.register('twice@example.ru', 'kotik-2024');
     const error = await c.register('twice@example.ru', 'kotik-2024').catch((e: unknown) => e);

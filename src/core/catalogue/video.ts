@@ -99,17 +99,16 @@ export async function uploadVideoClip(uri: string, name: string, mime: string): 
 
 /** A track's raw bytes; gives the uploaded file itself. */
 export async function uploadVideoTrack(uri: string, name: string, mime: string): Promise<UploadedFile> {
-  return readUploadedFile(await uploadBody<unknown>('/api/studio/video/audio', uri, name, mime, TRACK_TOO_LARGE_MESSAGE));
+  return readUploadedFile(
+    await uploadBody<unknown>('/api/studio/video/audio', uri, name, mime, TRACK_TOO_LARGE_MESSAGE),
+  );
 }
 
 type ScriptBase = { scenario: string; modelId: string; seconds: number };
 
 /** A director's script from a brief, or a new variant of an earlier script. */
 export type VideoScriptRequest = ScriptBase &
-  (
-    | { brief: string; photoToken: string | null; trackToken?: string | null }
-    | { fromScriptId: string }
-  );
+  ({ brief: string; photoToken: string | null; trackToken?: string | null } | { fromScriptId: string });
 
 /** The caller re-reads the state for the script. */
 export function requestVideoScript(request: VideoScriptRequest): Promise<unknown> {
@@ -147,5 +146,7 @@ export async function getVideoTracks<T = unknown>(): Promise<T[] | undefined> {
 
 /** Takes one song of a finished delivery as the track. */
 export async function takeVideoTrack(deliveryId: string, index: number): Promise<UploadAnswer> {
-  return readUploadAnswer(await api<unknown>('/api/studio/video/tracks', { method: 'POST', body: { deliveryId, index } }));
+  return readUploadAnswer(
+    await api<unknown>('/api/studio/video/tracks', { method: 'POST', body: { deliveryId, index } }),
+  );
 }

@@ -190,7 +190,12 @@ describe('background prefetch', () => {
     media.prefetchMedia(song(2), 'b');
     const direct = media.cacheMedia(song(2), 'b');
     await settle();
-    expect(fs.pendingDownloads().map((d) => d.url).sort()).toEqual(['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3']);
+    expect(
+      fs
+        .pendingDownloads()
+        .map((d) => d.url)
+        .sort(),
+    ).toEqual(['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3']);
 
     for (const download of [...fs.pendingDownloads()]) download.finish();
     expect(await direct).not.toBeNull();

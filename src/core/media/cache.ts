@@ -74,7 +74,10 @@ function looksLikeHtml(bytes: Uint8Array, mime: string): boolean {
   if (mime.startsWith('text/') || mime.includes('html') || mime.includes('xml')) return false;
   let head = '';
   for (const byte of bytes) head += String.fromCharCode(byte);
-  head = head.replace(/^\u00ef\u00bb\u00bf/, '').trimStart().toLowerCase();
+  head = head
+    .replace(/^\u00ef\u00bb\u00bf/, '')
+    .trimStart()
+    .toLowerCase();
   return /^<(!doctype\s+html|html[\s>]|head[\s>]|body[\s>])/.test(head);
 }
 

@@ -69,7 +69,14 @@ describe('saveToGallery', () => {
   test.each([
     ['the download fails', () => d.fs.answerDownloads({ status: 502 }), 'HTTP 502'],
     ['the gallery refuses the file', () => d.gallery.failNextGallerySave('media store full'), 'media store full'],
-    ['asking the permission fails', () => { d.device.setAndroidApiLevel(28); d.gallery.failNextPermissionAsk('no activity'); }, 'no activity'],
+    [
+      'asking the permission fails',
+      () => {
+        d.device.setAndroidApiLevel(28);
+        d.gallery.failNextPermissionAsk('no activity');
+      },
+      'no activity',
+    ],
   ])('when %s it answers the download message and logs', async (_case, arrange, reason) => {
     arrange();
     expect(await media.saveToGallery(photo, 'p-1')).toEqual({ ok: false, message: media.DOWNLOAD_FAILED });
@@ -101,10 +108,7 @@ describe('shareFile', () => {
     d.fs.answerDownloads({ body: 'jpeg bytes' });
     d.share.failNextShare('activity gone');
     expect(await media.shareFile(photo, 'p-1')).toEqual({ ok: false, message: media.DOWNLOAD_FAILED });
-    expect(warnings()).toEqual([
-      '[works] share: вместо файла пришла веб-страница',
-      '[works] share: activity gone',
-    ]);
+    expect(warnings()).toEqual(['[works] share: вместо файла пришла веб-страница', '[works] share: activity gone']);
     expect(d.share.sharedFiles()).toEqual([]);
   });
 });

@@ -2,14 +2,7 @@
 
 export type { CacheRef, CacheUsage, FileResult, MediaFile } from './types';
 export { localName, songKey } from './names';
-export {
-  cacheMedia,
-  cacheUsage,
-  cachedMediaUri,
-  clearWorksCache,
-  dropCachedMedia,
-  prefetchMedia,
-} from './cache';
+export { cacheMedia, cacheUsage, cachedMediaUri, clearWorksCache, dropCachedMedia, prefetchMedia } from './cache';
 export {
   DOWNLOAD_FAILED,
   NO_STORAGE_ACCESS,

@@ -40,12 +40,26 @@ describe('pickPhoto', () => {
   test.each([
     ['the gallery, picked', 'library', true, { uri: 'file:///dcim/1.jpg' }, { ok: true, width: 2048 }, 0],
     ['the gallery, cancelled', 'library', true, { cancel: true }, { ok: false, reason: 'cancel' }, 0],
-    ['any other source opens the gallery', 'anything', true, { uri: 'file:///dcim/1.jpg' }, { ok: true, width: 2048 }, 0],
+    [
+      'any other source opens the gallery',
+      'anything',
+      true,
+      { uri: 'file:///dcim/1.jpg' },
+      { ok: true, width: 2048 },
+      0,
+    ],
     ['the camera, picked', 'camera', true, { uri: 'file:///dcim/1.jpg' }, { ok: true, width: 2048 }, 1],
     ['the camera, cancelled', 'camera', true, { cancel: true }, { ok: false, reason: 'cancel' }, 1],
     ['the camera, refused', 'camera', false, { uri: 'file:///dcim/1.jpg' }, { ok: false, reason: 'denied' }, 1],
     ['the picker fails', 'library', true, { fail: 'activity died' }, { ok: false, reason: 'failed' }, 0],
-    ['the picked file is not an image', 'library', true, { uri: 'file:///dcim/notes.pdf' }, { ok: false, reason: 'failed' }, 0],
+    [
+      'the picked file is not an image',
+      'library',
+      true,
+      { uri: 'file:///dcim/notes.pdf' },
+      { ok: false, reason: 'failed' },
+      0,
+    ],
   ] as const)('%s', async (_case, source, granted, answer, expected, asks) => {
     picker.setCameraPermission(granted);
     picker.queuePick(answer);

@@ -4,7 +4,10 @@ beforeEach(resetAlerts);
 
 test('records alerts and presses a button of the alert on top by its text', () => {
   const onDelete = jest.fn();
-  showAlert('Удалить?', 'Насовсем', [{ text: 'Отмена', style: 'cancel' }, { text: 'Удалить', onPress: onDelete }]);
+  showAlert('Удалить?', 'Насовсем', [
+    { text: 'Отмена', style: 'cancel' },
+    { text: 'Удалить', onPress: onDelete },
+  ]);
   expect(lastAlert()).toMatchObject({ title: 'Удалить?', message: 'Насовсем' });
   pressAlert('Удалить');
   expect(onDelete).toHaveBeenCalledTimes(1);

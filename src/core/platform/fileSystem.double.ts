@@ -15,8 +15,7 @@ const nodes = new Map<string, Node>();
 const keyOf = (path: CachePath) => path.join('/');
 const parentOf = (key: string) => (key.includes('/') ? key.slice(0, key.lastIndexOf('/')) : '');
 const encoder = new TextEncoder();
-const toBytes = (content: string | Uint8Array) =>
-  typeof content === 'string' ? encoder.encode(content) : content;
+const toBytes = (content: string | Uint8Array) => (typeof content === 'string' ? encoder.encode(content) : content);
 
 function isDir(key: string): boolean {
   return key === '' || nodes.get(key)?.kind === 'dir';
@@ -50,9 +49,7 @@ export function fileState(path: CachePath): FileState {
   maybeFail('fileState', path);
   const node = nodes.get(keyOf(path));
   const uri = 'file:///cache/' + path.map(encodeURIComponent).join('/');
-  return node?.kind === 'file'
-    ? { uri, exists: true, size: node.bytes.length }
-    : { uri, exists: false, size: 0 };
+  return node?.kind === 'file' ? { uri, exists: true, size: node.bytes.length } : { uri, exists: false, size: 0 };
 }
 
 export function directoryExists(path: CachePath): boolean {
@@ -106,9 +103,7 @@ export function listDirectory(path: CachePath): CacheEntry[] {
     if (parentOf(other) !== key || other === key) continue;
     const name = other.slice(key === '' ? 0 : key.length + 1);
     entries.push(
-      node.kind === 'dir'
-        ? { name, directory: true, size: 0 }
-        : { name, directory: false, size: node.bytes.length },
+      node.kind === 'dir' ? { name, directory: true, size: 0 } : { name, directory: false, size: node.bytes.length },
     );
   }
   return entries;
@@ -236,7 +231,10 @@ export function readText(path: string): string | null {
 
 /** Every file path, sorted. */
 export function filePaths(): string[] {
-  return [...nodes].filter(([, node]) => node.kind === 'file').map(([key]) => key).sort();
+  return [...nodes]
+    .filter(([, node]) => node.kind === 'file')
+    .map(([key]) => key)
+    .sort();
 }
 
 export function hasDirectory(path: string): boolean {

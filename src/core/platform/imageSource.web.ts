@@ -19,7 +19,9 @@ export function useImageSource(uri: string, headers?: Record<string, string>): I
         if (live) setFetched({ uri, objectUrl });
         else URL.revokeObjectURL(objectUrl);
       })
-      .catch((error: unknown) => console.warn(`[media] picture: ${error instanceof Error ? error.message : String(error)}`));
+      .catch((error: unknown) =>
+        console.warn(`[media] picture: ${error instanceof Error ? error.message : String(error)}`),
+      );
     return () => {
       live = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);

@@ -8,5 +8,10 @@ export type { PickedFile } from './mediaPicker';
 export async function pickVideo(): Promise<PickedFile | null> {
   const [file] = await chooseFiles({ accept: 'video/*' });
   if (!file) return null;
-  return { uri: URL.createObjectURL(file), ...(file.name ? { name: file.name } : {}), ...(file.type ? { mime: file.type } : {}), size: file.size };
+  return {
+    uri: URL.createObjectURL(file),
+    ...(file.name ? { name: file.name } : {}),
+    ...(file.type ? { mime: file.type } : {}),
+    size: file.size,
+  };
 }

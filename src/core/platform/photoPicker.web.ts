@@ -16,7 +16,11 @@ export async function pickImage(source: PhotoSource): Promise<string | null> {
 }
 
 export async function pickImages(source: PhotoSource, limit: number): Promise<string[] | null> {
-  const files = await chooseFiles({ accept: 'image/*', camera: source === 'camera', multiple: source === 'library' && limit > 1 });
+  const files = await chooseFiles({
+    accept: 'image/*',
+    camera: source === 'camera',
+    multiple: source === 'library' && limit > 1,
+  });
   if (files.length === 0) return null;
   const other = files.find((file) => !file.type.startsWith('image/'));
   if (other) throw new Error(`not an image: ${other.type || other.name}`);

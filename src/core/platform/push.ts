@@ -40,9 +40,7 @@ export async function setChannel(channel: PushChannel): Promise<void> {
     name: channel.name,
     description: channel.description,
     importance:
-      channel.importance === 'high'
-        ? Notifications.AndroidImportance.HIGH
-        : Notifications.AndroidImportance.DEFAULT,
+      channel.importance === 'high' ? Notifications.AndroidImportance.HIGH : Notifications.AndroidImportance.DEFAULT,
   });
 }
 

@@ -61,7 +61,9 @@ test('offered only where the browser has a recogniser', async () => {
   expect(await recognitionAvailable()).toBe(true);
   delete w.webkitSpeechRecognition;
   expect(await recognitionAvailable()).toBe(false);
-  expect(() => startRecognition({ lang: 'ru-RU', interimResults: true, continuous: false, addsPunctuation: true })).toThrow();
+  expect(() =>
+    startRecognition({ lang: 'ru-RU', interimResults: true, continuous: false, addsPunctuation: true }),
+  ).toThrow();
 });
 
 test('one recognition: the options, and its events with the utterance so far read as one text', () => {

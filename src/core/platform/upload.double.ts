@@ -18,11 +18,7 @@ export async function readLocalFile(uri: string): Promise<Uint8Array> {
 // Forms are built as in the browser: the part's bytes become a Blob while the request is sent.
 export { appendFilePart } from './upload.web';
 
-export async function putLocalFile(
-  url: string,
-  uri: string,
-  headers: Record<string, string>,
-): Promise<RawAnswer> {
+export async function putLocalFile(url: string, uri: string, headers: Record<string, string>): Promise<RawAnswer> {
   const body = await readLocalFile(uri);
   const response = await fetch(url, { method: 'PUT', headers, body: body as BodyInit });
   let text = '';

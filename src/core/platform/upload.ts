@@ -27,11 +27,7 @@ export async function appendFilePart(form: FormData, field: string, part: FilePa
  * PUTs the local file as the whole body. The native transfer streams the file and keeps its own
  * time limits; it rejects only when no answer came.
  */
-export async function putLocalFile(
-  url: string,
-  uri: string,
-  headers: Record<string, string>,
-): Promise<RawAnswer> {
+export async function putLocalFile(url: string, uri: string, headers: Record<string, string>): Promise<RawAnswer> {
   const result = await new File(uri).upload(url, {
     httpMethod: 'PUT',
     uploadType: UploadType.BINARY_CONTENT,

@@ -20,11 +20,7 @@ export async function appendFilePart(form: FormData, field: string, part: FilePa
   form.append(field, new Blob([bytes as BlobPart], { type: part.type }), part.name);
 }
 
-export async function putLocalFile(
-  url: string,
-  uri: string,
-  headers: Record<string, string>,
-): Promise<RawAnswer> {
+export async function putLocalFile(url: string, uri: string, headers: Record<string, string>): Promise<RawAnswer> {
   const body = await localBlob(uri);
   const response = await fetch(url, { method: 'PUT', headers, body });
   let text = '';

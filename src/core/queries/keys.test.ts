@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
+
 import ts from 'typescript';
 
 import * as keys from './keys';
@@ -40,7 +41,8 @@ function isKeyLiteral(node: ts.Expression | undefined): boolean {
 /** What a function named like a key gives back, when it is a single expression. */
 function returned(node: ts.Node): ts.Expression | undefined {
   if (ts.isArrowFunction(node) && !ts.isBlock(node.body)) return node.body;
-  const body = ts.isArrowFunction(node) || ts.isFunctionExpression(node) || ts.isFunctionDeclaration(node) ? node.body : undefined;
+  const body =
+    ts.isArrowFunction(node) || ts.isFunctionExpression(node) || ts.isFunctionDeclaration(node) ? node.body : undefined;
   if (!body || !ts.isBlock(body)) return undefined;
   return body.statements.find(ts.isReturnStatement)?.expression;
 }
@@ -67,7 +69,11 @@ function keysMadeInPlace(files: readonly (readonly [string, string])[]): string[
         if (ts.isIdentifier(value)) handed.push(value.text);
         if (ts.isCallExpression(value) && ts.isIdentifier(value.expression)) handed.push(value.expression.text);
       }
-      if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'queryKey' && ts.isArrayLiteralExpression(bare(node.initializer))) {
+      if (
+        ts.isPropertyAssignment(node) &&
+        node.name.getText(source) === 'queryKey' &&
+        ts.isArrayLiteralExpression(bare(node.initializer))
+      ) {
         found.push({ file, node, source });
       }
       if (
@@ -81,7 +87,8 @@ function keysMadeInPlace(files: readonly (readonly [string, string])[]): string[
       }
       if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
         const value = bare(node.initializer);
-        if (ts.isCallExpression(value) && ts.isIdentifier(value.expression)) madeBy.set(node.name.text, value.expression.text);
+        if (ts.isCallExpression(value) && ts.isIdentifier(value.expression))
+          madeBy.set(node.name.text, value.expression.text);
         if (/key$/i.test(node.name.text) && (isKeyLiteral(value) || isKeyLiteral(returned(value)))) {
           named.push({ file, node, source, name: node.name.text });
         }
@@ -111,14 +118,26 @@ describe('keys made in place', () => {
   const one = (text: string) => [['probe.ts', text]] as const;
 
   test.each([
-    ['a literal read', one("useQuery({ queryKey: ['tracks'], queryFn: getTracks });"), ["probe.ts:1: queryKey: ['tracks']"]],
-    ['a root put in an array', one('client.invalidateQueries({ queryKey: [root] });'), ['probe.ts:1: queryKey: [root]']],
+    [
+      'a literal read',
+      one("useQuery({ queryKey: ['tracks'], queryFn: getTracks });"),
+      ["probe.ts:1: queryKey: ['tracks']"],
+    ],
+    [
+      'a root put in an array',
+      one('client.invalidateQueries({ queryKey: [root] });'),
+      ['probe.ts:1: queryKey: [root]'],
+    ],
     [
       'a literal written to the cache',
       one("client.setQueryData(['me'] as const, user);"),
       ["probe.ts:1: client.setQueryData(['me'] as const, user)"],
     ],
-    ['a named constant', one("export const TRACKS_KEY = ['tracks'] as const;"), ["probe.ts:1: TRACKS_KEY = ['tracks'] as const"]],
+    [
+      'a named constant',
+      one("export const TRACKS_KEY = ['tracks'] as const;"),
+      ["probe.ts:1: TRACKS_KEY = ['tracks'] as const"],
+    ],
     [
       'a builder',
       one("const trackKey = (id: string) => ['tracks', id] as const;"),
@@ -165,7 +184,10 @@ describe('the registry', () => {
 
   test('every key it gives out is among the samples sign-out is checked with', () => {
     const given = Object.entries(keys)
-      .filter(([name, value]) => (typeof value === 'function' && /Key$/.test(name) && name !== 'rootKey') || Array.isArray(value))
+      .filter(
+        ([name, value]) =>
+          (typeof value === 'function' && /Key$/.test(name) && name !== 'rootKey') || Array.isArray(value),
+      )
       .map(([name]) => name)
       .filter((name) => name !== 'SIGN_OUT_QUERY_KEYS');
     const sampled = new Set(KEY_SAMPLES.map(([name]) => name));

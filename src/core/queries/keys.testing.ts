@@ -4,7 +4,9 @@ import * as keys from './keys';
 
 /** Every key the registry makes, by the name it is made with: each constant, each builder at least once. */
 export const KEY_SAMPLES: readonly (readonly [string, QueryKey])[] = [
-  ...Object.entries(keys).flatMap(([name, value]) => (Array.isArray(value) && typeof value[0] === 'string' ? [[name, value] as const] : [])),
+  ...Object.entries(keys).flatMap(([name, value]) =>
+    Array.isArray(value) && typeof value[0] === 'string' ? [[name, value] as const] : [],
+  ),
   ['paymentKey', keys.paymentKey('p1')],
   ['chatKey', keys.chatKey('t1')],
   ['chatKey', keys.chatKey(null)],

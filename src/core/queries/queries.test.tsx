@@ -180,9 +180,7 @@ describe('signed in', () => {
   it('useFeed reads the whole feed with the session token', async () => {
     const { result } = mount(useFeed);
     await waitFor(() => expect(result.current.data).toEqual(FEED));
-    expect(transport.sent('GET /api/studio/feed').map((r) => [r.path, r.token])).toEqual([
-      ['/api/studio/feed', 't1'],
-    ]);
+    expect(transport.sent('GET /api/studio/feed').map((r) => [r.path, r.token])).toEqual([['/api/studio/feed', 't1']]);
   });
 
   it('useNotices is read every 60 seconds while shown and the app is in front', async () => {

@@ -154,7 +154,12 @@ export function readChatModel(value: unknown): ChatModel {
 }
 
 function readEntity(raw: Raw): TextEntity {
-  return { type: text(raw.type), offset: amount(raw.offset, 0), length: amount(raw.length, 0), url: textOrNull(raw.url) };
+  return {
+    type: text(raw.type),
+    offset: amount(raw.offset, 0),
+    length: amount(raw.length, 0),
+    url: textOrNull(raw.url),
+  };
 }
 
 /** A message's text: a text, or a text with its formatting ranges. */
@@ -181,7 +186,12 @@ export function readChatMessage(value: unknown): ChatMessage {
 
 export function readChatThread(value: unknown): ChatThread {
   const raw = recordOf(value);
-  return { id: text(raw.id), title: text(raw.title), lastMessageAt: text(raw.lastMessageAt), telegram: flag(raw.telegram) };
+  return {
+    id: text(raw.id),
+    title: text(raw.title),
+    lastMessageAt: text(raw.lastMessageAt),
+    telegram: flag(raw.telegram),
+  };
 }
 
 export function readChatState(value: unknown): ChatState {

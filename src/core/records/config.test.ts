@@ -1,10 +1,4 @@
-import {
-  DEFAULT_REFERRAL_FRIEND_RUB,
-  type FeatureFlags,
-  featureNotOff,
-  featureOn,
-  referralFriendRub,
-} from './config';
+import { DEFAULT_REFERRAL_FRIEND_RUB, type FeatureFlags, featureNotOff, featureOn, referralFriendRub } from './config';
 
 describe('feature switches', () => {
   // The server may send anything; only the boolean itself decides.

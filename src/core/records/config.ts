@@ -74,10 +74,7 @@ export function featureOn(features: FeatureFlags | null | undefined, name: Featu
  * On unless the switch is exactly false: a missing switch, or no configuration yet, is on, so
  * the entry shows while the configuration is still loading.
  */
-export function featureNotOff(
-  features: FeatureFlags | null | undefined,
-  name: FeatureSwitch,
-): boolean {
+export function featureNotOff(features: FeatureFlags | null | undefined, name: FeatureSwitch): boolean {
   return features?.[name] !== false;
 }
 
@@ -86,9 +83,7 @@ export const DEFAULT_REFERRAL_FRIEND_RUB = 50;
 /** The friend's bonus for the invitation row: the configured amount, else 50. */
 export function referralFriendRub(features: FeatureFlags | null | undefined): number {
   const value = features?.referralFriendRub;
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0
-    ? value
-    : DEFAULT_REFERRAL_FRIEND_RUB;
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : DEFAULT_REFERRAL_FRIEND_RUB;
 }
 
 const LINK_NAMES = ['site', 'offer', 'privacy', 'payment', 'refund', 'contacts'] as const;

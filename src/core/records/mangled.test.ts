@@ -59,7 +59,13 @@ function manglesOf(answer: unknown, path = ''): Mangle[] {
   } else if (typeof answer === 'object' && answer !== null) {
     for (const key of Object.keys(answer)) {
       const field = `${path}.${key}`;
-      out.push([`${field} missing`, at((copy) => { delete (copy as Record<string, unknown>)[key]; return copy; })]);
+      out.push([
+        `${field} missing`,
+        at((copy) => {
+          delete (copy as Record<string, unknown>)[key];
+          return copy;
+        }),
+      ]);
       for (const [name, value] of SWAPS) {
         out.push([`${field} as ${name}`, { ...(answer as object), [key]: value }]);
       }
@@ -80,7 +86,9 @@ function departures(read: unknown, sound: unknown, optional: ReadonlySet<string>
   if (kind !== kindOf(sound)) return [`${path}: ${kind} in place of ${kindOf(sound)}`];
   if (kind === 'list') {
     const model = (sound as unknown[])[0];
-    return model === undefined ? [] : (read as unknown[]).flatMap((entry, i) => departures(entry, model, optional, `${path}[${i}]`));
+    return model === undefined
+      ? []
+      : (read as unknown[]).flatMap((entry, i) => departures(entry, model, optional, `${path}[${i}]`));
   }
   if (kind === 'record') {
     const soundRecord = sound as Record<string, unknown>;
@@ -98,11 +106,20 @@ type Family = [name: string, read: (answer: unknown) => unknown, sound: unknown,
 const T = '2024-05-01T10:00:00Z';
 
 const FAMILIES: Family[] = [
-  ['the user', readMe, { id: 'u1', email: 'a@b.ru', emailVerified: true, balanceRub: 120.5, freeChatLeft: 3, linked: false }, []],
+  [
+    'the user',
+    readMe,
+    { id: 'u1', email: 'a@b.ru', emailVerified: true, balanceRub: 120.5, freeChatLeft: 3, linked: false },
+    [],
+  ],
   [
     'a sign-in answer',
     readSignInResult,
-    { token: 't', user: { id: 'u1', email: 'a@b.ru', emailVerified: false, balanceRub: 0, freeChatLeft: 0, linked: false }, codeNote: 'Код принят' },
+    {
+      token: 't',
+      user: { id: 'u1', email: 'a@b.ru', emailVerified: false, balanceRub: 0, freeChatLeft: 0, linked: false },
+      codeNote: 'Код принят',
+    },
     ['user', 'codeNote'],
   ],
   ['a message answer', readMessageAnswer, { message: 'Готово' }, []],
@@ -116,7 +133,17 @@ const FAMILIES: Family[] = [
     'the notices',
     readNoticeList,
     {
-      items: [{ id: 'n1', kind: 'result', ids: ['d1'], text: 'Готово', button: { url: 'https://a.ru', text: 'Открыть' }, read: false, createdAt: T }],
+      items: [
+        {
+          id: 'n1',
+          kind: 'result',
+          ids: ['d1'],
+          text: 'Готово',
+          button: { url: 'https://a.ru', text: 'Открыть' },
+          read: false,
+          createdAt: T,
+        },
+      ],
       unread: 1,
       optedOut: false,
     },
@@ -125,30 +152,68 @@ const FAMILIES: Family[] = [
   [
     'the support thread',
     readSupportThread,
-    { messages: [{ id: 'm1', author: 'USER', text: 'Привет', files: [{ url: '/f.jpg', mime: 'image/jpeg', name: 'f.jpg' }], createdAt: T }] },
+    {
+      messages: [
+        {
+          id: 'm1',
+          author: 'USER',
+          text: 'Привет',
+          files: [{ url: '/f.jpg', mime: 'image/jpeg', name: 'f.jpg' }],
+          createdAt: T,
+        },
+      ],
+    },
     ['text'],
   ],
   [
     'the link status',
     readLinkStatus,
-    { targets: [{ platform: 'tg', label: 'Телеграм', linked: true, handle: '@me', available: true, note: 'Заметка' }], balanceRub: 10 },
+    {
+      targets: [{ platform: 'tg', label: 'Телеграм', linked: true, handle: '@me', available: true, note: 'Заметка' }],
+      balanceRub: 10,
+    },
     ['handle', 'note'],
   ],
   ['a link start', readLinkStart, { url: 'https://t.me/bot' }, []],
   [
     'the invitation',
     readReferral,
-    { code: 'AB12', link: 'https://z.ru/i', shareText: 'Заходи', friendRub: 50, signupRub: 30, topupPct: 10, topupCapRub: 1000, invited: 2, earnedRub: 60 },
+    {
+      code: 'AB12',
+      link: 'https://z.ru/i',
+      shareText: 'Заходи',
+      friendRub: 50,
+      signupRub: 30,
+      topupPct: 10,
+      topupCapRub: 1000,
+      invited: 2,
+      earnedRub: 60,
+    },
     [],
   ],
-  ['the deletion preview', readDeletePreview, { allowed: false, message: 'Нельзя', linked: true, keptInBotsRub: 100 }, ['message']],
+  [
+    'the deletion preview',
+    readDeletePreview,
+    { allowed: false, message: 'Нельзя', linked: true, keptInBotsRub: 100 },
+    ['message'],
+  ],
   [
     'the cabinet user',
     readCabinetMe,
-    { packages: [{ id: 'p1', title: '100', credits: 10, priceRub: 100 }], minTopupCr: 5, paymentsEnabled: true, siteUrl: 'https://z.ru' },
+    {
+      packages: [{ id: 'p1', title: '100', credits: 10, priceRub: 100 }],
+      minTopupCr: 5,
+      paymentsEnabled: true,
+      siteUrl: 'https://z.ru',
+    },
     ['minTopupCr', 'siteUrl'],
   ],
-  ['the saved cards', readSavedCards, { enabled: true, cards: [{ id: 'c1', last4: '4242' }], consentVersion: 'v1', consentText: 'Согласен' }, ['last4']],
+  [
+    'the saved cards',
+    readSavedCards,
+    { enabled: true, cards: [{ id: 'c1', last4: '4242' }], consentVersion: 'v1', consentText: 'Согласен' },
+    ['last4'],
+  ],
   ['a payment', readPaymentInfo, { status: 'PAID', creditedRub: 500 }, ['creditedRub']],
   [
     'the configuration',
@@ -170,29 +235,72 @@ const FAMILIES: Family[] = [
     {
       prices: { songRub: 290, photoFromRub: 99 },
       songs: [{ slot: '1', title: 'Лето', about: 'Пример', seconds: 60, coverUrl: '/c.jpg', audioUrl: '/s.mp3' }],
-      chart: [{ id: 'c1', title: 'Хит', style: 'поп', vocal: 'женский', seconds: 90, coverUrl: '/c.jpg', audioUrl: '/h.mp3' }],
+      chart: [
+        { id: 'c1', title: 'Хит', style: 'поп', vocal: 'женский', seconds: 90, coverUrl: '/c.jpg', audioUrl: '/h.mp3' },
+      ],
       photoPresets: [{ id: 'noir', url: '/n.jpg', name: 'Нуар' }],
       videoModels: [{ label: 'V', hint: 'быстро', example: 'кот', priceRub: 100 }],
       chatModels: [{ label: 'M', family: 'F', hint: 'умная', priceRub: 6, freeEligible: true }],
       chatExamples: [{ question: 'Как?', answer: 'Так.' }],
     },
-    ['songRub', 'photoFromRub', 'about', 'seconds', 'coverUrl', 'audioUrl', 'style', 'vocal', 'url', 'hint', 'example', 'priceRub'],
+    [
+      'songRub',
+      'photoFromRub',
+      'about',
+      'seconds',
+      'coverUrl',
+      'audioUrl',
+      'style',
+      'vocal',
+      'url',
+      'hint',
+      'example',
+      'priceRub',
+    ],
   ],
   [
     'the feed',
     readFeed,
     {
-      items: [{ id: 'd1', kind: 'MUSIC', deleted: false, createdAt: T, files: [{ url: '/a.mp3', mime: 'audio/mpeg', name: 'a.mp3', title: 'Песня' }], text: 'Т', zipUrl: '/z.zip', retry: false }],
+      items: [
+        {
+          id: 'd1',
+          kind: 'MUSIC',
+          deleted: false,
+          createdAt: T,
+          files: [{ url: '/a.mp3', mime: 'audio/mpeg', name: 'a.mp3', title: 'Песня' }],
+          text: 'Т',
+          zipUrl: '/z.zip',
+          retry: false,
+        },
+      ],
       messageKind: 'MSG',
     },
     ['title', 'text', 'zipUrl', 'retry'],
   ],
-  ['the works in progress', readWorksInProgress, { inProgress: [{ id: 'w1', kind: 'music', title: 'Песня', at: T }] }, []],
+  [
+    'the works in progress',
+    readWorksInProgress,
+    { inProgress: [{ id: 'w1', kind: 'music', title: 'Песня', at: T }] },
+    [],
+  ],
   ['a rating', readRatingResult, { stars: 4, askComment: true }, ['stars', 'askComment']],
   [
     'an upload',
     readUploadAnswer,
-    { file: { token: 'tk', kind: 'pdf', name: 'a.pdf', pages: 3, size: 100, truncated: false, seconds: 5, width: 640, height: 480 } },
+    {
+      file: {
+        token: 'tk',
+        kind: 'pdf',
+        name: 'a.pdf',
+        pages: 3,
+        size: 100,
+        truncated: false,
+        seconds: 5,
+        width: 640,
+        height: 480,
+      },
+    },
     ['kind', 'name', 'pages', 'size', 'truncated', 'seconds', 'width', 'height'],
   ],
   [
@@ -204,9 +312,26 @@ const FAMILIES: Family[] = [
       notices: ['н'],
       options: {},
       active: {
-        pending: 'p', step: 'S', seq: 1, notices: [], kind: 'song', lyrics: { title: 'Т', text: 'Т' }, needConfirm: false,
-        free: false, freePreview: false, priceRub: 290, chargeRub: 100, topupRub: 10, presetName: 'Нуар',
-        screen: { text: 'Т', options: [{ code: 'a', label: 'А' }], expectsText: true, expectsPhoto: false, gallery: [{ code: 'g', name: 'Г', sample: '/g.jpg' }] },
+        pending: 'p',
+        step: 'S',
+        seq: 1,
+        notices: [],
+        kind: 'song',
+        lyrics: { title: 'Т', text: 'Т' },
+        needConfirm: false,
+        free: false,
+        freePreview: false,
+        priceRub: 290,
+        chargeRub: 100,
+        topupRub: 10,
+        presetName: 'Нуар',
+        screen: {
+          text: 'Т',
+          options: [{ code: 'a', label: 'А' }],
+          expectsText: true,
+          expectsPhoto: false,
+          gallery: [{ code: 'g', name: 'Г', sample: '/g.jpg' }],
+        },
       },
       orders: [{ id: 'o1', title: 'Т', at: T }],
     },
@@ -223,28 +348,52 @@ describe.each(FAMILIES)('%s', (_name, read, answer, optional) => {
     expect(JSON.stringify(sound)).not.toMatch(/"\s*(undefined|NaN|Infinity)\s*"/);
   });
 
-  test.each([['no answer', undefined] as Mangle, ['null', null] as Mangle, ['a text', 'x'] as Mangle, ...manglesOf(answer)])(
-    'mangled: %s',
-    (_where, mangled) => {
-      expect(departures(read(mangled), sound, optionalSet)).toEqual([]);
-    },
-  );
+  test.each([
+    ['no answer', undefined] as Mangle,
+    ['null', null] as Mangle,
+    ['a text', 'x'] as Mangle,
+    ...manglesOf(answer),
+  ])('mangled: %s', (_where, mangled) => {
+    expect(departures(read(mangled), sound, optionalSet)).toEqual([]);
+  });
 });
 
 describe('what the readers drop and what they keep', () => {
   const CASES: [name: string, read: () => unknown, expected: unknown][] = [
     [
       'showcase samples without their id or a record',
-      () => readShowcase({ songs: [null, { title: 'без слота' }, { slot: 's', title: 'Да' }], chart: [null, 5] }).songs.map((s) => s.slot),
+      () =>
+        readShowcase({ songs: [null, { title: 'без слота' }, { slot: 's', title: 'Да' }], chart: [null, 5] }).songs.map(
+          (s) => s.slot,
+        ),
       ['s'],
     ],
-    ['notices without an id', () => readNoticeList({ items: [null, { text: 'x' }, { id: 'n' }] }).items.map((n) => n.id), ['n']],
-    ['a top-up package with no price of its own', () => readCabinetMe({ packages: [{ id: 'a', credits: 1 }, { id: 'b', credits: 1, priceRub: 10 }, {}] }).packages.map((p) => p.id), ['b']],
+    [
+      'notices without an id',
+      () => readNoticeList({ items: [null, { text: 'x' }, { id: 'n' }] }).items.map((n) => n.id),
+      ['n'],
+    ],
+    [
+      'a top-up package with no price of its own',
+      () =>
+        readCabinetMe({ packages: [{ id: 'a', credits: 1 }, { id: 'b', credits: 1, priceRub: 10 }, {}] }).packages.map(
+          (p) => p.id,
+        ),
+      ['b'],
+    ],
     ['a negative count', () => readNoticeList({ unread: -3 }).unread, 0],
     ['a fractional count', () => readMe({ freeChatLeft: 2.7 }).freeChatLeft, 2],
     ['a negative balance stays what it is', () => readMe({ balanceRub: -40 }).balanceRub, -40],
-    ['stars outside 1 to 5', () => [0, 6, 2.5, 3].map((stars) => readRatingResult({ stars }).stars), [null, null, null, 3]],
-    ['switches that are no booleans', () => readConfig({ features: { chat: 'true', music: true, push: 1 } }).features, { music: true }],
+    [
+      'stars outside 1 to 5',
+      () => [0, 6, 2.5, 3].map((stars) => readRatingResult({ stars }).stars),
+      [null, null, null, 3],
+    ],
+    [
+      'switches that are no booleans',
+      () => readConfig({ features: { chat: 'true', music: true, push: 1 } }).features,
+      { music: true },
+    ],
     ['a sign-in answer without a user', () => readSignInResult({ token: 't', user: null }), { token: 't' }],
   ];
 

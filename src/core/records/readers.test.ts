@@ -25,14 +25,44 @@ describe('readers of records with file links', () => {
     [
       'a delivery with null entries among its files',
       () => readDelivery({ id: 'd', kind: 'photo', files: [null, { url: '/a.jpg' }, 7] } as never),
-      { id: 'd', kind: 'photo', deleted: false, createdAt: '', files: [{ url: 'https://zorvik.test/a.jpg', mime: '', name: '' }] },
+      {
+        id: 'd',
+        kind: 'photo',
+        deleted: false,
+        createdAt: '',
+        files: [{ url: 'https://zorvik.test/a.jpg', mime: '', name: '' }],
+      },
     ],
     [
       'a delivery whose fields are of other kinds',
-      () => readDelivery({ id: 5, kind: null, deleted: 'yes', createdAt: 1, text: 3, zipUrl: 4, look: 'x', retry: 1 } as never),
-      { id: '', kind: '', deleted: false, createdAt: '', files: [], text: null, zipUrl: null, look: null, retry: false },
+      () =>
+        readDelivery({
+          id: 5,
+          kind: null,
+          deleted: 'yes',
+          createdAt: 1,
+          text: 3,
+          zipUrl: 4,
+          look: 'x',
+          retry: 1,
+        } as never),
+      {
+        id: '',
+        kind: '',
+        deleted: false,
+        createdAt: '',
+        files: [],
+        text: null,
+        zipUrl: null,
+        look: null,
+        retry: false,
+      },
     ],
-    ['a file without a link', () => readResultFile({ name: 'a', mime: 'image/jpeg' } as never), { name: 'a', mime: 'image/jpeg', url: '' }],
+    [
+      'a file without a link',
+      () => readResultFile({ name: 'a', mime: 'image/jpeg' } as never),
+      { name: 'a', mime: 'image/jpeg', url: '' },
+    ],
     ['a file whose link is no text', () => readResultFile({ url: 7 } as never), { url: '', mime: '', name: '' }],
     [
       'a song file without a name, with a MIME type that is no text',
@@ -49,8 +79,16 @@ describe('readers of records with file links', () => {
       () => readSupportThread({ messages: [{ id: 'm' }] } as never),
       { messages: [{ id: 'm', author: '', text: null, files: [], createdAt: '' }] },
     ],
-    ['a configuration without a download link', () => readConfig({ links: {} } as never), { links: {}, releaseNotes: [], features: {} }],
-    ['a configuration with a null download link', () => readConfig({ apkUrl: null } as never), { links: {}, releaseNotes: [], features: {} }],
+    [
+      'a configuration without a download link',
+      () => readConfig({ links: {} } as never),
+      { links: {}, releaseNotes: [], features: {} },
+    ],
+    [
+      'a configuration with a null download link',
+      () => readConfig({ apkUrl: null } as never),
+      { links: {}, releaseNotes: [], features: {} },
+    ],
   ];
 
   test.each(ODD)('%s', (_name, read, expected) => {

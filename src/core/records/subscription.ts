@@ -85,8 +85,10 @@ type Raw = Record<string, unknown>;
 const isRaw = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
 const records = (value: unknown): Raw[] => (Array.isArray(value) ? value.filter(isRaw) : []);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const num = (value: unknown, fallback = 0): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
-const numOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const num = (value: unknown, fallback = 0): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+const numOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 /** Whole quantities by service key; anything else is left out. */
 function readComposition(value: unknown): Composition {
@@ -111,7 +113,9 @@ function readService(raw: Raw): SubscriptionService {
     typTargetX100: num(raw.typTargetX100),
     floorKop: numOrNull(raw.floorKop),
     sortOrder: num(raw.sortOrder),
-    steps: Array.isArray(raw.steps) ? raw.steps.filter((n): n is number => typeof n === 'number' && Number.isFinite(n)) : [],
+    steps: Array.isArray(raw.steps)
+      ? raw.steps.filter((n): n is number => typeof n === 'number' && Number.isFinite(n))
+      : [],
     isActive: raw.isActive === true,
     retailKop: numOrNull(raw.retailKop),
   };

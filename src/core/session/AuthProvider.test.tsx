@@ -5,13 +5,7 @@ import type { ReactNode } from 'react';
 import { api, authHeaders } from '@/core/api';
 import { getFeed, login } from '@/core/catalogue';
 import { clearWorksCache } from '@/core/media';
-import {
-  failNextRead,
-  holdReads,
-  rawItem,
-  resetSecureStore,
-  seedItem,
-} from '@/core/platform/secureStore.double';
+import { failNextRead, holdReads, rawItem, resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { SIGN_OUT_QUERY_KEYS } from '@/core/queries/keys';
 import { KEY_SAMPLES, PHONE_ROOTS } from '@/core/queries/keys.testing';
 import { createQueryClient } from '@/core/queryClient';
@@ -201,7 +195,9 @@ describe('the end of a session', () => {
     await startSignedIn('t1');
     let done = false;
     act(() => {
-      void auth().signOut().then(() => (done = true));
+      void auth()
+        .signOut()
+        .then(() => (done = true));
     });
     await waitFor(() => expect(answers).toHaveLength(1));
     expect(answers[0].request.token).toBe('t1');
@@ -254,7 +250,10 @@ describe('the end of a session', () => {
   });
 
   it('never comes from a refusal of a call made without a token', async () => {
-    transport.on('POST /api/app/auth/login', { status: 401, body: { error: { code: 'AUTH', message: 'Неверный пароль' } } });
+    transport.on('POST /api/app/auth/login', {
+      status: 401,
+      body: { error: { code: 'AUTH', message: 'Неверный пароль' } },
+    });
     transport.on('GET /api/app/config', { status: 401 });
     await startSignedIn('t1');
     await act(async () => {

@@ -190,18 +190,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       finishOnboarding,
       clearAuthNotice,
     }),
-    [
-      ready,
-      signedIn,
-      me,
-      onboarded,
-      upgradeRequired,
-      authNotice,
-      signIn,
-      signOut,
-      finishOnboarding,
-      clearAuthNotice,
-    ],
+    [ready, signedIn, me, onboarded, upgradeRequired, authNotice, signIn, signOut, finishOnboarding, clearAuthNotice],
   );
 
   return <AuthContext.Provider value={state}>{children}</AuthContext.Provider>;

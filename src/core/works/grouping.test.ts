@@ -69,10 +69,7 @@ describe('groupOrders', () => {
     ],
     [
       'originals ("было") then the result: the title comes from the result',
-      [
-        delivery('a', 0, { text: 'Было:\nваш снимок' }),
-        delivery('b', 1, { text: 'Стало! Реставрация готова' }),
-      ],
+      [delivery('a', 0, { text: 'Было:\nваш снимок' }), delivery('b', 1, { text: 'Стало! Реставрация готова' })],
       [
         {
           ids: ['a', 'b'],
@@ -172,14 +169,8 @@ describe('groupOrders', () => {
     const later = (ms: number) => new Date(ms).toISOString().replace('Z', '+00:00');
     const joinedAtTheEdge = (createdAt: string) => {
       const edge = Date.parse(createdAt) + GROUP_WINDOW_MS;
-      const one = groupOrders([
-        delivery('a', 0, { createdAt }),
-        delivery('b', 0, { createdAt: later(edge) }),
-      ]);
-      const two = groupOrders([
-        delivery('a', 0, { createdAt }),
-        delivery('b', 0, { createdAt: later(edge + 1) }),
-      ]);
+      const one = groupOrders([delivery('a', 0, { createdAt }), delivery('b', 0, { createdAt: later(edge) })]);
+      const two = groupOrders([delivery('a', 0, { createdAt }), delivery('b', 0, { createdAt: later(edge + 1) })]);
       return [one.length, two.length];
     };
 
@@ -210,12 +201,14 @@ describe('groupOrders', () => {
       }
     });
 
-    test.each(['2025-13-01T10:00:00.000Z', '2025-03-01T10:00:60.000Z', '2025-0x-01T10:00:00.000Z', '2025-03-01T10:00:00.0a0Z'])(
-      'an unreadable %s joins the latest work',
-      (createdAt) => {
-        expect(groupOrders([delivery('a', 0), delivery('b', 600, { createdAt })])).toHaveLength(1);
-      },
-    );
+    test.each([
+      '2025-13-01T10:00:00.000Z',
+      '2025-03-01T10:00:60.000Z',
+      '2025-0x-01T10:00:00.000Z',
+      '2025-03-01T10:00:00.0a0Z',
+    ])('an unreadable %s joins the latest work', (createdAt) => {
+      expect(groupOrders([delivery('a', 0), delivery('b', 600, { createdAt })])).toHaveLength(1);
+    });
   });
 
   describe('a generated feed of 2,000 deliveries', () => {

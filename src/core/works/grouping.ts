@@ -130,7 +130,16 @@ function timeOf(value: unknown): number {
     const third = value.charCodeAt(22) - 48;
     const milli = twoDigits(value, 20) * 10 + (third >= 0 && third <= 9 ? third : NaN);
     // NaN fails every comparison, so a stray character also takes the long way.
-    if (month >= 1 && month <= 12 && day >= 1 && day <= 28 && hour <= 23 && minute <= 59 && second <= 59 && milli >= 0) {
+    if (
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= 28 &&
+      hour <= 23 &&
+      minute <= 59 &&
+      second <= 59 &&
+      milli >= 0
+    ) {
       return ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60000 + second * 1000 + milli;
     }
   }

@@ -14,10 +14,16 @@ export function VideoSection({ data }: { data: Showcase }) {
       <AppText variant="h2">Нейросети для видео</AppText>
       <ListGroup>
         {models.map((model, i) => {
-          const line = [model.hint, model.example].filter((part) => typeof part === 'string' && part !== '').join(' · ');
+          const line = [model.hint, model.example]
+            .filter((part) => typeof part === 'string' && part !== '')
+            .join(' · ');
           const cost = priceText(model.priceRub);
           return (
-            <View key={`${model.label}-${i}`} style={[rows.row, i > 0 ? rows.rowLine : null]} testID={`video-model-${i}`}>
+            <View
+              key={`${model.label}-${i}`}
+              style={[rows.row, i > 0 ? rows.rowLine : null]}
+              testID={`video-model-${i}`}
+            >
               <View style={rows.texts}>
                 <AppText style={rows.bold}>{model.label}</AppText>
                 {line ? <AppText variant="muted">{line}</AppText> : null}

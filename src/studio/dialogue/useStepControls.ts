@@ -6,8 +6,8 @@ import { showAlert } from '@/core/platform/alert';
 
 import type { StudioSpec } from '../studios';
 import type { StudioCache } from './useStudioState';
-import { WRITE_NETWORK_MODE } from './useStudioWrites';
 import type { StudioWaits } from './useStudioWaits';
+import { WRITE_NETWORK_MODE } from './useStudioWrites';
 
 // The writes the server's steps call for without an answer: the automatic advance, and the
 // cancel of the open dialogue after the user's "yes". Their failures go to the error line.

@@ -101,7 +101,13 @@ export function useStudioWaits(
       } else {
         const live = next.active !== null;
         if (next.active?.pending?.startsWith('enqueue')) runConfirmed.current = true;
-        if (previousLive.current && !live && !cancelled.current && awaitedRef.current === null && runConfirmed.current) {
+        if (
+          previousLive.current &&
+          !live &&
+          !cancelled.current &&
+          awaitedRef.current === null &&
+          runConfirmed.current
+        ) {
           beginPhotoWait(previousIds.current);
         }
         if (!live) {
@@ -147,5 +153,15 @@ export function useStudioWaits(
     cancelled.current = sent;
   }, []);
 
-  return { awaited, awaitedRef, setAwaited, waitNote, beginSongWait, startOnArrival, endOnArrival, markConfirmed, markCancelled };
+  return {
+    awaited,
+    awaitedRef,
+    setAwaited,
+    waitNote,
+    beginSongWait,
+    startOnArrival,
+    endOnArrival,
+    markConfirmed,
+    markCancelled,
+  };
 }

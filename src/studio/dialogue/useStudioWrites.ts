@@ -60,7 +60,8 @@ export function useStudioWrites(
       pending = prepared;
     }
     const stepWasActive = !!known()?.active;
-    const payCode = spec.key === 'photo' && 'code' in body && typeof body.code === 'string' && PHOTO_PAY_CODES.includes(body.code);
+    const payCode =
+      spec.key === 'photo' && 'code' in body && typeof body.code === 'string' && PHOTO_PAY_CODES.includes(body.code);
     // Set before the answer lands: an answer that already ends the dialogue starts the wait.
     if (payCode) markConfirmed(true);
     try {
@@ -160,7 +161,11 @@ export function useStudioWrites(
 }
 
 /** Answers to the step shown: its seq, and a fresh input id for every press. */
-export function useStepAnswers(spec: StudioSpec, cache: StudioCache, send: (body: Body, options?: SendOptions) => Promise<boolean>) {
+export function useStepAnswers(
+  spec: StudioSpec,
+  cache: StudioCache,
+  send: (body: Body, options?: SendOptions) => Promise<boolean>,
+) {
   const { known } = cache;
   const shownStep = useCallback(() => known()?.active ?? null, [known]);
   const shownSeq = useCallback(() => shownStep()?.seq ?? 0, [shownStep]);

@@ -6,7 +6,15 @@ import type { StudioState } from '@/core/records/studio';
 import { invalidateMe } from '@/core/session';
 
 import type { StudioSpec } from '../studios';
-import { jobIdsOf, settleOrder, settleUnsure, showsOrder, unsureOrder, type UnsureOrder, type Verdict } from '../unsureOrder';
+import {
+  jobIdsOf,
+  settleOrder,
+  settleUnsure,
+  showsOrder,
+  unsureOrder,
+  type UnsureOrder,
+  type Verdict,
+} from '../unsureOrder';
 import type { StudioCache } from './useStudioState';
 import { orderIds, type StudioWaits } from './useStudioWaits';
 

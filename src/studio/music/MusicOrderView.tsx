@@ -3,8 +3,8 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { songKey } from '@/core/media';
-import type { Delivery } from '@/core/records/works';
 import type { StudioOrder } from '@/core/records/studio';
+import type { Delivery } from '@/core/records/works';
 import { FileActions } from '@/media';
 import { TrackRow } from '@/player';
 import { AppText } from '@/ui/AppText';
@@ -45,14 +45,14 @@ export function MusicOrderView({ order, onMore }: { order: SongOrder; onMore: ()
   const items = useOrderFeed(order);
   const clips = useMemo(() => clipsOf(order, items), [order, items]);
 
-
   const several = variants.length > 1;
   const brief = typeof order.brief === 'string' ? order.brief : '';
   const lyrics = typeof order.lyrics === 'string' ? order.lyrics : '';
 
   return (
     <View style={s.root} testID="music-order">
-      {cover ? <Image
+      {cover ? (
+        <Image
           source={{ uri: cover.url }}
           style={s.cover}
           contentFit="cover"
@@ -60,7 +60,8 @@ export function MusicOrderView({ order, onMore }: { order: SongOrder; onMore: ()
           alt={`Обложка песни «${order.title}»`}
           accessibilityLabel={`Обложка песни «${order.title}»`}
           accessibilityIgnoresInvertColors
-        /> : null}
+        />
+      ) : null}
       <View>
         <AppText variant="title">{order.title}</AppText>
         <AppText variant="label">{when(order.at)}</AppText>

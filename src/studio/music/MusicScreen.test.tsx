@@ -129,7 +129,9 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('music-kind-instrumental'));
     fireEvent.changeText(brief(), 'Спокойная');
     await settle();
-    expect(screen.getByTestId('music-balance-line')).toHaveTextContent(`На балансе ${rub(100)} — пополните, чтобы создать мелодию`);
+    expect(screen.getByTestId('music-balance-line')).toHaveTextContent(
+      `На балансе ${rub(100)} — пополните, чтобы создать мелодию`,
+    );
     expect(screen.getByTestId('music-order-button')).not.toBeDisabled();
     fireEvent.press(screen.getByTestId('music-order-button'));
     expect(lastAlert()).toMatchObject({
@@ -197,10 +199,13 @@ describe('the form', () => {
     expect(sends().map((body) => body.expectedPriceRub)).toEqual([190, 990]);
   });
 
-  test('a refused order shows the service\'s line and keeps the brief', async () => {
+  test("a refused order shows the service's line and keeps the brief", async () => {
     serve();
     await open();
-    fake.on('POST /api/studio/music/send', { status: 409, body: { error: { code: 'CONFLICT', message: 'Сначала закончите начатую песню' } } });
+    fake.on('POST /api/studio/music/send', {
+      status: 409,
+      body: { error: { code: 'CONFLICT', message: 'Сначала закончите начатую песню' } },
+    });
     fireEvent.changeText(brief(), 'Друзьям');
     fireEvent.press(screen.getByTestId('music-order-button'));
     await settle();
@@ -214,7 +219,11 @@ describe('steps', () => {
     ['a cancelled pick', () => queuePick({ cancel: true }), 'library', null],
     ['a refused camera', () => setCameraPermission(false), 'camera', CAMERA_DENIED_TEXT],
   ] as const)('%s uploads nothing', async (_case, arrange, source, line) => {
-    serve({ state: dialogue({ active: step({ screen: { text: 'Фото?', options: [], expectsText: false, expectsPhoto: true } }) }) });
+    serve({
+      state: dialogue({
+        active: step({ screen: { text: 'Фото?', options: [], expectsText: false, expectsPhoto: true } }),
+      }),
+    });
     await open();
     arrange();
     fireEvent.press(screen.getByTestId(source === 'camera' ? 'music-camera' : 'music-library'));
@@ -225,7 +234,11 @@ describe('steps', () => {
   });
 
   test('a picked photo is uploaded with the step, then the state is read again even when the upload fails', async () => {
-    serve({ state: dialogue({ active: step({ seq: 9, screen: { text: 'Фото?', options: [], expectsText: false, expectsPhoto: true } }) }) });
+    serve({
+      state: dialogue({
+        active: step({ seq: 9, screen: { text: 'Фото?', options: [], expectsText: false, expectsPhoto: true } }),
+      }),
+    });
     await open();
     putTestImage('file:///dcim/1.jpg', 800, 600);
     putTestFile('file:///cache/shrunk-1.jpg', 'jpeg bytes');
@@ -247,7 +260,15 @@ describe('steps', () => {
           seq: 5,
           priceRub: 290,
           lyrics: { title: 'Нина', text: 'Куплет' },
-          screen: { text: '', options: [{ code: 'lyr:accept', label: 'Нравится' }, { code: 'lyr:edit', label: 'Поправить' }], expectsText: true, expectsPhoto: false },
+          screen: {
+            text: '',
+            options: [
+              { code: 'lyr:accept', label: 'Нравится' },
+              { code: 'lyr:edit', label: 'Поправить' },
+            ],
+            expectsText: true,
+            expectsPhoto: false,
+          },
         }),
       }),
     });
@@ -279,7 +300,14 @@ describe('steps', () => {
     fireEvent.press(screen.getByTestId('music-pay'));
     pressAlert('Да, записываем');
     await settle();
-    expect(sends()[0]).toEqual({ newOrder: false, text: 'Пётр', seq: 6, inputId: expect.stringMatching(/^6-/), confirm: true, expectedPriceRub: 290 });
+    expect(sends()[0]).toEqual({
+      newOrder: false,
+      text: 'Пётр',
+      seq: 6,
+      inputId: expect.stringMatching(/^6-/),
+      confirm: true,
+      expectedPriceRub: 290,
+    });
   });
 });
 

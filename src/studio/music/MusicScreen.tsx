@@ -2,13 +2,13 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { pickError, pickPhoto } from '@/core/media';
-import { readMusicForm, saveMusicForm } from '@/core/storage';
+import { showAlert } from '@/core/platform/alert';
 import { useAuth } from '@/core/session';
+import { readMusicForm, saveMusicForm } from '@/core/storage';
 import { AppText } from '@/ui/AppText';
 import { useStudioTerms } from '@/ui/ConsentCard.terms';
 import { Button } from '@/ui/controls';
 import { rub } from '@/ui/format';
-import { showAlert } from '@/core/platform/alert';
 
 import { SONG_STUDIO } from '../studios';
 import { useStudioDialogue } from '../useStudioDialogue';
@@ -78,8 +78,7 @@ export function MusicScreen() {
   const state = dialogue.state!;
   const price = priceOf(options, form.kind);
   const trimmed = brief.trim();
-  const lowBalance =
-    form.kind === 'instrumental' && !!me && !options?.willBeFree && me.balanceRub < price;
+  const lowBalance = form.kind === 'instrumental' && !!me && !options?.willBeFree && me.balanceRub < price;
 
   const start = () => {
     if (!options || !trimmed) return;
@@ -94,10 +93,14 @@ export function MusicScreen() {
         { then: () => setBrief('') },
       );
     if (!instrumental || options.willBeFree) return send();
-    showAlert('Создаём мелодию?', `Спишется ${rub(priceOf(options, 'instrumental'))}. Не получится — деньги вернутся сами.`, [
-      { text: 'Отмена', style: 'cancel' },
-      { text: 'Да, создаём', onPress: send },
-    ]);
+    showAlert(
+      'Создаём мелодию?',
+      `Спишется ${rub(priceOf(options, 'instrumental'))}. Не получится — деньги вернутся сами.`,
+      [
+        { text: 'Отмена', style: 'cancel' },
+        { text: 'Да, создаём', onPress: send },
+      ],
+    );
   };
 
   const onPhoto = async (source: 'camera' | 'library') => {

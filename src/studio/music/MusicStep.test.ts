@@ -31,11 +31,36 @@ test('back, "langp:" codes and options with a link never show', () => {
 });
 
 test.each([
-  ['paid, enough money', { free: false, freePreview: false, priceRub: 290 }, { balanceRub: 500 }, { kind: 'pay', title: `Записать · ${rub(290)}`, paid: true }],
-  ['paid, short', { free: false, freePreview: false, priceRub: 290 }, { balanceRub: 100 }, { kind: 'topup', title: `Пополнить — нужно ${rub(290)}` }],
-  ['paid, the user not known yet', { free: false, freePreview: false, priceRub: 290 }, null, { kind: 'pay', title: `Записать · ${rub(290)}`, paid: true }],
-  ['free', { free: true, freePreview: false, priceRub: 290 }, { balanceRub: 0 }, { kind: 'pay', title: 'Записать бесплатно', paid: false }],
-  ['free preview', { free: true, freePreview: true, priceRub: 290 }, { balanceRub: 0 }, { kind: 'pay', title: 'Записать бесплатное превью', paid: false }],
+  [
+    'paid, enough money',
+    { free: false, freePreview: false, priceRub: 290 },
+    { balanceRub: 500 },
+    { kind: 'pay', title: `Записать · ${rub(290)}`, paid: true },
+  ],
+  [
+    'paid, short',
+    { free: false, freePreview: false, priceRub: 290 },
+    { balanceRub: 100 },
+    { kind: 'topup', title: `Пополнить — нужно ${rub(290)}` },
+  ],
+  [
+    'paid, the user not known yet',
+    { free: false, freePreview: false, priceRub: 290 },
+    null,
+    { kind: 'pay', title: `Записать · ${rub(290)}`, paid: true },
+  ],
+  [
+    'free',
+    { free: true, freePreview: false, priceRub: 290 },
+    { balanceRub: 0 },
+    { kind: 'pay', title: 'Записать бесплатно', paid: false },
+  ],
+  [
+    'free preview',
+    { free: true, freePreview: true, priceRub: 290 },
+    { balanceRub: 0 },
+    { kind: 'pay', title: 'Записать бесплатное превью', paid: false },
+  ],
 ])('pay button: %s', (_case, step, me, button) => {
   expect(payButtonOf(step, me)).toEqual(button);
 });

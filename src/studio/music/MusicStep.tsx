@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { showAlert } from '@/core/platform/alert';
 import type { Me } from '@/core/records/account';
 import type { StudioStep } from '@/core/records/studio';
-import { showAlert } from '@/core/platform/alert';
 import { useAuth } from '@/core/session';
 import { AppText } from '@/ui/AppText';
 import { Button } from '@/ui/controls';
@@ -47,11 +47,15 @@ export function songOptions(step: StudioStep) {
 export type PayButton = { kind: 'topup'; title: string } | { kind: 'pay'; title: string; paid: boolean };
 
 /** What the pay button of a step offers, for the user as far as they are known. */
-export function payButtonOf(step: Pick<StudioStep, 'free' | 'freePreview' | 'priceRub'>, me: Pick<Me, 'balanceRub'> | null | undefined): PayButton {
+export function payButtonOf(
+  step: Pick<StudioStep, 'free' | 'freePreview' | 'priceRub'>,
+  me: Pick<Me, 'balanceRub'> | null | undefined,
+): PayButton {
   if (!step.free && me && me.balanceRub < step.priceRub) {
     return { kind: 'topup', title: `Пополнить — нужно ${rub(step.priceRub)}` };
   }
-  if (step.free) return { kind: 'pay', title: step.freePreview ? 'Записать бесплатное превью' : 'Записать бесплатно', paid: false };
+  if (step.free)
+    return { kind: 'pay', title: step.freePreview ? 'Записать бесплатное превью' : 'Записать бесплатно', paid: false };
   return { kind: 'pay', title: `Записать · ${rub(step.priceRub)}`, paid: true };
 }
 

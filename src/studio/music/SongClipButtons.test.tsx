@@ -26,7 +26,10 @@ async function show(clips: string[], videoForm: unknown = true) {
 
 test.each([
   [['d1.0'], ['Сделать клип']],
-  [['d1.0', 'd1.1'], ['Сделать клип на вариант 1', 'Сделать клип на вариант 2']],
+  [
+    ['d1.0', 'd1.1'],
+    ['Сделать клип на вариант 1', 'Сделать клип на вариант 2'],
+  ],
 ])('%p: one button per variant', async (clips, titles) => {
   await show(clips);
   expect(titles.map((title) => screen.getByLabelText(title))).toHaveLength(titles.length);

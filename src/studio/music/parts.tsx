@@ -6,7 +6,17 @@ import { skillColors } from '@/ui/theme';
 const SONG = skillColors.music;
 
 /** One option of a group, marked in the song studio's colour. */
-export function Pick({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
+export function Pick({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   return <RadioOption label={label} chosen={selected} color={SONG} onPress={onPress} testID={testID} />;
 }
 

@@ -20,8 +20,14 @@ import {
 } from './songForm';
 
 const OPTIONS: SongOptions = readSongOptions({
-  languages: [{ id: 'ru', label: 'Русский' }, { id: 'tt', label: 'Татарский', beta: true }],
-  genres: [{ id: 'pop', label: 'Поп' }, { id: 'rock', label: 'Рок' }],
+  languages: [
+    { id: 'ru', label: 'Русский' },
+    { id: 'tt', label: 'Татарский', beta: true },
+  ],
+  genres: [
+    { id: 'pop', label: 'Поп' },
+    { id: 'rock', label: 'Рок' },
+  ],
   voices: [
     { id: 'f1', label: 'Мягкий', gender: 'f' },
     { id: 'm1', label: 'Низкий', gender: 'm' },
@@ -76,8 +82,16 @@ test('voice label of a duet without one offered falls back to the female voice',
 });
 
 test.each([
-  [form({ kind: 'instrumental' }), 'Опишите музыку: настроение, темп, инструменты', 'Мелодия без слов: два варианта и обложка.'],
-  [form({ kind: 'card' }), 'Какой повод и для кого?', 'Песня-открытка: короткая, с обложкой. Сначала пара вопросов о поводе.'],
+  [
+    form({ kind: 'instrumental' }),
+    'Опишите музыку: настроение, темп, инструменты',
+    'Мелодия без слов: два варианта и обложка.',
+  ],
+  [
+    form({ kind: 'card' }),
+    'Какой повод и для кого?',
+    'Песня-открытка: короткая, с обложкой. Сначала пара вопросов о поводе.',
+  ],
   [form({ lyricsSource: 'own' }), 'Вставьте текст песни целиком', 'Песня на ваш текст: два варианта и обложка.'],
   [
     form({ vocal: 'duet' }),
@@ -90,7 +104,9 @@ test.each([
 });
 
 test('a free first order that comes as a preview says so', () => {
-  expect(descriptionOf(form(), { ...OPTIONS, willBeFree: true, freePreview: true })).toMatch(/ Первая придёт превью-отрывком\.$/);
+  expect(descriptionOf(form(), { ...OPTIONS, willBeFree: true, freePreview: true })).toMatch(
+    / Первая придёт превью-отрывком\.$/,
+  );
   expect(descriptionOf(form(), { ...OPTIONS, willBeFree: true })).not.toMatch(/превью/);
 });
 
@@ -107,8 +123,21 @@ test.each([
 describe('the draft', () => {
   test('keeps known, well-typed fields and never the kind', () => {
     const current = form({ kind: 'card' });
-    const stored = { kind: 'instrumental', genre: 'rock', vocal: 'm', voice: 42, lyricsSource: 'poem', instrumentalMode: 'background', extra: 'x' };
-    expect(withDraft(current, stored)).toEqual({ ...current, genre: 'rock', vocal: 'm', instrumentalMode: 'background' });
+    const stored = {
+      kind: 'instrumental',
+      genre: 'rock',
+      vocal: 'm',
+      voice: 42,
+      lyricsSource: 'poem',
+      instrumentalMode: 'background',
+      extra: 'x',
+    };
+    expect(withDraft(current, stored)).toEqual({
+      ...current,
+      genre: 'rock',
+      vocal: 'm',
+      instrumentalMode: 'background',
+    });
     expect(draftOf(form({ kind: 'card', genre: 'rock' }))).not.toHaveProperty('kind');
   });
 
@@ -127,11 +156,13 @@ test.each([
 });
 
 test('options read field by field: empty lists, no crash on junk', () => {
-  expect(readSongOptions({ languages: 'ru', genres: [{ id: 'pop' }, { label: 'no id' }], prices: null })).toMatchObject({
-    languages: [],
-    genres: [{ id: 'pop', label: 'pop' }],
-    prices: { songRub: 0, instrumentalRub: 0, cardRub: 0 },
-    duet: false,
-  });
+  expect(readSongOptions({ languages: 'ru', genres: [{ id: 'pop' }, { label: 'no id' }], prices: null })).toMatchObject(
+    {
+      languages: [],
+      genres: [{ id: 'pop', label: 'pop' }],
+      prices: { songRub: 0, instrumentalRub: 0, cardRub: 0 },
+      duet: false,
+    },
+  );
   expect(readSongOptions(null)).toBeNull();
 });

@@ -61,7 +61,12 @@ export const BRIEF_EXAMPLES: readonly string[] = [
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const money = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 const list = <T>(value: unknown, read: (entry: Record<string, unknown>) => T | null): T[] =>
-  Array.isArray(value) ? value.filter(isRecord).map(read).filter((entry): entry is T => entry !== null) : [];
+  Array.isArray(value)
+    ? value
+        .filter(isRecord)
+        .map(read)
+        .filter((entry): entry is T => entry !== null)
+    : [];
 const labelled = (entry: Record<string, unknown>): Labelled | null =>
   typeof entry.id === 'string' && entry.id !== '' ? { id: entry.id, label: text(entry.label) || entry.id } : null;
 
@@ -80,7 +85,11 @@ export function readSongOptions(value: unknown): SongOptions | null {
       return l ? { ...l, gender: text(e.gender) } : null;
     }),
     duet: value.duet === true,
-    prices: { songRub: money(prices.songRub), instrumentalRub: money(prices.instrumentalRub), cardRub: money(prices.cardRub) },
+    prices: {
+      songRub: money(prices.songRub),
+      instrumentalRub: money(prices.instrumentalRub),
+      cardRub: money(prices.cardRub),
+    },
     willBeFree: value.willBeFree === true,
     freePreview: value.freePreview === true,
     cardScenarios: list(value.cardScenarios, labelled),
@@ -183,7 +192,11 @@ export function descriptionOf(form: SongForm, options: SongOptions): string {
 }
 
 /** The order button's title. */
-export function orderTitle(form: SongForm, options: SongOptions | null | undefined, rub: (x: number) => string): string {
+export function orderTitle(
+  form: SongForm,
+  options: SongOptions | null | undefined,
+  rub: (x: number) => string,
+): string {
   if (form.kind === 'instrumental') {
     return options?.willBeFree ? 'Создать бесплатно' : `Создать · ${rub(priceOf(options, 'instrumental'))}`;
   }

@@ -150,17 +150,43 @@ function ModeTiles({ modes, form, onForm }: Pick<PhotoFormProps, 'modes' | 'form
   );
 }
 
-function PhotoSlot({ photo, mode, onPick, onClearPhoto, busy }: Pick<PhotoFormProps, 'photo' | 'onPick' | 'onClearPhoto' | 'busy'> & { mode: PhotoMode }) {
+function PhotoSlot({
+  photo,
+  mode,
+  onPick,
+  onClearPhoto,
+  busy,
+}: Pick<PhotoFormProps, 'photo' | 'onPick' | 'onClearPhoto' | 'busy'> & { mode: PhotoMode }) {
   const s = useStyles();
   if (photo) {
     return (
       <View style={s.slot} testID="photo-slot">
-        <Image source={{ uri: photo.uri }} style={s.thumb} contentFit="cover" accessibilityLabel="Ваше фото" accessible />
+        <Image
+          source={{ uri: photo.uri }}
+          style={s.thumb}
+          contentFit="cover"
+          accessibilityLabel="Ваше фото"
+          accessible
+        />
         <View style={s.slotText}>
           <AppText style={s.bold}>Фото приложено</AppText>
           <View style={s.buttons}>
-            <Button title="Заменить" kind="secondary" compact disabled={busy} onPress={() => onPick('library')} testID="photo-replace" />
-            <Button title="Убрать" kind="secondary" compact disabled={busy} onPress={onClearPhoto} testID="photo-clear" />
+            <Button
+              title="Заменить"
+              kind="secondary"
+              compact
+              disabled={busy}
+              onPress={() => onPick('library')}
+              testID="photo-replace"
+            />
+            <Button
+              title="Убрать"
+              kind="secondary"
+              compact
+              disabled={busy}
+              onPress={onClearPhoto}
+              testID="photo-clear"
+            />
           </View>
         </View>
       </View>
@@ -171,7 +197,9 @@ function PhotoSlot({ photo, mode, onPick, onClearPhoto, busy }: Pick<PhotoFormPr
       <Pixel pose="camera" size={88} still />
       <View style={s.slotText}>
         <AppText variant="small">
-          {mode === 'restore' ? 'Старый снимок целиком, без бликов и пальцев в кадре.' : 'Одно лицо крупно, хороший свет, без очков и масок.'}
+          {mode === 'restore'
+            ? 'Старый снимок целиком, без бликов и пальцев в кадре.'
+            : 'Одно лицо крупно, хороший свет, без очков и масок.'}
         </AppText>
         <PhotoButtons busy={busy} onPick={onPick} testID="photo" />
       </View>
@@ -179,7 +207,13 @@ function PhotoSlot({ photo, mode, onPick, onClearPhoto, busy }: Pick<PhotoFormPr
   );
 }
 
-function Settings({ options, form, onForm, onModel, busy }: Pick<PhotoFormProps, 'options' | 'form' | 'onForm' | 'onModel' | 'busy'>) {
+function Settings({
+  options,
+  form,
+  onForm,
+  onModel,
+  busy,
+}: Pick<PhotoFormProps, 'options' | 'form' | 'onForm' | 'onModel' | 'busy'>) {
   const s = useStyles();
   const model = modelOf(options);
   const mode = form.mode;
@@ -220,14 +254,26 @@ function Settings({ options, form, onForm, onModel, busy }: Pick<PhotoFormProps,
       {withPreset(mode) ? (
         <Group label="Формат кадра">
           {PHOTO_ASPECTS.map((a) => (
-            <PhotoChip key={a.id} label={a.label} chosen={form.aspect === a.id} onPress={() => set({ aspect: a.id })} testID={`photo-aspect-${a.id}`} />
+            <PhotoChip
+              key={a.id}
+              label={a.label}
+              chosen={form.aspect === a.id}
+              onPress={() => set({ aspect: a.id })}
+              testID={`photo-aspect-${a.id}`}
+            />
           ))}
         </Group>
       ) : null}
       {mode === 'animation' ? (
         <Group label="Формат кадра">
           {CLIP_ASPECTS.map((a) => (
-            <PhotoChip key={a.id} label={a.label} chosen={form.animAspect === a.id} onPress={() => set({ animAspect: a.id })} testID={`photo-aspect-${a.id}`} />
+            <PhotoChip
+              key={a.id}
+              label={a.label}
+              chosen={form.animAspect === a.id}
+              onPress={() => set({ animAspect: a.id })}
+              testID={`photo-aspect-${a.id}`}
+            />
           ))}
         </Group>
       ) : null}
@@ -248,7 +294,13 @@ function Settings({ options, form, onForm, onModel, busy }: Pick<PhotoFormProps,
       {withCount(mode) ? (
         <Group label="Кто на фото">
           {GENDERS.map((g) => (
-            <PhotoChip key={g.id} label={g.label} chosen={form.gender === g.id} onPress={() => set({ gender: g.id })} testID={`photo-gender-${g.id}`} />
+            <PhotoChip
+              key={g.id}
+              label={g.label}
+              chosen={form.gender === g.id}
+              onPress={() => set({ gender: g.id })}
+              testID={`photo-gender-${g.id}`}
+            />
           ))}
         </Group>
       ) : null}
@@ -265,9 +317,20 @@ function Settings({ options, form, onForm, onModel, busy }: Pick<PhotoFormProps,
       {mode === 'animation' && options.animPresets.length > 0 ? (
         <Group label="Как оживить">
           {options.animPresets.map((p) => (
-            <PhotoChip key={p.id} label={p.name} chosen={form.animPresetId === p.id} onPress={() => set({ animPresetId: p.id })} testID={`photo-anim-${p.id}`} />
+            <PhotoChip
+              key={p.id}
+              label={p.name}
+              chosen={form.animPresetId === p.id}
+              onPress={() => set({ animPresetId: p.id })}
+              testID={`photo-anim-${p.id}`}
+            />
           ))}
-          <PhotoChip label="Своими словами" chosen={form.animPresetId === null} onPress={() => set({ animPresetId: null })} testID="photo-anim-own" />
+          <PhotoChip
+            label="Своими словами"
+            chosen={form.animPresetId === null}
+            onPress={() => set({ animPresetId: null })}
+            testID="photo-anim-own"
+          />
         </Group>
       ) : null}
     </View>
@@ -286,7 +349,13 @@ function Looks({ options, form, onForm }: Pick<PhotoFormProps, 'options' | 'form
     <View style={s.section} testID="photo-looks">
       <AppText variant="label">Образ</AppText>
       {looks.length >= LOOK_SEARCH_FROM ? (
-        <TextField label="Найти образ" placeholder="Найти образ" value={query} onChangeText={setQuery} testID="photo-look-search" />
+        <TextField
+          label="Найти образ"
+          placeholder="Найти образ"
+          value={query}
+          onChangeText={setQuery}
+          testID="photo-look-search"
+        />
       ) : null}
       <TileGrid>
         {!searching ? (
@@ -316,7 +385,9 @@ function Looks({ options, form, onForm }: Pick<PhotoFormProps, 'options' | 'form
           />
         ))}
       </TileGrid>
-      {searching && shown.length === 0 ? <AppText variant="muted">Такого образа нет — опишите стиль словами.</AppText> : null}
+      {searching && shown.length === 0 ? (
+        <AppText variant="muted">Такого образа нет — опишите стиль словами.</AppText>
+      ) : null}
     </View>
   );
 }
@@ -361,7 +432,13 @@ export function PhotoForm(props: PhotoFormProps) {
   return (
     <View style={s.root} testID="photo-form">
       <ModeTiles modes={props.modes} form={form} onForm={onForm} />
-      <PhotoSlot photo={props.photo} mode={form.mode} onPick={props.onPick} onClearPhoto={props.onClearPhoto} busy={busy} />
+      <PhotoSlot
+        photo={props.photo}
+        mode={form.mode}
+        onPick={props.onPick}
+        onClearPhoto={props.onClearPhoto}
+        busy={busy}
+      />
       {items.length > 0 ? (
         <Pressable
           onPress={() => setOpen((v) => !v)}

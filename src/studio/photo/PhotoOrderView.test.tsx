@@ -31,7 +31,10 @@ describe('the user’s own photo', () => {
   const at = (ms: number) => new Date(Date.UTC(2026, 11, 1, 10, 0, 0, ms)).toISOString();
   const delivery = (id: string, text: string, files: Delivery['files'], ms: number): Delivery =>
     ({ id, kind: 'PHOTO', deleted: false, files, createdAt: at(ms), text }) as Delivery;
-  const FEED = [delivery('d-shots', 'Фото · Нуар', [JPG_1], 1), delivery('d-orig', 'Было: ваше фото', [file('me.jpg', 'image/jpeg')], 0)];
+  const FEED = [
+    delivery('d-shots', 'Фото · Нуар', [JPG_1], 1),
+    delivery('d-orig', 'Было: ваше фото', [file('me.jpg', 'image/jpeg')], 0),
+  ];
 
   test.each([
     ['found through any of the order’s deliveries', FEED, ['d-shots'], 'me.jpg'],
@@ -43,7 +46,13 @@ describe('the user’s own photo', () => {
 });
 
 describe('PhotoOrderView', () => {
-  const ORDER: PhotoOrder = { id: 'o1', title: 'Фото · Нуар', at: '2026-12-01T10:00:00Z', files: [JPG_1, JPG_2], deliveryIds: ['d1'] };
+  const ORDER: PhotoOrder = {
+    id: 'o1',
+    title: 'Фото · Нуар',
+    at: '2026-12-01T10:00:00Z',
+    files: [JPG_1, JPG_2],
+    deliveryIds: ['d1'],
+  };
   const onMore = jest.fn();
   const onMoreLook = jest.fn();
 
@@ -56,7 +65,10 @@ describe('PhotoOrderView', () => {
   afterEach(restorePlaylists);
 
   async function show(order: PhotoOrder) {
-    renderPlaylists({ order: () => <PhotoOrderView order={order} onMore={onMore} onMoreLook={onMoreLook} /> }, '/order');
+    renderPlaylists(
+      { order: () => <PhotoOrderView order={order} onMore={onMore} onMoreLook={onMoreLook} /> },
+      '/order',
+    );
     await settle();
   }
 

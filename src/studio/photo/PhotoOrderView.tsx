@@ -27,7 +27,9 @@ const isClip = (file: ResultFile) => file.mime.startsWith('video/');
 /** Clips, and the pictures less any GIF that stands beside a clip; both in the server's order. */
 export function splitResults(files: readonly ResultFile[]): { shots: ResultFile[]; clips: ResultFile[] } {
   const clips = files.filter(isClip);
-  const shots = files.filter((file) => file.mime.startsWith('image/') && !(clips.length > 0 && file.mime === 'image/gif'));
+  const shots = files.filter(
+    (file) => file.mime.startsWith('image/') && !(clips.length > 0 && file.mime === 'image/gif'),
+  );
   return { shots, clips };
 }
 
@@ -63,7 +65,6 @@ export function PhotoOrderView({ order, onMore, onMoreLook }: PhotoOrderViewProp
   const items = useOrderFeed(order);
   const before = useMemo(() => originalOf(items, order.deliveryIds), [items, order.deliveryIds]);
 
-
   const look = order.look && typeof order.look === 'object' ? order.look : null;
   const zip = typeof order.zipUrl === 'string' ? order.zipUrl : '';
 
@@ -92,7 +93,14 @@ export function PhotoOrderView({ order, onMore, onMoreLook }: PhotoOrderViewProp
               testID={`photo-shot-${i}`}
               style={s.shot}
             >
-              <Image source={{ uri: siteFile(shot.url) }} accessibilityLabel="" style={s.picture} contentFit="cover" transition={200} accessibilityIgnoresInvertColors />
+              <Image
+                source={{ uri: siteFile(shot.url) }}
+                accessibilityLabel=""
+                style={s.picture}
+                contentFit="cover"
+                transition={200}
+                accessibilityIgnoresInvertColors
+              />
             </Pressable>
           ))}
         </View>
@@ -122,7 +130,12 @@ export function PhotoOrderView({ order, onMore, onMoreLook }: PhotoOrderViewProp
         <Button title="Новая съёмка" onPress={onMore} testID="photo-more" />
       )}
       {viewing !== null ? (
-        <PhotoViewer shots={shots} start={viewing} keyOf={(i) => shotKey(order.id, i)} onClose={() => setViewing(null)} />
+        <PhotoViewer
+          shots={shots}
+          start={viewing}
+          keyOf={(i) => shotKey(order.id, i)}
+          onClose={() => setViewing(null)}
+        />
       ) : null}
     </View>
   );

@@ -13,13 +13,13 @@ import { shouldRetry } from '@/core/queryClient';
 import { AuthProvider, useAuth } from '@/core/session';
 import { resetPlayerDoubles } from '@/player/player.testing';
 import { PlayerProvider } from '@/player/PlayerProvider';
-import { AppText } from '@/ui/AppText';
 import { withStandIn } from '@/testing/standIn';
+import { AppText } from '@/ui/AppText';
 
+import { PhotoScreen } from './PhotoScreen';
 import type { RunningService } from '../../../service/server';
 import { DEMO_ACCOUNT } from '../../../service/state';
 import { booksOf, endDialogue } from '../../../service/studios/books';
-import { PhotoScreen } from './PhotoScreen';
 
 // The photo studio screen against the stand-in: the draft and the route's wishes laid over the
 // defaults and fitted to the server's options, and the photo and text kept until an order
@@ -91,10 +91,22 @@ async function attach(uri = 'file:///gallery/me.jpg') {
 
 describe('the form as it opens', () => {
   test.each([
-    ['a draft, fitted: its mode and aspect, a count the model has, no look', '{"mode":"avatar","aspect":"1:1","count":4,"presetId":"winter-tale"}', '/photo', 'avatar', '1:1, 3 фото, Зорвик Фото'],
+    [
+      'a draft, fitted: its mode and aspect, a count the model has, no look',
+      '{"mode":"avatar","aspect":"1:1","count":4,"presetId":"winter-tale"}',
+      '/photo',
+      'avatar',
+      '1:1, 3 фото, Зорвик Фото',
+    ],
     ['a draft that is not an object: the defaults', '"avatar"', '/photo', 'session', '3:4, 3 фото, Зорвик Фото'],
     ['the route mode over the draft', '{"mode":"avatar"}', '/photo?mode=restore', 'restore', 'Зорвик Фото'],
-    ['an unknown route mode is ignored', '{"mode":"avatar"}', '/photo?mode=video', 'avatar', '3:4, 3 фото, Зорвик Фото'],
+    [
+      'an unknown route mode is ignored',
+      '{"mode":"avatar"}',
+      '/photo?mode=video',
+      'avatar',
+      '3:4, 3 фото, Зорвик Фото',
+    ],
   ])('%s', async (_name, draft, url, mode, items) => {
     await openScreen(url, draft);
     await waitFor(() => expect(checked(`photo-mode-${mode}`)).toBe(true));
@@ -131,7 +143,11 @@ describe('picking and ordering', () => {
     );
     queuePick({ fail: 'broken picker' });
     fireEvent.press(screen.getByTestId('photo-library'));
-    await waitFor(() => expect(screen.getByTestId('photo-error-line')).toHaveTextContent('Не получилось открыть фото — попробуйте другое.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('photo-error-line')).toHaveTextContent(
+        'Не получилось открыть фото — попробуйте другое.',
+      ),
+    );
     expect(screen.queryByText('Фото приложено')).toBeNull();
   });
 
@@ -141,7 +157,16 @@ describe('picking and ordering', () => {
     fireEvent.changeText(screen.getByTestId('photo-text'), 'в шубе');
     await attach();
 
-    service.faults.add({ path: '/api/studio/atelier/send', method: 'POST', left: 1, status: 500, body: 'envelope', code: 'INTERNAL', message: 'Сломалось', delayMs: 0 });
+    service.faults.add({
+      path: '/api/studio/atelier/send',
+      method: 'POST',
+      left: 1,
+      status: 500,
+      body: 'envelope',
+      code: 'INTERNAL',
+      message: 'Сломалось',
+      delayMs: 0,
+    });
     fireEvent.press(screen.getByTestId('photo-create'));
     expect(lastAlert()?.title).toBe('Запускаем?');
     await act(async () => pressAlert('Да, запускаем'));

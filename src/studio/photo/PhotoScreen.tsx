@@ -13,10 +13,10 @@ import { useStudioTerms } from '@/ui/ConsentCard.terms';
 import { Button } from '@/ui/controls';
 import { makeStyles, radius, space } from '@/ui/theme';
 
-import { PHOTO_STUDIO } from '../studios';
-import { useStudioDialogue } from '../useStudioDialogue';
 import { StudioWait } from '../parts';
 import { isGate, StudioGate, StudioPage } from '../StudioFrame';
+import { PHOTO_STUDIO } from '../studios';
+import { useStudioDialogue } from '../useStudioDialogue';
 import { PhotoForm, type PhotoSource } from './PhotoForm';
 import {
   DEFAULT_PHOTO_FORM,

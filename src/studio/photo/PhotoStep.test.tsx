@@ -20,14 +20,23 @@ const OPTIONS = [
 ];
 
 const step = (more: object = {}): StudioStep =>
-  readStudioStep({ step: 'CONFIRM', seq: 4, screen: { text: 'Фото подходит.', options: OPTIONS }, chargeRub: 98, ...more })!;
+  readStudioStep({
+    step: 'CONFIRM',
+    seq: 4,
+    screen: { text: 'Фото подходит.', options: OPTIONS },
+    chargeRub: 98,
+    ...more,
+  })!;
 
 const onCode = jest.fn();
 const onText = jest.fn();
 const onPhoto = jest.fn();
 
 async function show(a: StudioStep, busy = false) {
-  renderPlaylists({ step: () => <PhotoStep a={a} busy={busy} onCode={onCode} onText={onText} onPhoto={onPhoto} /> }, '/step');
+  renderPlaylists(
+    { step: () => <PhotoStep a={a} busy={busy} onCode={onCode} onText={onText} onPhoto={onPhoto} /> },
+    '/step',
+  );
   await settle();
 }
 
@@ -77,7 +86,10 @@ describe('PhotoStep', () => {
   test('a priced run asks first and sends only on "Да, запускаем"', async () => {
     await show(step());
     fireEvent.press(screen.getByRole('button', { name: `Запустить · ${rub(98)}` }));
-    expect(lastAlert()).toMatchObject({ title: 'Запускаем?', message: `Спишем ${rub(98)} с баланса. Не получится — деньги вернутся сами.` });
+    expect(lastAlert()).toMatchObject({
+      title: 'Запускаем?',
+      message: `Спишем ${rub(98)} с баланса. Не получится — деньги вернутся сами.`,
+    });
     pressAlert('Отмена');
     expect(onCode).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: `Запустить · ${rub(98)}` }));
@@ -99,7 +111,13 @@ describe('PhotoStep', () => {
   });
 
   test('tiles and chips do nothing while an answer is on its way', async () => {
-    await show(step({ chargeRub: null, screen: { options: OPTIONS, gallery: [{ code: 'look:noir', name: 'Нуар', sample: '' }] } }), true);
+    await show(
+      step({
+        chargeRub: null,
+        screen: { options: OPTIONS, gallery: [{ code: 'look:noir', name: 'Нуар', sample: '' }] },
+      }),
+      true,
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Образ: Нуар' }));
     fireEvent.press(screen.getByTestId('photo-chip-other'));
     expect(onCode).not.toHaveBeenCalled();
@@ -107,8 +125,13 @@ describe('PhotoStep', () => {
 
   test('a step that wants a photo and a text: the photo buttons above the field; the text goes trimmed', async () => {
     await show(step({ screen: { text: 'Пришлите фото или опишите', expectsPhoto: true, expectsText: true } }));
-    const ids = screen.UNSAFE_root.findAll((node) => typeof node.props.testID === 'string' && /^photo-step-(photo|answer)$/.test(node.props.testID));
-    expect(ids.map((node) => node.props.testID).filter((id, i, all) => all.indexOf(id) === i)).toEqual(['photo-step-photo', 'photo-step-answer']);
+    const ids = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.testID === 'string' && /^photo-step-(photo|answer)$/.test(node.props.testID),
+    );
+    expect(ids.map((node) => node.props.testID).filter((id, i, all) => all.indexOf(id) === i)).toEqual([
+      'photo-step-photo',
+      'photo-step-answer',
+    ]);
     fireEvent.press(screen.getByTestId('photo-step-library'));
     expect(onPhoto).toHaveBeenCalledWith('library');
     expect(screen.getByTestId('photo-step-send')).toBeDisabled();

@@ -127,15 +127,36 @@ export function PhotoStep({ a, busy, onCode, onText, onPhoto }: PhotoStepProps) 
         />
       ))}
       <OptionChips options={chips} busy={busy} onCode={onCode} testID="photo-chip" />
-      {a.screen.expectsPhoto ? <PhotoButtons busy={busy} onPick={onPhoto} testID="photo-step" rowTestID="photo-step-photo" /> : null}
+      {a.screen.expectsPhoto ? (
+        <PhotoButtons busy={busy} onPick={onPhoto} testID="photo-step" rowTestID="photo-step-photo" />
+      ) : null}
       {a.screen.expectsText ? (
         <View style={s.answer} testID="photo-step-answer">
-          <LongField value={typed} onChangeText={setTyped} placeholder="Напишите ответ" label="Ответ" maxLength={PHOTO_TEXT_MAX} testID="photo-step-field" />
-          <Button title="Отправить" kind="secondary" disabled={!typed.trim()} loading={busy} onPress={sendText} testID="photo-step-send" />
+          <LongField
+            value={typed}
+            onChangeText={setTyped}
+            placeholder="Напишите ответ"
+            label="Ответ"
+            maxLength={PHOTO_TEXT_MAX}
+            testID="photo-step-field"
+          />
+          <Button
+            title="Отправить"
+            kind="secondary"
+            disabled={!typed.trim()}
+            loading={busy}
+            onPress={sendText}
+            testID="photo-step-send"
+          />
         </View>
       ) : null}
       {topup !== null ? (
-        <Button title={`Пополнить на ${rub(topup)}`} kind="secondary" onPress={() => router.push('/topup')} testID="photo-step-topup" />
+        <Button
+          title={`Пополнить на ${rub(topup)}`}
+          kind="secondary"
+          onPress={() => router.push('/topup')}
+          testID="photo-step-topup"
+        />
       ) : null}
     </View>
   );

@@ -64,7 +64,14 @@ export function LookTile({
   const face = (
     <>
       {sample ? (
-        <Image source={{ uri: sample }} accessibilityLabel="" style={s.picture} contentFit="cover" transition={fadeMs} accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: sample }}
+          accessibilityLabel=""
+          style={s.picture}
+          contentFit="cover"
+          transition={fadeMs}
+          accessibilityIgnoresInvertColors
+        />
       ) : (
         <View style={s.picture}>{placeholder}</View>
       )}
@@ -77,7 +84,15 @@ export function LookTile({
   );
   if (chosen !== undefined) {
     return (
-      <RadioOption label={label} chosen={chosen} onPress={onPress} look="bare" style={s.tile} chosenStyle={s.tileChosen} testID={testID}>
+      <RadioOption
+        label={label}
+        chosen={chosen}
+        onPress={onPress}
+        look="bare"
+        style={s.tile}
+        chosenStyle={s.tileChosen}
+        testID={testID}
+      >
         {face}
       </RadioOption>
     );

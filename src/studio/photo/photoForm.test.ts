@@ -63,7 +63,10 @@ describe('modes the configuration allows', () => {
   test.each([
     [{}, ['session', 'avatar', 'restore']],
     [{ photoDocument: true, photoAnimation: 'yes', photoEdit: 1 }, ['session', 'avatar', 'restore', 'document']],
-    [{ photoDocument: true, photoAnimation: true, photoEdit: true }, ['session', 'avatar', 'restore', 'document', 'animation', 'edit']],
+    [
+      { photoDocument: true, photoAnimation: true, photoEdit: true },
+      ['session', 'avatar', 'restore', 'document', 'animation', 'edit'],
+    ],
   ])('%j → %j', (features, modes) => {
     expect(allowedModes(features as never)).toEqual(modes);
   });
@@ -80,7 +83,11 @@ describe('the model and the charge', () => {
 
   test.each([
     ['session: the pack of its count', form({ count: 3 }), { costCr: 14.8, rub: 148, free: false, enabled: true }],
-    ['document: the pack too', form({ mode: 'document', count: 1 }), { costCr: 5.9, rub: 59, free: false, enabled: true }],
+    [
+      'document: the pack too',
+      form({ mode: 'document', count: 1 }),
+      { costCr: 5.9, rub: 59, free: false, enabled: true },
+    ],
     ['session: no pack of that count', form({ count: 5 }), null],
     ['restore', form({ mode: 'restore', count: 5 }), { costCr: 4.9, rub: 49, free: false, enabled: true }],
     ['animation', form({ mode: 'animation' }), { costCr: 9.8, rub: 98, free: false, enabled: true }],
@@ -90,7 +97,9 @@ describe('the model and the charge', () => {
   });
 
   test('a disabled pack gives a charge that is not enabled; edit without its record gives none', () => {
-    const off = withOptions({ models: [{ modelId: 'm', label: 'M', maxPhotos: 3, packs: [pack(3, 98, { enabled: false })] }] });
+    const off = withOptions({
+      models: [{ modelId: 'm', label: 'M', maxPhotos: 3, packs: [pack(3, 98, { enabled: false })] }],
+    });
     expect(chargeOf(off, form())?.enabled).toBe(false);
     expect(chargeOf(withOptions({ edit: undefined }), form({ mode: 'edit' }))).toBeNull();
   });
@@ -100,7 +109,12 @@ describe('fitting', () => {
   test.each([
     ['1, 3, 10 and 5', [pack(1, 1), pack(3, 3), pack(10, 10)], 5, 3],
     ['8, 10 and 5', [pack(8, 8), pack(10, 10)], 5, 8],
-    ['10, 3, 1 (descending) and 5: the last at or below, in the server order', [pack(10, 10), pack(3, 3), pack(1, 1)], 5, 1],
+    [
+      '10, 3, 1 (descending) and 5: the last at or below, in the server order',
+      [pack(10, 10), pack(3, 3), pack(1, 1)],
+      5,
+      1,
+    ],
     ['3, 1, 2 and 5', [pack(3, 3), pack(1, 1), pack(2, 2)], 5, 2],
     ['10, 8 and 5: the first pack', [pack(10, 10), pack(8, 8)], 5, 10],
     ['a count the packs have', [pack(1, 1), pack(3, 3)], 3, 3],
@@ -120,7 +134,9 @@ describe('fitting', () => {
   test('a count kept on a disabled pack leaves the bar saying so, with nothing to order', () => {
     const options = withOptions({
       currentModel: 'm',
-      models: [{ modelId: 'm', label: 'M', maxPhotos: 5, packs: [pack(1, 39), pack(3, 98), pack(5, 148, { enabled: false })] }],
+      models: [
+        { modelId: 'm', label: 'M', maxPhotos: 5, packs: [pack(1, 39), pack(3, 98), pack(5, 148, { enabled: false })] },
+      ],
     });
     const fitted = fitForm(form({ count: 5 }), options, ALL);
     expect(fitted.count).toBe(5);
@@ -144,7 +160,11 @@ describe('fitting', () => {
 
   test.each([
     ['its own mode and look', { mode: 'avatar', presetId: 'ava' }, { mode: 'avatar', presetId: 'ava' }],
-    ['an unknown mode: the session, its look kept when listed', { mode: 'preset', presetId: 'noir' }, { mode: 'session', presetId: 'noir' }],
+    [
+      'an unknown mode: the session, its look kept when listed',
+      { mode: 'preset', presetId: 'noir' },
+      { mode: 'session', presetId: 'noir' },
+    ],
     ['a mode that is off', { mode: 'edit', presetId: 'noir' }, { mode: 'session', presetId: 'noir' }],
     ['a look the mode lacks', { mode: 'avatar', presetId: 'noir' }, { mode: 'avatar', presetId: null }],
     ['no look at all', null, { mode: 'session', presetId: null }],
@@ -160,12 +180,40 @@ describe('the draft', () => {
     ['not an object', ['session'], undefined, DEFAULT_PHOTO_FORM],
     [
       'a good one, without its look',
-      { mode: 'avatar', aspect: '1:1', animAspect: '16:9', presetId: 'noir', count: 1, gender: 'MALE', enhance: false, editTemplateId: 'bg' },
+      {
+        mode: 'avatar',
+        aspect: '1:1',
+        animAspect: '16:9',
+        presetId: 'noir',
+        count: 1,
+        gender: 'MALE',
+        enhance: false,
+        editTemplateId: 'bg',
+      },
       undefined,
-      { ...DEFAULT_PHOTO_FORM, mode: 'avatar', aspect: '1:1', animAspect: '16:9', count: 1, gender: 'MALE', enhance: false, editTemplateId: 'bg' },
+      {
+        ...DEFAULT_PHOTO_FORM,
+        mode: 'avatar',
+        aspect: '1:1',
+        animAspect: '16:9',
+        count: 1,
+        gender: 'MALE',
+        enhance: false,
+        editTemplateId: 'bg',
+      },
     ],
-    ['bad fields keep their defaults', { mode: 'x', aspect: '2:1', count: -2, gender: 'other', enhance: 'no' }, undefined, DEFAULT_PHOTO_FORM],
-    ['the route mode replaces the stored one', { mode: 'avatar' }, 'restore', { ...DEFAULT_PHOTO_FORM, mode: 'restore' }],
+    [
+      'bad fields keep their defaults',
+      { mode: 'x', aspect: '2:1', count: -2, gender: 'other', enhance: 'no' },
+      undefined,
+      DEFAULT_PHOTO_FORM,
+    ],
+    [
+      'the route mode replaces the stored one',
+      { mode: 'avatar' },
+      'restore',
+      { ...DEFAULT_PHOTO_FORM, mode: 'restore' },
+    ],
     ['an unknown route mode is ignored', { mode: 'avatar' }, 'video', { ...DEFAULT_PHOTO_FORM, mode: 'avatar' }],
   ])('%s', (_name, stored, routeMode, expected) => {
     expect(formFromDraft(stored, routeMode)).toEqual(expected);
@@ -175,13 +223,55 @@ describe('the draft', () => {
 describe('the order payload', () => {
   const base = { count: 3, gender: 'auto', enhance: true };
   test.each([
-    ['session with a look and a text', form({ presetId: 'noir' }), ' в шляпе ', { aspect: '3:4', presetId: 'noir', ...base, expectedCostCr: 14.8 }, 'в шляпе'],
-    ['a look the avatar lacks is not sent', form({ mode: 'avatar', presetId: 'noir', aspect: '1:1', count: 1 }), '', { aspect: '1:1', ...base, count: 1, expectedCostCr: 5.9 }, undefined],
-    ['restore sends no text', form({ mode: 'restore', presetId: 'noir' }), 'лишнее', { aspect: '3:4', ...base, expectedCostCr: 4.9 }, undefined],
-    ['document sends no text', form({ mode: 'document', count: 1 }), 'лишнее', { aspect: '3:4', ...base, count: 1, expectedCostCr: 5.9 }, undefined],
-    ['animation with its aspect and preset', form({ mode: 'animation', animPresetId: 'smile', editTemplateId: 'bg' }), 'ветер', { aspect: '9:16', animPresetId: 'smile', ...base, expectedCostCr: 9.8 }, 'ветер'],
-    ['edit with a template: no text', form({ mode: 'edit', editTemplateId: 'bg', animPresetId: 'smile' }), 'убери фон', { aspect: '3:4', editTemplateId: 'bg', ...base, expectedCostCr: 2.9 }, undefined],
-    ['edit in words', form({ mode: 'edit' }), 'убери людей', { aspect: '3:4', ...base, expectedCostCr: 2.9 }, 'убери людей'],
+    [
+      'session with a look and a text',
+      form({ presetId: 'noir' }),
+      ' в шляпе ',
+      { aspect: '3:4', presetId: 'noir', ...base, expectedCostCr: 14.8 },
+      'в шляпе',
+    ],
+    [
+      'a look the avatar lacks is not sent',
+      form({ mode: 'avatar', presetId: 'noir', aspect: '1:1', count: 1 }),
+      '',
+      { aspect: '1:1', ...base, count: 1, expectedCostCr: 5.9 },
+      undefined,
+    ],
+    [
+      'restore sends no text',
+      form({ mode: 'restore', presetId: 'noir' }),
+      'лишнее',
+      { aspect: '3:4', ...base, expectedCostCr: 4.9 },
+      undefined,
+    ],
+    [
+      'document sends no text',
+      form({ mode: 'document', count: 1 }),
+      'лишнее',
+      { aspect: '3:4', ...base, count: 1, expectedCostCr: 5.9 },
+      undefined,
+    ],
+    [
+      'animation with its aspect and preset',
+      form({ mode: 'animation', animPresetId: 'smile', editTemplateId: 'bg' }),
+      'ветер',
+      { aspect: '9:16', animPresetId: 'smile', ...base, expectedCostCr: 9.8 },
+      'ветер',
+    ],
+    [
+      'edit with a template: no text',
+      form({ mode: 'edit', editTemplateId: 'bg', animPresetId: 'smile' }),
+      'убери фон',
+      { aspect: '3:4', editTemplateId: 'bg', ...base, expectedCostCr: 2.9 },
+      undefined,
+    ],
+    [
+      'edit in words',
+      form({ mode: 'edit' }),
+      'убери людей',
+      { aspect: '3:4', ...base, expectedCostCr: 2.9 },
+      'убери людей',
+    ],
   ])('%s', (_name, f, typed, sent, textSent) => {
     const payload = orderPayload(OPTIONS, f, typed);
     expect(payload).toEqual({ newOrder: true, mode: f.mode, form: sent, ...(textSent ? { text: textSent } : {}) });
@@ -194,22 +284,72 @@ describe('the order payload', () => {
 });
 
 describe('the bottom bar', () => {
-  const FREE = withOptions({ models: [{ modelId: 'm', label: 'M', maxPhotos: 3, packs: [pack(3, 0, { free: true, costCr: 0 })] }], balanceRub: 0 });
+  const FREE = withOptions({
+    models: [{ modelId: 'm', label: 'M', maxPhotos: 3, packs: [pack(3, 0, { free: true, costCr: 0 })] }],
+    balanceRub: 0,
+  });
   test.each([
-    ['no photo', OPTIONS, form(), false, '', { line: NO_PHOTO_LINE, title: `Создать · ${rub(148)}`, topup: false, enabled: false }],
+    [
+      'no photo',
+      OPTIONS,
+      form(),
+      false,
+      '',
+      { line: NO_PHOTO_LINE, title: `Создать · ${rub(148)}`, topup: false, enabled: false },
+    ],
     ['ready', OPTIONS, form(), true, '', { line: null, title: `Создать · ${rub(148)}`, topup: false, enabled: true }],
-    ['no charge', OPTIONS, form({ count: 5 }), true, '', { line: null, title: 'Создать', topup: false, enabled: false }],
-    ['edit in words, "abc"', OPTIONS, form({ mode: 'edit' }), true, ' abc ', { line: null, title: `Создать · ${rub(29)}`, topup: false, enabled: false }],
-    ['edit in words, "abcd"', OPTIONS, form({ mode: 'edit' }), true, 'abcd', { line: null, title: `Создать · ${rub(29)}`, topup: false, enabled: true }],
-    ['edit with a template and no words', OPTIONS, form({ mode: 'edit', editTemplateId: 'bg' }), true, '', { line: null, title: `Создать · ${rub(29)}`, topup: false, enabled: true }],
-    ['a free pack ignores the balance', FREE, form(), true, '', { line: null, title: 'Создать бесплатно', topup: false, enabled: true }],
+    [
+      'no charge',
+      OPTIONS,
+      form({ count: 5 }),
+      true,
+      '',
+      { line: null, title: 'Создать', topup: false, enabled: false },
+    ],
+    [
+      'edit in words, "abc"',
+      OPTIONS,
+      form({ mode: 'edit' }),
+      true,
+      ' abc ',
+      { line: null, title: `Создать · ${rub(29)}`, topup: false, enabled: false },
+    ],
+    [
+      'edit in words, "abcd"',
+      OPTIONS,
+      form({ mode: 'edit' }),
+      true,
+      'abcd',
+      { line: null, title: `Создать · ${rub(29)}`, topup: false, enabled: true },
+    ],
+    [
+      'edit with a template and no words',
+      OPTIONS,
+      form({ mode: 'edit', editTemplateId: 'bg' }),
+      true,
+      '',
+      { line: null, title: `Создать · ${rub(29)}`, topup: false, enabled: true },
+    ],
+    [
+      'a free pack ignores the balance',
+      FREE,
+      form(),
+      true,
+      '',
+      { line: null, title: 'Создать бесплатно', topup: false, enabled: true },
+    ],
     [
       'the balance short of the price',
       withOptions({ balanceRub: 100 }),
       form(),
       false,
       '',
-      { line: `На балансе ${rub(100)} — пополните, чтобы начать съёмку`, title: `Пополнить — нужно ${rub(148)}`, topup: true, enabled: true },
+      {
+        line: `На балансе ${rub(100)} — пополните, чтобы начать съёмку`,
+        title: `Пополнить — нужно ${rub(148)}`,
+        topup: true,
+        enabled: true,
+      },
     ],
     [
       'a disabled pack is its own problem, not the balance',
@@ -240,9 +380,19 @@ describe('what the form shows', () => {
 
   test.each([
     ['the pack of the count', form({ count: 5 }), RAW.models[0], { shown: rub(148), spoken: rub(148) }],
-    ['restore quotes one photo', form({ mode: 'restore', count: 3 }), RAW.models[1], { shown: rub(59), spoken: rub(59) }],
+    [
+      'restore quotes one photo',
+      form({ mode: 'restore', count: 3 }),
+      RAW.models[1],
+      { shown: rub(59), spoken: rub(59) },
+    ],
     ['no such pack', form({ count: 5 }), RAW.models[1], { shown: '—', spoken: 'нет цены' }],
-    ['a free pack', form({ count: 1 }), { ...RAW.models[0], packs: [pack(1, 0, { free: true })] }, { shown: rub(0), spoken: rub(0) }],
+    [
+      'a free pack',
+      form({ count: 1 }),
+      { ...RAW.models[0], packs: [pack(1, 0, { free: true })] },
+      { shown: rub(0), spoken: rub(0) },
+    ],
   ])('a model row: %s', (_name, f, model, price) => {
     expect(modelPrice(model, f)).toEqual(price);
   });
@@ -255,8 +405,13 @@ describe('what the form shows', () => {
   });
 
   test('options read field by field', () => {
-    const read = readPhotoOptions({ models: [{ modelId: 'm', packs: [{ count: 1, rub: '9' }, { rub: 3 }] }, { label: 'без id' }], presets: 'x' })!;
-    expect(read.models).toEqual([{ modelId: 'm', label: '', maxPhotos: 0, packs: [{ count: 1, costCr: 0, rub: 0, free: false, enabled: false }] }]);
+    const read = readPhotoOptions({
+      models: [{ modelId: 'm', packs: [{ count: 1, rub: '9' }, { rub: 3 }] }, { label: 'без id' }],
+      presets: 'x',
+    })!;
+    expect(read.models).toEqual([
+      { modelId: 'm', label: '', maxPhotos: 0, packs: [{ count: 1, costCr: 0, rub: 0, free: false, enabled: false }] },
+    ]);
     expect(read.presets).toEqual({ session: [], avatar: [] });
     expect([read.edit, read.animation, read.restore]).toEqual([null, null, null]);
     expect(readPhotoOptions(null)).toBeNull();

@@ -67,7 +67,9 @@ test('an enabled button is pressable and labelled by its title and hint', () => 
 test('a long title stays on one line and shrinks to at most 80 %', () => {
   render(<Button title="Очень длинная надпись на кнопке, которая не помещается" />);
   const t = screen.getByText(/Очень длинная/);
-  expect(t.props).toEqual(expect.objectContaining({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 }));
+  expect(t.props).toEqual(
+    expect.objectContaining({ numberOfLines: 1, adjustsFontSizeToFit: true, minimumFontScale: 0.8 }),
+  );
   expect(StyleSheet.flatten(t.props.style)).toEqual(expect.objectContaining({ fontSize: 17, fontWeight: '700' }));
 });
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AppText } from '../AppText';
+import { selectionAsync } from '../haptics';
 import { Icon } from '../icons/Icon';
 import { kit, makeStyles, space, useTheme } from '../theme';
-import { selectionAsync } from '../haptics';
 
 export type CheckboxProps = {
   checked: boolean;

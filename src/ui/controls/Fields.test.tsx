@@ -78,7 +78,11 @@ describe('Checkbox', () => {
   });
 
   test('a plain text label names the box when no label is given', () => {
-    render(<Checkbox checked={false} onChange={() => {}}>Согласен с условиями</Checkbox>);
+    render(
+      <Checkbox checked={false} onChange={() => {}}>
+        Согласен с условиями
+      </Checkbox>,
+    );
     expect(screen.getByRole('checkbox', { name: 'Согласен с условиями' })).toBeTruthy();
   });
 });

@@ -48,7 +48,9 @@ test('the value is one right-aligned line of at most 45 %', () => {
   render(<ListRow title="Почта" value="very.long.address@example.com" />);
   const value = screen.getByText('very.long.address@example.com');
   expect(value.props.numberOfLines).toBe(1);
-  expect(StyleSheet.flatten(value.props.style)).toEqual(expect.objectContaining({ maxWidth: '45%', textAlign: 'right' }));
+  expect(StyleSheet.flatten(value.props.style)).toEqual(
+    expect.objectContaining({ maxWidth: '45%', textAlign: 'right' }),
+  );
 });
 
 test('rows draw their divider 1 pt below their box, and the group clips the last one', () => {

@@ -4,7 +4,11 @@ import { readCoachSeen, saveCoachSeen } from '@/core/storage';
 let seen: Promise<Set<string>> | null = null;
 
 export function loadSeen(): Promise<Set<string>> {
-  if (!seen) seen = readCoachSeen().then((ids) => new Set(ids), () => new Set<string>());
+  if (!seen)
+    seen = readCoachSeen().then(
+      (ids) => new Set(ids),
+      () => new Set<string>(),
+    );
   return seen;
 }
 

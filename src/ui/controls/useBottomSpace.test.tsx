@@ -8,7 +8,10 @@ const withInset = (bottom: number) =>
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom } }}
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 800 },
+          insets: { top: 0, left: 0, right: 0, bottom },
+        }}
       >
         {children}
       </SafeAreaProvider>

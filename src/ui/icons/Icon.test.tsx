@@ -12,10 +12,46 @@ import type { IconName } from './Icon';
 const COLOR = darkPalette.brand;
 
 const NAMES = [
-  'home', 'chat', 'works', 'profile', 'plus', 'music', 'photo', 'video', 'bell', 'clip',
-  'gift', 'check', 'volume', 'mic', 'star', 'starFilled', 'flag', 'close', 'chevron', 'back',
-  'eye', 'eyeOff', 'play', 'pause', 'settings', 'doc', 'mail', 'lock', 'phone', 'logout',
-  'sparkle', 'menu', 'playlist', 'playlistAdd', 'next', 'prev', 'up', 'down', 'refresh', 'wifiOff',
+  'home',
+  'chat',
+  'works',
+  'profile',
+  'plus',
+  'music',
+  'photo',
+  'video',
+  'bell',
+  'clip',
+  'gift',
+  'check',
+  'volume',
+  'mic',
+  'star',
+  'starFilled',
+  'flag',
+  'close',
+  'chevron',
+  'back',
+  'eye',
+  'eyeOff',
+  'play',
+  'pause',
+  'settings',
+  'doc',
+  'mail',
+  'lock',
+  'phone',
+  'logout',
+  'sparkle',
+  'menu',
+  'playlist',
+  'playlistAdd',
+  'next',
+  'prev',
+  'up',
+  'down',
+  'refresh',
+  'wifiOff',
 ];
 
 // The shapes a glyph draws, fragments flattened.
@@ -36,9 +72,12 @@ test('the set holds exactly the forty glyphs', () => {
   expect(Object.keys(GLYPHS).sort()).toEqual([...NAMES].sort());
 });
 
-test.each(NAMES.map((n) => [n, n === 'plus' ? 2.6 : n === 'check' ? 2.4 : 2]))('%s is stroked %p wide', (name, width) => {
-  expect(glyph(name as string).strokeWidth ?? 2).toBe(width);
-});
+test.each(NAMES.map((n) => [n, n === 'plus' ? 2.6 : n === 'check' ? 2.4 : 2]))(
+  '%s is stroked %p wide',
+  (name, width) => {
+    expect(glyph(name as string).strokeWidth ?? 2).toBe(width);
+  },
+);
 
 test.each(['starFilled', 'play', 'pause', 'next', 'prev'])('%s is solid', (name) => {
   const parts = shapes(glyph(name).body(COLOR));

@@ -16,13 +16,7 @@ export function Icon({ name, size = 24, color, testID }: IconProps) {
   }
   return (
     <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" pointerEvents="none">
-      <G
-        fill="none"
-        stroke={color}
-        strokeWidth={glyph.strokeWidth ?? 2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      >
+      <G fill="none" stroke={color} strokeWidth={glyph.strokeWidth ?? 2} strokeLinecap="round" strokeLinejoin="round">
         {glyph.body(color)}
       </G>
     </Svg>

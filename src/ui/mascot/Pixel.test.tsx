@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import path from 'path';
+
+import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { Pixel } from './Pixel';

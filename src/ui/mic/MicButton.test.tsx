@@ -159,9 +159,7 @@ describe('one dictation', () => {
   });
 
   test('a disabled button does nothing when pressed', async () => {
-    await show(
-      <MicButton testID="q-mic" onText={() => {}} disabled />,
-    );
+    await show(<MicButton testID="q-mic" onText={() => {}} disabled />);
     await press('q');
     expect(speechCalls()).toEqual(['available']);
     expect(mic('q').props.accessibilityState.disabled).toBe(true);

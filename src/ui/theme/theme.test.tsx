@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { rawItem, holdReads, resetSecureStore, seedItem } from '@/core/platform/secureStore.double';
 import { setPrefs } from '@/core/prefs';
 
-import { ThemeProvider, useTheme, withAccent } from './ThemeProvider';
-import type { ThemePref } from './ThemeProvider';
 import { makeStyles } from './makeStyles';
 import { ACCENTS, darkPalette, lightPalette } from './palette';
+import { ThemeProvider, useTheme, withAccent } from './ThemeProvider';
+import type { ThemePref } from './ThemeProvider';
 import { alpha, space } from './tokens';
 
 // The system colour scheme, switchable from the tests.

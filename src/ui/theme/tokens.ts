@@ -50,5 +50,10 @@ export const kit = {
 /** `colour` (#rrggbb) with two hex digits of opacity appended: alpha('#7c5cff', 0.1) is '#7c5cff1a'. */
 export function alpha(colour: string, opacity: number): string {
   const o = Math.min(1, Math.max(0, Number.isFinite(opacity) ? opacity : 0));
-  return colour + Math.floor(o * 255 + 0.5).toString(16).padStart(2, '0');
+  return (
+    colour +
+    Math.floor(o * 255 + 0.5)
+      .toString(16)
+      .padStart(2, '0')
+  );
 }

@@ -16,7 +16,11 @@ describe('videoDeliverableText', () => {
     ],
     [
       'a storyboard of 3 frames on Kling 3.0',
-      { mode: 'frames', params: { duration: 5, tier: 'std', audio: false, imageRole: 'firstLast' }, storyboardFrames: 3 },
+      {
+        mode: 'frames',
+        params: { duration: 5, tier: 'std', audio: false, imageRole: 'firstLast' },
+        storyboardFrames: 3,
+      },
       'Что получите: один ролик через ваши 3 кадра, 2 отрезка по 5 с — 10 с, без звука',
     ],
     [
@@ -49,8 +53,16 @@ describe('videoDeliverableText', () => {
       { mode: 'upscale', params: {} },
       'Что получите: ваш ролик в улучшенном качестве',
     ],
-    ['a clip of 12.5 s rounds up', { mode: 'upscale', params: { upscale: 4 }, clipSeconds: 12.5 }, 'Что получите: ваш ролик в улучшенном качестве, ×4, 13 с'],
-    ['empty format and resolution are left out', { mode: 'text', params: { duration: 5, aspect: '', resolution: '' } }, 'Что получите: один ролик, 5 с'],
+    [
+      'a clip of 12.5 s rounds up',
+      { mode: 'upscale', params: { upscale: 4 }, clipSeconds: 12.5 },
+      'Что получите: ваш ролик в улучшенном качестве, ×4, 13 с',
+    ],
+    [
+      'empty format and resolution are left out',
+      { mode: 'text', params: { duration: 5, aspect: '', resolution: '' } },
+      'Что получите: один ролик, 5 с',
+    ],
   ])('%s', (_, order, start) => {
     expect(videoDeliverableText(order)).toBe(start + tail);
   });

@@ -14,7 +14,9 @@ function fittingInputs(spec: VideoModeSpec, role: string | undefined): VideoInpu
   return inputs;
 }
 
-const modelModes = DEFAULT_VIDEO_MODELS.flatMap((model) => videoModelModes(model).map((mode) => [model.modelId, mode, model] as const));
+const modelModes = DEFAULT_VIDEO_MODELS.flatMap((model) =>
+  videoModelModes(model).map((mode) => [model.modelId, mode, model] as const),
+);
 
 test.each(modelModes)('the defaults of %s in %s raise no problem', (_, mode, model) => {
   const spec = model.modes[mode]!;
@@ -50,7 +52,9 @@ test('every allowed combination of the price keys matches exactly one cost row a
 });
 
 test('every cost row is reachable by some allowed combination', () => {
-  const used = new Set(combinations.flatMap(({ model, params }) => matchingVideoCostRows(videoCostOf(model.modelId)!, params)));
+  const used = new Set(
+    combinations.flatMap(({ model, params }) => matchingVideoCostRows(videoCostOf(model.modelId)!, params)),
+  );
   const unused = Object.entries(VIDEO_COSTS).flatMap(([modelId, cost]) =>
     cost.rows.filter((row) => !used.has(row)).map((row) => ({ modelId, when: row.when })),
   );

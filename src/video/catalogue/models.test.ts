@@ -22,7 +22,9 @@ describe('knownVideoModel', () => {
     expect(new Set(ids).size).toBe(21);
     const families = new Set(VIDEO_FAMILIES.map((f) => f.id));
     for (const m of DEFAULT_VIDEO_MODELS) expect(families.has(m.family)).toBe(true);
-    expect(DEFAULT_VIDEO_MODELS.filter((m) => !m.defaultEnabled).map((m) => m.modelId)).toEqual(['minimax/hailuo-3-max']);
+    expect(DEFAULT_VIDEO_MODELS.filter((m) => !m.defaultEnabled).map((m) => m.modelId)).toEqual([
+      'minimax/hailuo-3-max',
+    ]);
   });
 
   test('the catalogue cannot be changed by a screen', () => {

@@ -1,4 +1,5 @@
 // The built-in video models: what each one films and with which parameter values.
+import { deepFreeze } from './freeze';
 import {
   VIDEO_MODES,
   type VideoFamilyId,
@@ -7,7 +8,6 @@ import {
   type VideoModel,
   type VideoWire,
 } from './modes';
-import { deepFreeze } from './freeze';
 
 type SpecRow = Partial<VideoModeSpec>;
 
@@ -138,13 +138,21 @@ const ROWS: ModelRow[] = [
     hint: 'от 3 до 15 секунд, качество до 4K',
     prompt: 'required',
     promptMax: 2500,
-    modes: allModes({ durations: { min: 3, max: 15 }, tiers: ['std', 'pro', '4K'], audio: 'toggle' }, ['text', 'image', 'frames'], {
-      text: { aspects: SQUARE_WIDE_TALL },
-      frames: { images: FIRST_LAST },
-    }),
+    modes: allModes(
+      { durations: { min: 3, max: 15 }, tiers: ['std', 'pro', '4K'], audio: 'toggle' },
+      ['text', 'image', 'frames'],
+      {
+        text: { aspects: SQUARE_WIDE_TALL },
+        frames: { images: FIRST_LAST },
+      },
+    ),
     wire: { aspectFallback: '9:16' },
   },
-  motionControl('kling/v2.6-motion-control', 'Kling 2.6 Motion Control', 'персонаж с фото повторяет движения из ролика'),
+  motionControl(
+    'kling/v2.6-motion-control',
+    'Kling 2.6 Motion Control',
+    'персонаж с фото повторяет движения из ролика',
+  ),
   motionControl('kling/v3-motion-control', 'Kling 3.0 Motion Control', 'точный перенос движения на персонажа'),
   {
     modelId: 'bytedance/seedance-1.5-pro',
@@ -164,10 +172,42 @@ const ROWS: ModelRow[] = [
       { frames: { images: FIRST_LAST } },
     ),
   },
-  seedanceTwo('bytedance/seedance-2', 'Seedance 2', 'сцены с речью и звуком, до 9 референсов', 15, SEEDANCE_ASPECTS, 9, 20000),
-  seedanceTwo('bytedance/seedance-2-fast', 'Seedance 2 Fast', 'быстрее и дешевле Seedance 2', 15, SEEDANCE_ASPECTS, 9, 20000),
-  seedanceTwo('bytedance/seedance-2-mini', 'Seedance 2 Mini', 'самый недорогой Seedance', 15, [...SEEDANCE_ASPECTS, 'auto'], 9, 20000),
-  seedanceTwo('bytedance/seedance-2-5', 'Seedance 2.5', 'до 30 секунд и до 30 референсов', 30, [...SEEDANCE_ASPECTS, 'auto'], 30, 30000),
+  seedanceTwo(
+    'bytedance/seedance-2',
+    'Seedance 2',
+    'сцены с речью и звуком, до 9 референсов',
+    15,
+    SEEDANCE_ASPECTS,
+    9,
+    20000,
+  ),
+  seedanceTwo(
+    'bytedance/seedance-2-fast',
+    'Seedance 2 Fast',
+    'быстрее и дешевле Seedance 2',
+    15,
+    SEEDANCE_ASPECTS,
+    9,
+    20000,
+  ),
+  seedanceTwo(
+    'bytedance/seedance-2-mini',
+    'Seedance 2 Mini',
+    'самый недорогой Seedance',
+    15,
+    [...SEEDANCE_ASPECTS, 'auto'],
+    9,
+    20000,
+  ),
+  seedanceTwo(
+    'bytedance/seedance-2-5',
+    'Seedance 2.5',
+    'до 30 секунд и до 30 референсов',
+    30,
+    [...SEEDANCE_ASPECTS, 'auto'],
+    30,
+    30000,
+  ),
   {
     modelId: 'google/veo3_fast',
     label: 'Veo 3.1 Fast',
@@ -187,9 +227,13 @@ const ROWS: ModelRow[] = [
     hint: 'кинематографичное качество со звуком',
     prompt: 'required',
     promptMax: 2000,
-    modes: allModes({ resolutions: ['720p', '1080p'], aspects: ['16:9', '9:16'], audio: 'always' }, ['text', 'image', 'frames'], {
-      frames: { images: FIRST_LAST },
-    }),
+    modes: allModes(
+      { resolutions: ['720p', '1080p'], aspects: ['16:9', '9:16'], audio: 'always' },
+      ['text', 'image', 'frames'],
+      {
+        frames: { images: FIRST_LAST },
+      },
+    ),
     wire: { veo: true },
   },
   {
@@ -199,9 +243,13 @@ const ROWS: ModelRow[] = [
     hint: 'до 7 референсов, качество до 4k',
     prompt: 'required',
     promptMax: 20000,
-    modes: allModes({ durations: [4, 6, 8, 10], resolutions: ['720p', '1080p', '4k'], aspects: ['16:9', '9:16'] }, ['text', 'frames'], {
-      frames: { images: { reference: { min: 1, max: 7 } } },
-    }),
+    modes: allModes(
+      { durations: [4, 6, 8, 10], resolutions: ['720p', '1080p', '4k'], aspects: ['16:9', '9:16'] },
+      ['text', 'frames'],
+      {
+        frames: { images: { reference: { min: 1, max: 7 } } },
+      },
+    ),
     wire: { references: true },
   },
   {
@@ -212,46 +260,56 @@ const ROWS: ModelRow[] = [
     prompt: 'required',
     promptMax: 4096,
     modes: allModes(
-      { durations: { min: 1, max: 15 }, resolutions: ['480p', '720p'], aspects: ['1:1', '16:9', '9:16', '3:2', '2:3', 'auto'], audio: 'always' },
+      {
+        durations: { min: 1, max: 15 },
+        resolutions: ['480p', '720p'],
+        aspects: ['1:1', '16:9', '9:16', '3:2', '2:3', 'auto'],
+        audio: 'always',
+      },
       ['text', 'image', 'frames'],
       { frames: { images: { reference: { min: 2, max: 7 } } } },
     ),
     wire: { references: true },
   },
-  ...(['1.0', '1.1'] as const).map(
-    (version): ModelRow => ({
-      modelId: `alibaba/happyhorse-${version}`,
-      label: `HappyHorse ${version}`,
-      family: 'alibaba',
-      hint: 'от 3 до 15 секунд, до 1080p',
-      prompt: 'required',
-      promptMax: null,
-      modes: allModes(
-        { durations: { min: 3, max: 15 }, resolutions: ['720p', '1080p'], aspects: ['16:9', '9:16', '1:1', '4:3', '3:4', '21:9', '9:21'] },
-        ['text', 'image'],
-      ),
-    }),
-  ),
+  ...(['1.0', '1.1'] as const).map((version): ModelRow => ({
+    modelId: `alibaba/happyhorse-${version}`,
+    label: `HappyHorse ${version}`,
+    family: 'alibaba',
+    hint: 'от 3 до 15 секунд, до 1080p',
+    prompt: 'required',
+    promptMax: null,
+    modes: allModes(
+      {
+        durations: { min: 3, max: 15 },
+        resolutions: ['720p', '1080p'],
+        aspects: ['16:9', '9:16', '1:1', '4:3', '3:4', '21:9', '9:21'],
+      },
+      ['text', 'image'],
+    ),
+  })),
   ...(
     [
       ['alibaba/wan-3.0', 'Wan 3.0', 'от 2 до 30 секунд, со звуком'],
       ['alibaba/wan-3.0-prime', 'Wan 3.0 Prime', 'лучшее качество Wan, до 30 секунд'],
     ] as const
-  ).map(
-    ([modelId, label, hint]): ModelRow => ({
-      modelId,
-      label,
-      family: 'alibaba',
-      hint,
-      prompt: 'required',
-      promptMax: null,
-      defaultAudio: true,
-      modes: allModes(
-        { durations: { min: 2, max: 30 }, resolutions: ['480p', '720p', '1080p'], aspects: ['16:9', '4:3', '1:1', '3:4', '9:16'], audio: 'toggle' },
-        ['text', 'image'],
-      ),
-    }),
-  ),
+  ).map(([modelId, label, hint]): ModelRow => ({
+    modelId,
+    label,
+    family: 'alibaba',
+    hint,
+    prompt: 'required',
+    promptMax: null,
+    defaultAudio: true,
+    modes: allModes(
+      {
+        durations: { min: 2, max: 30 },
+        resolutions: ['480p', '720p', '1080p'],
+        aspects: ['16:9', '4:3', '1:1', '3:4', '9:16'],
+        audio: 'toggle',
+      },
+      ['text', 'image'],
+    ),
+  })),
   {
     modelId: 'wan/2.5',
     label: 'Wan 2.5',
@@ -259,7 +317,10 @@ const ROWS: ModelRow[] = [
     hint: 'ролики 5 или 10 секунд',
     prompt: 'required',
     promptMax: 800,
-    modes: allModes({ durations: [5, 10], resolutions: ['720p', '1080p'], aspects: ['16:9', '9:16', '1:1'] }, ['text', 'image']),
+    modes: allModes({ durations: [5, 10], resolutions: ['720p', '1080p'], aspects: ['16:9', '9:16', '1:1'] }, [
+      'text',
+      'image',
+    ]),
   },
   {
     modelId: 'wan/2.6',
@@ -279,7 +340,11 @@ const ROWS: ModelRow[] = [
     promptMax: null,
     defaultEnabled: false,
     modes: allModes(
-      { durations: { min: 5, max: 15 }, resolutions: ['768p', '480p'], aspects: ['21:9', '16:9', '4:3', '1:1', '3:4', '9:16'] },
+      {
+        durations: { min: 5, max: 15 },
+        resolutions: ['768p', '480p'],
+        aspects: ['21:9', '16:9', '4:3', '1:1', '3:4', '9:16'],
+      },
       ['text', 'image', 'frames'],
       { frames: { images: FIRST_LAST } },
     ),

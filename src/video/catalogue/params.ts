@@ -1,12 +1,5 @@
 // Turning a mode's spec into order parameters, and judging an order before it is priced or sent.
-import type {
-  VideoDurations,
-  VideoImageRole,
-  VideoMode,
-  VideoModeSpec,
-  VideoModel,
-  VideoParams,
-} from './modes';
+import type { VideoDurations, VideoImageRole, VideoMode, VideoModeSpec, VideoModel, VideoParams } from './modes';
 
 /** What an order attaches, as the problem check counts it. */
 export type VideoInputs = {

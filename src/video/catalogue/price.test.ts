@@ -14,13 +14,35 @@ describe('quoteVideoRub', () => {
     ['Kling 3.0, std, with sound, 7 s', 'kling/v3', { tier: 'std', audio: true, duration: 7 }, 7, 250, undefined, 250],
     ['Topaz ×2, input clip of 12.3 s', 'topaz/video-upscale', { upscale: 2 }, 12.3, 250, undefined, 200],
     ['Wan 3.0, 480p, 2 s', 'alibaba/wan-3.0', { resolution: '480p', duration: 2 }, undefined, 250, undefined, 70],
-    ['Grok Imagine 1.5, 480p, 1 s', 'grok-imagine-video-1-5', { resolution: '480p', duration: 1 }, 1, 250, undefined, 10],
-    ['Veo 3.1 Fast with 500 kopecks extra', 'google/veo3_fast', { aspect: '9:16', audio: true }, undefined, 580, 500, 290],
+    [
+      'Grok Imagine 1.5, 480p, 1 s',
+      'grok-imagine-video-1-5',
+      { resolution: '480p', duration: 1 },
+      1,
+      250,
+      undefined,
+      10,
+    ],
+    [
+      'Veo 3.1 Fast with 500 kopecks extra',
+      'google/veo3_fast',
+      { aspect: '9:16', audio: true },
+      undefined,
+      580,
+      500,
+      290,
+    ],
   ])('%s', (_, modelId, params, seconds, markupPct, extraKop, rub) => {
     expect(quoteVideoRub({ cost: cost(modelId), markupPct, params, seconds, extraKop })).toBe(rub);
   });
 
-  const twoRows: VideoCost = { unit: 'request', rows: [{ when: {}, kop: 4000 }, { when: { resolution: '720p' }, kop: 9000 }] };
+  const twoRows: VideoCost = {
+    unit: 'request',
+    rows: [
+      { when: {}, kop: 4000 },
+      { when: { resolution: '720p' }, kop: 9000 },
+    ],
+  };
 
   test.each<[string, VideoCost, VideoParams]>([
     ['two rows match', twoRows, { resolution: '720p' }],
@@ -43,9 +65,14 @@ describe('quoteVideoRub', () => {
     expect(quoteVideoRub({ cost: { unit: 'request', rows: [row] }, markupPct, params: {} })).toBe(10);
   });
 
-  test.each([[0], [-1], [NaN], [Infinity], [undefined]])('a per-second cost with %p seconds has no price', (seconds) => {
-    expect(quoteVideoRub({ cost: cost('minimax/hailuo-3-max'), markupPct: 250, params: {}, seconds })).toBeUndefined();
-  });
+  test.each([[0], [-1], [NaN], [Infinity], [undefined]])(
+    'a per-second cost with %p seconds has no price',
+    (seconds) => {
+      expect(
+        quoteVideoRub({ cost: cost('minimax/hailuo-3-max'), markupPct: 250, params: {}, seconds }),
+      ).toBeUndefined();
+    },
+  );
 
   test.each([[0], [-1], [NaN], [Infinity], [undefined]])('a per-request cost ignores %p seconds', (seconds) => {
     expect(quoteVideoRub({ cost: cost('google/veo3_fast'), markupPct: 250, params: {}, seconds })).toBe(120);
@@ -57,7 +84,9 @@ describe('quoteVideoRub', () => {
   ])('an input clip of %p s bills whole started seconds', (seconds, rub) => {
     // 600 kopecks × 30 or 31 seconds × 250 %.
     expect(purchaseKop(cost('topaz/video-upscale'), { upscale: 1 }, seconds)).toBe(600 * Math.ceil(seconds));
-    expect(quoteVideoRub({ cost: cost('topaz/video-upscale'), markupPct: 250, params: { upscale: 1 }, seconds })).toBe(rub);
+    expect(quoteVideoRub({ cost: cost('topaz/video-upscale'), markupPct: 250, params: { upscale: 1 }, seconds })).toBe(
+      rub,
+    );
   });
 
   const oneRow = (kop: number): VideoCost => ({ unit: 'request', rows: [{ when: {}, kop }] });
@@ -94,7 +123,8 @@ describe('quoteVideoRub', () => {
     expect(purchaseKop(record, {}, 2 ** 13)).toBeUndefined();
     // The largest quote that doubles hold, and one kopeck-percent step past it.
     const steps = Math.floor(Number.MAX_SAFE_INTEGER / 10);
-    const at = (kop: number) => quoteVideoRub({ cost: { unit: 'request', rows: [{ when: {}, kop }] }, markupPct: 100000, params: {} });
+    const at = (kop: number) =>
+      quoteVideoRub({ cost: { unit: 'request', rows: [{ when: {}, kop }] }, markupPct: 100000, params: {} });
     expect(at(steps)).toBe(steps * 10);
     expect(at(steps + 1)).toBeUndefined();
   });
@@ -118,7 +148,12 @@ describe('quoteVideoRub', () => {
 
 describe('matchingVideoCostRows', () => {
   test('tests every price key and ignores the others', () => {
-    const rows = matchingVideoCostRows(cost('kling/v3'), { tier: 'pro', audio: true, aspect: '1:1', imageRole: 'first' });
+    const rows = matchingVideoCostRows(cost('kling/v3'), {
+      tier: 'pro',
+      audio: true,
+      aspect: '1:1',
+      imageRole: 'first',
+    });
     expect(rows).toEqual([{ when: { tier: 'pro', audio: true }, kop: 1800 }]);
   });
 });
@@ -146,8 +181,7 @@ describe('catalogue cost records', () => {
     const wan = cost('alibaba/wan-3.0');
     expect(wan.unit).toBe('request');
     expect(wan.rows).toHaveLength(87);
-    const kop = (resolution: string, duration: number) =>
-      purchaseKop(wan, { resolution, duration });
+    const kop = (resolution: string, duration: number) => purchaseKop(wan, { resolution, duration });
     expect([2, 3, 4, 5, 6, 10, 30].map((d) => kop('480p', d))).toEqual([2496, 2496, 2496, 2496, 2995, 4991, 14973]);
     expect([2, 5, 10, 30].map((d) => kop('720p', d))).toEqual([4991, 4991, 9982, 29946]);
     expect([2, 5, 10, 30].map((d) => kop('1080p', d))).toEqual([9982, 9982, 19964, 59892]);

@@ -14,7 +14,13 @@ import {
 } from './scenarios';
 
 /** The price a scenario chip shows for an offer carrying the catalogue's cost. */
-function scenarioRub(scenario: VideoScenario, modelId: string, seconds: number, withPhoto: boolean, offerMarkupPct: number) {
+function scenarioRub(
+  scenario: VideoScenario,
+  modelId: string,
+  seconds: number,
+  withPhoto: boolean,
+  offerMarkupPct: number,
+) {
   const order = videoScenarioOrder(scenario, modelId, seconds, withPhoto);
   const cost = videoCostOf(modelId);
   if (!order || !cost) return undefined;
@@ -52,8 +58,20 @@ describe('videoScenarioOrder', () => {
   test.each([
     ['clip', 'google/veo3', 8, false, { mode: 'text', params: { aspect: '9:16', resolution: '1080p' } }],
     ['greeting', 'google/veo3_fast', 8, true, { mode: 'image', params: { aspect: '9:16' } }],
-    ['clip', 'bytedance/seedance-2-fast', 15, false, { mode: 'text', params: { duration: 15, resolution: '480p', aspect: '9:16', audio: true } }],
-    ['greeting', 'bytedance/seedance-2-5', 10, false, { mode: 'text', params: { duration: 10, resolution: '720p', aspect: '9:16', audio: true } }],
+    [
+      'clip',
+      'bytedance/seedance-2-fast',
+      15,
+      false,
+      { mode: 'text', params: { duration: 15, resolution: '480p', aspect: '9:16', audio: true } },
+    ],
+    [
+      'greeting',
+      'bytedance/seedance-2-5',
+      10,
+      false,
+      { mode: 'text', params: { duration: 10, resolution: '720p', aspect: '9:16', audio: true } },
+    ],
   ] as const)('%s on %s, %p s, photo %p', (scenario, modelId, seconds, withPhoto, order) => {
     expect(videoScenarioOrder(scenario, modelId, seconds, withPhoto)).toEqual(order);
   });
@@ -66,13 +84,13 @@ describe('videoScenarioOrder', () => {
           for (const withPhoto of row.photo ? [false, true] : [false]) {
             const order = videoScenarioOrder(spec.id, row.modelId, seconds, withPhoto)!;
             const inputs = { images: withPhoto ? 1 : 0 };
-            expect([spec.id, row.modelId, seconds, withPhoto, videoParamsProblem(model, order.mode, order.params, inputs)]).toEqual([
+            expect([
               spec.id,
               row.modelId,
               seconds,
               withPhoto,
-              undefined,
-            ]);
+              videoParamsProblem(model, order.mode, order.params, inputs),
+            ]).toEqual([spec.id, row.modelId, seconds, withPhoto, undefined]);
             expect(scenarioRub(spec.id, row.modelId, seconds, withPhoto, 250)).toEqual(expect.any(Number));
           }
         }
@@ -107,8 +125,17 @@ test.each<[VideoScenario | undefined | null, number]>([
 });
 
 test('scenario names and lengths', () => {
-  expect(['free', 'greeting', 'clip', 'own', 'storyboard', undefined].map(isVideoScenario)).toEqual([true, true, true, false, false, false]);
+  expect(['free', 'greeting', 'clip', 'own', 'storyboard', undefined].map(isVideoScenario)).toEqual([
+    true,
+    true,
+    true,
+    false,
+    false,
+    false,
+  ]);
   expect(['free', 'greeting', 'clip'].map(isVideoDirectedScenario)).toEqual([false, true, true]);
   const row = VIDEO_SCENARIO_SPECS.clip.models[2];
-  expect([videoScenarioSeconds(row, 30), videoScenarioSeconds(row, 8), videoScenarioSeconds(row, '15')]).toEqual([30, 10, 10]);
+  expect([videoScenarioSeconds(row, 30), videoScenarioSeconds(row, 8), videoScenarioSeconds(row, '15')]).toEqual([
+    30, 10, 10,
+  ]);
 });

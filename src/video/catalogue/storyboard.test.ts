@@ -42,7 +42,13 @@ test('storyboard parameters always film from the first to the last frame', () =>
 
 describe('videoStoryboardProblem', () => {
   test.each<[string, string, VideoParams, number, string | undefined]>([
-    ['Seedance 2 with 4 photos', 'bytedance/seedance-2', { duration: 5, resolution: '720p', aspect: '9:16', audio: true }, 4, 'mode'],
+    [
+      'Seedance 2 with 4 photos',
+      'bytedance/seedance-2',
+      { duration: 5, resolution: '720p', aspect: '9:16', audio: true },
+      4,
+      'mode',
+    ],
     ['Kling 2.6, which has no frames mode', 'kling/v2.6', { duration: 5, audio: false }, 2, 'mode'],
     ['Kling 3.0 with 1 photo', 'kling/v3', klingStd, 1, 'too_few_images'],
     ['Kling 3.0 with 2.5 photos', 'kling/v3', klingStd, 2.5, 'too_few_images'],
@@ -69,15 +75,21 @@ describe('quoteVideoStoryboardRub', () => {
   });
 
   test('prices per-request models whatever the length', () => {
-    expect(quoteVideoStoryboardRub({ cost: cost('google/veo3'), markupPct: 250, params: { resolution: '720p' }, frames: 3 })).toBe(940);
+    expect(
+      quoteVideoStoryboardRub({ cost: cost('google/veo3'), markupPct: 250, params: { resolution: '720p' }, frames: 3 }),
+    ).toBe(940);
   });
 
   test.each([[4], [1.5], [1], [NaN]])('no price for %p frames', (frames) => {
-    expect(quoteVideoStoryboardRub({ cost: cost('kling/v3'), markupPct: 250, params: klingStd, frames })).toBeUndefined();
+    expect(
+      quoteVideoStoryboardRub({ cost: cost('kling/v3'), markupPct: 250, params: klingStd, frames }),
+    ).toBeUndefined();
   });
 
   test('no price when the segment has none', () => {
-    expect(quoteVideoStoryboardRub({ cost: cost('kling/v3'), markupPct: 250, params: { tier: 'std' }, frames: 3 })).toBeUndefined();
+    expect(
+      quoteVideoStoryboardRub({ cost: cost('kling/v3'), markupPct: 250, params: { tier: 'std' }, frames: 3 }),
+    ).toBeUndefined();
   });
 });
 

@@ -37,9 +37,14 @@ const framesCountable = (frames: unknown): frames is number =>
   frames <= VIDEO_STORYBOARD_MAX_FRAMES;
 
 /** `frames` is the number of attached photos. */
-export function videoStoryboardProblem(model: VideoModel, params: VideoParams, frames: number): VideoProblem | undefined {
+export function videoStoryboardProblem(
+  model: VideoModel,
+  params: VideoParams,
+  frames: number,
+): VideoProblem | undefined {
   if (!videoStoryboardSupported(model)) return 'mode';
-  if (params.imageRole !== undefined && params.imageRole !== null && params.imageRole !== 'firstLast') return 'image_role';
+  if (params.imageRole !== undefined && params.imageRole !== null && params.imageRole !== 'firstLast')
+    return 'image_role';
   if (typeof frames !== 'number' || !Number.isInteger(frames) || frames < VIDEO_STORYBOARD_MIN_FRAMES) {
     return 'too_few_images';
   }

@@ -58,5 +58,7 @@ test('styles shape what is filmed, effects animate one photo', () => {
 
 test('the description limits the wizard derives from them', () => {
   const limit = (extra: number) => 2500 - extra - 1;
-  expect([limit(0), limit(videoStyleExtraChars('cinema')), limit(videoEffectExtraChars('alive'))]).toEqual([2499, 2383, 2321]);
+  expect([limit(0), limit(videoStyleExtraChars('cinema')), limit(videoEffectExtraChars('alive'))]).toEqual([
+    2499, 2383, 2321,
+  ]);
 });

@@ -37,7 +37,8 @@ const WORKING_TEXT: Readonly<Record<string, string>> = {
   running: 'Снимаем — обычно от пары до десяти минут. Экран можно закрыть: пришлём уведомление.',
 };
 
-const statusOf = (status: string) => (Object.prototype.hasOwnProperty.call(STATUS, status) ? STATUS[status] : undefined);
+const statusOf = (status: string) =>
+  Object.prototype.hasOwnProperty.call(STATUS, status) ? STATUS[status] : undefined;
 
 /** The chips of an order: its settings, then its photos and its own clip. */
 export function requestChips(r: VideoRequest): string[] {
@@ -51,11 +52,32 @@ const BADGE = 32;
 
 const useStyles = makeStyles((c) => ({
   box: { gap: space[2] },
-  bubble: { alignSelf: 'flex-end', maxWidth: '88%', backgroundColor: c.brand, borderRadius: radius.md, paddingHorizontal: space[3], paddingVertical: space[2] },
-  card: { backgroundColor: c.card, borderWidth: 1, borderColor: c.line, borderRadius: radius.md, padding: space[3], gap: space[2] },
+  bubble: {
+    alignSelf: 'flex-end',
+    maxWidth: '88%',
+    backgroundColor: c.brand,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
+  },
+  card: {
+    backgroundColor: c.card,
+    borderWidth: 1,
+    borderColor: c.line,
+    borderRadius: radius.md,
+    padding: space[3],
+    gap: space[2],
+  },
   bad: { borderColor: alpha(c.danger, 0.4), backgroundColor: alpha(c.danger, 0.06) },
   head: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
-  badge: { width: BADGE, height: BADGE, borderRadius: BADGE / 2, alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(skillColors.video, 0.16) },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alpha(skillColors.video, 0.16),
+  },
   model: { flex: 1, fontWeight: '700' },
   pill: { borderRadius: radius.pill, paddingHorizontal: space[2], paddingVertical: 2 },
   pillText: { fontWeight: '700' },
@@ -95,7 +117,11 @@ export function FeedCard({ r, busy, unlimited, onRetry }: FeedCardProps) {
     state = (
       <View style={styles.working}>
         <VideoClip url={r.videoUrl} cacheKey={key} />
-        <FileActions file={{ name: 'Ролик.mp4', mime: 'video/mp4', url: r.videoUrl }} fileKey={key} testID={`${id}-files`} />
+        <FileActions
+          file={{ name: 'Ролик.mp4', mime: 'video/mp4', url: r.videoUrl }}
+          fileKey={key}
+          testID={`${id}-files`}
+        />
         <AppText variant="muted" testID={`${id}-charge`}>
           {unlimited || r.priceRub === 0 ? 'Без списания' : `Списано ${rub(r.priceRub)}`}
         </AppText>

@@ -15,7 +15,14 @@ const CHECK = 26;
 
 const useStyles = makeStyles((c) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: space[3] },
-  tile: { width: '48.5%', borderRadius: radius.md, borderWidth: 2, borderColor: c.line, backgroundColor: c.card, overflow: 'hidden' },
+  tile: {
+    width: '48.5%',
+    borderRadius: radius.md,
+    borderWidth: 2,
+    borderColor: c.line,
+    backgroundColor: c.card,
+    overflow: 'hidden',
+  },
   chosen: { borderColor: skillColors.video },
   swatch: { height: 72 },
   check: {

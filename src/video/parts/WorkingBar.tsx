@@ -17,7 +17,12 @@ export const WORKING_RUN_MS = 1600;
 const HEIGHT = 6;
 
 const useStyles = makeStyles(() => ({
-  track: { height: HEIGHT, borderRadius: HEIGHT / 2, backgroundColor: alpha(skillColors.video, 0.15), overflow: 'hidden' },
+  track: {
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
+    backgroundColor: alpha(skillColors.video, 0.15),
+    overflow: 'hidden',
+  },
   runner: { width: '40%', height: HEIGHT, borderRadius: HEIGHT / 2, backgroundColor: skillColors.video },
   still: { width: '100%', opacity: 0.5 },
 }));

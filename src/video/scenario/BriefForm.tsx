@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
+import { errorText } from '@/core/api';
 import { AppText } from '@/ui/AppText';
 import { Button, TextField } from '@/ui/controls';
 import { Spinner } from '@/ui/controls/Spinner';
 import { skillColors, useTheme } from '@/ui/theme';
-import { errorText } from '@/core/api';
 
 import { VIDEO_BRIEF_MAX_CHARS, type VideoDirectedScenario } from '../catalogue';
 import { BRIEF_EXAMPLES, SCENE_LABEL } from '../texts';
@@ -45,7 +45,13 @@ function SongList({ composer }: Props) {
         <AppText variant="small" color={c.danger} style={styles.grow} testID="scenario-songs-failed">
           {errorText(songs.error)}
         </AppText>
-        <Button title="Повторить" kind="ghost" compact onPress={() => void songs.refetch()} testID="scenario-songs-retry" />
+        <Button
+          title="Повторить"
+          kind="ghost"
+          compact
+          onPress={() => void songs.refetch()}
+          testID="scenario-songs-retry"
+        />
       </View>
     );
   }
@@ -83,8 +89,19 @@ function TrackPicker({ composer }: Props) {
     <View style={styles.group}>
       <AppText variant="label">Трек — своя песня или файл mp3, m4a, wav до 20 МБ</AppText>
       <View style={styles.chips}>
-        <ChipButton label="Мои песни" on={composer.songsOpen} disabled={busy} onPress={composer.toggleSongs} testID="scenario-songs" />
-        <ChipButton label={track ? 'Другой файл' : 'Выбрать файл'} disabled={busy} onPress={composer.pickTrackFile} testID="scenario-track-file" />
+        <ChipButton
+          label="Мои песни"
+          on={composer.songsOpen}
+          disabled={busy}
+          onPress={composer.toggleSongs}
+          testID="scenario-songs"
+        />
+        <ChipButton
+          label={track ? 'Другой файл' : 'Выбрать файл'}
+          disabled={busy}
+          onPress={composer.pickTrackFile}
+          testID="scenario-track-file"
+        />
       </View>
       {composer.songsOpen ? <SongList composer={composer} /> : null}
       {track ? (
@@ -123,19 +140,31 @@ function PhotoPicker({ composer }: Props) {
         />
       ) : (
         <View style={styles.chips}>
-          <ChipButton label="Приложить фото" disabled={busy} onPress={composer.pickPhoto} testID="scenario-photo-pick" />
+          <ChipButton
+            label="Приложить фото"
+            disabled={busy}
+            onPress={composer.pickPhoto}
+            testID="scenario-photo-pick"
+          />
         </View>
       )}
     </View>
   );
 }
 
-export function BriefForm({ composer, compact, onFocusInput }: Props & { compact: boolean; onFocusInput?: () => void }) {
+export function BriefForm({
+  composer,
+  compact,
+  onFocusInput,
+}: Props & { compact: boolean; onFocusInput?: () => void }) {
   const styles = useComposerStyles();
   const { c } = useTheme();
   const { view, scenario, rules } = composer;
   const latest = view.script;
-  const note = latest && latest.scenario === scenario && !latest.ordered && latest.id !== composer.redescribed ? latest.note : null;
+  const note =
+    latest && latest.scenario === scenario && !latest.ordered && latest.id !== composer.redescribed
+      ? latest.note
+      : null;
   return (
     <View style={styles.card} testID="scenario-brief">
       <AppText variant="h2" accessibilityRole="header">
@@ -153,7 +182,12 @@ export function BriefForm({ composer, compact, onFocusInput }: Props & { compact
       {!compact ? (
         <View style={styles.chips}>
           {BRIEF_EXAMPLES[scenario].map((text, i) => (
-            <ChipButton key={text} label={text} onPress={() => composer.setBrief(text)} testID={`scenario-example-${i}`} />
+            <ChipButton
+              key={text}
+              label={text}
+              onPress={() => composer.setBrief(text)}
+              testID={`scenario-example-${i}`}
+            />
           ))}
         </View>
       ) : null}
@@ -171,7 +205,13 @@ export function BriefForm({ composer, compact, onFocusInput }: Props & { compact
         testID="scenario-brief-input"
       />
       <ErrorLine error={composer.error} />
-      <Button title="Написать сценарий" disabled={!rules.canWrite} loading={composer.busy} onPress={composer.write} testID="scenario-write" />
+      <Button
+        title="Написать сценарий"
+        disabled={!rules.canWrite}
+        loading={composer.busy}
+        onPress={composer.write}
+        testID="scenario-write"
+      />
       <AppText variant="muted" center>
         {`Режиссёр бесплатно напишет сцену${scenario === 'greeting' ? ' и слова героя' : ''} — покажем до оплаты.`}
       </AppText>

@@ -23,7 +23,11 @@ jest.mock('@/core/catalogue', () => ({
   uploadVideoPhoto: jest.fn(),
   dropVideoUpload: jest.fn(),
 }));
-jest.mock('../pickers', () => ({ ...jest.requireActual('../pickers'), pickVideoPhotos: jest.fn(), pickVideoTrack: jest.fn() }));
+jest.mock('../pickers', () => ({
+  ...jest.requireActual('../pickers'),
+  pickVideoPhotos: jest.fn(),
+  pickVideoTrack: jest.fn(),
+}));
 
 // Query results reach the composer within the same act, as a user's next tap would see them.
 notifyManager.setScheduler(queueMicrotask);
@@ -43,10 +47,20 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const GREETING_MODELS = ['google/veo3_fast', 'google/veo3', 'bytedance/seedance-2', 'bytedance/seedance-2-fast', 'bytedance/seedance-2-5'];
+const GREETING_MODELS = [
+  'google/veo3_fast',
+  'google/veo3',
+  'bytedance/seedance-2',
+  'bytedance/seedance-2-fast',
+  'bytedance/seedance-2-5',
+];
 
 const view = (extra: Partial<VideoState> = {}) =>
-  videoState({ models: GREETING_MODELS.map((id) => offerOf(id)), scenarios: { director: true, greeting: true, clip: true, storyboard: false }, ...extra });
+  videoState({
+    models: GREETING_MODELS.map((id) => offerOf(id)),
+    scenarios: { director: true, greeting: true, clip: true, storyboard: false },
+    ...extra,
+  });
 
 const script = (extra: Partial<VideoScript> = {}): VideoScript => ({
   id: 's1',
@@ -71,11 +85,24 @@ let onOrdered: jest.Mock;
 let onPresetTaken: jest.Mock;
 
 function mount(props: Partial<ScenarioComposerProps> = {}) {
-  const all: ScenarioComposerProps = { view: view(), scenario: 'greeting', compact: false, reload, onOrdered, onPresetTaken, ...props };
+  const all: ScenarioComposerProps = {
+    view: view(),
+    scenario: 'greeting',
+    compact: false,
+    reload,
+    onOrdered,
+    onPresetTaken,
+    ...props,
+  };
   const client = new QueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   const r = render(<ScenarioComposer {...all} />, { wrapper });
-  return { ...r, update: (next: Partial<ScenarioComposerProps>) => r.rerender(<ScenarioComposer {...all} {...next} />) };
+  return {
+    ...r,
+    update: (next: Partial<ScenarioComposerProps>) => r.rerender(<ScenarioComposer {...all} {...next} />),
+  };
 }
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
@@ -95,7 +122,9 @@ beforeEach(() => {
 describe('which card shows', () => {
   test('none of the models offered: only the unavailability line', () => {
     mount({ view: view({ models: [offerOf('kling/v2-6')] }) });
-    expect(screen.getByTestId('scenario-unavailable')).toHaveTextContent('Нейросети для этого сценария сейчас недоступны. Попробуйте чуть позже.');
+    expect(screen.getByTestId('scenario-unavailable')).toHaveTextContent(
+      'Нейросети для этого сценария сейчас недоступны. Попробуйте чуть позже.',
+    );
     expect(screen.queryByTestId('scenario-brief')).toBeNull();
   });
 
@@ -151,7 +180,9 @@ describe('"Написать сценарий"', () => {
     ['failed', 'reject'],
   ])('a photo %s keeps it off, also while a row without photos hides the photo block', async (_, how) => {
     photos.mockResolvedValue({ ok: true, photos: [{ uri: 'file:///p.jpg', width: 10, height: 10 }] });
-    api.uploadVideoPhoto.mockImplementation(() => (how === 'reject' ? Promise.reject(new Error('сеть')) : new Promise(() => {})));
+    api.uploadVideoPhoto.mockImplementation(() =>
+      how === 'reject' ? Promise.reject(new Error('сеть')) : new Promise(() => {}),
+    );
     mount();
     typeBrief('Дочь поздравляет маму');
     fireEvent.press(screen.getByTestId('scenario-photo-pick'));
@@ -188,7 +219,10 @@ describe('"Написать сценарий"', () => {
     await settle();
     fireEvent.press(screen.getByTestId(`scenario-length-${secs}`));
     expect(disabled('scenario-write')).toBe(off);
-    if (off) expect(screen.getByTestId('scenario-track-short')).toHaveTextContent('Трек короче клипа: нужно хотя бы 15 секунд.');
+    if (off)
+      expect(screen.getByTestId('scenario-track-short')).toHaveTextContent(
+        'Трек короче клипа: нужно хотя бы 15 секунд.',
+      );
     else expect(screen.queryByTestId('scenario-track-short')).toBeNull();
   });
 });
@@ -201,7 +235,9 @@ describe('script card', () => {
     expect(screen.getByTestId('scenario-short')).toHaveTextContent('Ролик стоит 290 ₽, на балансе 100 ₽ Пополнить');
     update({ view: view({ script: script(), balanceRub: 100, unlimited: true }) });
     expect(disabled('scenario-order')).toBe(false);
-    expect(screen.getByTestId('scenario-info')).toHaveTextContent('8 секунд · вертикальное · Veo 3.1 Fast · безлимит, деньги не спишутся.');
+    expect(screen.getByTestId('scenario-info')).toHaveTextContent(
+      '8 секунд · вертикальное · Veo 3.1 Fast · безлимит, деньги не спишутся.',
+    );
     update({ view: view({ script: script({ priceRub: null }) }) });
     expect(screen.getByTestId('scenario-order')).toHaveTextContent('Создать');
     expect(disabled('scenario-order')).toBe(true);
@@ -244,7 +280,12 @@ describe('script card', () => {
     expect(chip).toHaveTextContent(`Seedance 2 Fast · ${rub(scenarioPrice(v.models[3], 'greeting', 15, false) ?? 0)}`);
     fireEvent.press(chip);
     await settle();
-    expect(api.requestVideoScript).toHaveBeenCalledWith({ scenario: 'greeting', modelId: 'bytedance/seedance-2-fast', seconds: 15, fromScriptId: 's1' });
+    expect(api.requestVideoScript).toHaveBeenCalledWith({
+      scenario: 'greeting',
+      modelId: 'bytedance/seedance-2-fast',
+      seconds: 15,
+      fromScriptId: 's1',
+    });
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -253,7 +294,12 @@ describe('script card', () => {
     expect(screen.getByTestId('scenario-another')).toHaveTextContent('Другой сценарий · ещё 2');
     fireEvent.press(screen.getByTestId('scenario-another'));
     await settle();
-    expect(api.requestVideoScript).toHaveBeenCalledWith({ scenario: 'greeting', modelId: 'bytedance/seedance-2', seconds: 15, fromScriptId: 's1' });
+    expect(api.requestVideoScript).toHaveBeenCalledWith({
+      scenario: 'greeting',
+      modelId: 'bytedance/seedance-2',
+      seconds: 15,
+      fromScriptId: 's1',
+    });
     update({ view: view({ script: script({ variantsLeft: 0 }) }) });
     expect(screen.getByTestId('scenario-another')).toHaveTextContent(/^Другой сценарий$/);
     expect(disabled('scenario-another')).toBe(true);
@@ -265,7 +311,9 @@ describe('script card', () => {
     expect(screen.getByTestId('scenario-brief-input').props.value).toBe('Дочь поздравляет маму');
     fireEvent.press(screen.getByTestId('scenario-write'));
     await settle();
-    expect(api.requestVideoScript).toHaveBeenCalledWith(expect.not.objectContaining({ fromScriptId: expect.anything() }));
+    expect(api.requestVideoScript).toHaveBeenCalledWith(
+      expect.not.objectContaining({ fromScriptId: expect.anything() }),
+    );
   });
 
   test('an order hands over its thread; a failed one reloads before it shows the error', async () => {
@@ -320,7 +368,7 @@ describe('attachments', () => {
     expect(screen.getByTestId('scenario-photo')).toHaveTextContent('Фото приложено');
   });
 
-  test("a ready photo disables the rows without photos and its price; removing it drops the token", async () => {
+  test('a ready photo disables the rows without photos and its price; removing it drops the token', async () => {
     photos.mockResolvedValue(picked);
     api.uploadVideoPhoto.mockResolvedValue({ file: { token: 'ph1' } });
     mount();
@@ -372,7 +420,9 @@ describe('attachments', () => {
   });
 
   test('a failed pick shows its message; a cancelled one nothing', async () => {
-    trackPick.mockResolvedValueOnce({ ok: false }).mockResolvedValueOnce({ ok: false, message: 'Трек больше 20 МБ — выберите другой.' });
+    trackPick
+      .mockResolvedValueOnce({ ok: false })
+      .mockResolvedValueOnce({ ok: false, message: 'Трек больше 20 МБ — выберите другой.' });
     mount({ scenario: 'clip' });
     fireEvent.press(screen.getByTestId('scenario-track-file'));
     await settle();
@@ -383,7 +433,9 @@ describe('attachments', () => {
   });
 
   test('a failed song list shows its error and can be read again', async () => {
-    api.getVideoTracks.mockRejectedValueOnce(new ApiError(0, 'NETWORK', 'Нет связи с сервером')).mockResolvedValueOnce([]);
+    api.getVideoTracks
+      .mockRejectedValueOnce(new ApiError(0, 'NETWORK', 'Нет связи с сервером'))
+      .mockResolvedValueOnce([]);
     mount({ scenario: 'clip' });
     fireEvent.press(screen.getByTestId('scenario-songs'));
     await settle();

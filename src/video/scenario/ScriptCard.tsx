@@ -51,7 +51,13 @@ function HeroWords({ composer, script, onFocusInput }: CardProps) {
             onPress={composer.saveWords}
             testID="scenario-words-save"
           />
-          <Button title="Отмена" kind="ghost" compact onPress={() => composer.setWords(null)} testID="scenario-words-cancel" />
+          <Button
+            title="Отмена"
+            kind="ghost"
+            compact
+            onPress={() => composer.setWords(null)}
+            testID="scenario-words-cancel"
+          />
         </View>
       </View>
     );
@@ -89,7 +95,13 @@ function ScriptOrder({ composer, script }: CardProps) {
       {rules.shortOfMoney && price !== null ? (
         <AppText variant="small" testID="scenario-short">
           {`Ролик стоит ${rub(price)}, на балансе ${rub(view.balanceRub)} `}
-          <AppText variant="small" style={styles.bold} accessibilityRole="link" onPress={() => router.push('/topup')} testID="scenario-topup">
+          <AppText
+            variant="small"
+            style={styles.bold}
+            accessibilityRole="link"
+            onPress={() => router.push('/topup')}
+            testID="scenario-topup"
+          >
             Пополнить
           </AppText>
         </AppText>
@@ -112,7 +124,14 @@ function ScriptOrder({ composer, script }: CardProps) {
           onPress={composer.another}
           testID="scenario-another"
         />
-        <Button title="Изменить описание" kind="ghost" compact disabled={busy} onPress={composer.redescribe} testID="scenario-redescribe" />
+        <Button
+          title="Изменить описание"
+          kind="ghost"
+          compact
+          disabled={busy}
+          onPress={composer.redescribe}
+          testID="scenario-redescribe"
+        />
       </View>
     </>
   );

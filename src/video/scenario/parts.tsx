@@ -90,20 +90,57 @@ export function ChipButton({
 }
 
 /** A chosen chip of the composer's own look. */
-function ComposerRadio({ label, chosen, disabled, onPress, testID }: { label: string; chosen: boolean; disabled: boolean; onPress: () => void; testID: string }) {
+function ComposerRadio({
+  label,
+  chosen,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useComposerStyles();
   return (
-    <RadioOption look="bare" style={styles.pick} chosenStyle={styles.pickOn} label={label} chosen={chosen} disabled={disabled} onPress={onPress} testID={testID} />
+    <RadioOption
+      look="bare"
+      style={styles.pick}
+      chosenStyle={styles.pickOn}
+      label={label}
+      chosen={chosen}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+    />
   );
 }
 
-export function FileRow({ file, icon, text, onRemove, testID }: { file: ScenarioFile; icon: IconName; text: string; onRemove: () => void; testID: string }) {
+export function FileRow({
+  file,
+  icon,
+  text,
+  onRemove,
+  testID,
+}: {
+  file: ScenarioFile;
+  icon: IconName;
+  text: string;
+  onRemove: () => void;
+  testID: string;
+}) {
   const styles = useComposerStyles();
   const { c } = useTheme();
   const failed = file.status === 'error';
   return (
     <View style={[styles.fileRow, failed ? styles.fileFailed : null]} testID={testID}>
-      {file.status === 'uploading' ? <Spinner size="small" color={skillColors.video} /> : <Icon name={icon} size={18} color={failed ? c.danger : c.muted} />}
+      {file.status === 'uploading' ? (
+        <Spinner size="small" color={skillColors.video} />
+      ) : (
+        <Icon name={icon} size={18} color={failed ? c.danger : c.muted} />
+      )}
       <AppText
         variant="small"
         numberOfLines={2}
@@ -113,7 +150,15 @@ export function FileRow({ file, icon, text, onRemove, testID }: { file: Scenario
       >
         {text}
       </AppText>
-      <IconButton icon="close" label="Убрать" size={26} iconSize={18} color={c.muted} onPress={onRemove} testID={`${testID}-remove`} />
+      <IconButton
+        icon="close"
+        label="Убрать"
+        size={26}
+        iconSize={18}
+        color={c.muted}
+        onPress={onRemove}
+        testID={`${testID}-remove`}
+      />
     </View>
   );
 }

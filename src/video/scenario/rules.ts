@@ -89,7 +89,19 @@ export function composerRules(choice: ComposerChoice) {
       ? track?.status === 'ready' && !trackTooShort
       : choice.brief.trim().length >= VIDEO_BRIEF_MIN_CHARS);
 
-  return { rows, row, seconds, photoAllowed, photoReady, trackTooShort, shortOfMoney, wordBudget, rowSeconds, rowPrice, canWrite };
+  return {
+    rows,
+    row,
+    seconds,
+    photoAllowed,
+    photoReady,
+    trackTooShort,
+    shortOfMoney,
+    wordBudget,
+    rowSeconds,
+    rowPrice,
+    canWrite,
+  };
 }
 
 /** Words may be saved when there are some and they fit the budget. */

@@ -1,7 +1,6 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
-import { VIDEO_TRACKS_KEY } from '@/core/queries/keys';
 import { errorText } from '@/core/api';
 import {
   editVideoScript,
@@ -10,6 +9,7 @@ import {
   sendVideoScript,
   type VideoScriptRequest,
 } from '@/core/catalogue';
+import { VIDEO_TRACKS_KEY } from '@/core/queries/keys';
 
 import type { VideoDirectedScenario } from '../catalogue';
 import { readVideoTracks, type VideoState } from '../records';

@@ -13,7 +13,11 @@ export type PresetTrack = { deliveryId: string; index: number };
  * Once per screen, at the first state past the terms: a song handed over by the route opens the
  * clip tab with that song; else an unordered script being written or ready reopens its tab.
  */
-export function useScenarioOpening(state: VideoState | undefined, clipsong: string, setScenario: (scene: VideoScene) => void) {
+export function useScenarioOpening(
+  state: VideoState | undefined,
+  clipsong: string,
+  setScenario: (scene: VideoScene) => void,
+) {
   const [presetTrack, setPresetTrack] = useState<PresetTrack | null>(null);
   const decided = useRef(false);
   useEffect(() => {
@@ -26,7 +30,12 @@ export function useScenarioOpening(state: VideoState | undefined, clipsong: stri
       return;
     }
     const script = state.script;
-    if (script && !script.ordered && (script.status === 'pending' || script.status === 'ready') && state.scenarios[script.scenario] === true) {
+    if (
+      script &&
+      !script.ordered &&
+      (script.status === 'pending' || script.status === 'ready') &&
+      state.scenarios[script.scenario] === true
+    ) {
       setScenario(script.scenario);
     }
   }, [state, clipsong, setScenario]);

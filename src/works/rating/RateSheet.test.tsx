@@ -1,10 +1,10 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { hapticCalls } from '@/core/platform/haptics.double';
+import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
 import { RateSheet } from './RateSheet';
 import { renderRoutes, resetWorks, restoreWorks, settle } from '../works.testing';
-import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 
@@ -21,7 +21,10 @@ async function open(url: string) {
 }
 
 const checked = () =>
-  screen.queryAllByRole('radio').filter((star) => star.props.accessibilityState?.checked).map((star) => star.props.accessibilityLabel);
+  screen
+    .queryAllByRole('radio')
+    .filter((star) => star.props.accessibilityState?.checked)
+    .map((star) => star.props.accessibilityLabel);
 const field = () => screen.queryByLabelText(/^Что не (понравилось|так с ответом)$/);
 const saves = () => transport.sent('POST /api/studio/rating').map((r) => r.body);
 
@@ -90,7 +93,10 @@ describe('sending', () => {
   });
 
   it('shows a failed save under the form and keeps the tapped stars and the text', async () => {
-    transport.on('POST /api/studio/rating', { status: 400, body: { error: { code: 'VALIDATION', message: 'Оценка не сохранилась' } } });
+    transport.on('POST /api/studio/rating', {
+      status: 400,
+      body: { error: { code: 'VALIDATION', message: 'Оценка не сохранилась' } },
+    });
     await open('/rate?ref=d1&stars=2');
     fireEvent.press(screen.getByLabelText('1 из 5'));
     await settle();

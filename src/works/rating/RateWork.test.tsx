@@ -15,7 +15,9 @@ afterEach(() => restoreWorks());
 
 function Landed() {
   const params = useLocalSearchParams();
-  return <AppText testID="landed">{['kind', 'ref', 'stars'].map((k) => `${k}=${paramText(params[k])}`).join(' ')}</AppText>;
+  return (
+    <AppText testID="landed">{['kind', 'ref', 'stars'].map((k) => `${k}=${paramText(params[k])}`).join(' ')}</AppText>
+  );
 }
 
 async function open() {
@@ -40,7 +42,9 @@ it('reads the saved stars once and shows them as the user\u2019s mark', async ()
   await open();
   expect(screen.getByText('Ваша оценка')).toBeTruthy();
   expect(screen.getByLabelText('4 из 5').props.accessibilityState?.checked).toBe(true);
-  expect(transport.sent('GET /api/studio/rating').map((r) => r.path)).toEqual(['/api/studio/rating?kind=delivery&refId=d%201']);
+  expect(transport.sent('GET /api/studio/rating').map((r) => r.path)).toEqual([
+    '/api/studio/rating?kind=delivery&refId=d%201',
+  ]);
 });
 
 it('saves a tap, writes the answer and opens the sheet when the server asks for a comment', async () => {
@@ -62,7 +66,10 @@ it('saves a tap, writes the answer and opens the sheet when the server asks for 
 
 it('shows a failed save under the stars and changes nothing', async () => {
   transport = resetWorks();
-  transport.on('POST /api/studio/rating', { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Оценки сейчас не принимаются' } } });
+  transport.on('POST /api/studio/rating', {
+    status: 503,
+    body: { error: { code: 'UNAVAILABLE', message: 'Оценки сейчас не принимаются' } },
+  });
   await open();
   fireEvent.press(screen.getByLabelText('5 из 5'));
   await settle();

@@ -2,12 +2,27 @@ import { COMMENT_MAX, cutComment, latestFailure, readRateParams, starsOf } from 
 
 describe('the rating sheet reads its parameters', () => {
   it.each([
-    [{ kind: 'chat', ref: 'm1' }, { kind: 'chat', ref: 'm1', report: false, stars: null }],
-    [{ kind: 'video', ref: 'd1' }, { kind: 'delivery', ref: 'd1', report: false, stars: null }],
+    [
+      { kind: 'chat', ref: 'm1' },
+      { kind: 'chat', ref: 'm1', report: false, stars: null },
+    ],
+    [
+      { kind: 'video', ref: 'd1' },
+      { kind: 'delivery', ref: 'd1', report: false, stars: null },
+    ],
     [{}, { kind: 'delivery', ref: '', report: false, stars: null }],
-    [{ kind: 'chat', ref: 'm1', report: '1' }, { kind: 'chat', ref: 'm1', report: true, stars: null }],
-    [{ report: 'yes', stars: '4' }, { kind: 'delivery', ref: '', report: false, stars: 4 }],
-    [{ kind: ['chat', 'delivery'], ref: ['m1', 'm2'], stars: ['2', '5'] }, { kind: 'chat', ref: 'm1', report: false, stars: 2 }],
+    [
+      { kind: 'chat', ref: 'm1', report: '1' },
+      { kind: 'chat', ref: 'm1', report: true, stars: null },
+    ],
+    [
+      { report: 'yes', stars: '4' },
+      { kind: 'delivery', ref: '', report: false, stars: 4 },
+    ],
+    [
+      { kind: ['chat', 'delivery'], ref: ['m1', 'm2'], stars: ['2', '5'] },
+      { kind: 'chat', ref: 'm1', report: false, stars: 2 },
+    ],
   ])('%j', (raw, params) => {
     expect(readRateParams(raw)).toEqual(params);
   });
