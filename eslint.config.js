@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const { layerZones } = require('./scripts/layers.cjs');
 
@@ -17,7 +18,10 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: '@/core/platform/browser', message: 'Open addresses with openInApp/openOutside from @/core/outside.' },
+            {
+              name: '@/core/platform/browser',
+              message: 'Open addresses with openInApp/openOutside from @/core/outside.',
+            },
             { name: 'expo-web-browser', message: 'Open addresses with openInApp/openOutside from @/core/outside.' },
             {
               name: 'react-native',
@@ -25,6 +29,20 @@ module.exports = defineConfig([
               message: 'Open addresses with openInApp/openOutside from @/core/outside.',
             },
           ],
+        },
+      ],
+    },
+  },
+  // Imports in three groups, each in order: packages, the app's own (@/), then this folder's.
+  {
+    settings: { 'import/internal-regex': '^@/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
     },
@@ -70,7 +88,15 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/src/**', '@/*'], allowTypeImports: true, message: 'The stand-in imports only types of the app.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/src/**', '@/*'],
+              allowTypeImports: true,
+              message: 'The stand-in imports only types of the app.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -83,4 +109,5 @@ module.exports = defineConfig([
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },
   },
+  prettierConfig,
 ]);
