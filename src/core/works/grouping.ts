@@ -79,8 +79,27 @@ function textOf(delivery: Delivery): string {
   return typeof delivery.text === 'string' ? delivery.text : '';
 }
 
+/** The blanks that trimming drops. */
+function isBlank(code: number): boolean {
+  return (
+    (code >= 9 && code <= 13) ||
+    code === 32 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/** Whether a text holds more than blanks; scanned, as trimming would copy each text. */
 function hasText(text: string): boolean {
-  return text.trim() !== '';
+  for (let i = 0; i < text.length; i++) if (!isBlank(text.charCodeAt(i))) return true;
+  return false;
 }
 
 function holdsOriginals(text: string): boolean {
@@ -92,6 +111,14 @@ function twoDigits(value: string, at: number): number {
   const high = value.charCodeAt(at) - 48;
   const low = value.charCodeAt(at + 1) - 48;
   return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : NaN;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of a month (1 to 12) of a year of the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
 }
 
 /** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
@@ -107,7 +134,7 @@ function daysFromCivil(year: number, month: number, day: number): number {
 /**
  * Milliseconds of an ISO time, NaN when it cannot be read. The server's own form
  * ("2025-03-01T10:00:00.000Z") is read here directly, several times faster than the general
- * parser; any other form, and any date that form does not plainly cover, goes to the general parser.
+ * parser; any other form, and any date that does not exist, goes to the general parser.
  */
 function timeOf(value: unknown): number {
   if (typeof value !== 'string') return NaN;
@@ -134,7 +161,7 @@ function timeOf(value: unknown): number {
       month >= 1 &&
       month <= 12 &&
       day >= 1 &&
-      day <= 28 &&
+      day <= daysInMonth(year, month) &&
       hour <= 23 &&
       minute <= 59 &&
       second <= 59 &&
