@@ -6,7 +6,7 @@ import { openedInAppUrls } from '@/core/platform/browser.double';
 import type { SubscriptionService, SubscriptionState } from '@/core/records/subscription';
 import { advance, resetShell, restoreShell, settle, startApp } from '@/shell/shell.testing';
 
-import { resetMoney } from './money.testing';
+import { SONG_SERVICE as SONG, resetMoney } from './money.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
@@ -19,22 +19,6 @@ jest.setTimeout(20_000);
 const NBSP = '\u00a0';
 const r = (n: string) => n.replace(/ /g, NBSP);
 
-const SONG: SubscriptionService = {
-  key: 'song',
-  title: 'Песни',
-  icon: '♪',
-  forms: ['песня', 'песни', 'песен'],
-  kind: 'COUNT',
-  refRub: null,
-  baseKop: 16000,
-  typKop: 2000,
-  worstKop: 4500,
-  typTargetX100: 300,
-  sortOrder: 30,
-  steps: [0, 5, 10],
-  isActive: true,
-  retailKop: 29000,
-};
 const PHOTO: SubscriptionService = {
   key: 'photo',
   title: 'Фото',

@@ -4,7 +4,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { readCabinetMe, readPaymentInfo, readSavedCards } from '@/core/records/cabinet';
 import { restoreShell, settle, startApp } from '@/shell/shell.testing';
 
-import { CABINET, CARD, resetMoney } from './money.testing';
+import { CABINET, CARD, resetMoney, SONG_SERVICE } from './money.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
 jest.mock('@/ui/theme/useAppFonts', () => ({
@@ -93,23 +93,7 @@ const OFFER = {
   open: true,
   subscription: null,
   presets: [{ name: 'Песни', pick: { song: 5 } }],
-  services: [
-    {
-      key: 'song',
-      title: 'Песни',
-      forms: ['песня', 'песни', 'песен'],
-      kind: 'COUNT',
-      refRub: null,
-      baseKop: 16000,
-      typKop: 2000,
-      worstKop: 4500,
-      typTargetX100: 300,
-      sortOrder: 30,
-      steps: [0, 5, 10],
-      isActive: true,
-      retailKop: 29000,
-    },
-  ],
+  services: [SONG_SERVICE],
   brackets: [{ fromRub: 0, pct: 0 }],
   periodDays: 30,
   balanceRub: 1000,

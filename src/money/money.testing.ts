@@ -1,4 +1,5 @@
 import type { CabinetMe, SavedCardList } from '@/core/records/cabinet';
+import type { SubscriptionService } from '@/core/records/subscription';
 import type { FakeFetch } from '@/core/session/fakeFetch.testing';
 import { CONFIG, resetShell } from '@/shell/shell.testing';
 
@@ -55,3 +56,21 @@ export function resetMoney({
   transport.on(`GET /api/payments/${PAYMENT_ID}`, { status: 200, body: { status: 'PENDING' } });
   return transport;
 }
+
+/** A subscription service as the offer sends it: songs, counted. */
+export const SONG_SERVICE: SubscriptionService = {
+  key: 'song',
+  title: 'Песни',
+  icon: '♪',
+  forms: ['песня', 'песни', 'песен'],
+  kind: 'COUNT',
+  refRub: null,
+  baseKop: 16000,
+  typKop: 2000,
+  worstKop: 4500,
+  typTargetX100: 300,
+  sortOrder: 30,
+  steps: [0, 5, 10],
+  isActive: true,
+  retailKop: 29000,
+};
