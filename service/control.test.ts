@@ -90,7 +90,7 @@ describe('fail-next', () => {
     expect((await call('/api/app/config')).status).toBe(200);
   });
 
-  it('keeps no connection for a second call: a lost answer is lost, never sent again by the client', async () => {
+  it('keeps no connection while a lost answer waits to be made: the loss is not sent again by the client', async () => {
     // A kept connection that breaks before any answer is one a browser sends the call on again.
     const agent = new Agent({ keepAlive: true });
     const connection = (path: string) =>
@@ -101,11 +101,23 @@ describe('fail-next', () => {
         }).on('error', reject);
       });
     try {
+      expect(await connection('/api/app/config')).not.toBe('close');
+      svc().faults.add({
+        path: '/api/app/me',
+        left: 1,
+        body: 'envelope',
+        code: 'X',
+        message: 'x',
+        delayMs: 0,
+        lose: true,
+      });
       expect([
         await connection('/api/app/config'),
         await connection('/'),
         await connection('/api/app/showcase'),
       ]).toEqual(['close', 'close', 'close']);
+      svc().faults.clear();
+      expect(await connection('/api/app/config')).not.toBe('close');
     } finally {
       agent.destroy();
     }

@@ -125,6 +125,11 @@ export class Faults {
     return fault;
   }
 
+  /** Whether a lost answer waits to be made. */
+  losing(): boolean {
+    return this.list.some((f) => f.lose === true);
+  }
+
   pending(): Fault[] {
     return this.list.map((f) => ({ ...f }));
   }

@@ -192,9 +192,9 @@ async function handle(site: Site, origin: Origin, req: IncomingMessage, res: Ser
     res.on('finish', () => writeLog(`${origin} ${method} ${p} ${res.statusCode} ${Date.now() - started}ms`));
   }
 
-  // Under test, no connection is kept: a browser sends a call once more, unasked, when a kept
-  // connection breaks before any answer, so a planned lost answer would never be lost.
-  if (site.routers.control) res.setHeader('Connection', 'close');
+  // While a lost answer waits to be made, no connection is kept: a browser sends a call once more,
+  // unasked, when a kept connection breaks before any answer, so the loss would never be one.
+  if (site.core.faults.losing()) res.setHeader('Connection', 'close');
 
   if (origin === 'main' && isUnder(p, '/__control')) return handleControl(site, call);
 
