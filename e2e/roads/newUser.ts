@@ -28,6 +28,9 @@ async function signUp(c: RoadCtx, email: string) {
   if (await showing(page, 'profile-email')) return;
   if (!(await showing(page, 'auth-submit'))) {
     await page.getByTestId('tab-profile').click();
+    // Reopened after such a repeat: the profile is already the new account's.
+    await expect(page.getByTestId('profile-signup').or(page.getByTestId('profile-email'))).toBeVisible();
+    if (await showing(page, 'profile-email')) return;
     await page.getByTestId('profile-signup').click();
     await expect(page.getByTestId('auth-title')).toHaveText('Создайте аккаунт');
     await type(c, 'auth-email', email);
