@@ -52,6 +52,11 @@ async function open(c: RoadCtx) {
 
 async function withPhoto(c: RoadCtx) {
   const { page } = c;
+  // A photo whose upload failed is taken off and attached again, as its note asks.
+  const note = page.getByTestId('files-note');
+  if ((await note.isVisible()) && (await note.innerText()).startsWith('Уберите файл')) {
+    for (const remove of await page.getByRole('button', { name: /^Убрать / }).all()) await remove.click();
+  }
   if (
     (await page.getByTestId(/^attached-(?!list)/).count()) === 0 &&
     (await page.getByTestId(/^bubble-/).count()) === 0

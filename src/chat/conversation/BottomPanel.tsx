@@ -280,7 +280,13 @@ export function BottomPanel({ conversation, bottom }: { conversation: Conversati
         <AttachedList attachments={attachments} model={current} onRemove={conversation.removeFile} />
       ) : null}
       {note ? (
-        <AppText variant="muted" color={note.danger ? c.danger : undefined} testID="files-note">
+        <AppText
+          variant="muted"
+          color={note.danger ? c.danger : undefined}
+          testID="files-note"
+          accessibilityRole={note.danger ? 'alert' : undefined}
+          accessibilityLiveRegion="polite"
+        >
           {note.text}
         </AppText>
       ) : null}
