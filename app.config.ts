@@ -23,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    lang: 'ru',
     favicon: './assets/favicon.png',
   },
   plugins: [

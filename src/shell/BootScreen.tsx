@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
 import { DISPLAY_FONT, space } from '@/ui/theme';
 
 import { BOOT_GRADIENT, BOOT_GRADIENT_AT, BOOT_TAGLINE, BOOT_TITLE } from './boot.palette';
+import { BootIcon } from './BootIcon';
 
 // The app's own first screen, drawn over the navigator while the session, the font and the
 // shortest showing time are awaited.
@@ -39,12 +40,7 @@ export function BootScreen({ fontReady, onShown }: { fontReady: boolean; onShown
       testID="boot-screen"
     >
       <View style={s.centre}>
-        <Image
-          source={require('../../assets/splash-icon.png')}
-          style={s.icon}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        <BootIcon style={s.icon} />
       </View>
       <View style={s.texts}>
         <AppText

@@ -21,11 +21,16 @@ import {
 } from './shell.testing';
 
 jest.mock('@/core/build', () => jest.requireActual('@/core/build.testing').BUILD);
+let mockShownBefore = 0;
+jest.mock('./bootClock', () => ({ shownBeforeStart: () => mockShownBefore }));
 jest.mock('@/ui/theme/useAppFonts', () => ({
   useAppFonts: () => jest.requireActual('@/shell/fonts.testing').useFakeFonts(),
 }));
 
-afterEach(() => restoreShell());
+afterEach(() => {
+  mockShownBefore = 0;
+  restoreShell();
+});
 
 const homeShown = () => screen.queryByTestId('screen-home') !== null && !bootShown();
 
@@ -52,6 +57,16 @@ describe('the boot screen', () => {
     await advance(1);
     await settle();
     expect(bootShown()).toBe(false);
+    expect(homeShown()).toBe(true);
+  });
+
+  test('drawn by the page before the app started, it stays only the rest of its shortest time', async () => {
+    mockShownBefore = 400;
+    renderApp('/');
+    await advance(MIN_BOOT_MS - 400 - 1);
+    expect(bootShown()).toBe(true);
+    await advance(1);
+    await settle();
     expect(homeShown()).toBe(true);
   });
 

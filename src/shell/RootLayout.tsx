@@ -2,7 +2,7 @@ import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hideSplash, holdSplash } from '@/core/platform/splash';
 import { useConfig } from '@/core/queries/config';
@@ -15,6 +15,7 @@ import { useAppFonts } from '@/ui/theme/useAppFonts';
 import { AlertHost } from './AlertHost';
 import { AuthNoticeGate } from './AuthNoticeGate';
 import { FRAME_BG } from './boot.palette';
+import { shownBeforeStart } from './bootClock';
 import { BootScreen } from './BootScreen';
 import { GestureRoot } from './GestureRoot';
 import type { LazyScreen } from './lazyScreen';
@@ -40,19 +41,24 @@ const hideSystemSplash = () => {
   hideSplash().catch(() => {});
 };
 
-function useElapsed(ms: number): boolean {
+/** Whether `ms` have passed since mount, or since `before` ms ahead of it. */
+function useElapsed(ms: number, before: () => number = noTime): boolean {
   const [over, setOver] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setOver(true), ms);
+    const timer = setTimeout(() => setOver(true), Math.max(0, ms - before()));
     return () => clearTimeout(timer);
-  }, [ms]);
+  }, [ms, before]);
   return over;
 }
+
+const noTime = () => 0;
 
 const s = StyleSheet.create({
   frame: { flex: 1, backgroundColor: FRAME_BG },
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  // In the browser the stack is laid out under the boot screen, only not painted, so the first
+  // tab shows in the frame the boot screen goes.
+  hidden: Platform.select<ViewStyle>({ web: { visibility: 'hidden' } as ViewStyle, default: { display: 'none' } }),
 });
 
 function Root({ fontsReady, preload }: { fontsReady: boolean; preload: readonly LazyScreen[] }) {
@@ -63,7 +69,7 @@ function Root({ fontsReady, preload }: { fontsReady: boolean; preload: readonly 
   useShowcase();
 
   const fontWaitOver = useElapsed(FONT_WAIT_MS);
-  const minShown = useElapsed(MIN_BOOT_MS);
+  const minShown = useElapsed(MIN_BOOT_MS, shownBeforeStart);
   const booting = !(ready && (fontsReady || fontWaitOver) && minShown);
   const blocked = !booting && updateRequired(upgradeRequired, config.data?.minVersion);
   const stackOptions = useMemo(() => screenOptions(c), [c]);
