@@ -184,27 +184,28 @@ function isLineBreak(code: number): boolean {
 /** A work's title from the text that came with it. */
 export function titleOf(text: string | null | undefined): string {
   const source = text ?? '';
-  // The first line that is not blank, found without splitting the whole text.
+  // The first line that is not blank, cut to its title in place: one copy, of the title alone.
   let from = 0;
-  let line = '';
-  while (from <= source.length) {
+  for (;;) {
     let to = from;
-    while (to < source.length && !isLineBreak(source.charCodeAt(to))) to++;
-    const piece = source.slice(from, to);
-    if (piece.trim() !== '') {
-      line = piece;
-      break;
+    let blank = true;
+    for (; to < source.length; to++) {
+      const code = source.charCodeAt(to);
+      if (isLineBreak(code)) break;
+      if (blank && !isBlank(code)) blank = false;
     }
-    if (to >= source.length) break;
+    if (!blank) {
+      let start = from;
+      while (start < to && !isTitleStart(source.charCodeAt(start))) start++;
+      let end = to;
+      while (end > start && !isTitleEnd(source.charCodeAt(end - 1))) end--;
+      // Both ends are letters, digits, quotes or stops: nothing left to trim.
+      return end > start ? source.slice(start, end) : DEFAULT_WORK_TITLE;
+    }
+    if (to >= source.length) return DEFAULT_WORK_TITLE;
     // "\r\n" is one break.
     from = source.charCodeAt(to) === 13 && source.charCodeAt(to + 1) === 10 ? to + 2 : to + 1;
   }
-  let start = 0;
-  while (start < line.length && !isTitleStart(line.charCodeAt(start))) start++;
-  let end = line.length;
-  while (end > start && !isTitleEnd(line.charCodeAt(end - 1))) end--;
-  const title = line.slice(start, end).trim();
-  return title || DEFAULT_WORK_TITLE;
 }
 
 /** "video" when any file is a video, else "music" when any is audio, else "photo". */
