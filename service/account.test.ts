@@ -84,6 +84,30 @@ describe('password change', () => {
     expect((await call('/api/app/me', { token })).status).toBe(200);
   });
 
+  it('answers a repeat with the same key from the same phone as the change it made, and nothing else', async () => {
+    const keyed = (token: string, current: string, password: string, requestKey: string) =>
+      call('/api/auth/password', { token, body: { current, password, requestKey } });
+    const here = await login(undefined, undefined, PHONE);
+    expect((await keyed(here, DEMO_ACCOUNT.password, 'новый-пароль-1', 'k-1')).status).toBe(200);
+    // The answer was lost: the phone sends the same change again.
+    const again = await keyed(here, DEMO_ACCOUNT.password, 'новый-пароль-1', 'k-1');
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual({ message: 'Пароль изменён' });
+
+    const refused = [
+      ['another key', here, 'новый-пароль-1', 'k-2'],
+      ['another new password', here, 'новый-пароль-2', 'k-1'],
+      ['another phone', await login(undefined, 'новый-пароль-1', { deviceId: 'tablet' }), 'новый-пароль-1', 'k-1'],
+    ] as const;
+    for (const [, token, password, key] of refused) {
+      const a = await keyed(token, DEMO_ACCOUNT.password, password, key);
+      expect(a.json.error?.code).toBe('WRONG_PASSWORD');
+    }
+    expect(
+      (await call('/api/app/auth/login', { body: { email: DEMO_ACCOUNT.email, password: 'новый-пароль-1' } })).status,
+    ).toBe(200);
+  });
+
   it.each([
     ['no current password', '', 'новый-пароль-1', 'Введите текущий пароль'],
     ['a short new password', DEMO_ACCOUNT.password, 'abc1234', 'Пароль — от 8 символов'],

@@ -65,6 +65,8 @@ export interface Account {
   freeChatLeft: number;
   linked: boolean;
   createdAt: string;
+  /** The last password change: its request key and the sign-in that made it, for its repeats. */
+  passwordChange?: { requestKey: string; sessionId: string };
 }
 
 /** One sign-in on a phone. The token itself is never kept, only its hash. */

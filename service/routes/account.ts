@@ -64,15 +64,30 @@ export function accountRoutes(r: Router): void {
 
   r.post('/api/auth/password', async (ctx) => {
     const { account, session } = ctx.signedIn();
-    const { current, password } = await ctx.json();
+    const { current, password, requestKey } = await ctx.json();
     if (typeof current !== 'string' || current === '') throw invalid('Введите текущий пароль');
     const next = newPasswordOf(password);
     if (next === current) throw invalid('Новый пароль совпадает с текущим');
+    if (requestKey !== undefined && (typeof requestKey !== 'string' || requestKey === '' || requestKey.length > 100))
+      throw invalid('requestKey: нужна строка');
+    // A repeat of the change just made, whose answer the phone never got: the same key from the
+    // same sign-in, with the password the account now has.
+    const made = account.passwordChange;
+    if (
+      made &&
+      requestKey !== undefined &&
+      made.requestKey === requestKey &&
+      made.sessionId === session.id &&
+      (await verifyPassword(next, account.passwordHash))
+    ) {
+      return { message: 'Пароль изменён' };
+    }
     if (!(await verifyPassword(current, account.passwordHash))) throw wrongPassword('Текущий пароль не подходит');
     const hash = await hashPassword(next);
     const { state } = ctx.core;
     if (!state.accounts.has(account.id)) throw new ServiceError(401, 'UNAUTHORIZED', 'Войдите в аккаунт');
     account.passwordHash = hash;
+    account.passwordChange = typeof requestKey === 'string' ? { requestKey, sessionId: session.id } : undefined;
     // Whoever knew the old password is signed out everywhere but here.
     state.endSessionsExcept(account.id, session.id);
     return { message: 'Пароль изменён' };

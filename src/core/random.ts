@@ -56,3 +56,13 @@ export function randomChars(length: number, alphabet: string): string {
   }
   return out;
 }
+
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/**
+ * A key that lets the service know a repeated call for the one it answered already: the time in
+ * base 36, "-", ten random base-36 signs.
+ */
+export function newRequestKey(now = Date.now(), tail = () => randomChars(10, BASE36)): string {
+  return `${now.toString(36)}-${tail()}`;
+}

@@ -1,8 +1,8 @@
+import { newRequestKey } from '@/core/random';
 import type { Composition, SubscriptionPreset, SubscriptionState } from '@/core/records/subscription';
 
 import type { SubscriptionQuote } from './subscriptionPricing';
 import { retailTotalKop, screenQuote } from './subscriptionTexts';
-import { newRequestKey } from './topupRules';
 
 // The offer's figures, worked out from the state and the selected preset.
 

@@ -6,7 +6,6 @@ import {
   chargeKeyFor,
   chargeMayHaveRun,
   emailValid,
-  newRequestKey,
   type TopupInput,
   topupView,
   typedCredits,
@@ -195,11 +194,6 @@ describe('the pay buttons', () => {
 });
 
 describe('the charge key', () => {
-  it('is the time in base 36, a hyphen and ten base-36 signs', () => {
-    expect(newRequestKey(1767225600000, () => 'iiiiiiiiii')).toBe(`${(1767225600000).toString(36)}-iiiiiiiiii`);
-    expect(newRequestKey()).toMatch(/^[0-9a-z]+-[0-9a-z]{10}$/);
-  });
-
   it('stays for the same card and purchase, changes with either', () => {
     let n = 0;
     const make = () => `k${++n}`;

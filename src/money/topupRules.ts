@@ -1,4 +1,4 @@
-import { randomChars } from '@/core/random';
+import { newRequestKey } from '@/core/random';
 import {
   DEFAULT_MIN_TOPUP_CR,
   type SavedCard,
@@ -189,13 +189,6 @@ export function amountLine(view: TopupView): string | undefined {
 
 export function amountRangeText(minCredits: number): string {
   return `От ${rub(toRub(minCredits))} до ${rub(toRub(MAX_TOPUP_CREDITS))}`;
-}
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
-/** The request key of a saved-card charge: the time in base 36, "-", ten random base-36 signs. */
-export function newRequestKey(now = Date.now(), tail = () => randomChars(10, BASE36)): string {
-  return `${now.toString(36)}-${tail()}`;
 }
 
 /** The key of a saved-card charge and what it was made for. */

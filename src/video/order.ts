@@ -1,4 +1,4 @@
-import { randomChars } from '@/core/random';
+import { newRequestKey } from '@/core/random';
 
 import {
   VIDEO_MODES,
@@ -40,11 +40,9 @@ export type VideoAttachment = {
   error?: string;
 };
 
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-
 /** One order's key: the time in base 36, "-", and ten random base-36 digits. */
 export function newNonce(now = Date.now()): string {
-  return `${now.toString(36)}-${randomChars(10, BASE36)}`;
+  return newRequestKey(now);
 }
 
 export type WizardChoice = {

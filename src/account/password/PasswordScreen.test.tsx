@@ -80,10 +80,13 @@ test('a refused current password keeps the form as typed; the next try sends bot
   type('password-current', ' right ');
   fireEvent.press(submit());
   await settle();
-  expect(transport.sent('POST /api/auth/password').map((r) => r.body)).toEqual([
-    { current: ' wrong ', password: ' new pass ' },
-    { current: ' right ', password: ' new pass ' },
+  const sent = transport.sent('POST /api/auth/password').map((r) => r.body as Record<string, string>);
+  expect(sent).toEqual([
+    { current: ' wrong ', password: ' new pass ', requestKey: expect.stringMatching(/^[0-9a-z]+-[0-9a-z]{10}$/) },
+    { current: ' right ', password: ' new pass ', requestKey: expect.any(String) },
   ]);
+  // A refused change was not made: the next one is a change of its own.
+  expect(sent[1].requestKey).not.toBe(sent[0].requestKey);
   expect(screen.getByTestId('password-done')).toHaveTextContent(
     'Пароль изменён. На других телефонах нужно будет войти заново.',
   );
@@ -97,7 +100,7 @@ test('a refused current password keeps the form as typed; the next try sends bot
   expect(pathname()).toBe('/settings');
 });
 
-test('offline: the connection message, and the form stays', async () => {
+test('offline: the connection message, the form stays, and the repeat is the same change', async () => {
   transport.on('POST /api/auth/password', { status: 0 });
   await open();
   type('password-current', 'old-pass');
@@ -108,4 +111,16 @@ test('offline: the connection message, and the form stays', async () => {
     'Нет соединения. Проверьте интернет и попробуйте ещё раз',
   );
   expect(submit()).toBeEnabled();
+
+  // The change may have been made: pressed again, it goes with the same key; other passwords
+  // typed are another change.
+  transport.on('POST /api/auth/password', { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Позже' } } });
+  fireEvent.press(submit());
+  await settle();
+  type('password-new', 'new-pass-2');
+  fireEvent.press(submit());
+  await settle();
+  const keys = transport.sent('POST /api/auth/password').map((r) => (r.body as { requestKey: string }).requestKey);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
 });

@@ -1,9 +1,10 @@
 import { useMutation } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { errorText } from '@/core/api';
+import { ApiError, errorText } from '@/core/api';
 import { changePassword } from '@/core/catalogue';
+import { newRequestKey } from '@/core/random';
 import { useGoBack } from '@/shell/navigation';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
@@ -30,9 +31,21 @@ function PasswordForm() {
   const [next, setNext] = useState('');
   const problem = newPasswordProblem(next);
   const ready = current !== '' && next !== '' && problem === null;
+  // A change whose answer was lost may have been made: its repeat carries the same key, so the
+  // service answers it as it did; a refusal, or other passwords typed, make a new change.
+  const key = useRef<{ current: string; next: string; key: string } | null>(null);
   // The call holds the passwords: it leaves the cache as soon as this screen lets it go.
   const change = useMutation({
-    mutationFn: () => changePassword(current, next),
+    mutationFn: () => {
+      if (key.current?.current !== current || key.current.next !== next) {
+        key.current = { current, next, key: newRequestKey() };
+      }
+      return changePassword(current, next, key.current.key);
+    },
+    onSettled: (_answer, failure) => {
+      if (!failure || (failure instanceof ApiError && failure.status >= 400 && failure.status < 500))
+        key.current = null;
+    },
     gcTime: 0,
   });
   const done = change.data ? `${change.data.message}. На других телефонах нужно будет войти заново.` : null;

@@ -43,8 +43,10 @@ export async function forgotPassword(email: string): Promise<MessageAnswer> {
   return readMessageAnswer(await api<unknown>('/api/auth/forgot', { method: 'POST', body: { email }, auth: false }));
 }
 
-export async function changePassword(current: string, password: string): Promise<MessageAnswer> {
-  return readMessageAnswer(await api<unknown>('/api/auth/password', { method: 'POST', body: { current, password } }));
+/** `requestKey`: the same for a repeat of a change whose answer never came, so it is made once. */
+export async function changePassword(current: string, password: string, requestKey?: string): Promise<MessageAnswer> {
+  const body = requestKey ? { current, password, requestKey } : { current, password };
+  return readMessageAnswer(await api<unknown>('/api/auth/password', { method: 'POST', body }));
 }
 
 export async function resendVerification(): Promise<MessageAnswer> {
