@@ -101,10 +101,18 @@ async function support(c: RoadCtx) {
     await expect(page.getByTestId('support-thumb')).toHaveCount(0, { timeout: 30_000 });
   }
   await expect(mine).toHaveCount(1);
-  // A slow picture comes late: the browser's own load has no time limit.
-  await expect(mine.getByTestId('support-picture').locator('img')).toHaveJSProperty('complete', true, {
-    timeout: 30_000,
-  });
+  const loaded = () =>
+    expect(mine.getByTestId('support-picture').locator('img'))
+      .toHaveJSProperty('complete', true, { timeout: 30_000 })
+      .then(() => true);
+  // A slow picture comes late: the browser's own load has no time limit. One that failed leaves
+  // its square empty beside the message's text, and the screen opened anew loads it.
+  if (!(await loaded().catch(() => false))) {
+    await expect(mine.getByTestId('support-picture')).toBeVisible();
+    await page.reload();
+    await expect(mine).toHaveCount(1, { timeout: 30_000 });
+    await loaded();
+  }
   await shot(page, 'account-support');
 }
 

@@ -120,3 +120,45 @@ test('text past the limit is cut; a failed save keeps the field and says why', a
   expect(status()).toBe('Нет соединения. Проверьте интернет и попробуйте ещё раз');
   expect(field().props.value).toBe('x'.repeat(10));
 });
+
+const rows = () => screen.queryAllByTestId(/^instruction-template-/).map((row) => row.props.accessibilityLabel);
+
+test.each([
+  ['a text and a list of other types', { text: 4242, templates: 'Жук' }, '', []],
+  ['a list with a hole', { text: 'Кратко', templates: [null, 'По шагам'] }, 'Кратко', ['По шагам']],
+])('%s: the field takes only what it accepts, the rows only phrases', async (_, record, text, phrases) => {
+  transport.on('GET /api/studio/chat/instruction', { status: 200, body: record });
+  await open();
+  expect(field().props.value).toBe(text);
+  expect(screen.getByTestId('instruction-count')).toHaveTextContent(new RegExp(`^${text.length} / `));
+  expect(rows()).toEqual(phrases.map((p) => `Вставить: ${p}`));
+});
+
+test('an overlong phrase shows cut, goes into the field cut, and goes back to the server whole', async () => {
+  const long = 'ж'.repeat(25);
+  transport.on('GET /api/studio/chat/instruction', {
+    status: 200,
+    body: { ...RECORD, templates: [long, 'Кратко'], maxChars: 10 },
+  });
+  await open();
+  expect(rows()).toEqual([`Вставить: ${'ж'.repeat(9)}…`, 'Вставить: Кратко']);
+  expect(screen.getByTestId('instruction-template-0')).toHaveTextContent(`${'ж'.repeat(9)}…`);
+  fireEvent.changeText(field(), '');
+  await press('instruction-template-0');
+  expect(field().props.value).toBe('ж'.repeat(10));
+  await press('instruction-edit');
+  await press('instruction-remove-1');
+  expect(sent()).toEqual([{ templates: [long] }]);
+});
+
+test('a saved text longer than the field takes comes cut; saving sends the cut text', async () => {
+  transport.on('GET /api/studio/chat/instruction', {
+    status: 200,
+    body: { ...RECORD, text: 'ж'.repeat(25), maxChars: 10 },
+  });
+  await open();
+  expect(field().props.value).toBe('ж'.repeat(10));
+  expect(screen.getByTestId('instruction-count')).toHaveTextContent('10 / 10 · действует в чате тут и на сайте');
+  await press('instruction-save');
+  expect(sent()).toEqual([{ text: 'ж'.repeat(10) }]);
+});

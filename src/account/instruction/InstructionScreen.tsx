@@ -15,7 +15,7 @@ import { Icon } from '@/ui/icons';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
-import { canAddTemplate, insertTemplate, instructionLimit } from './instructionText';
+import { canAddTemplate, insertTemplate, instructionView, phraseShown } from './instructionText';
 
 // The standing instruction to the chat's models, and the ready phrases that go into it. The
 // server keeps both; the screen holds only the text being edited.
@@ -98,18 +98,17 @@ function Editor({ record }: { record: ChatInstruction }) {
   const { c } = useTheme();
   const client = useQueryClient();
   const bottom = useBottomSpace();
-  const limit = instructionLimit(record.maxChars);
-  const templates = record.templates ?? [];
+  const { limit, saved, field, templates } = instructionView(record);
   // The record's text until the user changes it.
   const [edited, setEdited] = useState<string | null>(null);
   const [editing, setEditing] = useState(false);
-  const text = edited ?? record.text ?? '';
+  const text = edited ?? field;
 
   const saving = useMutation({
     mutationFn: ({ change }: Saving) => saveChatInstruction(change),
     onSuccess: (answer, { change }) => {
       client.setQueryData(INSTRUCTION_KEY, answer);
-      if ('text' in change) setEdited(answer.text);
+      if ('text' in change) setEdited(instructionView(answer).field);
       void notificationAsync(NotificationFeedbackType.Success);
     },
   });
@@ -121,7 +120,7 @@ function Editor({ record }: { record: ChatInstruction }) {
   if (saving.error) status = errorText(saving.error);
   else if (saving.isSuccess) status = saving.variables.done;
 
-  const canSave = text !== (record.text ?? '') && !busy;
+  const canSave = text !== saved && !busy;
   const filled = text.trim() !== '';
   const canAdd = !busy && canAddTemplate(text, templates);
 
@@ -179,13 +178,13 @@ function Editor({ record }: { record: ChatInstruction }) {
               <View key={template} style={[s.row, i > 0 ? s.divider : null]}>
                 {editing ? (
                   <>
-                    <AppText style={s.rowText}>{template}</AppText>
+                    <AppText style={s.rowText}>{phraseShown(template, limit)}</AppText>
                     <Pressable
                       onPress={() => void save({ templates: templates.filter((t) => t !== template) }, 'Шаблон убран')}
                       disabled={busy}
                       hitSlop={space[2]}
                       accessibilityRole="button"
-                      accessibilityLabel={`Убрать шаблон: ${template}`}
+                      accessibilityLabel={`Убрать шаблон: ${phraseShown(template, limit)}`}
                       testID={`instruction-remove-${i}`}
                     >
                       <Icon name="close" size={20} color={c.danger} />
@@ -199,10 +198,10 @@ function Editor({ record }: { record: ChatInstruction }) {
                       setEdited(insertTemplate(text, template, limit));
                     }}
                     accessibilityRole="button"
-                    accessibilityLabel={`Вставить: ${template}`}
+                    accessibilityLabel={`Вставить: ${phraseShown(template, limit)}`}
                     testID={`instruction-template-${i}`}
                   >
-                    <AppText>{template}</AppText>
+                    <AppText>{phraseShown(template, limit)}</AppText>
                   </Pressable>
                 )}
               </View>

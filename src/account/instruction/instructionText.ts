@@ -1,11 +1,48 @@
+import type { ChatInstruction } from '@/core/records/chat';
 import { DEFAULT_INSTRUCTION_MAX_CHARS } from '@/core/records/chat';
 
-// The instruction's limit and what inserting a ready phrase does to the field.
+// The instruction's limit, what the screen takes from the record, and what inserting a ready
+// phrase does to the field.
 
 export function instructionLimit(maxChars: number | null | undefined): number {
   return typeof maxChars === 'number' && Number.isInteger(maxChars) && maxChars > 0
     ? maxChars
     : DEFAULT_INSTRUCTION_MAX_CHARS;
+}
+
+/** What the screen shows of a record: its texts only, none longer than the screen can lay out. */
+export type InstructionView = {
+  limit: number;
+  /** The saved text as the server holds it; the field is compared with it. */
+  saved: string;
+  /** What the field starts with: the saved text, cut to what the field accepts. */
+  field: string;
+  /** The phrases that are texts, whole: they go back to the server as they came. */
+  templates: string[];
+};
+
+export function instructionView(record: ChatInstruction): InstructionView {
+  const limit = instructionLimit(record.maxChars);
+  const saved = typeof record.text === 'string' ? record.text : '';
+  const templates = Array.isArray(record.templates)
+    ? record.templates.filter((t): t is string => typeof t === 'string' && t !== '')
+    : [];
+  return { limit, saved, field: cut(saved, limit), templates };
+}
+
+/** Never half of a surrogate pair at the cut. */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const head = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
+}
+
+/**
+ * A phrase as its row shows it: no more than the field could take of it, so an overlong one
+ * never lays out every character it holds.
+ */
+export function phraseShown(template: string, limit: number): string {
+  return template.length > limit ? `${cut(template, limit - 1)}…` : template;
 }
 
 /** The field's text with a phrase added on a line of its own, cut to the limit. */
