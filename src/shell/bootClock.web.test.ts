@@ -1,21 +1,21 @@
-import { shownBeforeStart } from './bootClock.web';
+import { BOOT_FRAME_MARK, shownBeforeStart } from './bootClock.web';
 
 describe('how long the page had shown the boot screen', () => {
-  const realPerformance = globalThis.performance;
+  const page = window as unknown as Record<string, unknown>;
   afterEach(() => {
-    globalThis.performance = realPerformance;
+    delete page[BOOT_FRAME_MARK];
+    jest.restoreAllMocks();
   });
 
   test.each([
-    ['painted at 120 ms, asked at 470 ms', [{ startTime: 120 }], 470, 350],
-    ['not painted yet (a page opened in the background)', [], 470, 0],
-    ['a paint time that is no number', [{ startTime: Number.NaN }], 470, 0],
-    ['a paint time ahead of the clock', [{ startTime: 900 }], 470, 0],
-  ])('%s', (_case, entries, now, shown) => {
-    globalThis.performance = {
-      now: () => now,
-      getEntriesByName: (name: string) => (name === 'first-contentful-paint' ? entries : []),
-    } as unknown as Performance;
+    ['its first frame at 120 ms, asked at 470 ms', 120, 350],
+    ['no frame yet (a page opened behind other tabs)', undefined, 0],
+    ['a mark that is no number', 'soon', 0],
+    ['a mark that is not finite', Number.NaN, 0],
+    ['a mark ahead of the clock', 900, 0],
+  ])('%s', (_case, mark, shown) => {
+    jest.spyOn(performance, 'now').mockReturnValue(470);
+    if (mark !== undefined) page[BOOT_FRAME_MARK] = mark;
     expect(shownBeforeStart()).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 
 import { BOOT_GRADIENT, BOOT_GRADIENT_AT, BOOT_TAGLINE, BOOT_TITLE, FRAME_BG } from './boot.palette';
+import { BOOT_FRAME_MARK } from './bootClock.web';
 import { BOOT_ICON_URL } from './BootIcon.web';
 import { BootScreen } from './BootScreen';
 
@@ -21,6 +22,10 @@ describe('the boot markup of the web page', () => {
       expect(page).toContain(`>${text}<`);
     }
     expect(page).toContain('data-testid="boot-screen"');
+  });
+
+  test('notes the first frame it is drawn in, where the app reads it', () => {
+    expect(page).toContain(`window.${BOOT_FRAME_MARK} = performance.now()`);
   });
 
   test('draws its colours', () => {

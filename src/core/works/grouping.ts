@@ -210,9 +210,13 @@ export function titleOf(text: string | null | undefined): string {
 
 /** "video" when any file is a video, else "music" when any is audio, else "photo". */
 export function kindOf(files: readonly ResultFile[]): WorkKind {
-  if (files.some((file) => mimeOf(file).startsWith('video/'))) return 'video';
-  if (files.some((file) => mimeOf(file).startsWith('audio/'))) return 'music';
-  return 'photo';
+  let audio = false;
+  for (let i = 0; i < files.length; i++) {
+    const mime = mimeOf(files[i]);
+    if (mime.startsWith('video/')) return 'video';
+    if (!audio && mime.startsWith('audio/')) audio = true;
+  }
+  return audio ? 'music' : 'photo';
 }
 
 function startWork(delivery: Delivery, text: string, originals: boolean, titled: boolean): Work {
