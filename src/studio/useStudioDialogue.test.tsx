@@ -458,6 +458,119 @@ describe('a new order whose answer was lost', () => {
   });
 });
 
+describe('a paid confirmation whose answer was lost', () => {
+  const STALE = {
+    status: 409,
+    body: { error: { code: 'STALE_STEP', message: 'Этот заказ уже закончен — обновите экран' } },
+  };
+  const UNAVAILABLE = { status: 503, body: { error: { code: 'UNAVAILABLE', message: 'Нет связи с сервисом' } } };
+  // The song signs and confirms at its last step; the photo confirms its run by an option.
+  const STUDIOS = {
+    song: {
+      spec: SONG_STUDIO,
+      route: 'music',
+      live: () => dialogue({ active: step({ step: 'AUTHOR', seq: 7, needConfirm: true, priceRub: 290 }) }),
+      confirm: () => probe.d.answerText('Сын Пётр', true),
+    },
+    photo: {
+      spec: PHOTO_STUDIO,
+      route: 'atelier',
+      live: () =>
+        dialogue({
+          active: step({
+            step: 'CONFIRM',
+            seq: 5,
+            chargeRub: 39,
+            screen: {
+              text: 'Запускаем?',
+              options: [
+                { code: 'cf:yes', label: 'Да' },
+                { code: 'cf:no', label: 'Нет' },
+              ],
+            },
+          }),
+        }),
+      confirm: () => probe.d.answerCode('cf:yes'),
+    },
+  };
+  let failingReads: number;
+
+  function serveStudio(studio: keyof typeof STUDIOS) {
+    const { route, live } = STUDIOS[studio];
+    svc = serve(route as 'music' | 'atelier');
+    svc.state = live();
+    failingReads = 0;
+    svc.fake.on(`GET /api/studio/${route}/state`, () => {
+      if (failingReads === 0) return { status: 200, body: svc.state };
+      failingReads -= 1;
+      return UNAVAILABLE;
+    });
+  }
+
+  /** The confirmation is done by the service, its answer lost, and the next `reads` reads fail. */
+  function loseConfirmation(studio: keyof typeof STUDIOS, made: boolean, reads: number) {
+    svc.fake.on(`POST /api/studio/${STUDIOS[studio].route}/send`, () => {
+      if (made) svc.state = dialogue();
+      failingReads = reads;
+      return { status: 0 };
+    });
+  }
+
+  // Made: the dialogue is over on the service, the work under way. With one failed read the
+  // cache reads again by itself; with every try failed the user presses again, and the service
+  // refuses the step it has closed.
+  test.each([
+    ['song', 'read again by itself', 1],
+    ['song', 'pressed again and refused', 3],
+    ['photo', 'read again by itself', 1],
+    ['photo', 'pressed again and refused', 3],
+  ] as const)('%s, made: the read that finds the dialogue over starts the wait (%s)', async (studio, _, reads) => {
+    serveStudio(studio);
+    await open(STUDIOS[studio].spec);
+    loseConfirmation(studio, true, reads);
+    act(() => void STUDIOS[studio].confirm());
+    await settle();
+    if (reads === 3) {
+      expect(probe.d.view).toBe('step');
+      expect(probe.d.error).toBe('Нет соединения. Проверьте интернет и попробуйте ещё раз');
+      svc.fake.on(`POST /api/studio/${STUDIOS[studio].route}/send`, STALE);
+      act(() => void STUDIOS[studio].confirm());
+      await settle();
+    }
+    expect(probe.d.view).toBe('wait');
+    expect(probe.d.awaited).toEqual(['o1']);
+    expect(sendsTo(`POST /api/studio/${STUDIOS[studio].route}/send`)).toHaveLength(reads === 3 ? 2 : 1);
+  });
+
+  // Not made: the step is still open. Ended without a run afterwards, it waits for nothing.
+  test.each([
+    ['song', 'cancels'],
+    ['photo', 'says no'],
+  ] as const)(
+    '%s, not made: the step read still open waits for nothing when the user then %s',
+    async (studio, _how) => {
+      serveStudio(studio);
+      await open(STUDIOS[studio].spec);
+      loseConfirmation(studio, false, 0);
+      act(() => void STUDIOS[studio].confirm());
+      await settle();
+      expect(probe.d.view).toBe('step');
+      svc.state = dialogue();
+      if (studio === 'song') {
+        svc.fake.on('POST /api/studio/cancel', { status: 204 });
+        act(() => probe.d.cancel());
+        await act(async () => pressAlert('Отменить'));
+      } else {
+        svc.fake.on('POST /api/studio/atelier/send', { status: 200, body: dialogue() });
+        await act(() => probe.d.answerCode('cf:no'));
+      }
+      await settle();
+      expect(probe.d.awaited).toBeNull();
+      expect(probe.d.view).toBe('form');
+    },
+  );
+});
+
 describe('orders and views', () => {
   test('an order opened from the list, then left, returns to the cached dialogue; an order read without its record leads back', async () => {
     svc = serve('music');

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureMessage } from '@/core/api';
 import { getFeed } from '@/core/catalogue';
@@ -40,6 +40,10 @@ export function useStudioWaits(
   const previousIds = useRef<string[]>([]);
   const cancelled = useRef(false);
   const runConfirmed = useRef(false);
+  // What held before the last paid press: its refusal puts it back.
+  const confirmedBefore = useRef(false);
+  // Song: a paid confirmation whose answer was lost, with the orders known when it went.
+  const unsureConfirm = useRef<readonly string[] | null>(null);
 
   const setAwaited = useCallback((ids: readonly string[] | null) => {
     awaitedRef.current = ids;
@@ -98,9 +102,18 @@ export function useStudioWaits(
       if (studio === 'music') {
         // A recording queued without a confirmed send (a melody) starts the wait too.
         if (awaitedRef.current === null && next.active?.pending?.startsWith('enqueue')) beginSongWait(orderIds(next));
+        // A lost confirmation is settled by the next state: the dialogue over means it went
+        // through; a step that asks again means it did not.
+        const unsure = unsureConfirm.current;
+        if (unsure && !next.active?.pending) {
+          unsureConfirm.current = null;
+          if (!next.active && awaitedRef.current === null) beginSongWait(unsure);
+        }
       } else {
         const live = next.active !== null;
         if (next.active?.pending?.startsWith('enqueue')) runConfirmed.current = true;
+        // A step that takes answers has no run queued: a lost confirmation did not go through.
+        else if (live && !next.active?.pending) runConfirmed.current = false;
         if (
           previousLive.current &&
           !live &&
@@ -144,10 +157,33 @@ export function useStudioWaits(
     if (waiting) void maybeAskPush(pushSwitch);
   }, [waiting, pushSwitch]);
 
-  /** Photo: a paid run confirmed (or its confirmation failed); only a confirmed run waits for its shots. */
-  const markConfirmed = useCallback((confirmed: boolean) => {
-    runConfirmed.current = confirmed;
-  }, []);
+  /**
+   * A paid confirmation's course. Photo: only a confirmed run waits for its shots, and the run
+   * counts as confirmed from the press (an answer may already end the dialogue). An answer that
+   * was lost may have gone through: the photo's run stays confirmed, the song keeps the orders
+   * known when it went, until a state settles it. A refusal did nothing: what held before stands.
+   */
+  const confirmation = useMemo(
+    () => ({
+      pressed() {
+        confirmedBefore.current = runConfirmed.current;
+        runConfirmed.current = true;
+      },
+      answered() {
+        // A read that landed meanwhile may have shown the step still open.
+        runConfirmed.current = true;
+        unsureConfirm.current = null;
+      },
+      lost(ids: readonly string[]) {
+        runConfirmed.current = true;
+        if (studio === 'music') unsureConfirm.current = ids;
+      },
+      refused() {
+        runConfirmed.current = confirmedBefore.current;
+      },
+    }),
+    [studio],
+  );
   /** Photo: a cancel sent (or failed); a dialogue cancelled waits for nothing. */
   const markCancelled = useCallback((sent: boolean) => {
     cancelled.current = sent;
@@ -161,7 +197,7 @@ export function useStudioWaits(
     beginSongWait,
     startOnArrival,
     endOnArrival,
-    markConfirmed,
+    confirmation,
     markCancelled,
   };
 }

@@ -43,7 +43,7 @@ export function useStudioWrites(
   setNote: (text: string | null) => void,
 ) {
   const { client, apply, known, refetchNow, setNotices } = cache;
-  const { awaitedRef, beginSongWait, markConfirmed } = waits;
+  const { awaitedRef, beginSongWait, confirmation } = waits;
   const { prepareNewOrder, settle } = unsure;
   // This screen's writes: a press that comes before their pending state is drawn finds one here.
   const screenId = useId();
@@ -59,21 +59,29 @@ export function useStudioWrites(
       if (prepared === 'made') return 'made';
       pending = prepared;
     }
-    const stepWasActive = !!known()?.active;
-    const payCode =
-      spec.key === 'photo' && 'code' in body && typeof body.code === 'string' && PHOTO_PAY_CODES.includes(body.code);
+    const before = known();
+    const stepWasActive = !!before?.active;
+    const confirmed = 'confirm' in body && body.confirm === true;
+    // A paid answer at a step: the song's confirmation, the photo's option that starts the run.
+    const paid =
+      spec.key === 'photo'
+        ? 'code' in body && typeof body.code === 'string' && PHOTO_PAY_CODES.includes(body.code)
+        : confirmed && stepWasActive && body.newOrder !== true;
     // Set before the answer lands: an answer that already ends the dialogue starts the wait.
-    if (payCode) markConfirmed(true);
+    if (paid) confirmation.pressed();
     try {
-      const next = await apply(await spec.send(body, options.photo));
+      const answer = await spec.send(body, options.photo);
+      if (paid) confirmation.answered();
+      const next = await apply(answer);
       options.then?.();
-      const confirmed = 'confirm' in body && body.confirm === true;
-      if (spec.key === 'music' && confirmed && stepWasActive && !next.active && awaitedRef.current === null) {
+      if (spec.key === 'music' && paid && !next.active && awaitedRef.current === null) {
         beginSongWait(orderIds(next));
       }
       return 'sent';
     } catch (failure) {
-      if (payCode) markConfirmed(false);
+      // A paid answer that was lost is settled by the next state read (see the waits).
+      if (paid && mayHaveGoneThrough(failure)) confirmation.lost(before ? orderIds(before) : []);
+      else if (paid) confirmation.refused();
       if (pending && mayHaveGoneThrough(failure)) {
         // The order may have been made: it is not sent again until a read says it was not.
         keepUnsure(spec.key, pending);
