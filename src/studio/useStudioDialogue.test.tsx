@@ -38,6 +38,24 @@ const dialogue = (over: Json = {}): Json => ({
   ...over,
 });
 
+/** The photo's last step: its run, at a price, confirmed by an option. */
+const photoConfirmStep = (over: Json = {}): Json =>
+  dialogue({
+    active: step({
+      step: 'CONFIRM',
+      seq: 5,
+      chargeRub: 39,
+      screen: {
+        text: 'Запускаем?',
+        options: [
+          { code: 'cf:yes', label: 'Да' },
+          { code: 'cf:no', label: 'Нет' },
+        ],
+      },
+    }),
+    ...over,
+  });
+
 const probe = {} as { d: StudioDialogue };
 
 function studioRoute(spec: StudioSpec) {
@@ -475,21 +493,7 @@ describe('a paid confirmation whose answer was lost', () => {
     photo: {
       spec: PHOTO_STUDIO,
       route: 'atelier',
-      live: () =>
-        dialogue({
-          active: step({
-            step: 'CONFIRM',
-            seq: 5,
-            chargeRub: 39,
-            screen: {
-              text: 'Запускаем?',
-              options: [
-                { code: 'cf:yes', label: 'Да' },
-                { code: 'cf:no', label: 'Нет' },
-              ],
-            },
-          }),
-        }),
+      live: () => photoConfirmStep(),
       confirm: () => probe.d.answerCode('cf:yes'),
     },
   };
@@ -656,22 +660,7 @@ describe('the photo wait', () => {
     svc = serve('atelier');
   });
 
-  const live = (over: Json = {}) =>
-    dialogue({
-      active: step({
-        step: 'CONFIRM',
-        seq: 5,
-        chargeRub: 39,
-        screen: {
-          text: 'Запускаем?',
-          options: [
-            { code: 'cf:yes', label: 'Да' },
-            { code: 'cf:no', label: 'Нет' },
-          ],
-        },
-      }),
-      ...over,
-    });
+  const live = photoConfirmStep;
 
   test('begins only after a confirmed run, with the feed note; "Новая съёмка" leaves it', async () => {
     svc.state = live();
