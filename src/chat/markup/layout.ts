@@ -136,9 +136,15 @@ export function inlineIndex(entities: readonly TextEntity[], size: number): Inli
   const count = from.length;
 
   // Every begin and end as one event: an even number 2i is the i-th entity's begin, 2i + 1 its end.
-  const events = Array.from({ length: count * 2 }, (_, i) => i);
+  // Sorted by point, and at one point in event order, as numbers: the point times the count of
+  // events, plus the event (exact: the product stays far below 2^53).
   const at = (event: number) => (event & 1 ? to[event >> 1] : from[event >> 1]);
-  events.sort((x, y) => at(x) - at(y));
+  const span = count * 2;
+  const keys = new Float64Array(span);
+  for (let event = 0; event < span; event += 1) keys[event] = at(event) * span + event;
+  keys.sort();
+  const events = new Uint32Array(span);
+  for (let i = 0; i < span; i += 1) events[i] = keys[i] % span;
 
   const counts = [0, 0, 0, 0];
   const alive = new Uint8Array(count);
@@ -249,7 +255,16 @@ function stretchAt(index: InlineIndex, position: number): number {
 }
 
 function runOf(codePoints: CodePoints, from: number, to: number, looks: Looks): Run {
-  return { from, to, text: sliceOf(codePoints, from, to), ...looks };
+  return {
+    from,
+    to,
+    text: sliceOf(codePoints, from, to),
+    bold: looks.bold,
+    italic: looks.italic,
+    mono: looks.mono,
+    link: looks.link,
+    href: looks.href,
+  };
 }
 
 /** The runs of one paragraph from `start` to `end`, line feeds at its two ends removed. */
