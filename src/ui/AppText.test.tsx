@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppText } from './AppText';
+import { AppText, SHOWN_TEXT_MAX } from './AppText';
 import type { TextVariant } from './AppText';
 import { darkPalette } from './theme';
 
@@ -109,4 +109,32 @@ test('other text properties pass through, nested texts included', () => {
   expect(screen.getByRole('header').props.numberOfLines).toBe(2);
   fireEvent.press(screen.getByRole('link'));
   expect(onPress).toHaveBeenCalled();
+});
+
+describe('a text longer than any screen holds', () => {
+  const shown = (id: string) => screen.getByTestId(id).props.children;
+
+  test.each([
+    ['at the limit, whole', 'ж'.repeat(SHOWN_TEXT_MAX), 'ж'.repeat(SHOWN_TEXT_MAX)],
+    ['a megabyte, cut', 'ж'.repeat(1_000_000), `${'ж'.repeat(SHOWN_TEXT_MAX)}…`],
+    ['cut before half of a pair', `${'ж'.repeat(SHOWN_TEXT_MAX - 1)}😀😀`, `${'ж'.repeat(SHOWN_TEXT_MAX - 1)}…`],
+  ])('%s', (_case, text, expected) => {
+    render(<AppText testID="t">{text}</AppText>);
+    expect(shown('t')).toBe(expected);
+  });
+
+  test('among other children only the long texts are cut', () => {
+    const nested = <Text testID="inner">ссылка</Text>;
+    render(
+      <AppText testID="t">
+        {'ж'.repeat(SHOWN_TEXT_MAX + 5)}
+        {nested}
+        {42}
+      </AppText>,
+    );
+    const [text, inner, number] = shown('t');
+    expect(text).toBe(`${'ж'.repeat(SHOWN_TEXT_MAX)}…`);
+    expect(inner).toBe(nested);
+    expect(number).toBe(42);
+  });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
@@ -30,8 +31,36 @@ export function fontScaleCap(asked?: number | null): number {
   return typeof asked === 'number' && asked >= 1 && asked < MAX_FONT_SCALE ? asked : MAX_FONT_SCALE;
 }
 
+/**
+ * More than any text of a screen holds. A longer one comes from a broken answer, and laying all
+ * of it out would hold the screen up for seconds: it shows cut, with "…".
+ */
+export const SHOWN_TEXT_MAX = 20000;
+
+function cutLong(text: string): string {
+  if (text.length <= SHOWN_TEXT_MAX) return text;
+  const head = text.slice(0, SHOWN_TEXT_MAX);
+  // Never half of a surrogate pair at the cut.
+  return `${/[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head}…`;
+}
+
+function shownChildren(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return cutLong(children);
+  return Array.isArray(children)
+    ? children.map((child: ReactNode) => (typeof child === 'string' ? cutLong(child) : child))
+    : children;
+}
+
 /** The one text component of the app. */
-export function AppText({ variant = 'body', color, center, style, maxFontSizeMultiplier, ...rest }: AppTextProps) {
+export function AppText({
+  variant = 'body',
+  color,
+  center,
+  style,
+  maxFontSizeMultiplier,
+  children,
+  ...rest
+}: AppTextProps) {
   const s = useStyles();
   return (
     <Text
@@ -39,6 +68,8 @@ export function AppText({ variant = 'body', color, center, style, maxFontSizeMul
       allowFontScaling
       maxFontSizeMultiplier={fontScaleCap(maxFontSizeMultiplier)}
       style={[s[variant] ?? s.body, color ? { color } : null, center ? s.center : null, style]}
-    />
+    >
+      {shownChildren(children)}
+    </Text>
   );
 }
