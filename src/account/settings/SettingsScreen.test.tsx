@@ -53,6 +53,23 @@ afterEach(() => {
 });
 
 const ALL = { chatInstruction: true, chatSpeech: true, push: true, notices: true, accountDelete: true, support: true };
+/** Every row a signed-in user can meet, in order: what every feature switched on shows. */
+const EVERY_ROW = [
+  'assistant',
+  'notifications',
+  'account',
+  'app',
+  'more',
+  'leave',
+  'instruction',
+  'voice',
+  'marketing-row',
+  'subscription',
+  'delete',
+  'idea',
+  'id',
+  'signout',
+];
 
 const open = async () => {
   renderAccount(
@@ -94,48 +111,8 @@ describe('which rows show', () => {
       ],
     ],
     [true, null, true, ['account', 'app', 'more', 'leave', 'subscription', 'id', 'signout']],
-    [
-      true,
-      { features: { ...ALL, push: 'yes' } },
-      true,
-      [
-        'assistant',
-        'notifications',
-        'account',
-        'app',
-        'more',
-        'leave',
-        'instruction',
-        'voice',
-        'marketing-row',
-        'subscription',
-        'delete',
-        'idea',
-        'id',
-        'signout',
-      ],
-    ],
-    [
-      true,
-      { features: ALL },
-      false,
-      [
-        'assistant',
-        'notifications',
-        'account',
-        'app',
-        'more',
-        'leave',
-        'instruction',
-        'voice',
-        'marketing-row',
-        'subscription',
-        'delete',
-        'idea',
-        'id',
-        'signout',
-      ],
-    ],
+    [true, { features: { ...ALL, push: 'yes' } }, true, EVERY_ROW],
+    [true, { features: ALL }, false, EVERY_ROW],
     [
       true,
       { features: { push: true, notices: 1 } },
