@@ -7,6 +7,8 @@ import { groupOrders } from '../src/core/works/grouping';
 
 const DELIVERIES = 10000;
 const WARM_UP_RUNS = 5;
+const QUIET_RUNS = 3;
+const MAX_WARM_UP_RUNS = 200;
 const MEASURED_RUNS = 21;
 const START = Date.parse('2025-01-01T00:00:00.000Z');
 
@@ -45,7 +47,14 @@ function generatedFeed(count: number): Delivery[] {
 const feed = generatedFeed(DELIVERIES);
 
 let works = 0;
-for (let run = 0; run < WARM_UP_RUNS; run++) works = groupOrders(feed).length;
+// Warmed up until the runs stop faulting in fresh memory: the heap's young generation grows to
+// its size over the first dozen runs, a cost of the process's start and not of the grouping.
+const faults = () => process.resourceUsage().minorPageFault;
+for (let run = 0, quiet = 0; run < WARM_UP_RUNS || (quiet < QUIET_RUNS && run < MAX_WARM_UP_RUNS); run++) {
+  const before = faults();
+  works = groupOrders(feed).length;
+  quiet = faults() === before ? quiet + 1 : 0;
+}
 
 const times: number[] = [];
 for (let run = 0; run < MEASURED_RUNS; run++) {

@@ -162,6 +162,21 @@ describe('groupOrders', () => {
     expect(feed).toEqual(copy);
   });
 
+  it('tells originals by the text’s first letter as the pattern does, for every code unit', () => {
+    // Most texts are told apart before the pattern runs; case folding reaches past а-я (ᲂ is
+    // an о), so every code unit is tried, as the word's first letter and in front of the word.
+    const lead = /^[^a-zа-яё]*(?:было|исходник|оригинал)/i;
+    const misread: string[] = [];
+    for (let code = 0; code < 0x10000; code++) {
+      const unit = String.fromCharCode(code);
+      for (const text of [`${unit}ригинал`, `${unit}сходник`, `${unit} было`]) {
+        const [work] = groupOrders([delivery('a', 0, { text })]);
+        if ((work.originals.length > 0) !== lead.test(text)) misread.push(text);
+      }
+    }
+    expect(misread).toEqual([]);
+  });
+
   describe('reads every time the way the general date parser does', () => {
     // The server's own form is read by hand; month ends, leap days, the clock's end and other
     // forms must land on the same instant, so a delivery exactly one window later (written with

@@ -17,20 +17,21 @@ const MESSAGE_KIND = 'TEXT';
 
 export type WorkKind = 'video' | 'music' | 'photo';
 
+/** A work's lists may be the feed's own (a delivery's files), so neither side changes them. */
 export type Work = {
   /** The first delivery's id; the work screen is opened with it. */
   id: string;
   /** Every delivery's id, in the order met. */
-  ids: string[];
+  ids: readonly string[];
   title: string;
   /** The first delivery's time. */
   createdAt: string;
   kind: WorkKind;
   /** The results, in the order met. */
-  files: ResultFile[];
+  files: readonly ResultFile[];
   /** The user's own pictures that came back with the order ("before" pictures). */
-  originals: ResultFile[];
-  zipUrls: string[];
+  originals: readonly ResultFile[];
+  zipUrls: readonly string[];
   look: DeliveryLook | null;
 };
 
@@ -102,7 +103,41 @@ function hasText(text: string): boolean {
   return false;
 }
 
+/**
+ * Whether a code unit may be a letter of the lead's class. With case folding the class takes a few
+ * more than a-z, а-я and ё, but none below 0x400 other than A-Z.
+ */
+function mayBeLetter(code: number): boolean {
+  return (
+    (code >= 65 && code <= 90) ||
+    (code >= 97 && code <= 122) ||
+    (code >= 0x400 && code <= 0x4ff) ||
+    (code >= 0x1c80 && code <= 0x1c8f)
+  );
+}
+
+/** A letter no lead word begins with: a Latin one, or one of а-я and ё (either case) but б, и, о. */
+function beginsNoLeadWord(code: number): boolean {
+  if ((code >= 65 && code <= 90) || (code >= 97 && code <= 122)) return true;
+  const lower = code >= 0x410 && code <= 0x42f ? code + 0x20 : code === 0x401 ? 0x451 : code;
+  return (
+    ((lower >= 0x430 && lower <= 0x44f) || lower === 0x451) &&
+    lower !== 0x431 && // б
+    lower !== 0x438 && // и
+    lower !== 0x43e // о
+  );
+}
+
 function holdsOriginals(text: string): boolean {
+  // Most texts are ruled out at their first letter, without running the pattern; case folding
+  // makes the rest (ᲂ is an о) the pattern's to decide.
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (mayBeLetter(code)) {
+      if (beginsNoLeadWord(code)) return false;
+      break;
+    }
+  }
   return ORIGINALS_LEAD.test(text);
 }
 
@@ -131,6 +166,10 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + dayOfEra - 719468;
 }
 
+/** The date timeOf read last, as yyyymmdd, and its days from 1970-01-01. */
+let lastDate = NaN;
+let lastDays = 0;
+
 /**
  * Milliseconds of an ISO time, NaN when it cannot be read. The server's own form
  * ("2025-03-01T10:00:00.000Z") is read here directly, several times faster than the general
@@ -157,17 +196,15 @@ function timeOf(value: unknown): number {
     const third = value.charCodeAt(22) - 48;
     const milli = twoDigits(value, 20) * 10 + (third >= 0 && third <= 9 ? third : NaN);
     // NaN fails every comparison, so a stray character also takes the long way.
-    if (
-      month >= 1 &&
-      month <= 12 &&
-      day >= 1 &&
-      day <= daysInMonth(year, month) &&
-      hour <= 23 &&
-      minute <= 59 &&
-      second <= 59 &&
-      milli >= 0
-    ) {
-      return ((daysFromCivil(year, month, day) * 24 + hour) * 60 + minute) * 60000 + second * 1000 + milli;
+    if (hour <= 23 && minute <= 59 && second <= 59 && milli >= 0) {
+      const date = year * 10000 + month * 100 + day;
+      // A feed runs through a few dates many times over: the last one is kept counted.
+      if (date !== lastDate) {
+        if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month))) return Date.parse(value);
+        lastDate = date;
+        lastDays = daysFromCivil(year, month, day);
+      }
+      return ((lastDays * 24 + hour) * 60 + minute) * 60000 + second * 1000 + milli;
     }
   }
   return Date.parse(value);
@@ -208,34 +245,55 @@ export function titleOf(text: string | null | undefined): string {
   }
 }
 
+const VIDEO = 'video/';
+const AUDIO = 'audio/';
+
+/** Whether a type begins with a prefix such as "video/": compared in place, as this runs per file. */
+function isMimeOf(mime: string, prefix: string): boolean {
+  if (mime.length < prefix.length) return false;
+  for (let i = 0; i < prefix.length; i++) if (mime.charCodeAt(i) !== prefix.charCodeAt(i)) return false;
+  return true;
+}
+
 /** "video" when any file is a video, else "music" when any is audio, else "photo". */
 export function kindOf(files: readonly ResultFile[]): WorkKind {
   let audio = false;
   for (let i = 0; i < files.length; i++) {
     const mime = mimeOf(files[i]);
-    if (mime.startsWith('video/')) return 'video';
-    if (!audio && mime.startsWith('audio/')) audio = true;
+    if (isMimeOf(mime, VIDEO)) return 'video';
+    if (!audio && isMimeOf(mime, AUDIO)) audio = true;
   }
   return audio ? 'music' : 'photo';
 }
 
-function startWork(delivery: Delivery, text: string, originals: boolean, titled: boolean): Work {
-  return {
-    id: delivery.id,
-    ids: [delivery.id],
-    title: titled ? titleOf(text) : DEFAULT_WORK_TITLE,
-    createdAt: delivery.createdAt,
-    // Settled once the work is complete.
-    kind: 'photo',
-    files: originals ? [] : delivery.files.slice(),
-    originals: originals ? delivery.files.slice() : [],
-    zipUrls: delivery.zipUrl ? [delivery.zipUrl] : [],
-    look: delivery.look ?? null,
-  };
-}
+/**
+ * One list of the work being gathered. The entries wait in a buffer that every work reuses and
+ * are copied out once, at their number, when the work closes; a list that a single delivery
+ * brought whole is handed on as it is.
+ */
+class Gathered<T> {
+  private readonly buffer: T[] = [];
+  private count = 0;
+  /** The list that brought every entry so far, while only one has. */
+  private whole: readonly T[] | null = null;
 
-function append(to: ResultFile[], files: readonly ResultFile[]): void {
-  for (let i = 0; i < files.length; i++) to.push(files[i]);
+  add(item: T): void {
+    this.buffer[this.count++] = item;
+    this.whole = null;
+  }
+
+  addAll(list: readonly T[]): void {
+    this.whole = this.count === 0 ? list : null;
+    for (let i = 0; i < list.length; i++) this.buffer[this.count++] = list[i];
+  }
+
+  take(): readonly T[] {
+    const count = this.count;
+    const list = this.whole ?? (count === 0 ? [] : count === 1 ? [this.buffer[0]] : this.buffer.slice(0, count));
+    this.count = 0;
+    this.whole = null;
+    return list;
+  }
 }
 
 /** Whether a delivery at `time` joins a work begun at `workTime`. */
@@ -250,49 +308,88 @@ function withinWindow(workTime: number, time: number): boolean {
 /** A song's title given by the server: the first audio file's that is not blank. */
 function songTitleOf(files: readonly ResultFile[]): string {
   for (const file of files) {
-    if (!mimeOf(file).startsWith('audio/') || typeof file.title !== 'string') continue;
-    const title = file.title.trim();
-    if (title !== '') return title;
+    if (!isMimeOf(mimeOf(file), AUDIO) || typeof file.title !== 'string') continue;
+    const title = file.title;
+    // Most titles have nothing to trim, and trimming is a call.
+    if (title !== '' && !isBlank(title.charCodeAt(0)) && !isBlank(title.charCodeAt(title.length - 1))) return title;
+    const trimmed = title.trim();
+    if (trimmed !== '') return trimmed;
   }
   return '';
 }
 
-function finish(work: Work): void {
-  work.kind = kindOf(work.files.length > 0 ? work.files : work.originals);
-  if (work.kind === 'music') work.title = songTitleOf(work.files) || work.title;
+/**
+ * The work being gathered. Only the latest work is ever joined (an earlier one is closed for
+ * good), so the work is made only when it closes, each list at its length: a list grown in place
+ * takes room for seventeen entries to hold two, and a long feed's grouping is mostly allocation.
+ */
+class OpenWork {
+  first: Delivery | null = null;
+  time = NaN;
+  title = DEFAULT_WORK_TITLE;
+  /** Whether the title came from a delivery's text. */
+  titled = false;
+  look: DeliveryLook | null = null;
+  readonly ids = new Gathered<string>();
+  readonly files = new Gathered<ResultFile>();
+  readonly originals = new Gathered<ResultFile>();
+  readonly zipUrls = new Gathered<string>();
+
+  start(delivery: Delivery, time: number): void {
+    this.first = delivery;
+    this.time = time;
+    this.title = DEFAULT_WORK_TITLE;
+    this.titled = false;
+    this.look = delivery.look ?? null;
+  }
+
+  join(delivery: Delivery, text: string, originals: boolean): void {
+    this.ids.add(delivery.id);
+    (originals ? this.originals : this.files).addAll(delivery.files);
+    if (delivery.zipUrl) this.zipUrls.add(delivery.zipUrl);
+    if (!this.look && delivery.look) this.look = delivery.look;
+    if (!this.titled && !originals && hasText(text)) {
+      this.title = titleOf(text);
+      this.titled = true;
+    }
+  }
+
+  close(): Work {
+    const first = this.first as Delivery;
+    const files = this.files.take();
+    const originals = this.originals.take();
+    const kind = kindOf(files.length > 0 ? files : originals);
+    this.first = null;
+    return {
+      id: first.id,
+      ids: this.ids.take(),
+      title: (kind === 'music' && songTitleOf(files)) || this.title,
+      createdAt: first.createdAt,
+      kind,
+      files,
+      originals,
+      zipUrls: this.zipUrls.take(),
+      look: this.look,
+    };
+  }
 }
 
 /** The feed's deliveries (in the server's order) as works, in the order the works began. */
 export function groupOrders(deliveries: readonly Delivery[]): Work[] {
   const works: Work[] = [];
-  // Only the latest work is ever joined (an earlier one is closed for good), so only its start
-  // time and whether its title came from a text need keeping.
-  let latest: Work | null = null;
-  let latestTime = NaN;
-  let latestTitled = false;
+  const open = new OpenWork();
   for (const delivery of deliveries) {
     if (!delivery || delivery.kind === MESSAGE_KIND || delivery.deleted) continue;
     if (!Array.isArray(delivery.files) || delivery.files.length === 0) continue;
     const text = textOf(delivery);
-    const originals = holdsOriginals(text);
     const time = timeOf(delivery.createdAt);
-    if (latest && withinWindow(latestTime, time)) {
-      latest.ids.push(delivery.id);
-      append(originals ? latest.originals : latest.files, delivery.files);
-      if (delivery.zipUrl) latest.zipUrls.push(delivery.zipUrl);
-      if (!latest.look && delivery.look) latest.look = delivery.look;
-      if (!latestTitled && !originals && hasText(text)) {
-        latest.title = titleOf(text);
-        latestTitled = true;
-      }
-    } else {
-      latestTitled = !originals && hasText(text);
-      latest = startWork(delivery, text, originals, latestTitled);
-      latestTime = time;
-      works.push(latest);
+    if (!open.first || !withinWindow(open.time, time)) {
+      if (open.first) works.push(open.close());
+      open.start(delivery, time);
     }
+    open.join(delivery, text, holdsOriginals(text));
   }
-  for (const work of works) finish(work);
+  if (open.first) works.push(open.close());
   return works;
 }
 
