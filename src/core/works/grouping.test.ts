@@ -171,7 +171,7 @@ describe('groupOrders', () => {
       const unit = String.fromCharCode(code);
       for (const text of [`${unit}ригинал`, `${unit}сходник`, `${unit} было`]) {
         const [work] = groupOrders([delivery('a', 0, { text })]);
-        if ((work.originals.length > 0) !== lead.test(text)) misread.push(text);
+        if (work.originals.length > 0 !== lead.test(text)) misread.push(text);
       }
     }
     expect(misread).toEqual([]);
