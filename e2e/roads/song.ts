@@ -93,17 +93,24 @@ async function toPlaylist(c: RoadCtx) {
   await expect.poll(async () => (await playlists(c)).map((p) => `${p.title}: ${p.count}`)).toEqual(['Для мамы: 1']);
 }
 
+/**
+ * The song's card on the works tab, tapped once the tab's reads are in: the row of an open song
+ * dialogue can come in above the works a moment after them, and would take a tap aimed at the card.
+ */
+async function openWork(c: RoadCtx, title: string) {
+  await openApp(c.page, '/works');
+  await c.page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  await c.page
+    .getByRole('button', { name: new RegExp(`^${title}, сегодня`) })
+    .first()
+    .click();
+}
+
 /** The song on the works tab and on its own screen, played from there. */
 async function theWork(c: RoadCtx) {
   const { page } = c;
   const [order] = (await studioBooks(c)).orders.music;
-  if (!(await showing(page, 'work-title'))) {
-    await openApp(page, '/works');
-    await page
-      .getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) })
-      .first()
-      .click();
-  }
+  if (!(await showing(page, 'work-title'))) await openWork(c, order.title);
   await expect(page.getByTestId('work-title')).toHaveText(order.title);
   await page.getByRole('button', { name: /^Вариант 1\. .*Слушать$/ }).click();
   await expect(page.getByTestId('screen-work').getByTestId('now-playing-title')).toHaveText('Вариант 1');
@@ -135,13 +142,7 @@ type Shared = { title?: string; url?: string }[];
 async function saveAndShare(c: RoadCtx) {
   const { page } = c;
   const [order] = (await studioBooks(c)).orders.music;
-  if (!(await showing(page, 'work-song-actions-0'))) {
-    await openApp(page, '/works');
-    await page
-      .getByRole('button', { name: new RegExp(`^${order.title}, сегодня`) })
-      .first()
-      .click();
-  }
+  if (!(await showing(page, 'work-song-actions-0'))) await openWork(c, order.title);
   const save = page.getByTestId('work-song-actions-0-save');
   if ((await save.innerText()) !== 'Сохранено') {
     const download = page.waitForEvent('download');
