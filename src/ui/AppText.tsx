@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
+import { headOf } from '@/core/textCut';
+
 import { DISPLAY_FONT, MAX_FONT_SCALE, fontSize, makeStyles } from './theme';
 
 export type TextVariant = 'display' | 'title' | 'h2' | 'body' | 'label' | 'small' | 'muted';
@@ -38,10 +40,7 @@ export function fontScaleCap(asked?: number | null): number {
 export const SHOWN_TEXT_MAX = 20000;
 
 function cutLong(text: string): string {
-  if (text.length <= SHOWN_TEXT_MAX) return text;
-  const head = text.slice(0, SHOWN_TEXT_MAX);
-  // Never half of a surrogate pair at the cut.
-  return `${/[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head}…`;
+  return text.length <= SHOWN_TEXT_MAX ? text : `${headOf(text, SHOWN_TEXT_MAX)}…`;
 }
 
 function shownChildren(children: ReactNode): ReactNode {

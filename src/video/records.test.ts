@@ -1,4 +1,6 @@
-import { cutText, readVideoState, readVideoTracks, VIDEO_LABEL_MAX, VIDEO_TEXT_MAX } from './records';
+import { cutText } from '@/core/textCut';
+
+import { readVideoState, readVideoTracks, VIDEO_LABEL_MAX, VIDEO_TEXT_MAX } from './records';
 
 // A broken or hostile answer must not hand the screen a text it cannot lay out.
 

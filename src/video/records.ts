@@ -1,3 +1,5 @@
+import { cutText } from '@/core/textCut';
+
 import type { VideoCost, VideoMode, VideoParams } from './catalogue';
 
 // The video studio's records as the server sends them with a thread's state.
@@ -100,18 +102,6 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(
 export const VIDEO_TEXT_MAX = 4000;
 /** The most characters kept of a name, a title or a settings line. */
 export const VIDEO_LABEL_MAX = 200;
-
-/**
- * A text cut to `max` characters with an ellipsis; anything but a text is left as it came. A
- * screen lays out every character it is given, and one huge text freezes it.
- */
-export function cutText<T>(value: T, max: number): T {
-  if (typeof value !== 'string' || value.length <= max) return value;
-  let cut = value.slice(0, max - 1);
-  // Never half of a surrogate pair.
-  if (/[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
-  return `${cut}…` as T;
-}
 
 type Limits<T> = Partial<Record<keyof T, number>>;
 

@@ -7,6 +7,7 @@ import { type ChatInstructionChange, getChatInstruction, saveChatInstruction } f
 import { INSTRUCTION_KEY } from '@/core/queries/keys';
 import type { ChatInstruction } from '@/core/records/chat';
 import { useAuth } from '@/core/session';
+import { cutText } from '@/core/textCut';
 import { ScreenHeader } from '@/shell/ScreenHeader';
 import { AppText } from '@/ui/AppText';
 import { ErrorState, Spinner, TextField, useBottomSpace } from '@/ui/controls';
@@ -15,7 +16,7 @@ import { Icon } from '@/ui/icons';
 import { kit, makeStyles, radius, space, useTheme } from '@/ui/theme';
 
 import { SignedInOnly } from '../SignedInOnly';
-import { canAddTemplate, insertTemplate, instructionView, phraseShown } from './instructionText';
+import { canAddTemplate, insertTemplate, instructionView } from './instructionText';
 
 // The standing instruction to the chat's models, and the ready phrases that go into it. The
 // server keeps both; the screen holds only the text being edited.
@@ -174,38 +175,43 @@ function Editor({ record }: { record: ChatInstruction }) {
         </View>
         {templates.length > 0 ? (
           <View style={s.list}>
-            {templates.map((template, i) => (
-              <View key={template} style={[s.row, i > 0 ? s.divider : null]}>
-                {editing ? (
-                  <>
-                    <AppText style={s.rowText}>{phraseShown(template, limit)}</AppText>
+            {templates.map((template, i) => {
+              const shown = cutText(template, limit);
+              return (
+                <View key={template} style={[s.row, i > 0 ? s.divider : null]}>
+                  {editing ? (
+                    <>
+                      <AppText style={s.rowText}>{shown}</AppText>
+                      <Pressable
+                        onPress={() =>
+                          void save({ templates: templates.filter((t) => t !== template) }, 'Шаблон убран')
+                        }
+                        disabled={busy}
+                        hitSlop={space[2]}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Убрать шаблон: ${shown}`}
+                        testID={`instruction-remove-${i}`}
+                      >
+                        <Icon name="close" size={20} color={c.danger} />
+                      </Pressable>
+                    </>
+                  ) : (
                     <Pressable
-                      onPress={() => void save({ templates: templates.filter((t) => t !== template) }, 'Шаблон убран')}
-                      disabled={busy}
-                      hitSlop={space[2]}
+                      style={s.rowText}
+                      onPress={() => {
+                        void selectionAsync();
+                        setEdited(insertTemplate(text, template, limit));
+                      }}
                       accessibilityRole="button"
-                      accessibilityLabel={`Убрать шаблон: ${phraseShown(template, limit)}`}
-                      testID={`instruction-remove-${i}`}
+                      accessibilityLabel={`Вставить: ${shown}`}
+                      testID={`instruction-template-${i}`}
                     >
-                      <Icon name="close" size={20} color={c.danger} />
+                      <AppText>{shown}</AppText>
                     </Pressable>
-                  </>
-                ) : (
-                  <Pressable
-                    style={s.rowText}
-                    onPress={() => {
-                      void selectionAsync();
-                      setEdited(insertTemplate(text, template, limit));
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Вставить: ${phraseShown(template, limit)}`}
-                    testID={`instruction-template-${i}`}
-                  >
-                    <AppText>{phraseShown(template, limit)}</AppText>
-                  </Pressable>
-                )}
-              </View>
-            ))}
+                  )}
+                </View>
+              );
+            })}
           </View>
         ) : null}
         {editing ? (

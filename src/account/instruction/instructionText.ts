@@ -1,5 +1,6 @@
 import type { ChatInstruction } from '@/core/records/chat';
 import { DEFAULT_INSTRUCTION_MAX_CHARS } from '@/core/records/chat';
+import { headOf } from '@/core/textCut';
 
 // The instruction's limit, what the screen takes from the record, and what inserting a ready
 // phrase does to the field.
@@ -27,22 +28,7 @@ export function instructionView(record: ChatInstruction): InstructionView {
   const templates = Array.isArray(record.templates)
     ? record.templates.filter((t): t is string => typeof t === 'string' && t !== '')
     : [];
-  return { limit, saved, field: cut(saved, limit), templates };
-}
-
-/** Never half of a surrogate pair at the cut. */
-function cut(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const head = text.slice(0, max);
-  return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
-}
-
-/**
- * A phrase as its row shows it: no more than the field could take of it, so an overlong one
- * never lays out every character it holds.
- */
-export function phraseShown(template: string, limit: number): string {
-  return template.length > limit ? `${cut(template, limit - 1)}…` : template;
+  return { limit, saved, field: headOf(saved, limit), templates };
 }
 
 /** The field's text with a phrase added on a line of its own, cut to the limit. */

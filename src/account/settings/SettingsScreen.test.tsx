@@ -63,6 +63,7 @@ const EVERY_ROW = [
   'leave',
   'instruction',
   'voice',
+  'push',
   'marketing-row',
   'subscription',
   'delete',
@@ -70,6 +71,8 @@ const EVERY_ROW = [
   'id',
   'signout',
 ];
+/** The same without the push row: a build without push, or a switch that is not a plain true. */
+const EVERY_ROW_BUT_PUSH = EVERY_ROW.filter((row) => row !== 'push');
 
 const open = async () => {
   renderAccount(
@@ -88,31 +91,10 @@ describe('which rows show', () => {
   // signed in, the configuration (null: not read yet), push built in, what shows
   test.each([
     [false, { features: ALL }, true, ['app']],
-    [
-      true,
-      { features: ALL },
-      true,
-      [
-        'assistant',
-        'notifications',
-        'account',
-        'app',
-        'more',
-        'leave',
-        'instruction',
-        'voice',
-        'push',
-        'marketing-row',
-        'subscription',
-        'delete',
-        'idea',
-        'id',
-        'signout',
-      ],
-    ],
+    [true, { features: ALL }, true, EVERY_ROW],
     [true, null, true, ['account', 'app', 'more', 'leave', 'subscription', 'id', 'signout']],
-    [true, { features: { ...ALL, push: 'yes' } }, true, EVERY_ROW],
-    [true, { features: ALL }, false, EVERY_ROW],
+    [true, { features: { ...ALL, push: 'yes' } }, true, EVERY_ROW_BUT_PUSH],
+    [true, { features: ALL }, false, EVERY_ROW_BUT_PUSH],
     [
       true,
       { features: { push: true, notices: 1 } },
